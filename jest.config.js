@@ -1,0 +1,18 @@
+// Dates are German and local; tests pin the zone so day boundaries are reproducible.
+process.env.TZ = 'Europe/Berlin';
+
+const expoPreset = require('jest-expo/jest-preset');
+
+const [expoModules, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  // react-redux ships its react-native build as ESM.
+  transformIgnorePatterns: [
+    expoModules.replace('(?!(', '(?!(react-redux|redux-persist|'),
+    ...otherIgnores,
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/tools/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/tools/realtime-peer/node_modules'],
+};

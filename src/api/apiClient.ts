@@ -1,0 +1,108 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import {
+  handlePermissionRejection,
+  logoutWithoutRequest,
+  setMaintenance,
+} from '../actions/sessionActions';
+import type { AppDispatch, RootState } from '../store/types';
+import { failureOf } from './failure';
+import { tokenStorage } from './tokenStorage';
+
+export const DEFAULT_HEADERS = {
+  Accept: 'application/json',
+  'X-Client-Name': 'Quillmark App',
+  'X-Client-Version': 'v2',
+  'Access-Control-Allow-Headers': 'sentry-trace',
+} as const;
+
+interface StoreLike {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+}
+
+let store: StoreLike | null = null;
+
+/** Hands the store to the answer rules; called once at start-up. */
+export function injectStore(given: StoreLike): void {
+  store = given;
+}
+
+/** Raised before sending when no workspace is stored: the request never leaves. */
+export class NoWorkspaceError extends Error {
+  constructor() {
+    super('No workspace is stored');
+    this.name = 'NoWorkspaceError';
+  }
+}
+
+function isMultipart(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+async function prepare(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  const token = await tokenStorage.readToken();
+  const workspace = await tokenStorage.readWorkspace();
+  const workspaceDomain = await tokenStorage.readWorkspaceDomain();
+  if (!workspace || !workspaceDomain) throw new NoWorkspaceError();
+  config.baseURL = `https://${workspace}${workspaceDomain}/api/v1/`;
+  const headers = AxiosHeaders.from(config.headers);
+  if (token) headers.set('Authorization', `Bearer ${token}`);
+  else headers.delete('Authorization');
+  if (isMultipart(config.data)) {
+    headers.set('Accept', '');
+    headers.set('Content-Type', 'multipart/form-data');
+  }
+  config.headers = headers;
+  return config;
+}
+
+function applyAnswerRules(error: unknown): void {
+  const answer = failureOf(error);
+  if (!answer || !store) return;
+  if (answer.status === 401 || answer.status === 429) {
+    store.dispatch(logoutWithoutRequest());
+  } else if (answer.status === 503) {
+    store.dispatch(setMaintenance(true));
+  } else if (answer.status === 403) {
+    store.dispatch(handlePermissionRejection(answer));
+  }
+}
+
+function createClient(): AxiosInstance {
+  const client = axios.create({ headers: { ...DEFAULT_HEADERS } });
+  client.interceptors.request.use(prepare);
+  client.interceptors.response.use(
+    (answer) => {
+      if (store?.getState().app.isInMaintenanceMode) store.dispatch(setMaintenance(false));
+      return answer;
+    },
+    (error: unknown) => {
+      if (error instanceof AxiosError || error instanceof Error) applyAnswerRules(error);
+      return Promise.reject(error);
+    },
+  );
+  return client;
+}
+
+const client = createClient();
+
+type Options = {
+  params?: Record<string, unknown>;
+  data?: unknown;
+  onUploadProgress?: (e: { loaded: number; total?: number }) => void;
+};
+
+export const apiClient = {
+  get: <T = unknown>(url: string, options?: Options) => client.get<T>(url, options),
+  post: <T = unknown>(url: string, data?: unknown, options?: Options) =>
+    client.post<T>(url, data, options),
+  patch: <T = unknown>(url: string, data?: unknown) => client.patch<T>(url, data),
+  delete: <T = unknown>(url: string, options?: Options) => client.delete<T>(url, options),
+  head: <T = unknown>(url: string) => client.head<T>(url),
+};

@@ -1,0 +1,46 @@
+import { isAxiosError } from 'axios';
+
+/**
+ * A failed request as the app keeps it: the answer's status and body only. The HTTP
+ * client's own error carries the request headers, the bearer token among them, and
+ * failures end up in persisted slices.
+ */
+export interface ApiFailure {
+  status: number;
+  data: unknown;
+}
+
+/** A successful answer in the same plain form, for calls that resolve with the answer. */
+export interface ApiAnswer<T = unknown> {
+  status: number;
+  data: T;
+}
+
+/** The HTTP answer carried by a transport failure; undefined when none came. */
+export function failureOf(error: unknown): ApiFailure | undefined {
+  if (isAxiosError(error) && error.response) {
+    return { status: error.response.status, data: error.response.data };
+  }
+  return undefined;
+}
+
+interface ResponseLike<T> {
+  status: number;
+  data: T;
+}
+
+/** Resolves with the answer body; rejects with `ApiFailure` or nothing. */
+export function body<T>(request: Promise<ResponseLike<T>>): Promise<T> {
+  return request.then(
+    (answer) => answer.data,
+    (error: unknown) => Promise.reject(failureOf(error)),
+  );
+}
+
+/** Resolves with the whole answer as `ApiAnswer`; rejects like `body`. */
+export function answer<T>(request: Promise<ResponseLike<T>>): Promise<ApiAnswer<T>> {
+  return request.then(
+    ({ status, data }) => ({ status, data }),
+    (error: unknown) => Promise.reject(failureOf(error)),
+  );
+}

@@ -1,0 +1,5 @@
+export const appRestart = {
+  restart(): void {
+    window.location.reload();
+  },
+};

@@ -1,0 +1,5 @@
+// Browsers have no splash screen.
+export const splashScreen = {
+  keepVisible(): void {},
+  hide(): void {},
+};

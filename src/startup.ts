@@ -1,0 +1,14 @@
+import { injectStore } from './api/apiClient';
+import { consoleOutput } from './platform/consoleOutput';
+import { crashReporting } from './platform/crashReporting';
+import { splashScreen } from './platform/splashScreen';
+import { configureStore } from './store/configureStore';
+
+// Start-up, once per process and in this order: crash reporting first so it sees
+// everything below; the HTTP client is created when apiClient is first imported.
+crashReporting.init();
+splashScreen.keepVisible();
+consoleOutput.silence();
+
+export const { store, persistor } = configureStore();
+injectStore(store);

@@ -1,0 +1,99 @@
+import type { UnknownAction } from 'redux';
+
+import type { Action } from '../types';
+import {
+  type AuthState,
+  authTypes,
+  LOGIN_CHECK_CREDENTIALS,
+  LOGIN_TOO_MANY_ATTEMPTS,
+  type SetWorkspacePayload,
+} from './types';
+
+export const defaultState: AuthState = {
+  accessToken: null,
+  checkWorkspace: false,
+  loggedIn: false,
+  loginError: null,
+  onLogin: false,
+  permissionRejection: null,
+  workspace: null,
+  workspaceDomain: null,
+  workspaceId: null,
+  workspaceName: null,
+  workspaceInvalidMessage: null,
+};
+
+function messageOf(answer: unknown): string | null {
+  const message = (answer as { data?: { message?: unknown } } | null | undefined)?.data?.message;
+  return typeof message === 'string' ? message : null;
+}
+
+export function authentificationReducer(
+  state: AuthState = defaultState,
+  action: UnknownAction,
+): AuthState {
+  const { payload } = action as Action;
+  switch (action.type) {
+    case authTypes.CLEAN_WORKSPACE_ERROR:
+      return { ...state, checkWorkspace: false, loginError: null, workspaceInvalidMessage: null };
+    case authTypes.LOGIN: {
+      const { accessToken } = (payload ?? {}) as { accessToken?: string | null };
+      return {
+        ...state,
+        accessToken: accessToken ?? null,
+        loginError: null,
+        loggedIn: true,
+        onLogin: false,
+      };
+    }
+    case authTypes.LOGIN_ERROR:
+      return {
+        ...state,
+        loginError: payload === 429 ? LOGIN_TOO_MANY_ATTEMPTS : LOGIN_CHECK_CREDENTIALS,
+        onLogin: false,
+      };
+    case authTypes.LOGOUT:
+      return { ...state, accessToken: null, loggedIn: false };
+    case authTypes.ON_LOGIN:
+      return { ...state, onLogin: true };
+    case authTypes.ON_WORKSPACE_CHECK:
+      return { ...state, checkWorkspace: Boolean(payload) };
+    case authTypes.PERMISSION_REJECTION:
+      return { ...state, permissionRejection: messageOf(payload) };
+    case authTypes.REMOVE_WORKSPACE:
+      return {
+        ...state,
+        workspace: null,
+        workspaceDomain: null,
+        workspaceId: null,
+        workspaceName: null,
+      };
+    case authTypes.RESET_PERMISSION_REJECTION:
+      return { ...state, permissionRejection: null };
+    case authTypes.SET_WORKSPACE: {
+      const p = payload as SetWorkspacePayload;
+      return {
+        ...state,
+        checkWorkspace: false,
+        onLogin: false,
+        workspace: p.workspace,
+        workspaceDomain: p.workspaceDomain,
+        workspaceName: p.workspaceName ?? null,
+        workspaceId: p.id ?? null,
+        workspaceInvalidMessage: null,
+      };
+    }
+    case authTypes.WORKSPACE_NOT_VALID:
+      return {
+        ...state,
+        checkWorkspace: false,
+        workspace: null,
+        workspaceDomain: null,
+        workspaceId: null,
+        workspaceName: null,
+        workspaceInvalidMessage: typeof payload === 'string' ? payload : null,
+      };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,35 @@
+// Root read accessors: each applies its slice's accessor to its slice. Screens use
+// these and never reach into a slice themselves.
+import * as app from './app/selectors';
+import * as auth from './auth/selectors';
+import type { RootState } from './types';
+import * as workspace from './workspace/selectors';
+
+// app
+export const getDeviceToken = (s: RootState) => app.getDeviceToken(s.app);
+export const getHeaderHeight = (s: RootState) => app.getHeaderHeight(s.app);
+export const getReregisterPush = (s: RootState) => app.getReregisterPush(s.app);
+export const hasMigratedToV2 = (s: RootState) => app.hasMigratedToV2(s.app);
+export const hasNotch = (s: RootState) => app.hasNotch(s.app);
+export const hasApprovedRules = (s: RootState) => app.hasApprovedRules(s.app);
+export const isInMaintenanceMode = (s: RootState) => app.isInMaintenanceMode(s.app);
+export const isInSilentMode = (s: RootState) => app.isInSilentMode(s.app);
+export const useBiometricsToUnlock = (s: RootState) => app.useBiometricsToUnlock(s.app);
+
+// auth
+export const getAccessToken = (s: RootState) => auth.getAccessToken(s.auth);
+export const getLoginError = (s: RootState) => auth.getLoginError(s.auth);
+export const getWorkspace = (s: RootState) => auth.getWorkspace(s.auth);
+export const getWorkspaceDomain = (s: RootState) => auth.getWorkspaceDomain(s.auth);
+export const getWorkspaceId = (s: RootState) => auth.getWorkspaceId(s.auth);
+export const getWorkspaceName = (s: RootState) => auth.getWorkspaceName(s.auth);
+export const getWorkspaceInvalidMessage = (s: RootState) => auth.getWorkspaceInvalidMessage(s.auth);
+export const getPermissionError = (s: RootState) => auth.getPermissionError(s.auth);
+export const isOnLogin = (s: RootState) => auth.isOnLogin(s.auth);
+export const isOnWorkspaceCheck = (s: RootState) => auth.isCheckWorkspace(s.auth);
+export const isUserLoggedIn = (s: RootState) => auth.isLoggedIn(s.auth);
+
+// workspace
+export const getConfig = (s: RootState) => workspace.getConfig(s.workspace);
+export const getPlan = (s: RootState) => workspace.getPlan(s.workspace);
+export const getWorkspaceTags = (s: RootState) => workspace.getWorkspaceTags(s.workspace);

@@ -1,0 +1,99 @@
+/**
+ * In-memory stand-ins for native modules that cannot run under jest. They behave (a
+ * value written can be read back) and let a test script outcomes; `resetFakes` runs
+ * before every test.
+ */
+
+export const fakeSecureStore = {
+  entries: new Map<string, string>(),
+  /** Milliseconds each operation takes, to prove ordering under latency. */
+  latency: 0,
+  failNext: false,
+};
+
+export const fakeApplication = {
+  applicationId: 'app.quillmark.mobile' as string | null,
+};
+
+export const fakeDevice = {
+  deviceName: 'Testgerät' as string | null,
+  deviceType: 1 as number,
+};
+
+export const fakeSplash = { hidden: 0, prevented: 0 };
+export const fakeUpdates = { reloads: 0 };
+
+export interface SentryRecord {
+  messages: string[];
+  exceptions: unknown[];
+  tags: Record<string, string>;
+  initOptions: unknown;
+}
+export const fakeSentry: SentryRecord = {
+  messages: [],
+  exceptions: [],
+  tags: {},
+  initOptions: null,
+};
+
+export function resetFakes(): void {
+  fakeSecureStore.entries.clear();
+  fakeSecureStore.latency = 0;
+  fakeSecureStore.failNext = false;
+  fakeApplication.applicationId = 'app.quillmark.mobile';
+  fakeDevice.deviceName = 'Testgerät';
+  fakeDevice.deviceType = 1;
+  fakeSplash.hidden = 0;
+  fakeSplash.prevented = 0;
+  fakeUpdates.reloads = 0;
+  fakeSentry.messages = [];
+  fakeSentry.exceptions = [];
+  fakeSentry.tags = {};
+  fakeSentry.initOptions = null;
+}
+
+function delay(): Promise<void> {
+  const ms = fakeSecureStore.latency;
+  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+}
+
+async function secureOp<T>(op: () => T): Promise<T> {
+  await delay();
+  if (fakeSecureStore.failNext) {
+    fakeSecureStore.failNext = false;
+    throw new Error('Keychain unavailable');
+  }
+  return op();
+}
+
+export const secureStoreModule = {
+  getItemAsync: (key: string) => secureOp(() => fakeSecureStore.entries.get(key) ?? null),
+  setItemAsync: (key: string, value: string) =>
+    secureOp(() => {
+      fakeSecureStore.entries.set(key, value);
+    }),
+  deleteItemAsync: (key: string) =>
+    secureOp(() => {
+      fakeSecureStore.entries.delete(key);
+    }),
+};
+
+export const sentryModule = {
+  init: (options: unknown) => {
+    fakeSentry.initOptions = options;
+  },
+  setTag: (key: string, value: string) => {
+    fakeSentry.tags[key] = value;
+  },
+  captureMessage: (message: string) => {
+    fakeSentry.messages.push(message);
+  },
+  captureException: (error: unknown) => {
+    fakeSentry.exceptions.push(error);
+  },
+  wrap: <T>(component: T) => component,
+  reactNavigationIntegration: () => ({
+    name: 'ReactNavigation',
+    registerNavigationContainer: () => undefined,
+  }),
+};

@@ -1,0 +1,49 @@
+import { resetFakes } from './fakes';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+jest.mock('expo-secure-store', () => require('./fakes').secureStoreModule);
+jest.mock('@sentry/react-native', () => require('./fakes').sentryModule);
+jest.mock('expo-application', () => ({
+  get applicationId() {
+    return require('./fakes').fakeApplication.applicationId;
+  },
+  nativeApplicationVersion: '2.0.0',
+  nativeBuildVersion: '1',
+}));
+jest.mock('expo-device', () => ({
+  get deviceName() {
+    return require('./fakes').fakeDevice.deviceName;
+  },
+  modelName: 'Testmodell',
+  get deviceType() {
+    return require('./fakes').fakeDevice.deviceType;
+  },
+  DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
+}));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: async () => {
+    require('./fakes').fakeSplash.prevented += 1;
+  },
+  hideAsync: async () => {
+    require('./fakes').fakeSplash.hidden += 1;
+  },
+}));
+jest.mock('expo-updates', () => ({
+  reloadAsync: async () => {
+    require('./fakes').fakeUpdates.reloads += 1;
+  },
+}));
+
+beforeEach(() => {
+  resetFakes();
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock').clear();
+});
