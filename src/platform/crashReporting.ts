@@ -49,8 +49,7 @@ export const navigationIntegration = Sentry.reactNavigationIntegration();
 
 export const crashReporting = {
   /** Inactive without a client key: nothing is collected or sent. */
-  init(): void {
-    const dsn = settings.crashReportKey;
+  init(dsn: string | null = settings.crashReportKey): void {
     if (!dsn) return;
     Sentry.init({
       dsn,

@@ -36,6 +36,8 @@ type StoredRecord = Partial<Record<SliceKey, unknown>>;
  */
 async function getStoredState(config: PersistConfig<RootState>): Promise<StoredRecord> {
   const stored = ((await readStoredRecord(config).catch(() => undefined)) ?? {}) as StoredRecord;
+  // Slices that are never persisted start from defaults even if an older record has them.
+  for (const key of NOT_PERSISTED) delete stored[key];
   const token = await secureStore.getItem(ACCESS_TOKEN_KEY).catch(() => null);
   if (!token) return stored;
   const auth = stored.auth && typeof stored.auth === 'object' ? stored.auth : {};

@@ -1,0 +1,72 @@
+/** @jest-environment node */
+import { setWorkspaceData } from '../api/tokenStorage';
+import { recordingStore, settle, until } from '../test/recordingDispatch';
+import { startTestServer, type TestServer } from '../test/testServer';
+import { boot, getAllTags } from './workspaceAction';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  setWorkspaceData(server.workspace);
+});
+
+const bootData = {
+  plan: { name: 'premium', config: { chat: true, journal: true } },
+  notifications: { all: 3, journal: 1, tasks: 0, chat: 2, wiki: 0 },
+  unread_notifications: 3,
+  groups: [{ id: 1, name: 'Team' }],
+  occupations: [{ id: 2, name: 'PTA' }],
+  users: [{ id: 3, name: 'Anna' }],
+};
+
+describe('boot', () => {
+  it('hands the five parts to their slices in order, users last', async () => {
+    server.answer('GET /api/v1/boot', 200, { data: bootData });
+    const store = recordingStore();
+    store.dispatch(boot());
+    await until(() => store.actions.length >= 5);
+    await settle();
+    expect(store.actions).toEqual([
+      { type: 'misc-BOOT', payload: bootData.plan },
+      {
+        type: 'misc-BOOT_NOTIFICATIONS',
+        payload: { notifications: bootData.notifications, unread_notifications: 3 },
+      },
+      { type: 'group-BOOT_GROUPS', payload: bootData.groups },
+      { type: 'misc-BOOT_OCCUPATIONS', payload: bootData.occupations },
+      { type: 'misc-BOOT_USERS', payload: bootData.users },
+    ]);
+    expect(store.getState().workspace).toMatchObject({
+      plan: 'premium',
+      config: bootData.plan.config,
+    });
+  });
+
+  it.each([500, 422])('a failed boot (%i) dispatches nothing', async (status) => {
+    server.answer('GET /api/v1/boot', status, { message: 'Fehler' });
+    const store = recordingStore();
+    store.dispatch(boot());
+    await until(() => server.requests.length === 1);
+    await settle();
+    expect(store.actions).toEqual([]);
+  });
+});
+
+describe('getAllTags', () => {
+  it('replaces the tag list, an empty answer empties it', async () => {
+    const store = recordingStore();
+    server.answer('GET /api/v1/tags', 200, { data: [{ id: 1, name: 'Kasse' }] });
+    store.dispatch(getAllTags());
+    await until(() => store.actions.length === 1);
+    expect(store.getState().workspace.tags).toEqual([{ id: 1, name: 'Kasse' }]);
+
+    server.answer('GET /api/v1/tags', 200, { data: [] });
+    store.dispatch(getAllTags());
+    await until(() => store.actions.length === 2);
+    expect(store.getState().workspace.tags).toEqual([]);
+  });
+});

@@ -1,0 +1,134 @@
+/** @jest-environment node */
+import { keyValueStore } from '../platform/keyValueStore';
+import { configureStore } from '../store/configureStore';
+import { startTestServer, type TestServer } from '../test/testServer';
+import { fakeSecureStore } from '../test/fakes';
+import { apiClient, injectStore } from './apiClient';
+import { appApi } from './appApi';
+import { setToken, setWorkspaceData } from './tokenStorage';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+function freshStore() {
+  const { store, persistor } = configureStore({ timeout: 0 });
+  persistor.pause();
+  injectStore(store);
+  return store;
+}
+
+beforeEach(() => {
+  server.reset();
+  setWorkspaceData(server.workspace);
+});
+
+describe('request building', () => {
+  it('sends the default headers and the bearer token to the stored workspace', async () => {
+    freshStore();
+    setToken({ access_token: 'tok-1' });
+    await apiClient.get('boot');
+    const [request] = server.requests;
+    expect(request?.url).toBe('/api/v1/boot');
+    expect(request?.headers).toMatchObject({
+      accept: 'application/json',
+      'x-client-name': 'Quillmark App',
+      'x-client-version': 'v2',
+      'access-control-allow-headers': 'sentry-trace',
+      authorization: 'Bearer tok-1',
+    });
+  });
+
+  it('reads workspace and token anew on every request, without being awaited', async () => {
+    freshStore();
+    await apiClient.get('tags');
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+
+    // Writes issued and not awaited are seen by the next request, even when slow.
+    fakeSecureStore.latency = 20;
+    setToken({ access_token: 'tok-2' });
+    await apiClient.get('tags');
+    expect(server.requests[1]?.headers.authorization).toBe('Bearer tok-2');
+
+    setWorkspaceData({ workspace: 'nowhere', workspaceDomain: '.invalid' });
+    setWorkspaceData(server.workspace);
+    await apiClient.get('tags');
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it('marks multipart bodies with their content type and an empty Accept', async () => {
+    freshStore();
+    const form = new FormData();
+    form.append('uploadId', '1700000000000');
+    await apiClient.post('posts/file/upload', form);
+    const [request] = server.requests;
+    expect(request?.headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(request?.headers.accept).toBe('');
+    expect(request?.body).toContain('1700000000000');
+  });
+
+  it('refuses a request when no workspace is stored: no answer, nothing sent', async () => {
+    freshStore();
+    await keyValueStore.multiRemove(['workspace', 'workspaceDomain']);
+    await expect(appApi.boot()).rejects.toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('encodes ids in paths so they cannot reach another endpoint', async () => {
+    freshStore();
+    await appApi.report({ type: 'comment', uuid: '17/../../logout?x=1', payload: 'Spam' });
+    expect(server.requests[0]?.url).toBe('/api/v1/report/comment/17%2F..%2F..%2Flogout%3Fx%3D1');
+    expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({ message: 'Spam' });
+  });
+});
+
+describe('answer rules', () => {
+  it.each`
+    status | inMaintenance | logout   | maintenance | permission
+    ${401} | ${false}      | ${true}  | ${false}    | ${null}
+    ${429} | ${false}      | ${true}  | ${false}    | ${null}
+    ${503} | ${false}      | ${false} | ${true}     | ${null}
+    ${503} | ${true}       | ${false} | ${true}     | ${null}
+    ${403} | ${false}      | ${false} | ${false}    | ${'Keine Berechtigung.'}
+    ${500} | ${false}      | ${false} | ${false}    | ${null}
+    ${500} | ${true}       | ${false} | ${true}     | ${null}
+    ${200} | ${true}       | ${false} | ${false}    | ${null}
+  `(
+    '$status (maintenance before: $inMaintenance)',
+    async ({ status, inMaintenance, logout, maintenance, permission }) => {
+      const store = freshStore();
+      store.dispatch({ type: 'auth-LOGIN', payload: { email: 'x', accessToken: 'tok' } });
+      store.dispatch({ type: 'misc-SET_MAINTENANCE', payload: inMaintenance });
+      setToken({ access_token: 'tok' });
+      const body = { message: status === 403 ? 'Keine Berechtigung.' : 'Fehler' };
+      server.answer('GET /api/v1/boot', status, body);
+
+      const outcome = await appApi.boot().then(
+        () => 'resolved',
+        (failure: unknown) => failure,
+      );
+
+      if (status === 200) expect(outcome).toBe('resolved');
+      // The caller still gets the failure, as plain data without request headers.
+      else expect(outcome).toEqual({ status, data: body });
+      const state = store.getState();
+      expect(state.auth.loggedIn).toBe(!logout);
+      expect(state.app.isInMaintenanceMode).toBe(maintenance);
+      expect(state.auth.permissionRejection).toBe(permission);
+      if (logout) expect(fakeSecureStore.entries.has('accessToken')).toBe(false);
+    },
+  );
+
+  it('a request without an answer triggers no rule and fails with nothing', async () => {
+    const store = freshStore();
+    store.dispatch({ type: 'auth-LOGIN', payload: { email: 'x', accessToken: 'tok' } });
+    store.dispatch({ type: 'misc-SET_MAINTENANCE', payload: true });
+    setWorkspaceData({ workspace: '127.0.0.1', workspaceDomain: ':1' });
+    await expect(appApi.getAllTags()).rejects.toBeUndefined();
+    expect(store.getState().auth.loggedIn).toBe(true);
+    expect(store.getState().app.isInMaintenanceMode).toBe(true);
+  });
+});

@@ -1,0 +1,80 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Persistor } from 'redux-persist';
+
+import { fakeSecureStore } from '../test/fakes';
+import { configureStore } from './configureStore';
+import { getAccessToken } from './selectors';
+
+function restored(): Promise<ReturnType<typeof configureStore>> {
+  const made = configureStore({ timeout: 0 });
+  return new Promise((resolve) => {
+    const check = () => made.persistor.getState().bootstrapped && resolve(made);
+    made.persistor.subscribe(check);
+    check();
+  });
+}
+
+async function flushed(persistor: Persistor) {
+  await persistor.flush();
+}
+
+async function storedRecord(): Promise<Record<string, unknown>> {
+  const raw = await AsyncStorage.getItem('root');
+  const outer = JSON.parse(raw ?? '{}') as Record<string, string>;
+  return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)]));
+}
+
+describe('restoring the persisted state', () => {
+  it('brings the session back after a restart, token from the secure store only', async () => {
+    const first = await restored();
+    fakeSecureStore.entries.set('accessToken', 'secret-token');
+    first.store.dispatch({
+      type: 'auth-LOGIN',
+      payload: { email: 'a@b.de', accessToken: 'secret-token' },
+    });
+    first.store.dispatch({ type: 'misc-SET_SILENT_MODE', payload: true });
+    await flushed(first.persistor);
+
+    const record = await storedRecord();
+    expect(JSON.stringify(record)).not.toContain('secret-token');
+    expect(record.auth).toMatchObject({ loggedIn: true });
+    expect(record).not.toHaveProperty('files');
+    expect(record).not.toHaveProperty('audioPlayer');
+
+    const second = await restored();
+    const state = second.store.getState();
+    expect(getAccessToken(state)).toBe('secret-token');
+    expect(state.auth.loggedIn).toBe(true);
+    expect(state.app.isInSilentMode).toBe(true);
+  });
+
+  it('merges two levels: a stored field replaces, a missing one keeps its default, an unknown one stays', async () => {
+    await AsyncStorage.setItem(
+      'root',
+      JSON.stringify({
+        app: JSON.stringify({ headerHeight: 88, retiredFlag: 'kept' }),
+        workspace: JSON.stringify({ config: { chat: true } }),
+        files: JSON.stringify({ queue: ['stale'] }),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+    );
+    const { store } = await restored();
+    const state = store.getState() as unknown as Record<string, Record<string, unknown>>;
+    expect(state.app).toMatchObject({
+      headerHeight: 88,
+      retiredFlag: 'kept',
+      isInMaintenanceMode: false,
+      reregisterPush: 0,
+    });
+    // Nested records are replaced whole, not merged.
+    expect(state.workspace?.config).toEqual({ chat: true });
+    expect(state.workspace?.tags).toEqual([]);
+    expect(state.files).toEqual({});
+  });
+
+  it('an unreadable record starts from defaults instead of hanging', async () => {
+    await AsyncStorage.setItem('root', '{not json');
+    const { store } = await restored();
+    expect(store.getState().auth.loggedIn).toBe(false);
+  });
+});

@@ -1,0 +1,66 @@
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+
+import selfsigned from 'selfsigned';
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+export interface ScriptedAnswer {
+  status: number;
+  body?: unknown;
+}
+
+/**
+ * A real HTTPS server on loopback for request-level tests of the API client. It records
+ * every request and answers from a script keyed by "METHOD path" (default 200 {}).
+ * Its certificate is trusted through the global agent, as a CA would be on a device.
+ */
+export async function startTestServer() {
+  const pems = await selfsigned.generate([{ name: 'commonName', value: 'localhost' }], {
+    keySize: 2048,
+    algorithm: 'sha256',
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }] }],
+  });
+  const requests: RecordedRequest[] = [];
+  const script = new Map<string, ScriptedAnswer>();
+  const server = https.createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString('latin1')));
+    req.on('end', () => {
+      const url = req.url ?? '';
+      requests.push({ method: req.method ?? '', url, headers: req.headers, body });
+      const answer = script.get(`${req.method} ${url}`) ?? { status: 200, body: {} };
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const previousCa = https.globalAgent.options.ca;
+  https.globalAgent.options.ca = pems.cert;
+  const { port } = server.address() as AddressInfo;
+  return {
+    port,
+    /** The stored "workspace" and "workspaceDomain" that address this server. */
+    workspace: { workspace: 'localhost', workspaceDomain: `:${port}` },
+    requests,
+    answer(methodAndPath: string, status: number, body?: unknown) {
+      script.set(methodAndPath, { status, body });
+    },
+    reset() {
+      requests.length = 0;
+      script.clear();
+    },
+    close(): Promise<void> {
+      https.globalAgent.options.ca = previousCa;
+      server.closeAllConnections();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
