@@ -13,6 +13,7 @@ import { exceptionHandler } from './platform/exceptionHandler';
 import { fontScaling } from './platform/fontScaling';
 import { splashScreen } from './platform/splashScreen';
 import type { AppStore } from './store/configureStore';
+import { useAppFonts } from './theme/fonts';
 
 const ReportedApp = crashReporting.wrap(App);
 
@@ -26,6 +27,7 @@ export interface RootProps {
 /** The root below the entry; the entry binds it to the process's store. */
 export function Root({ store, persistor, keepPlatformHandler }: RootProps) {
   const [flavorName, setFlavorName] = useState<FlavorName | null>(null);
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     const flavor = flavorForBundleId(deviceInfo.getBundleId());
@@ -39,7 +41,7 @@ export function Root({ store, persistor, keepPlatformHandler }: RootProps) {
   // Again on every render, so the handler always names the current flavor.
   exceptionHandler.install(makeGlobalErrorHandler(flavorName), { keepPlatformHandler });
 
-  if (!flavorName) return null;
+  if (!flavorName || !fontsReady) return null;
   return (
     <FlavorContext.Provider value={{ name: flavorName }}>
       <Provider store={store}>

@@ -1,0 +1,31 @@
+import dns from 'node:dns';
+import https from 'node:https';
+
+type LookupCallback = (
+  error: NodeJS.ErrnoException | null,
+  address: string | dns.LookupAddress[],
+  family?: number,
+) => void;
+
+/**
+ * Lets Node reach `*.localhost` workspace hosts on loopback (browsers do this by
+ * themselves) and trust a test server's certificate, through the global HTTPS agent that
+ * the HTTP client uses. Returns a function that undoes both.
+ */
+export function routeLocalhostTo127(caPem: string): () => void {
+  const options = https.globalAgent.options as https.AgentOptions & { lookup?: unknown };
+  const previous = { ca: options.ca, lookup: options.lookup };
+  options.ca = caPem;
+  options.lookup = (hostname: string, opts: dns.LookupOptions, callback: LookupCallback) => {
+    if (hostname === 'localhost' || hostname.endsWith('.localhost')) {
+      if (opts.all) callback(null, [{ address: '127.0.0.1', family: 4 }]);
+      else callback(null, '127.0.0.1', 4);
+      return;
+    }
+    dns.lookup(hostname, opts, callback as never);
+  };
+  return () => {
+    options.ca = previous.ca;
+    options.lookup = previous.lookup;
+  };
+}
