@@ -1,0 +1,490 @@
+// Deterministic seed of the development workspaces: no randomness, fixed dates, German data.
+// Every reset builds fresh copies from here, so tests can rely on ids, names and memberships.
+
+export const PERMISSIONS = [
+  'publish_post',
+  'publish_announcement',
+  'publish_poll',
+  'create_tasks',
+  'create_appointment',
+  'create_event',
+  'create_private_chat',
+  'create_group_chat',
+  'edit_event',
+  'edit_appointment',
+  'edit_assigned_appointment',
+  'access_calendar',
+  'access_users',
+  'access_chat',
+  'access_tasks',
+  'access_wiki',
+  'access_wiki_in_app',
+] as const;
+
+/** Password of every seeded user (documented in devserver/README.md). */
+export const DEMO_PASSWORD = 'demo1234';
+/** The main demo user: all permissions, admin role, member of several groups. */
+export const DEMO_USER_ID = '1001';
+
+export interface WorkspaceConfig {
+  journal: boolean;
+  chat: boolean;
+  tasks: boolean;
+  calendar: boolean;
+  wiki: boolean;
+  journal_max_files: number;
+  journal_upload_size: number;
+  create_posts_without_recipients: boolean;
+}
+
+export interface WorkspaceDef {
+  slug: string;
+  id: string;
+  name: string;
+  app: boolean;
+  plan: { name: string; config: WorkspaceConfig };
+}
+
+export interface UserSettings {
+  profile_show_birthday: boolean;
+  profile_show_email: boolean;
+  profile_show_phone: boolean;
+}
+
+export interface User {
+  id: string;
+  firstname: string;
+  lastname: string;
+  email: string;
+  phone: string;
+  /** A path on the workspace host (made absolute when sent) or null. */
+  image: string | null;
+  birthday_at: string | null;
+  created_at: string;
+  deleted_at: string | null;
+  disabled_at: string | null;
+  roles: string[];
+  permissions: string[];
+  stores: string[];
+  occupations: string[];
+  settings: UserSettings;
+}
+
+export interface Store {
+  id: string;
+  name: string;
+  street: string;
+  street_number: string;
+  zip: string;
+  city: string;
+  phone: string;
+  color: string;
+  disabled_at: string | null;
+}
+
+export interface Occupation {
+  id: string;
+  name: string;
+  disabled_at: string | null;
+}
+
+export type GroupRole = 'admin' | 'user' | 'invited' | 'requested';
+
+export interface Group {
+  id: string;
+  name: string;
+  description: string | null;
+  image: string | null;
+  type: 'private' | 'public';
+  users: { id: string; role: GroupRole }[];
+  created_at: string;
+  disabled_at: string | null;
+}
+
+export interface Tag {
+  id: string;
+  name: string;
+}
+
+export interface SeedData {
+  users: User[];
+  stores: Store[];
+  occupations: Occupation[];
+  groups: Group[];
+  tags: Tag[];
+}
+
+const FULL: WorkspaceConfig = {
+  journal: true,
+  chat: true,
+  tasks: true,
+  calendar: true,
+  wiki: true,
+  journal_max_files: 10,
+  journal_upload_size: 50,
+  create_posts_without_recipients: true,
+};
+
+const PLANNER: WorkspaceConfig = {
+  journal: false,
+  chat: false,
+  tasks: false,
+  calendar: true,
+  wiki: false,
+  journal_max_files: 5,
+  journal_upload_size: 20,
+  create_posts_without_recipients: false,
+};
+
+const BASIC: WorkspaceConfig = {
+  journal: true,
+  chat: true,
+  tasks: true,
+  calendar: false,
+  wiki: false,
+  journal_max_files: 5,
+  journal_upload_size: 20,
+  create_posts_without_recipients: false,
+};
+
+export const WORKSPACES: WorkspaceDef[] = [
+  {
+    slug: 'demo',
+    id: '1',
+    name: 'Demo Apotheke',
+    app: true,
+    plan: { name: 'premium', config: FULL },
+  },
+  {
+    slug: 'planer-demo',
+    id: '2',
+    name: 'Dienstplaner Demo',
+    app: true,
+    plan: { name: 'dienstplaner', config: PLANNER },
+  },
+  {
+    slug: 'basis',
+    id: '3',
+    name: 'Basis Apotheke',
+    app: true,
+    plan: { name: 'basis', config: BASIC },
+  },
+  {
+    slug: 'gesperrt',
+    id: '4',
+    name: 'Gesperrte Apotheke',
+    app: false,
+    plan: { name: 'premium', config: FULL },
+  },
+  // The fixed and the review workspace of the third flavor (src/config/defaultSettings.json).
+  {
+    slug: 'tellbrook-clinic',
+    id: '5',
+    name: 'Tellbrook Klinik',
+    app: true,
+    plan: { name: 'premium', config: FULL },
+  },
+  {
+    slug: 'review',
+    id: '6',
+    name: 'Review Apotheke',
+    app: true,
+    plan: { name: 'premium', config: FULL },
+  },
+];
+
+export const AVATARS = Array.from(
+  { length: 8 },
+  (_, i) => `/img/avatars/avatar-${String(i + 1).padStart(2, '0')}.png`,
+);
+
+const STORES: Store[] = [
+  {
+    id: '3001',
+    name: 'Löwen-Apotheke am Markt',
+    street: 'Marktplatz',
+    street_number: '3',
+    zip: '20095',
+    city: 'Hamburg',
+    phone: '+49 40 3344550',
+    color: 'blue-400',
+    disabled_at: null,
+  },
+  {
+    id: '3002',
+    name: 'Stern-Apotheke Altona',
+    street: 'Ottenser Hauptstraße',
+    street_number: '12',
+    zip: '22765',
+    city: 'Hamburg',
+    phone: '+49 40 3900120',
+    color: 'green-500',
+    disabled_at: null,
+  },
+  {
+    id: '3003',
+    name: 'Rosen-Apotheke Eppendorf',
+    street: 'Eppendorfer Landstraße',
+    street_number: '40',
+    zip: '20249',
+    city: 'Hamburg',
+    phone: '+49 40 4807733',
+    color: 'pink-500',
+    disabled_at: null,
+  },
+  {
+    id: '3004',
+    name: 'Hafen-Apotheke Harburg',
+    street: 'Lüneburger Straße',
+    street_number: '7a',
+    zip: '21073',
+    city: 'Hamburg',
+    phone: '+49 40 7650098',
+    color: 'orange-300',
+    disabled_at: '2025-06-30T18:00:00.000000Z',
+  },
+];
+
+const OCCUPATIONS: Occupation[] = [
+  { id: '4001', name: 'Apotheker:in', disabled_at: null },
+  { id: '4002', name: 'PTA', disabled_at: null },
+  { id: '4003', name: 'PKA', disabled_at: null },
+  { id: '4004', name: 'Filialleitung', disabled_at: null },
+  { id: '4005', name: 'Botendienst', disabled_at: '2025-01-15T09:00:00.000000Z' },
+];
+
+const APO = '4001';
+const PTA = '4002';
+const PKA = '4003';
+const LEAD = '4004';
+const DRIVER = '4005';
+
+const BASE_PERMISSIONS = [
+  'publish_post',
+  'create_tasks',
+  'create_appointment',
+  'create_private_chat',
+  'create_group_chat',
+  'access_calendar',
+  'access_users',
+  'access_chat',
+  'access_tasks',
+  'access_wiki',
+  'access_wiki_in_app',
+];
+const LEAD_PERMISSIONS = [
+  ...BASE_PERMISSIONS,
+  'publish_announcement',
+  'publish_poll',
+  'create_event',
+  'edit_event',
+  'edit_appointment',
+  'edit_assigned_appointment',
+];
+
+type Person = [
+  id: number,
+  firstname: string,
+  lastname: string,
+  occupations: string[],
+  stores: string[],
+  birthday: string | null,
+  phone: string,
+];
+
+const PEOPLE: Person[] = [
+  [1001, 'Anna', 'Becker', [LEAD, APO], ['3001'], '1988-04-12', '+49 170 1234501'],
+  [1002, 'Jonas', 'Schmidt', [APO], ['3001'], '1985-09-03', '+49 170 1234502'],
+  [1003, 'Lena', 'Müller', [PTA], ['3001'], '1994-01-27', ''],
+  [1004, 'Lukas', 'Fischer', [PKA], ['3002'], null, '+49 170 1234504'],
+  [1005, 'Sophie', 'Wagner', [PTA], ['3002'], '1996-07-19', '+49 170 1234505'],
+  [1006, 'Maximilian', 'Weber', [LEAD, APO], ['3002'], '1979-11-30', '+49 170 1234506'],
+  [1007, 'Marie', 'Hoffmann', [PTA], ['3003'], '1999-03-08', ''],
+  [1008, 'Felix', 'Schäfer', [PKA], ['3003'], '2001-12-24', '+49 170 1234508'],
+  [1009, 'Emma', 'Koch', [LEAD, APO], ['3003'], '1982-05-16', '+49 170 1234509'],
+  [1010, 'Paul', 'Richter', [PTA], ['3001'], '1992-08-02', '+49 170 1234510'],
+  [1011, 'Hannah', 'Klein', [PKA], ['3001'], null, ''],
+  [1012, 'Leon', 'Wolf', [DRIVER, PKA], ['3002'], '1990-02-14', '+49 170 1234512'],
+  [1013, 'Mia', 'Schröder', [PTA], ['3002'], '1997-10-05', '+49 170 1234513'],
+  [1014, 'Elias', 'Neumann', [APO], ['3003'], '1987-06-21', '+49 170 1234514'],
+  [1015, 'Lea', 'Schwarz', [PKA], ['3003'], '2000-04-30', ''],
+  [1016, 'Noah', 'Zimmermann', [PTA], ['3001', '3002'], '1993-09-09', '+49 170 1234516'],
+  [1017, 'Clara', 'Braun', [APO], ['3002'], '1984-12-01', '+49 170 1234517'],
+  [1018, 'Ben', 'Krüger', [PKA], ['3001'], '2002-03-17', '+49 170 1234518'],
+  [1019, 'Johanna', 'Hofmann', [PTA], ['3003'], '1995-11-11', ''],
+  [1020, 'Finn', 'Hartmann', [APO], ['3001'], '1989-07-07', '+49 170 1234520'],
+  [1021, 'Greta', 'Lange', [PTA], ['3004', '3002'], '1991-01-03', '+49 170 1234521'],
+  [1022, 'Jakob', 'Schmitt', [PKA], ['3003'], null, '+49 170 1234522'],
+  [1023, 'Ida', 'Werner', [PTA], ['3001'], '1998-05-25', '+49 170 1234523'],
+  [1024, 'Tobias', 'Krause', [PKA], ['3002'], '1986-08-18', '+49 170 1234524'],
+  [1025, 'Sabine', 'Meier', [PTA], ['3003'], '1975-02-28', ''],
+];
+
+const DISABLED_USER = '1024';
+const DELETED_USER = '1025';
+
+function mailPart(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/ä/g, 'ae')
+    .replace(/ö/g, 'oe')
+    .replace(/ü/g, 'ue')
+    .replace(/ß/g, 'ss');
+}
+
+export function emailOf(firstname: string, lastname: string, slug: string): string {
+  return `${mailPart(firstname)}.${mailPart(lastname)}@${slug}.localhost`;
+}
+
+function userFromPerson(person: Person, index: number, slug: string): User {
+  const [num, firstname, lastname, occupations, stores, birthday, phone] = person;
+  const id = String(num);
+  const isLead = occupations.includes(LEAD);
+  const month = String((index % 12) + 1).padStart(2, '0');
+  return {
+    id,
+    firstname,
+    lastname,
+    email: emailOf(firstname, lastname, slug),
+    phone,
+    image: index % 3 === 0 ? (AVATARS[index % AVATARS.length] ?? null) : null,
+    birthday_at: birthday,
+    created_at: `2023-${month}-01T08:00:00.000000Z`,
+    deleted_at: id === DELETED_USER ? '2025-09-30T16:00:00.000000Z' : null,
+    disabled_at: id === DISABLED_USER ? '2025-10-15T12:00:00.000000Z' : null,
+    roles: id === DEMO_USER_ID || id === '1006' ? ['admin'] : [],
+    permissions:
+      id === DEMO_USER_ID
+        ? [...PERMISSIONS]
+        : isLead
+          ? [...LEAD_PERMISSIONS]
+          : [...BASE_PERMISSIONS],
+    stores: [...stores],
+    occupations: [...occupations],
+    settings: {
+      profile_show_birthday: index % 2 === 0,
+      profile_show_email: index % 4 !== 3,
+      profile_show_phone: index % 3 !== 2,
+    },
+  };
+}
+
+const GROUPS: Group[] = [
+  {
+    id: '2001',
+    name: 'Team Löwen-Apotheke',
+    description: 'Alles rund um unsere Filiale am Markt.',
+    image: null,
+    type: 'public',
+    users: [
+      { id: '1001', role: 'admin' },
+      { id: '1002', role: 'user' },
+      { id: '1003', role: 'user' },
+      { id: '1010', role: 'user' },
+      { id: '1011', role: 'user' },
+      { id: '1018', role: 'requested' },
+      { id: '1023', role: 'invited' },
+    ],
+    created_at: '2024-01-10T09:00:00.000000Z',
+    disabled_at: null,
+  },
+  {
+    id: '2002',
+    name: 'Rezeptur & Labor',
+    description: 'Herstellungsanweisungen, Prüfprotokolle und Tipps aus dem Labor.',
+    image: null,
+    type: 'public',
+    users: [
+      { id: '1002', role: 'admin' },
+      { id: '1001', role: 'user' },
+      { id: '1009', role: 'user' },
+      { id: '1014', role: 'user' },
+      { id: '1007', role: 'requested' },
+    ],
+    created_at: '2024-02-05T10:30:00.000000Z',
+    disabled_at: null,
+  },
+  {
+    id: '2003',
+    name: 'Sommerfest 2026',
+    description: 'Planung des Sommerfests – bitte noch nichts verraten!',
+    image: null,
+    type: 'private',
+    users: [
+      { id: '1006', role: 'admin' },
+      { id: '1001', role: 'invited' },
+      { id: '1004', role: 'user' },
+      { id: '1005', role: 'user' },
+      { id: '1013', role: 'user' },
+      { id: '1017', role: 'user' },
+    ],
+    created_at: '2026-03-02T14:00:00.000000Z',
+    disabled_at: null,
+  },
+  {
+    id: '2004',
+    name: 'Fortbildung Pharmazie',
+    description: 'Termine, Skripte und Zertifikate unserer Fortbildungen.',
+    image: null,
+    type: 'public',
+    users: [
+      { id: '1009', role: 'admin' },
+      { id: '1014', role: 'admin' },
+      { id: '1001', role: 'requested' },
+      { id: '1019', role: 'user' },
+      { id: '1007', role: 'user' },
+    ],
+    created_at: '2024-04-18T08:15:00.000000Z',
+    disabled_at: null,
+  },
+  {
+    id: '2005',
+    name: 'Lauftreff Alster',
+    description: 'Jeden Donnerstag um 18:30 Uhr an der Krugkoppelbrücke.',
+    image: null,
+    type: 'public',
+    users: [
+      { id: '1016', role: 'admin' },
+      { id: '1008', role: 'user' },
+      { id: '1020', role: 'user' },
+      { id: '1015', role: 'invited' },
+    ],
+    created_at: '2024-05-23T17:00:00.000000Z',
+    disabled_at: null,
+  },
+  {
+    id: '2006',
+    name: 'Betriebsrat',
+    description: null,
+    image: null,
+    type: 'private',
+    users: [
+      { id: '1017', role: 'admin' },
+      { id: '1005', role: 'user' },
+      { id: '1014', role: 'user' },
+    ],
+    created_at: '2023-11-01T12:00:00.000000Z',
+    disabled_at: null,
+  },
+];
+
+const TAGS: Tag[] = [
+  'Kasse',
+  'Rezeptur',
+  'Lager',
+  'Hygiene',
+  'Kundenservice',
+  'Botendienst',
+  'Inventur',
+].map((name, i) => ({ id: String(5001 + i), name }));
+
+/** A fresh, deep copy of the seed for one workspace (e-mail addresses carry its slug). */
+export function seedWorkspace(slug: string): SeedData {
+  return structuredClone({
+    users: PEOPLE.map((person, i) => userFromPerson(person, i, slug)),
+    stores: STORES,
+    occupations: OCCUPATIONS,
+    groups: GROUPS,
+    tags: TAGS,
+  });
+}

@@ -1,0 +1,182 @@
+// In-memory state of devserver: one data set per workspace, the issued tokens, maintenance flags.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  DEMO_PASSWORD,
+  DEMO_USER_ID,
+  WORKSPACES,
+  seedWorkspace,
+  type Group,
+  type Occupation,
+  type Store,
+  type Tag,
+  type User,
+  type WorkspaceDef,
+} from './seed';
+
+export interface PasswordHash {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+const SCRYPT_KEYLEN = 32;
+
+export function hashSecret(secret: string): PasswordHash {
+  const salt = randomBytes(16);
+  return { salt, hash: scryptSync(secret, salt, SCRYPT_KEYLEN) };
+}
+
+export function verifySecret(secret: string, stored: PasswordHash): boolean {
+  const candidate = scryptSync(secret, stored.salt, SCRYPT_KEYLEN);
+  return candidate.length === stored.hash.length && timingSafeEqual(candidate, stored.hash);
+}
+
+// Hashing is deliberately slow; seeded passwords are hashed on first use and the hash is kept for
+// the life of the process, so a reset stays cheap.
+const seedHashes = new Map<string, PasswordHash>();
+
+export interface PushTokenRecord {
+  id: string;
+  user_id: string;
+  token: string;
+  platform: string;
+  created_at: string;
+}
+
+export interface ReportRecord {
+  id: string;
+  user_id: string;
+  type: string;
+  reported_id: string;
+  message: string;
+  created_at: string;
+}
+
+export interface MediaRecord {
+  mime: string;
+  body: Buffer;
+}
+
+export interface WorkspaceState {
+  def: WorkspaceDef;
+  users: User[];
+  stores: Store[];
+  occupations: Occupation[];
+  groups: Group[];
+  tags: Tag[];
+  pushTokens: PushTokenRecord[];
+  reports: ReportRecord[];
+  /** Uploaded pictures by path on the workspace host ("/storage/..."). */
+  media: Map<string, MediaRecord>;
+  /** Changed passwords; users without an entry still have the seeded password. */
+  passwords: Map<string, PasswordHash>;
+  pins: Map<string, PasswordHash>;
+  /** Failed logins per lower-cased e-mail: times in ms, for the 429 throttle. */
+  loginFailures: Map<string, number[]>;
+  nextId: number;
+}
+
+export interface TokenRecord {
+  workspace: string;
+  userId: string;
+  deviceName: string | null;
+  createdAt: string;
+}
+
+export interface DevState {
+  workspaces: Map<string, WorkspaceState>;
+  tokens: Map<string, TokenRecord>;
+  maintenance: { all: boolean; workspaces: Set<string> };
+  /** Re-seed every workspace, drop every token, switch maintenance off. */
+  reset(): void;
+}
+
+function buildWorkspace(def: WorkspaceDef): WorkspaceState {
+  const seed = seedWorkspace(def.slug);
+  return {
+    def,
+    ...seed,
+    pushTokens: [],
+    reports: [],
+    media: new Map(),
+    passwords: new Map(),
+    pins: new Map(),
+    loginFailures: new Map(),
+    nextId: 9001,
+  };
+}
+
+export function createState(): DevState {
+  const state: DevState = {
+    workspaces: new Map(),
+    tokens: new Map(),
+    maintenance: { all: false, workspaces: new Set() },
+    reset() {
+      state.workspaces.clear();
+      for (const def of WORKSPACES) state.workspaces.set(def.slug, buildWorkspace(def));
+      state.tokens.clear();
+      state.maintenance.all = false;
+      state.maintenance.workspaces.clear();
+    },
+  };
+  state.reset();
+  return state;
+}
+
+export function newId(ws: WorkspaceState): string {
+  const id = String(ws.nextId);
+  ws.nextId += 1;
+  return id;
+}
+
+export function findUser(ws: WorkspaceState, id: string): User | undefined {
+  return ws.users.find((u) => u.id === id);
+}
+
+export function findUserByEmail(ws: WorkspaceState, email: string): User | undefined {
+  const wanted = email.trim().toLowerCase();
+  return ws.users.find((u) => u.email.toLowerCase() === wanted);
+}
+
+export function isActive(user: User): boolean {
+  return user.deleted_at === null && user.disabled_at === null;
+}
+
+export function checkPassword(ws: WorkspaceState, user: User, password: string): boolean {
+  let stored = ws.passwords.get(user.id);
+  if (!stored) {
+    const key = `${ws.def.slug}/${user.id}`;
+    stored = seedHashes.get(key);
+    if (!stored) {
+      stored = hashSecret(DEMO_PASSWORD);
+      seedHashes.set(key, stored);
+    }
+  }
+  return verifySecret(password, stored);
+}
+
+export function issueToken(
+  state: DevState,
+  workspace: string,
+  userId: string,
+  deviceName: string | null,
+): string {
+  const token = randomBytes(32).toString('hex');
+  state.tokens.set(token, {
+    workspace,
+    userId,
+    deviceName,
+    createdAt: new Date().toISOString(),
+  });
+  return token;
+}
+
+export function demoLogin(slug = 'demo'): { email: string; password: string; userId: string } {
+  const ws = seedWorkspace(slug);
+  const user = ws.users.find((u) => u.id === DEMO_USER_ID);
+  return { email: user?.email ?? '', password: DEMO_PASSWORD, userId: DEMO_USER_ID };
+}
+
+/** Current time in the API's format (microseconds, UTC). */
+export function now(): string {
+  return new Date().toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+}
