@@ -1,0 +1,77 @@
+// A small HTTPS client for Node tests: reaches "<workspace>.localhost" on 127.0.0.1 and trusts
+// devserver's certificate, so the TLS check runs as it would in a browser.
+import { request as httpsRequest } from 'node:https';
+import type { DevServer } from './server';
+
+export interface TestAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+export interface TestRequest {
+  workspace?: string;
+  method?: string;
+  /** Path on the host, e.g. "/api/v1/ping". */
+  path: string;
+  token?: string | null;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export function call(server: DevServer, req: TestRequest): Promise<TestAnswer> {
+  const workspace = req.workspace ?? 'demo';
+  const host = `${workspace}.localhost`;
+  const payload = req.body === undefined ? undefined : JSON.stringify(req.body);
+  const headers: Record<string, string> = {
+    Host: `${host}:${server.port}`,
+    Accept: 'application/json',
+    ...(payload !== undefined ? { 'Content-Type': 'application/json' } : {}),
+    ...(req.token ? { Authorization: `Bearer ${req.token}` } : {}),
+    ...req.headers,
+  };
+  return new Promise((resolve, reject) => {
+    const r = httpsRequest(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        servername: host,
+        ca: server.cert,
+        method: req.method ?? 'GET',
+        path: req.path,
+        headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let parsed: unknown = text;
+          if ((res.headers['content-type'] ?? '').includes('json') && text !== '')
+            parsed = JSON.parse(text);
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: parsed });
+        });
+      },
+    );
+    r.on('error', reject);
+    if (payload !== undefined) r.write(payload);
+    r.end();
+  });
+}
+
+/** Logs in and returns the token (throws when the login fails). */
+export async function loginAs(
+  server: DevServer,
+  email: string,
+  password: string,
+  workspace = 'demo',
+): Promise<string> {
+  const answer = await call(server, {
+    workspace,
+    method: 'POST',
+    path: '/api/v1/login',
+    body: { email, password, device_name: 'Jest' },
+  });
+  if (answer.status !== 200) throw new Error(`login failed: ${answer.status}`);
+  return answer.body.access_token as string;
+}
