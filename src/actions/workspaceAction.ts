@@ -1,9 +1,7 @@
 import { appApi } from '../api/appApi';
 import { miscTypes } from '../store/app/types';
+import { groupsTypes } from '../store/groups/types';
 import type { AppThunk } from '../store/types';
-
-// Action types of slices built elsewhere that boot feeds.
-export const GROUP_BOOT_GROUPS = 'group-BOOT_GROUPS';
 
 export const boot = (): AppThunk => (dispatch) => {
   appApi.boot().then(
@@ -16,7 +14,7 @@ export const boot = (): AppThunk => (dispatch) => {
           unread_notifications: data.unread_notifications,
         },
       });
-      dispatch({ type: GROUP_BOOT_GROUPS, payload: data.groups });
+      dispatch({ type: groupsTypes.BOOT_GROUPS, payload: data.groups });
       dispatch({ type: miscTypes.BOOT_OCCUPATIONS, payload: data.occupations });
       dispatch({ type: miscTypes.BOOT_USERS, payload: data.users });
     },

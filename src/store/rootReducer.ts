@@ -2,7 +2,12 @@ import { combineReducers } from 'redux';
 
 import { reducer as app } from './app/reducer';
 import { authentificationReducer as auth } from './auth/reducer';
+import { reducer as groups } from './groups/reducer';
+import { reducer as occupations } from './occupations/reducer';
 import { placeholderReducer } from './placeholderSlice';
+import { reducer as stores } from './stores/reducer';
+import { reducer as user } from './user/reducer';
+import { usersReducer as users } from './users/reducer';
 import { reducer as workspace } from './workspace/reducer';
 
 // Keys in this order; every key is classified in persistence.ts.
@@ -13,15 +18,15 @@ export const rootReducer = combineReducers({
   calendar: placeholderReducer('reset'),
   chat: placeholderReducer('reset'),
   files: placeholderReducer('reset'),
-  groups: placeholderReducer('reset'),
+  groups,
   journal: placeholderReducer('reset'),
   mediaFiles: placeholderReducer('keep'),
   notifications: placeholderReducer('reset'),
-  occupations: placeholderReducer('reset'),
-  stores: placeholderReducer('reset'),
+  occupations,
+  stores,
   tasks: placeholderReducer('reset'),
-  user: placeholderReducer('reset'),
-  users: placeholderReducer('reset'),
+  user,
+  users,
   wiki: placeholderReducer('reset'),
   workspace,
 });

@@ -2,7 +2,12 @@
 // these and never reach into a slice themselves.
 import * as app from './app/selectors';
 import * as auth from './auth/selectors';
+import * as groups from './groups/selectors';
+import * as occupations from './occupations/selectors';
+import * as stores from './stores/selectors';
 import type { RootState } from './types';
+import * as user from './user/selectors';
+import * as users from './users/selectors';
 import * as workspace from './workspace/selectors';
 
 // app
@@ -28,6 +33,36 @@ export const getPermissionError = (s: RootState) => auth.getPermissionError(s.au
 export const isOnLogin = (s: RootState) => auth.isOnLogin(s.auth);
 export const isOnWorkspaceCheck = (s: RootState) => auth.isCheckWorkspace(s.auth);
 export const isUserLoggedIn = (s: RootState) => auth.isLoggedIn(s.auth);
+
+// groups
+export const getGroup = (s: RootState) => groups.getGroup(s.groups);
+export const getGroupError = (s: RootState) => groups.getGroupError(s.groups);
+export const getGroups = (s: RootState) => groups.getGroups(s.groups);
+export const getGroupsLoading = (s: RootState) => groups.getGroupsLoading(s.groups);
+export const getGroupsChangedFlag = (s: RootState) => groups.getGroupsChangedFlag(s.groups);
+export const getGroupLookup = (s: RootState) => groups.getGroupLookup(s.groups);
+export const getUsersInGroupLookup = (s: RootState) => groups.getUsersInGroupLookup(s.groups);
+
+// occupations
+export const getOccupations = (s: RootState) => occupations.getOccupations(s.occupations);
+export const getOccupationLookup = (s: RootState) => occupations.getOccupationLookup(s.occupations);
+
+// stores
+export const getStores = (s: RootState) => stores.getStores(s.stores);
+export const getStoreLookup = (s: RootState) => stores.getStoreLookup(s.stores);
+
+// user
+export const getUser = (s: RootState) => user.getUser(s.user);
+export const getUserError = (s: RootState) => user.getUserError(s.user);
+export const getUserLoading = (s: RootState) => user.getUserLoading(s.user);
+export const getUserSuccessFlag = (s: RootState) => user.getUserSuccessFlag(s.user);
+
+// users
+export const getAvatars = (s: RootState) => users.getAvatars(s.users);
+export const getCurrentUser = (s: RootState) => users.getCurrentUser(s.users);
+export const getUserLookup = (s: RootState) => users.getUserLookup(s.users);
+export const getUsers = (s: RootState) => users.getUsers(s.users);
+export const getUsersOnline = (s: RootState) => users.getUsersOnline(s.users);
 
 // workspace
 export const getConfig = (s: RootState) => workspace.getConfig(s.workspace);

@@ -1,0 +1,56 @@
+import { dataOf } from '../api/envelope';
+import { usersApi } from '../api/usersApi';
+import { type RecordId, sameId } from '../store/records';
+import type { Action, AppThunk } from '../store/types';
+import { type PresenceMember, usersTypes } from '../store/users/types';
+
+export const getUsers = (): AppThunk => (dispatch) => {
+  usersApi.getUsers().then(
+    (answer) => dispatch({ type: usersTypes.GET_USERS, payload: dataOf(answer) }),
+    () => undefined,
+  );
+};
+
+export const getAvatars = (): AppThunk => (dispatch) => {
+  usersApi.getAvatars().then(
+    (answer) => dispatch({ type: usersTypes.GET_AVATARS_SUCCESS, payload: dataOf(answer) }),
+    () => undefined,
+  );
+};
+
+// The profile open now. An answer for a profile opened before, or already closed,
+// must not show up under the next one.
+let profileAskedFor: RecordId | null = null;
+
+export const getUserById =
+  (userId: RecordId): AppThunk =>
+  (dispatch) => {
+    profileAskedFor = userId;
+    usersApi.getUserById(userId).then(
+      (answer) => {
+        if (profileAskedFor === null || !sameId(profileAskedFor, userId)) return;
+        dispatch({ type: usersTypes.GET_USER_BY_ID, payload: dataOf(answer) });
+      },
+      () => undefined,
+    );
+  };
+
+export const cleanUser = (): Action => {
+  profileAskedFor = null;
+  return { type: usersTypes.CLEAN_USER };
+};
+
+export const setUsersOnline = (members: PresenceMember[]): Action<PresenceMember[]> => ({
+  type: usersTypes.USERS_ONLINE,
+  payload: members,
+});
+
+export const userComesOnline = (member: PresenceMember): Action<PresenceMember> => ({
+  type: usersTypes.USER_ONLINE,
+  payload: member,
+});
+
+export const userWentOffline = (member: PresenceMember): Action<PresenceMember> => ({
+  type: usersTypes.USER_OFFLINE,
+  payload: member,
+});

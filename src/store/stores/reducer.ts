@@ -1,0 +1,28 @@
+import type { UnknownAction } from 'redux';
+
+import { authTypes } from '../auth/types';
+import { lookupOf, recordList } from '../records';
+import type { Action } from '../types';
+import { type StoreRecord, type StoresState, storesTypes } from './types';
+
+export const defaultState: StoresState = {
+  stores: [],
+  storeLookup: {},
+};
+
+export function reducer(state: StoresState = defaultState, action: UnknownAction): StoresState {
+  const { payload } = action as Action;
+  switch (action.type) {
+    case storesTypes.GET_STORES: {
+      // Disabled stores stay: chips and profiles still name them; pickers filter.
+      const stores = recordList<StoreRecord>(payload);
+      return { ...state, stores, storeLookup: lookupOf(stores) };
+    }
+    case authTypes.LOGOUT:
+      return defaultState;
+    default:
+      return state;
+  }
+}
+
+export const storesSlice = { reducer, defaultState };

@@ -1,0 +1,26 @@
+import type { ApiFailure } from '../../api/failure';
+import type { UserRecord } from '../users/types';
+
+export const userTypes = {
+  CLEAN_USER: 'user-CLEAN_USER',
+  GET_USER: 'user-GET_USER',
+  GET_USER_ERROR: 'user-GET_USER_ERROR',
+  UPDATE_USER_LOADING: 'user-UPDATE_USER_LOADING',
+  UPDATE_USER_PASSWORD_ERROR: 'user-UPDATE_USER_PASSWORD_ERROR',
+  UPDATE_USER_PASSWORD_SUCCESS: 'user-UPDATE_USER_PASSWORD_SUCCESS',
+  UPDATE_USER_PIN_ERROR: 'user-UPDATE_USER_PIN_ERROR',
+  UPDATE_USER_PIN_SUCCESS: 'user-UPDATE_USER_PIN_SUCCESS',
+  UPDATE_USER_DETAILS_ERROR: 'user-UPDATE_USER_DETAILS_ERROR',
+  UPDATE_USER_DETAILS_SUCCESS: 'user-UPDATE_USER_DETAILS_SUCCESS',
+} as const;
+
+export const USER_NOT_FOUND = 'Kein/e Mitarbeiter/in gefunden.';
+export const USER_UPDATE_FAILED = 'Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.';
+
+export interface UserState {
+  user: UserRecord | null;
+  /** A German text, or for the details updates the failed answer itself. */
+  userError: string | ApiFailure | null;
+  userLoading: boolean;
+  userSuccessFlag: boolean;
+}

@@ -1,0 +1,98 @@
+import type { UnknownAction } from 'redux';
+
+import { miscTypes } from '../app/types';
+import { authTypes } from '../auth/types';
+import { lookupOf, recordList, recordOf, sameId } from '../records';
+import type { Action } from '../types';
+import { userTypes } from '../user/types';
+import { type PresenceMember, type UserRecord, type UsersState, usersTypes } from './types';
+
+export const defaultState: UsersState = {
+  avatars: null,
+  currentUser: null,
+  users: null,
+  userLookup: {},
+  usersOnline: [],
+};
+
+/** Profile fields the own user can change; roles, permissions and memberships are not. */
+const OWN_PROFILE_FIELDS = [
+  'email',
+  'firstname',
+  'image',
+  'lastname',
+  'name',
+  'phone',
+  'birthday_at',
+] as const;
+
+function withoutDuplicates(members: PresenceMember[]): PresenceMember[] {
+  return members.filter((m, i) => members.findIndex((o) => sameId(o.id, m.id)) === i);
+}
+
+function ownProfileChanged(state: UsersState, payload: unknown): UsersState {
+  const profile = recordOf<UserRecord>(payload);
+  if (!state.users || !profile) return state;
+  const users = state.users.map((entry) => {
+    if (!sameId(entry.id, profile.id)) return entry;
+    const changed: UserRecord = { ...entry };
+    for (const field of OWN_PROFILE_FIELDS) changed[field] = profile[field] as never;
+    return changed;
+  });
+  return { ...state, users, userLookup: lookupOf(users) };
+}
+
+export function usersReducer(state: UsersState = defaultState, action: UnknownAction): UsersState {
+  const { payload } = action as Action;
+  switch (action.type) {
+    case miscTypes.BOOT_USERS:
+    case usersTypes.GET_USERS: {
+      const users = recordList<UserRecord>(payload);
+      return { ...state, users, userLookup: lookupOf(users) };
+    }
+    case usersTypes.GET_AVATARS_SUCCESS:
+      return {
+        ...state,
+        avatars: Array.isArray(payload)
+          ? payload.filter((p): p is string => typeof p === 'string')
+          : null,
+      };
+    case usersTypes.GET_USER_BY_ID:
+      return { ...state, currentUser: recordOf<UserRecord>(payload) };
+    case usersTypes.CLEAN_USER:
+      return { ...state, currentUser: null };
+    case userTypes.UPDATE_USER_DETAILS_SUCCESS:
+      return ownProfileChanged(state, payload);
+    // The presence list holds each user once, whatever the channel reports twice.
+    case usersTypes.USERS_ONLINE:
+      return { ...state, usersOnline: withoutDuplicates(recordList<PresenceMember>(payload)) };
+    case usersTypes.USER_ONLINE: {
+      const member = recordOf<PresenceMember>(payload);
+      return {
+        ...state,
+        usersOnline: withoutDuplicates(
+          member ? [...state.usersOnline, member] : [...state.usersOnline],
+        ),
+      };
+    }
+    case usersTypes.USER_OFFLINE: {
+      const member = recordOf<PresenceMember>(payload);
+      return {
+        ...state,
+        usersOnline: state.usersOnline.filter((m) => !member || !sameId(m.id, member.id)),
+      };
+    }
+    case authTypes.LOGOUT:
+      return defaultState;
+    default:
+      return state;
+  }
+}
+
+export const usersSlice = { reducer: usersReducer, defaultState };
+
+/** Whether the presence channel lists the user now. */
+export const isUserOnline = (
+  usersOnline: readonly PresenceMember[],
+  userId: PresenceMember['id'],
+) => usersOnline.some((m) => sameId(m.id, userId));
