@@ -17,16 +17,24 @@ import {
   checkPassword,
   findUser,
   findUserByEmail,
+  hashSecret,
   isActive,
   issueToken,
   newId,
   now,
+  verifySecret,
   type DevState,
 } from '../state';
 
 const LOGIN_FAILED =
   'Diese Kombination aus Zugangsdaten wurde nicht in unserer Datenbank gefunden.';
 const MAX_FAILURES = 5;
+const DUMMY_HASH = hashSecret('devserver-dummy');
+
+function burnHash(password: string): false {
+  verifySecret(password, DUMMY_HASH);
+  return false;
+}
 const FAILURE_WINDOW_MS = 60_000;
 
 export function sessionRoutes(app: FastifyInstance, state: DevState): void {
@@ -60,10 +68,8 @@ export function sessionRoutes(app: FastifyInstance, state: DevState): void {
       );
     }
     const user = findUserByEmail(w, email);
-    // The hash is checked even for an unknown address, so timing does not reveal accounts.
-    const ok = user
-      ? checkPassword(w, user, password)
-      : (checkPassword(w, w.users[0]!, `x${password}`), false);
+    // An unknown address costs one hash as well, so timing does not reveal accounts.
+    const ok = user ? checkPassword(w, user, password) : burnHash(password);
     if (!user || !ok || !isActive(user)) {
       failures.push(t);
       w.loginFailures.set(email, failures);
