@@ -1,0 +1,89 @@
+import { ActivityIndicator, StyleSheet, TouchableOpacity } from 'react-native';
+
+import { Colors, FontFamily } from '../theme';
+import { AppText } from './AppText';
+
+export interface ButtonProps {
+  title: string;
+  onPress: () => void;
+  size?: 'sm' | 'md';
+  type?: 'decent' | 'destructable' | 'inverted';
+  disabled?: boolean;
+  /** Shows a spinner instead of the label; a loading button takes no taps. */
+  loading?: boolean;
+}
+
+/** A filled button. */
+export function Button({
+  title,
+  onPress,
+  size = 'md',
+  type,
+  disabled = false,
+  loading = false,
+}: ButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      accessibilityLabel={title}
+      disabled={disabled || loading}
+      onPress={onPress}
+      style={[
+        styles.button,
+        size === 'sm' && styles.sm,
+        type === 'decent' && styles.decent,
+        type === 'destructable' && styles.destructable,
+        type === 'inverted' && styles.inverted,
+        disabled && styles.disabled,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator
+          testID="button-spinner"
+          size="small"
+          color={type === 'decent' ? Colors.GREY : Colors.WHITE}
+        />
+      ) : (
+        <AppText
+          style={[
+            styles.label,
+            type === 'decent' && styles.decentLabel,
+            type === 'inverted' && styles.invertedLabel,
+          ]}
+        >
+          {title}
+        </AppText>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: Colors.PRIMARY,
+    borderRadius: 4,
+    minHeight: 40,
+    minWidth: 150,
+    marginBottom: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  sm: { minHeight: 35, minWidth: 0, marginRight: 5, marginBottom: 0 },
+  decent: {
+    backgroundColor: 'transparent',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.GREY_BLUE,
+  },
+  destructable: { backgroundColor: Colors.RED },
+  inverted: {
+    backgroundColor: 'transparent',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.WHITE,
+  },
+  disabled: { backgroundColor: Colors.GREY },
+  label: { color: Colors.WHITE, fontFamily: FontFamily.BOLD, fontSize: 16, textAlign: 'center' },
+  decentLabel: { color: Colors.GREY },
+  invertedLabel: { color: Colors.WHITE },
+});

@@ -1,0 +1,86 @@
+import { ActivityIndicator, StyleSheet, TouchableOpacity } from 'react-native';
+
+import { Colors, FontFamily } from '../theme';
+import { AppText } from './AppText';
+
+export interface TextButtonProps {
+  title: string;
+  onPress: () => void;
+  onLongPress?: () => void;
+  /** "left": label at the start and nothing below; "right": at the end; otherwise centred. */
+  align?: string;
+  size?: 'sm' | 'md' | 'lg';
+  type?: 'destructable' | 'inverted' | 'primary';
+  disabled?: boolean;
+  /** Shows a spinner instead of the label; a loading text button takes no taps. */
+  loading?: boolean;
+}
+
+/** A button that is only its label. */
+export function TextButton({
+  title,
+  onPress,
+  onLongPress,
+  align,
+  size = 'md',
+  type,
+  disabled = false,
+  loading = false,
+}: TextButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      accessibilityLabel={title}
+      disabled={disabled || loading}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={[
+        styles.button,
+        align === 'left' ? styles.left : align === 'right' ? styles.right : styles.center,
+        size === 'sm' && styles.sm,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator
+          testID="text-button-spinner"
+          size="small"
+          color={type === 'primary' ? Colors.PRIMARY : Colors.GREY}
+        />
+      ) : (
+        <AppText
+          style={[
+            styles.label,
+            size === 'lg' && styles.lgLabel,
+            type === 'destructable' && styles.destructable,
+            type === 'inverted' && styles.inverted,
+            type === 'primary' && styles.primary,
+            disabled && styles.disabledLabel,
+          ]}
+        >
+          {title}
+        </AppText>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: 'transparent',
+    minHeight: 40,
+    marginBottom: 16,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+  },
+  center: { alignItems: 'center' },
+  left: { alignItems: 'flex-start', marginBottom: 0 },
+  right: { alignItems: 'flex-end' },
+  sm: { minHeight: 0, paddingHorizontal: 0, marginBottom: 0 },
+  label: { color: Colors.GREY, fontFamily: FontFamily.BOLD, fontSize: 14 },
+  lgLabel: { fontFamily: FontFamily.REGULAR, fontSize: 16 },
+  destructable: { color: Colors.RED },
+  inverted: { color: Colors.WHITE },
+  primary: { color: Colors.PRIMARY },
+  disabledLabel: { color: Colors.GREY },
+});

@@ -1,0 +1,105 @@
+// The small drawings of the shared components, drawn with react-native-svg.
+import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
+
+import { Colors } from '../theme';
+
+interface IconProps {
+  size: number;
+  color?: string;
+}
+
+export function EyeIcon({ size, color = Colors.GREY }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-eye">
+      <Path
+        d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.6}
+      />
+      <Circle cx={12} cy={12} r={3} fill="none" stroke={color} strokeWidth={1.6} />
+    </Svg>
+  );
+}
+
+export function EyeOffIcon({ size, color = Colors.GREY }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-eye-off">
+      <Path
+        d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.6}
+      />
+      <Circle cx={12} cy={12} r={3} fill="none" stroke={color} strokeWidth={1.6} />
+      <Line x1={3} y1={3} x2={21} y2={21} stroke={color} strokeWidth={1.6} />
+    </Svg>
+  );
+}
+
+export function MenuIcon({ size, color = Colors.BLACK }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-menu">
+      {[6, 12, 18].map((y) => (
+        <Line key={y} x1={3} y1={y} x2={21} y2={y} stroke={color} strokeWidth={2} />
+      ))}
+    </Svg>
+  );
+}
+
+export function SearchIcon({ size, color = Colors.BLACK }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-search">
+      <Circle cx={10} cy={10} r={6.5} fill="none" stroke={color} strokeWidth={2} />
+      <Line x1={15} y1={15} x2={21} y2={21} stroke={color} strokeWidth={2} />
+    </Svg>
+  );
+}
+
+export function PlusCircleIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 50 50" testID="icon-plus">
+      <Circle cx={25} cy={25} r={25} fill={Colors.PRIMARY} />
+      <Line x1={25} y1={14} x2={25} y2={36} stroke={Colors.WHITE} strokeWidth={3} />
+      <Line x1={14} y1={25} x2={36} y2={25} stroke={Colors.WHITE} strokeWidth={3} />
+    </Svg>
+  );
+}
+
+const STAR = 'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z';
+
+export function StarIcon({ size, filled }: { size: number; filled: boolean }) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={filled ? 'icon-star-filled' : 'icon-star-outline'}
+    >
+      <Path
+        d={STAR}
+        fill={filled ? Colors.PRIMARY : 'none'}
+        stroke={filled ? Colors.PRIMARY : Colors.BLACK}
+        strokeWidth={1.5}
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+export function ChevronRightIcon({ size, color = Colors.GREY }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 20 20" testID="icon-chevron-right">
+      <Polyline points="7,4 13,10 7,16" fill="none" stroke={color} strokeWidth={2} />
+    </Svg>
+  );
+}
+
+export function CloseIcon({ size, color = Colors.BLACK }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-close">
+      <Line x1={5} y1={5} x2={19} y2={19} stroke={color} strokeWidth={2} />
+      <Line x1={19} y1={5} x2={5} y2={19} stroke={color} strokeWidth={2} />
+    </Svg>
+  );
+}

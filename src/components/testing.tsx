@@ -1,0 +1,27 @@
+// Test helpers for the shared components: a real store with the fields they read.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+
+import { miscTypes } from '../store/app/types';
+import { rootReducer } from '../store/rootReducer';
+import { fakeDevice } from '../test/fakes';
+
+export interface DeviceSetup {
+  hasNotch?: boolean;
+  tablet?: boolean;
+}
+
+export function makeStore({ hasNotch = false }: DeviceSetup = {}) {
+  const store = createStore(rootReducer);
+  store.dispatch({ type: miscTypes.SET_DEVICE_NOTCH, payload: hasNotch });
+  return store;
+}
+
+export function renderWithStore(ui: ReactElement, setup: DeviceSetup = {}) {
+  fakeDevice.deviceType = setup.tablet ? 2 : 1;
+  const store = makeStore(setup);
+  const result = render(<Provider store={store}>{ui}</Provider>);
+  return { ...result, store };
+}
