@@ -1,0 +1,108 @@
+import { deepFreeze } from '../../test/deepFreeze';
+import { defaultState, isUserOnline, usersReducer } from './reducer';
+import type { UserRecord, UsersState } from './types';
+
+const aUser = (fields: Partial<UserRecord> & { id: UserRecord['id'] }): UserRecord => ({
+  name: 'Anna Berg',
+  firstname: 'Anna',
+  lastname: 'Berg',
+  email: 'anna@example.test',
+  phone: '',
+  image: null,
+  birthday_at: null,
+  deleted_at: null,
+  disabled_at: null,
+  roles: [],
+  permissions: ['access_users'],
+  stores: [1],
+  occupations: [2],
+  ...fields,
+});
+
+const run = (state: UsersState, type: string, payload?: unknown) =>
+  usersReducer(deepFreeze(state), deepFreeze({ type, payload }));
+
+const online = (state: UsersState) => state.usersOnline.map((m) => m.id);
+
+describe('directory', () => {
+  it.each(['misc-BOOT_USERS', 'users-GET_USERS'])('%s replaces list and lookup', (type) => {
+    const before = run(defaultState, type, [aUser({ id: 'x' })]);
+    const after = run(before, type, [aUser({ id: 2 }), aUser({ id: 1 })]);
+    expect(after.users?.map((u) => u.id)).toEqual([2, 1]);
+    expect(Object.keys(after.userLookup).sort()).toEqual(['1', '2']);
+    expect(run(after, type, null).users).toEqual([]);
+  });
+
+  it('an own-profile change reaches the directory entry, not its rights or memberships', () => {
+    const me = aUser({ id: 1, roles: ['admin'] });
+    const before = run(defaultState, 'users-GET_USERS', [me, aUser({ id: 2 })]);
+    const profile = aUser({
+      id: 1,
+      name: 'Anna Nord',
+      lastname: 'Nord',
+      email: 'nord@example.test',
+      phone: '0301',
+      image: 'neu.png',
+      birthday_at: '1990-02-01',
+      roles: [],
+      permissions: [],
+      stores: [],
+      occupations: [],
+    });
+    const after = run(before, 'user-UPDATE_USER_DETAILS_SUCCESS', profile);
+    const expected = {
+      ...me,
+      name: 'Anna Nord',
+      lastname: 'Nord',
+      email: 'nord@example.test',
+      phone: '0301',
+      image: 'neu.png',
+      birthday_at: '1990-02-01',
+    };
+    expect(after.users?.[0]).toEqual(expected);
+    expect(after.userLookup['1']).toEqual(expected);
+    expect(after.users?.[1]).toBe(before.users?.[1]);
+  });
+
+  it('an own-profile change before the directory is loaded changes nothing', () => {
+    expect(run(defaultState, 'user-UPDATE_USER_DETAILS_SUCCESS', aUser({ id: 1 }))).toBe(
+      defaultState,
+    );
+  });
+
+  it('opens and closes a profile; keeps avatars; logout empties everything', () => {
+    let state = run(defaultState, 'users-GET_USER_BY_ID', aUser({ id: 4 }));
+    expect(state.currentUser?.id).toBe(4);
+    state = run(state, 'users-GET_AVATARS_SUCCESS', ['avatars/1.png', 'avatars/2.png']);
+    expect(state.avatars).toEqual(['avatars/1.png', 'avatars/2.png']);
+    expect(run(state, 'users-CLEAN_USER').currentUser).toBeNull();
+    state = run(state, 'users-GET_USERS', [aUser({ id: 1 })]);
+    state = run(state, 'users-ws-USERS_ONLINE', [{ id: 1 }]);
+    expect(run(state, 'auth-LOGOUT')).toEqual(defaultState);
+  });
+});
+
+describe('presence', () => {
+  it('lists each user once, however often the channel reports them', () => {
+    let state = run(defaultState, 'users-ws-USERS_ONLINE', [{ id: 1 }, { id: 2 }, { id: 1 }]);
+    expect(online(state)).toEqual([1, 2]);
+    state = run(state, 'users-ws-USER_ONLINE', { id: 3 });
+    state = run(state, 'users-ws-USER_ONLINE', { id: 3 });
+    expect(online(state)).toEqual([1, 2, 3]);
+    state = run(state, 'users-ws-USER_OFFLINE', { id: 3 });
+    expect(online(state)).toEqual([1, 2]);
+    expect(isUserOnline(state.usersOnline, 3)).toBe(false);
+    expect(isUserOnline(state.usersOnline, '2')).toBe(true);
+  });
+
+  it.each([
+    ['users-ws-USER_ONLINE', { id: 1 }],
+    ['users-ws-USER_OFFLINE', { id: 9 }],
+    ['users-ws-USER_OFFLINE', null],
+  ])('%s %j yields a new list with the same members', (type, member) => {
+    const before = run(defaultState, 'users-ws-USERS_ONLINE', [{ id: 1 }]);
+    const after = run(before, type, member);
+    expect(after.usersOnline).toEqual([{ id: 1 }]);
+    expect(after.usersOnline).not.toBe(before.usersOnline);
+  });
+});
