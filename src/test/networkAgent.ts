@@ -7,6 +7,18 @@ type LookupCallback = (
   family?: number,
 ) => void;
 
+const trusted: string[] = [];
+
+/** Trusts one more test certificate on the global agent; returns the undo. */
+export function trustCertificate(pem: string): () => void {
+  trusted.push(pem);
+  https.globalAgent.options.ca = [...trusted];
+  return () => {
+    trusted.splice(trusted.indexOf(pem), 1);
+    https.globalAgent.options.ca = trusted.length > 0 ? [...trusted] : undefined;
+  };
+}
+
 /**
  * Lets Node reach `*.localhost` workspace hosts on loopback (browsers do this by
  * themselves) and trust a test server's certificate, through the global HTTPS agent that
@@ -14,8 +26,8 @@ type LookupCallback = (
  */
 export function routeLocalhostTo127(caPem: string): () => void {
   const options = https.globalAgent.options as https.AgentOptions & { lookup?: unknown };
-  const previous = { ca: options.ca, lookup: options.lookup };
-  options.ca = caPem;
+  const previous = options.lookup;
+  const untrust = trustCertificate(caPem);
   options.lookup = (hostname: string, opts: dns.LookupOptions, callback: LookupCallback) => {
     if (hostname === 'localhost' || hostname.endsWith('.localhost')) {
       if (opts.all) callback(null, [{ address: '127.0.0.1', family: 4 }]);
@@ -25,7 +37,7 @@ export function routeLocalhostTo127(caPem: string): () => void {
     dns.lookup(hostname, opts, callback as never);
   };
   return () => {
-    options.ca = previous.ca;
-    options.lookup = previous.lookup;
+    untrust();
+    options.lookup = previous;
   };
 }

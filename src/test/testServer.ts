@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import selfsigned from 'selfsigned';
 
+import { trustCertificate } from './networkAgent';
+
 export interface RecordedRequest {
   method: string;
   url: string;
@@ -40,8 +42,7 @@ export async function startTestServer() {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const previousCa = https.globalAgent.options.ca;
-  https.globalAgent.options.ca = pems.cert;
+  const untrust = trustCertificate(pems.cert);
   const { port } = server.address() as AddressInfo;
   return {
     port,
@@ -56,7 +57,7 @@ export async function startTestServer() {
       script.clear();
     },
     close(): Promise<void> {
-      https.globalAgent.options.ca = previousCa;
+      untrust();
       server.closeAllConnections();
       return new Promise((resolve) => server.close(() => resolve()));
     },

@@ -1,0 +1,32 @@
+import axios from 'axios';
+
+import { DEMO_PASSWORD } from '../../devserver/seed';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { demoLogin } from '../../devserver/state';
+import { routeLocalhostTo127 } from './networkAgent';
+
+/**
+ * The development workspace server on a free port, reachable from the app's HTTP client
+ * under its real host names ("demo" + ".localhost:PORT").
+ */
+export async function startWorkspaceServer() {
+  const server: DevServer = await startDevServer({ port: 0 });
+  const undo = routeLocalhostTo127(server.cert);
+  const domain = `.localhost:${server.port}`;
+  const control = (path: string, body?: unknown) =>
+    axios.post(`${server.origin('demo')}/__dev__/${path}`, body ?? {});
+  return {
+    server,
+    domain,
+    demoLogin: () => demoLogin('demo'),
+    password: DEMO_PASSWORD,
+    reset: () => control('reset'),
+    maintenance: (on: boolean, workspace?: string) => control('maintenance', { on, workspace }),
+    async close() {
+      undo();
+      await server.close();
+    },
+  };
+}
+
+export type WorkspaceServer = Awaited<ReturnType<typeof startWorkspaceServer>>;
