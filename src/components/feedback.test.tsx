@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking } from 'react-native';
 
 import { Colors } from '../theme';
 import { ActivityIndicator } from './ActivityIndicator';
@@ -9,9 +9,7 @@ import { CircleElement } from './CircleElement';
 import { MessageCard } from './MessageCard';
 import { ParsedTextElement } from './ParsedTextElement';
 import { SeperatorLine } from './SeperatorLine';
-import { renderWithStore } from './testing';
-
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+import { flat, renderWithStore } from './testing';
 
 describe('ActivityIndicator', () => {
   test('a large spinner in the brand colour', () => {

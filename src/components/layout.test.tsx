@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Platform, StyleSheet, TextInput } from 'react-native';
+import { Keyboard, Platform, TextInput } from 'react-native';
 
 import { Colors } from '../theme';
 import { Box } from './Box';
@@ -7,11 +7,9 @@ import { Button } from './Button';
 import { IconButton } from './IconButton';
 import { AppText } from './AppText';
 import { KeyboardContainer, tabBarAllowance } from './KeyboardContainer';
-import { renderWithStore } from './testing';
+import { flat, renderWithStore } from './testing';
 import { TextButton } from './TextButton';
 import { TextInputElement } from './TextInputElement';
-
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
 
 describe('Box', () => {
   test.each([

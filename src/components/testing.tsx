@@ -1,6 +1,7 @@
 // Test helpers for the shared components: a real store with the fields they read.
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
@@ -24,4 +25,9 @@ export function renderWithStore(ui: ReactElement, setup: DeviceSetup = {}) {
   const store = makeStore(setup);
   const result = render(<Provider store={store}>{ui}</Provider>);
   return { ...result, store };
+}
+
+/** The flattened style of a rendered element, as a plain record. */
+export function flat(style: unknown): Record<string, unknown> {
+  return (StyleSheet.flatten(style as StyleProp<ViewStyle>) ?? {}) as Record<string, unknown>;
 }
