@@ -1,0 +1,206 @@
+/** @jest-environment node */
+import { setToken, setWorkspaceData } from '../api/tokenStorage';
+import type { AppThunk } from '../store/types';
+import { recordingStore, settle, until } from '../test/recordingDispatch';
+import { startTestServer, type TestServer } from '../test/testServer';
+import {
+  acceptGroupRequest,
+  confirmGroupInvitation,
+  editGroup,
+  getGroup,
+  getGroups,
+  inviteUsersToGroup,
+  leaveGroup,
+  rejectGroupInvitation,
+  removeAdminRole,
+  removeUser,
+  requestGroupInvitation,
+  setAdminRole,
+} from './groupAction';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  setWorkspaceData(server.workspace);
+  setToken({ access_token: 'tok' });
+});
+
+// An id with a slash proves every id is a single, encoded path segment.
+const groupId = 'g/1';
+const G = '/api/v1/groups/g%2F1';
+const group = { id: groupId, name: 'Kasse', description: null, image: null, type: 'public' };
+const edit = { name: 'Kasse', description: '', type: 'public' as const };
+const page = { data: [{ id: 40 }], links: { next: null } };
+const FEED = `GET ${G}/posts?page=1`;
+
+type Case = [string, () => AppThunk, string, unknown, string[], boolean];
+const cases: Case[] = [
+  ['getGroup', () => getGroup(groupId), `GET ${G}`, '', ['group-GET_GROUP'], false],
+  [
+    'editGroup',
+    () => editGroup({ groupId, data: edit }),
+    `PATCH ${G}`,
+    edit,
+    ['group-EDIT_GROUP'],
+    true,
+  ],
+  [
+    'inviteUsersToGroup',
+    () => inviteUsersToGroup({ groupId, data: { users: [3, 4] } }),
+    `POST ${G}/users/invite`,
+    { users: [3, 4] },
+    ['group-GET_GROUP'],
+    false,
+  ],
+  [
+    'acceptGroupRequest',
+    () => acceptGroupRequest({ groupId, userId: 5 }),
+    `POST ${G}/users/5/accept`,
+    '',
+    ['group-CLEAN_GROUP', 'group-GROUP_INVITATION_SUCCESS'],
+    true,
+  ],
+  [
+    'confirmGroupInvitation',
+    () => confirmGroupInvitation(groupId),
+    `POST ${G}/invite`,
+    '',
+    ['group-CLEAN_GROUP', 'group-GROUP_INVITATION_SUCCESS'],
+    true,
+  ],
+  [
+    'rejectGroupInvitation',
+    () => rejectGroupInvitation(groupId),
+    `DELETE ${G}/invite`,
+    '',
+    ['group-CLEAN_GROUP', 'group-GROUP_INVITATION_SUCCESS'],
+    true,
+  ],
+  [
+    'requestGroupInvitation',
+    () => requestGroupInvitation(groupId),
+    `POST ${G}/request`,
+    '',
+    ['group-CLEAN_GROUP', 'group-GROUP_INVITATION_SUCCESS'],
+    true,
+  ],
+  ['leaveGroup', () => leaveGroup(groupId), `DELETE ${G}/leave`, '', ['group-LEAVE_GROUP'], true],
+  [
+    'setAdminRole',
+    () => setAdminRole({ groupId, userId: 5 }),
+    `POST ${G}/users/5/role`,
+    '',
+    ['group-ROLE'],
+    false,
+  ],
+  [
+    'removeAdminRole',
+    () => removeAdminRole({ groupId, userId: 5 }),
+    `DELETE ${G}/users/5/role`,
+    '',
+    ['group-ROLE'],
+    false,
+  ],
+  [
+    'removeUser',
+    () => removeUser({ groupId, userId: 5 }),
+    `DELETE ${G}/users/5`,
+    '',
+    ['group-EDIT_GROUP'],
+    false,
+  ],
+];
+
+const requestOf = (i: number) => {
+  const r = server.requests[i];
+  return r && `${r.method} ${r.url}`;
+};
+
+describe('group operations', () => {
+  it.each(cases)(
+    '%s: request, stored answer and feed reload',
+    async (_name, thunk, request, sent, types, reloads) => {
+      server.answer(request, 200, { data: group });
+      server.answer(FEED, 200, page);
+      const store = recordingStore();
+      store.dispatch(thunk());
+      const expected = reloads ? [...types, 'journal-GET_ALL_POSTS_SUCCESS'] : types;
+      await until(() => store.actions.length === expected.length);
+      await settle();
+
+      expect(store.types()).toEqual(expected);
+      expect(requestOf(0)).toBe(request);
+      const body = server.requests[0]?.body ?? '';
+      expect(body === '' ? '' : JSON.parse(body)).toEqual(sent);
+      expect(store.getState().groups.group).toEqual(group);
+      if (reloads) {
+        expect(requestOf(1)).toBe(FEED);
+        expect(store.actions.at(-1)).toEqual({
+          type: 'journal-GET_ALL_POSTS_SUCCESS',
+          payload: page,
+        });
+      }
+      expect(server.requests).toHaveLength(reloads ? 2 : 1);
+    },
+  );
+
+  const errorOf: Record<string, string> = {
+    getGroup: 'group-GET_GROUP_ERROR',
+    editGroup: 'group-EDIT_GROUP_ERROR',
+    inviteUsersToGroup: 'group-EDIT_GROUP_ERROR',
+    acceptGroupRequest: 'group-GROUP_INVITATION_ERROR',
+    confirmGroupInvitation: 'group-GROUP_INVITATION_ERROR',
+    rejectGroupInvitation: 'group-GROUP_INVITATION_ERROR',
+    requestGroupInvitation: 'group-GROUP_INVITATION_ERROR',
+    leaveGroup: 'group-LEAVE_GROUP_ERROR',
+    setAdminRole: 'group-ROLE_ERROR',
+    removeAdminRole: 'group-ROLE_ERROR',
+    removeUser: 'group-EDIT_GROUP_ERROR',
+  };
+
+  it.each(cases)(
+    '%s: a failure stores its text and reloads nothing',
+    async (name, thunk, request, _s, types) => {
+      server.answer(request, 422, { message: 'Ungültig', errors: {} });
+      const store = recordingStore();
+      store.dispatch(thunk());
+      const expected = [...types.filter((t) => t === 'group-CLEAN_GROUP'), errorOf[name]];
+      await until(() => store.actions.length === expected.length);
+      await settle();
+      expect(store.actions.map((a) => [a.type, a.payload])).toEqual(
+        expected.map((t) => [t, undefined]),
+      );
+      expect(store.getState().groups.groupError).toEqual(expect.any(String));
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+});
+
+describe('group list', () => {
+  it('loads the list; a failure keeps it and stops the spinner', async () => {
+    server.answer('GET /api/v1/groups', 200, { data: [group] });
+    const store = recordingStore();
+    store.dispatch(getGroups());
+    await until(() => store.actions.length === 2);
+    expect(store.actions[1]).toEqual({ type: 'group-GET_GROUPS', payload: [group] });
+
+    server.answer('GET /api/v1/groups', 500, {});
+    store.dispatch(getGroups());
+    expect(store.getState().groups.groupsLoading).toBe(true);
+    await until(() => store.actions.length === 4);
+    expect(store.getState().groups).toMatchObject({ groups: [group], groupsLoading: false });
+  });
+
+  it('a failed feed reload marks the feed as failed', async () => {
+    server.answer(`POST ${G}/invite`, 200, { data: group });
+    server.answer(FEED, 500, {});
+    const store = recordingStore();
+    store.dispatch(confirmGroupInvitation(groupId));
+    await until(() => store.actions.length === 3);
+    expect(store.actions[2]).toEqual({ type: 'journal-GET_POSTS_ERROR' });
+  });
+});
