@@ -9,6 +9,7 @@ import { appApi } from '../api/appApi';
 import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import { settings } from '../config/settings';
 import {
+  bootSession,
   checkWorkspace,
   login,
   logout,
@@ -198,6 +199,34 @@ describe('login answer rules (scripted server)', () => {
     expect(store.getState().auth.loginError).toBe(
       'Zu viele Login Versuche, bitte warte einen Augenblick.',
     );
+  });
+
+  it('a boot that fails after the login is told on the password step; Login boots again', async () => {
+    server.reset();
+    setWorkspaceData(server.workspace);
+    server.answer('POST /api/v1/login', 200, { access_token: 'fresh' });
+    server.answer('GET /api/v1/boot', 500, {});
+    const store = recordingStore();
+    injectStore(store as never);
+    store.dispatch(login({ email: 'a@b.de', password: 'x', device_name: null }));
+    await until(() => store.types().includes('auth-BOOT_ERROR'));
+    expect(store.getState().auth).toMatchObject({
+      loggedIn: true,
+      loginError: 'Die Anmeldung ist fehlgeschlagen. Bitte versuche es erneut.',
+    });
+
+    server.answer('GET /api/v1/boot', 200, {
+      data: {
+        plan: { name: 'premium', config: {} },
+        notifications: {},
+        unread_notifications: 0,
+        groups: [],
+        occupations: [],
+        users: [],
+      },
+    });
+    store.dispatch(bootSession());
+    await until(() => store.getState().workspace.plan === 'premium');
   });
 
   it('logout ends locally whatever the server answers', async () => {

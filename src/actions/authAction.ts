@@ -100,13 +100,23 @@ export const login =
           type: authTypes.LOGIN,
           payload: { email, accessToken: typeof accessToken === 'string' ? accessToken : null },
         });
-        dispatch(boot());
+        dispatch(bootSession());
         dispatch(getUser());
       },
       (failure: ApiFailure | undefined) =>
         dispatch({ type: authTypes.LOGIN_ERROR, payload: failure?.status }),
     );
   };
+
+/**
+ * Loads the session's workspace data; a failure is told on the password step, whose
+ * "Login" then calls this again instead of signing in anew.
+ */
+export const bootSession = (): AppThunk => (dispatch) => {
+  void dispatch(boot()).then((ok) => {
+    if (!ok) dispatch({ type: authTypes.BOOT_ERROR });
+  });
+};
 
 export const logout =
   (deviceToken?: string | null): AppThunk =>

@@ -32,6 +32,7 @@ describe('auth slice', () => {
     ${'auth-LOGIN_ERROR'}                | ${429}                                                                                           | ${{ loginError: 'Zu viele Login Versuche, bitte warte einen Augenblick.', onLogin: false }}
     ${'auth-LOGIN_ERROR'}                | ${422}                                                                                           | ${{ loginError: 'Bitte überprüfe deine E-Mail-Adresse und Passwort.', onLogin: false }}
     ${'auth-LOGIN_ERROR'}                | ${undefined}                                                                                     | ${{ loginError: 'Bitte überprüfe deine E-Mail-Adresse und Passwort.', onLogin: false }}
+    ${'auth-BOOT_ERROR'}                 | ${undefined}                                                                                     | ${{ loginError: 'Die Anmeldung ist fehlgeschlagen. Bitte versuche es erneut.', onLogin: false }}
     ${'auth-LOGOUT'}                     | ${undefined}                                                                                     | ${{ accessToken: null, loggedIn: false }}
     ${'auth-ON_LOGIN'}                   | ${undefined}                                                                                     | ${{ onLogin: true }}
     ${'auth-ON_WORKSPACE_CHECK'}         | ${false}                                                                                         | ${{ checkWorkspace: false }}

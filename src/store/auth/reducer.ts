@@ -4,6 +4,7 @@ import type { Action } from '../types';
 import {
   type AuthState,
   authTypes,
+  LOGIN_BOOT_FAILED,
   LOGIN_CHECK_CREDENTIALS,
   LOGIN_TOO_MANY_ATTEMPTS,
   type SetWorkspacePayload,
@@ -52,6 +53,8 @@ export function authentificationReducer(
         loginError: payload === 429 ? LOGIN_TOO_MANY_ATTEMPTS : LOGIN_CHECK_CREDENTIALS,
         onLogin: false,
       };
+    case authTypes.BOOT_ERROR:
+      return { ...state, loginError: LOGIN_BOOT_FAILED, onLogin: false };
     case authTypes.LOGOUT:
       return { ...state, accessToken: null, loggedIn: false };
     case authTypes.ON_LOGIN:

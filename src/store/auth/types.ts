@@ -10,6 +10,8 @@ export const authTypes = {
   RESET_PERMISSION_REJECTION: 'auth-RESET_PERMISSION_REJECTION',
   SET_WORKSPACE: 'auth-SET_WORKSPACE',
   WORKSPACE_NOT_VALID: 'auth-WORKSPACE_NOT_VALID',
+  /** The session opened but its workspace data did not load: say so, and let "Login" retry. */
+  BOOT_ERROR: 'auth-BOOT_ERROR',
 } as const;
 
 export type Id = number | string;
@@ -38,4 +40,5 @@ export interface SetWorkspacePayload {
 }
 
 export const LOGIN_TOO_MANY_ATTEMPTS = 'Zu viele Login Versuche, bitte warte einen Augenblick.';
+export const LOGIN_BOOT_FAILED = 'Die Anmeldung ist fehlgeschlagen. Bitte versuche es erneut.';
 export const LOGIN_CHECK_CREDENTIALS = 'Bitte überprüfe deine E-Mail-Adresse und Passwort.';
