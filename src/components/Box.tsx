@@ -19,5 +19,9 @@ export interface BoxProps {
 
 export function Box({ children, size = 'md', style, testID }: BoxProps) {
   const margin = Object.prototype.hasOwnProperty.call(MARGINS, size) ? MARGINS[size] : 0;
-  return <View testID={testID} style={[{ marginVertical: margin }, style]}>{children}</View>;
+  return (
+    <View testID={testID} style={[{ marginVertical: margin }, style]}>
+      {children}
+    </View>
+  );
 }
