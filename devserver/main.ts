@@ -1,35 +1,17 @@
-// `npm start`: runs devserver and prints its address and a demo login.
-import { DEMO_PASSWORD, WORKSPACES } from './seed';
-import { demoLogin } from './state';
-import { startDevServer } from './server';
+// `tsx devserver/main.ts [--web-root DIR] [--port N]`: devserver alone. The web build directory
+// may also come from DEVSERVER_WEB_ROOT, the port from DEVSERVER_PORT.
+import { parseArgs } from 'node:util';
+import { runDevServer } from './run';
 
-async function main(): Promise<void> {
-  const server = await startDevServer();
-  const login = demoLogin('demo');
-  console.log(`devserver läuft: ${server.origin('demo')}`);
-  console.log(`  API:        ${server.origin('demo')}/api/v1/`);
-  console.log(`  Demo-Login: ${login.email} / ${login.password}`);
-  console.log('  Arbeitsplätze:');
-  for (const w of WORKSPACES)
-    console.log(
-      `    ${w.slug.padEnd(17)} ${w.plan.name.padEnd(13)} ${w.app ? '' : '(App gesperrt) '}${server.origin(w.slug)}`,
-    );
-  console.log(`  Alle Demo-Nutzer:innen haben das Passwort "${DEMO_PASSWORD}".`);
-  console.log(
-    '  Steuerung für Tests: POST /__dev__/reset, POST /__dev__/maintenance {on, workspace?}',
-  );
-
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-}
-
-main().catch((error: unknown) => {
-  console.error('devserver konnte nicht starten:', error);
-  process.exit(1);
+const { values } = parseArgs({
+  options: { 'web-root': { type: 'string' }, port: { type: 'string' } },
 });
+const webRoot = values['web-root'] ?? process.env.DEVSERVER_WEB_ROOT;
+const port = values.port ?? process.env.DEVSERVER_PORT;
+
+runDevServer({ webRoot: webRoot || undefined, port: port ? Number(port) : undefined }).catch(
+  (error: unknown) => {
+    console.error('devserver konnte nicht starten:', error);
+    process.exit(1);
+  },
+);

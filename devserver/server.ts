@@ -11,6 +11,7 @@ import { sessionRoutes } from './routes/session';
 import { userRoutes } from './routes/users';
 import { WORKSPACES } from './seed';
 import { createState, findUser, isActive, type DevState } from './state';
+import { webHandler } from './web';
 
 export const DEFAULT_PORT = 8443;
 const API = '/api/v1';
@@ -30,6 +31,8 @@ export interface DevServer {
 export interface DevServerOptions {
   port?: number;
   host?: string;
+  /** A web build directory, served at the root of every workspace host. */
+  webRoot?: string;
 }
 
 let certificate: Promise<{ key: string; cert: string }> | null = null;
@@ -173,7 +176,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return reply.code(500).send({ message: 'Serverfehler.' });
   });
 
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Nicht gefunden.' }));
+  app.setNotFoundHandler(
+    options.webRoot
+      ? webHandler(options.webRoot)
+      : (_req, reply) => reply.code(404).send({ message: 'Nicht gefunden.' }),
+  );
 
   await app.register(
     async (api) => {

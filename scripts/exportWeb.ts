@@ -1,0 +1,19 @@
+// The web build for a devserver on one port: the development domain suffix is baked in at build
+// time, so a build only works against the port it was made for.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+export function exportWeb(outDir: string, port: number): string {
+  const dir = resolve(outDir);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', DEV_DOMAIN_SUFFIX: `.localhost:${port}` },
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(`expo export failed (${result.error?.message ?? `exit ${result.status}`})`);
+  return dir;
+}
