@@ -1,19 +1,135 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import Toast from 'react-native-toast-message';
+import { useDispatch, useSelector } from 'react-redux';
 
-import { AppText } from './components/AppText';
-import { getWorkspaceName } from './store/selectors';
+import { setBiometricsToUnlock, setDeviceNotch } from './actions/appAction';
+import { bootSession } from './actions/authAction';
+import { isOffline, OfflineBanner, useConnectivity } from './gates/OfflineBanner';
+import { useBiometricLock } from './gates/useBiometricLock';
+import { useMaintenanceRecheck } from './gates/useMaintenanceRecheck';
+import { usePermissionToast } from './gates/usePermissionToast';
+import { linkingConfig } from './navigation/linkingConfig';
+import { toastConfig } from './navigation/toastConfig';
+import { chooseRootScreen, type RootStackParamList } from './navigation/types';
+import { crashReporting } from './platform/crashReporting';
+import { deviceInfo } from './platform/deviceInfo';
+import { systemAlert } from './platform/systemAlert';
+import { AuthentificationScreen } from './screens/Authentification/AuthentificationScreen';
+import { Biometrics } from './screens/Biometrics/Biometrics';
+import { Maintenance } from './screens/Maintenance/Maintenance';
+import { MainAppPlaceholder, PlannerAppPlaceholder } from './screens/SignedIn/SignedInPlaceholder';
+import {
+  getPermissionError,
+  getPlan,
+  getWorkspace,
+  getWorkspaceDomain,
+  hasNotch,
+  isInMaintenanceMode,
+  isUserLoggedIn,
+  useBiometricsToUnlock,
+} from './store/selectors';
+import type { AppDispatch } from './store/types';
+import { Colors } from './theme';
 
-// Stands in for the root navigation until the login and navigation screens exist.
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: Colors.WHITE, primary: Colors.PRIMARY },
+};
+
+export const CANNOT_AUTHENTICATE_TITLE = 'Hinweis';
+export const CANNOT_AUTHENTICATE_TEXT =
+  'Überprüfe die Berechtigung für FaceID / TouchID in denm Einstellungen deines Handys.';
+
 export function App() {
-  const workspaceName = useSelector(getWorkspaceName);
+  const dispatch = useDispatch<AppDispatch>();
+  const notch = useSelector(hasNotch);
+  const maintenance = useSelector(isInMaintenanceMode);
+  const loggedIn = useSelector(isUserLoggedIn);
+  const permissionError = useSelector(getPermissionError);
+  const plan = useSelector(getPlan);
+  const lockSetting = useSelector(useBiometricsToUnlock);
+  const workspace = useSelector(getWorkspace);
+  const workspaceDomain = useSelector(getWorkspaceDomain);
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const connection = useConnectivity();
+
+  crashReporting.setTag('app.workspace.name', workspace);
+  crashReporting.setTag('app.workspace.domain', workspaceDomain);
+
+  useEffect(() => {
+    dispatch(setDeviceNotch(deviceInfo.hasNotch()));
+    // A session restored without its workspace data would stay on the login screen.
+    if (loggedIn && plan === null) dispatch(bootSession());
+    // Once, at start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useMaintenanceRecheck(maintenance, workspace, workspaceDomain);
+  usePermissionToast(permissionError);
+
+  const lock = useBiometricLock({
+    enabled: lockSetting,
+    loggedIn,
+    onCannotAuthenticate: () => {
+      if (!lockSetting) return;
+      dispatch(setBiometricsToUnlock(false));
+      systemAlert.show(CANNOT_AUTHENTICATE_TITLE, CANNOT_AUTHENTICATE_TEXT, [{ text: 'OK' }]);
+    },
+  });
+
+  const root = chooseRootScreen(loggedIn, plan);
+
   return (
     <View style={styles.root}>
-      <AppText>{workspaceName ?? 'quillmark'}</AppText>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linkingConfig}
+        theme={navigationTheme}
+        onReady={() => crashReporting.registerNavigationContainer(navigationRef)}
+      >
+        <StatusBar style="dark" />
+        {!maintenance && (
+          <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {root === 'AuthScreen' && (
+              <RootStack.Screen name="AuthScreen" component={AuthentificationScreen} />
+            )}
+            {root === 'PlannerApp' && (
+              <RootStack.Screen name="PlannerApp" component={PlannerAppPlaceholder} />
+            )}
+            {root === 'MainApp' && (
+              <RootStack.Screen name="MainApp" component={MainAppPlaceholder} />
+            )}
+          </RootStack.Navigator>
+        )}
+      </NavigationContainer>
+      {lock.overlayShown && (
+        <View style={StyleSheet.absoluteFill}>
+          <Biometrics tryAuthentification={() => void lock.prompt()} />
+        </View>
+      )}
+      {maintenance && !lock.overlayShown && <Maintenance />}
+      {!lock.overlayShown && isOffline(connection) && <OfflineBanner hasNotch={notch === true} />}
+      <Toast
+        config={toastConfig}
+        position="bottom"
+        bottomOffset={100}
+        topOffset={80}
+        visibilityTime={2500}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: Colors.WHITE },
 });

@@ -33,7 +33,7 @@ describe('flavor choice', () => {
   `('the bundle identifier of $key starts the app as "$name"', async ({ key, name }) => {
     fakeApplication.applicationId = settings.flavors[key as 'quillmark'].bundleIdentifier;
     renderRoot();
-    expect(await screen.findByText('quillmark')).toBeOnTheScreen();
+    expect(await screen.findByText(/Herzlich Willkommen/)).toBeOnTheScreen();
     expect(fakeSplash.hidden).toBe(1);
 
     errorUtils.getGlobalHandler()(new Error('boom'), true);
@@ -62,7 +62,7 @@ describe('flavor choice', () => {
 describe('global exception handler', () => {
   it('reports a non-fatal error without an alert', async () => {
     renderRoot();
-    await screen.findByText('quillmark');
+    await screen.findByText(/Herzlich Willkommen/);
     errorUtils.getGlobalHandler()(new TypeError('x is undefined'), false);
     expect(fakeSentry.messages.at(-1)).toBe(
       'Global exception handler caught an error: TypeError: x is undefined',
@@ -72,7 +72,7 @@ describe('global exception handler', () => {
 
   it('the fatal alert cannot be dismissed and its one button restarts the app', async () => {
     renderRoot();
-    await screen.findByText('quillmark');
+    await screen.findByText(/Herzlich Willkommen/);
     errorUtils.getGlobalHandler()(new Error('fatal'), true);
     const [, message, buttons, options] = alert.mock.calls[0] ?? [];
     expect(message).toBe(

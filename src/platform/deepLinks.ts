@@ -1,0 +1,2 @@
+/** The app's own link addresses open screens on a device. */
+export const deepLinksEnabled = true;
