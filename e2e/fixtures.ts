@@ -1,0 +1,56 @@
+// Every test starts from a freshly seeded devserver and a fresh browser context (Playwright's
+// default), and acts through the screen only: placeholders, button texts, messages.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { E2E_PORT } from './env';
+
+export { expect };
+
+export const PASSWORD = 'demo1234';
+export const emailIn = (workspace: string) => `anna.becker@${workspace}.localhost`;
+
+export interface DevControl {
+  maintenance(on: boolean, workspace?: string): Promise<void>;
+}
+
+async function control(request: APIRequestContext, path: string, data?: object): Promise<void> {
+  // Node does not resolve *.localhost as Chromium does; the control API answers on any host.
+  const answer = await request.post(`https://127.0.0.1:${E2E_PORT}/__dev__/${path}`, { data });
+  if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);
+}
+
+export const test = base.extend<{ dev: DevControl }>({
+  dev: [
+    async ({ request }, use) => {
+      await control(request, 'reset');
+      await use({
+        maintenance: (on, workspace) => control(request, 'maintenance', { on, workspace }),
+      });
+    },
+    { auto: true },
+  ],
+});
+
+export async function checkWorkspace(page: Page, slug: string): Promise<void> {
+  await page.getByPlaceholder('Arbeitsplatz').fill(slug);
+  await page.getByText('Zum Arbeitsbereich').click();
+}
+
+export async function approveRules(page: Page): Promise<void> {
+  const approve = page.getByText('Okay und weiter zur App');
+  await expect(approve).toBeVisible();
+  await approve.click();
+  await expect(approve).toBeHidden();
+}
+
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('E-Mail-Adresse').fill(email);
+  await page.getByPlaceholder('Passwort').fill(password);
+  await page.getByText('Login', { exact: true }).click();
+}
+
+/** From the first screen to the password step of a workspace, rules approved. */
+export async function openPasswordStep(page: Page, slug: string): Promise<void> {
+  await page.goto('/');
+  await checkWorkspace(page, slug);
+  await approveRules(page);
+}
