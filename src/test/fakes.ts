@@ -36,7 +36,34 @@ export const fakeSentry: SentryRecord = {
   initOptions: null,
 };
 
+/** Scripted biometric prompt: each prompt takes the next result and waits for `release`. */
+export const fakeBiometrics = {
+  canAuthenticate: true as boolean | 'throws',
+  results: [] as { success: boolean; error?: string }[],
+  prompts: 0,
+  pending: null as null | (() => void),
+};
+
+export const localAuthenticationModule = {
+  hasHardwareAsync: async () => {
+    if (fakeBiometrics.canAuthenticate === 'throws') throw new Error('sensor unavailable');
+    return fakeBiometrics.canAuthenticate;
+  },
+  isEnrolledAsync: async () => fakeBiometrics.canAuthenticate === true,
+  authenticateAsync: () => {
+    fakeBiometrics.prompts += 1;
+    const result = fakeBiometrics.results.shift() ?? { success: true };
+    return new Promise((resolve) => {
+      fakeBiometrics.pending = () => resolve(result);
+    });
+  },
+};
+
 export function resetFakes(): void {
+  fakeBiometrics.canAuthenticate = true;
+  fakeBiometrics.results = [];
+  fakeBiometrics.prompts = 0;
+  fakeBiometrics.pending = null;
   fakeSecureStore.entries.clear();
   fakeSecureStore.latency = 0;
   fakeSecureStore.failNext = false;

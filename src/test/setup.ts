@@ -11,6 +11,7 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 jest.mock('expo-secure-store', () => require('./fakes').secureStoreModule);
+jest.mock('expo-local-authentication', () => require('./fakes').localAuthenticationModule);
 jest.mock('@sentry/react-native', () => require('./fakes').sentryModule);
 jest.mock('expo-application', () => ({
   get applicationId() {
