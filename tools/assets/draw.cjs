@@ -27,29 +27,41 @@ const welcome = (main, accent) => `
 const assets = [
   {
     file: 'quillmark/logos/logo--white.png',
-    w: 474, h: 110,
+    w: 474,
+    h: 110,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="474" height="110" viewBox="0 0 237 55">${quill('#FFFFFF')}${wordmark('quillmark', '#FFFFFF', 62, 40, 34)}</svg>`,
   },
   {
     file: 'brevora/logos/logo.png',
-    w: 474, h: 110,
+    w: 474,
+    h: 110,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="474" height="110" viewBox="0 0 237 55"><circle cx="27" cy="27" r="22" fill="#304961"/><circle cx="27" cy="27" r="9" fill="#FFFFFF"/>${wordmark('Brevora One', '#304961', 56, 37, 24)}</svg>`,
   },
   {
     file: 'nordwyn/logos/logo.png',
-    w: 474, h: 172,
+    w: 474,
+    h: 172,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="474" height="172" viewBox="0 0 237 86"><path d="M118 6 L 138 40 L 98 40 Z" fill="#FFFFFF"/>${wordmark('NORDWYN', '#FFFFFF', 42, 76, 32)}</svg>`,
   },
-  { file: 'quillmark/illustrations/welcome.png', w: 600, h: 600, svg: welcome('#3390DC', '#bee3f8') },
+  {
+    file: 'quillmark/illustrations/welcome.png',
+    w: 600,
+    h: 600,
+    svg: welcome('#3390DC', '#bee3f8'),
+  },
   { file: 'brevora/illustrations/welcome.png', w: 600, h: 600, svg: welcome('#304961', '#CBD2D9') },
 ];
 
 (async () => {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  });
   const page = await browser.newPage();
   for (const asset of assets) {
     await page.setViewportSize({ width: asset.w, height: asset.h });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${asset.svg}</body></html>`);
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${asset.svg}</body></html>`,
+    );
     const out = path.join(__dirname, '..', '..', 'src', 'assets', asset.file);
     await page.locator('svg').screenshot({ path: out, omitBackground: true });
     console.log('drew', asset.file);
