@@ -1,4 +1,4 @@
-// The 13 group calls of Part 1.114, plus the stores list and store feeds of Part 1.116.
+// The group calls, plus the stores list and the store feeds.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   ApiError,

@@ -1,20 +1,10 @@
 /** @jest-environment node */
-import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
 import { fakeSentry } from '../test/fakes';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { scriptedServerPerFile } from '../test/testServer';
 import { registerPushToken, report, setSilentMode } from './appAction';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setWorkspaceData(server.workspace);
-  setToken({ access_token: 'tok' });
-});
+const server = scriptedServerPerFile();
 
 describe('silent mode', () => {
   it('switching on with a known device token removes it on the server, then clears the record', async () => {

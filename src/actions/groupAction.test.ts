@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import type { AppThunk } from '../store/types';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { scriptedServerPerFile } from '../test/testServer';
 import {
   acceptGroupRequest,
   confirmGroupInvitation,
@@ -18,16 +17,7 @@ import {
   setAdminRole,
 } from './groupAction';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setWorkspaceData(server.workspace);
-  setToken({ access_token: 'tok' });
-});
+const server = scriptedServerPerFile();
 
 // An id with a slash proves every id is a single, encoded path segment.
 const groupId = 'g/1';

@@ -1,19 +1,9 @@
 /** @jest-environment node */
-import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { scriptedServerPerFile } from '../test/testServer';
 import { getStores } from './storesAction';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setWorkspaceData(server.workspace);
-  setToken({ access_token: 'tok' });
-});
+const server = scriptedServerPerFile();
 
 describe('getStores', () => {
   it('replaces the stores whole; a failed load keeps the last list', async () => {

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { setToken, setWorkspaceData } from '../api/tokenStorage';
+import { setWorkspaceData } from '../api/tokenStorage';
 import type { AppThunk } from '../store/types';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { scriptedServerPerFile } from '../test/testServer';
 import {
   getUser,
   setDefaultAvatar,
@@ -12,16 +12,7 @@ import {
   updateUserProfileAvatar,
 } from './userAction';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setWorkspaceData(server.workspace);
-  setToken({ access_token: 'tok' });
-});
+const server = scriptedServerPerFile();
 
 const me = { id: 1, name: 'Anna Berg', firstname: 'Anna', lastname: 'Berg', email: 'a@b.test' };
 const details = {

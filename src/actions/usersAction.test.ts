@@ -1,20 +1,10 @@
 /** @jest-environment node */
-import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { scriptedServerPerFile } from '../test/testServer';
 import { updateUserDetails } from './userAction';
 import { cleanUser, getAvatars, getUserById, getUsers } from './usersAction';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setWorkspaceData(server.workspace);
-  setToken({ access_token: 'tok' });
-});
+const server = scriptedServerPerFile();
 
 const anna = { id: 1, name: 'Anna Berg', firstname: 'Anna', lastname: 'Berg' };
 const ben = { id: 2, name: 'Ben Kurz', firstname: 'Ben', lastname: 'Kurz' };

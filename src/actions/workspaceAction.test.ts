@@ -1,18 +1,9 @@
 /** @jest-environment node */
-import { setWorkspaceData } from '../api/tokenStorage';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { scriptedServerPerFile } from '../test/testServer';
 import { boot, getAllTags } from './workspaceAction';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  setWorkspaceData(server.workspace);
-});
+const server = scriptedServerPerFile({ signedIn: false });
 
 const bootData = {
   plan: { name: 'premium', config: { chat: true, journal: true } },

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import selfsigned from 'selfsigned';
 
+import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import { trustCertificate } from './networkAgent';
 
 export interface RecordedRequest {
@@ -65,3 +66,21 @@ export async function startTestServer() {
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/**
+ * One scripted server for a test file: each test starts with it reset, stored as the
+ * workspace and, unless `signedIn` is false, with a token stored.
+ */
+export function scriptedServerPerFile({ signedIn = true } = {}): TestServer {
+  const handle = {} as TestServer;
+  beforeAll(async () => {
+    Object.assign(handle, await startTestServer());
+  });
+  afterAll(() => handle.close());
+  beforeEach(() => {
+    handle.reset();
+    setWorkspaceData(handle.workspace);
+    if (signedIn) setToken({ access_token: 'tok' });
+  });
+  return handle;
+}
