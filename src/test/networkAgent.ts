@@ -15,7 +15,9 @@ export function trustCertificate(pem: string): () => void {
   https.globalAgent.options.ca = [...trusted];
   return () => {
     trusted.splice(trusted.indexOf(pem), 1);
-    https.globalAgent.options.ca = trusted.length > 0 ? [...trusted] : undefined;
+    // Agent options override request options, so an emptied key must go, not be undefined.
+    if (trusted.length > 0) https.globalAgent.options.ca = [...trusted];
+    else delete https.globalAgent.options.ca;
   };
 }
 
@@ -38,6 +40,7 @@ export function routeLocalhostTo127(caPem: string): () => void {
   };
   return () => {
     untrust();
-    options.lookup = previous;
+    if (previous === undefined) delete options.lookup;
+    else options.lookup = previous;
   };
 }
