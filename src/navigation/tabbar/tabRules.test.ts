@@ -1,0 +1,106 @@
+import {
+  computeVisibleTabs,
+  layoutTabs,
+  type NavRoute,
+  type NavState,
+  slotCount,
+  updateTabbarVisibility,
+} from './tabRules';
+
+const MAIN = [
+  'JournalTab',
+  'ChatsTab',
+  'TasksTab',
+  'WikiTab',
+  'CalendarTab',
+  'UsersTab',
+  'SettingsTab',
+  'NotificationsTab',
+];
+const routes = (names: string[]): NavRoute[] => names.map((name) => ({ key: `${name}-k`, name }));
+const ALL_ON = { journal: true, chat: true, tasks: true, wiki: true, calendar: true };
+const ALL_RIGHTS = [
+  'access_chat',
+  'access_tasks',
+  'access_wiki',
+  'access_wiki_in_app',
+  'access_calendar',
+  'access_users',
+];
+const names = (list: NavRoute[]) => list.map((r) => r.name);
+
+describe('visible tabs', () => {
+  it.each`
+    case                               | config                        | permissions                                      | visible
+    ${'before config and user'}        | ${null}                       | ${ALL_RIGHTS}                                    | ${[]}
+    ${'without a permissions list'}    | ${ALL_ON}                     | ${undefined}                                     | ${[]}
+    ${'everything allowed'}            | ${ALL_ON}                     | ${ALL_RIGHTS}                                    | ${MAIN}
+    ${'chat switched on, no right'}    | ${ALL_ON}                     | ${ALL_RIGHTS.filter((p) => p !== 'access_chat')} | ${MAIN.filter((n) => n !== 'ChatsTab')}
+    ${'wiki needs both rights'}        | ${ALL_ON}                     | ${['access_wiki', 'access_users']}               | ${['JournalTab', 'UsersTab', 'SettingsTab', 'NotificationsTab']}
+    ${'workspace without wiki'}        | ${{ ...ALL_ON, wiki: false }} | ${ALL_RIGHTS}                                    | ${MAIN.filter((n) => n !== 'WikiTab')}
+    ${'journal off, colleagues right'} | ${{ journal: false }}         | ${['access_users']}                              | ${['UsersTab', 'SettingsTab', 'NotificationsTab']}
+  `('$case', ({ config, permissions, visible }) => {
+    expect(names(computeVisibleTabs(routes(MAIN), config, permissions))).toEqual(visible);
+  });
+
+  it("the planner app's three tabs", () => {
+    const planner = routes(['CalendarTab', 'UsersTab', 'NotificationsTab']);
+    expect(names(computeVisibleTabs(planner, ALL_ON, ALL_RIGHTS))).toEqual([
+      'CalendarTab',
+      'UsersTab',
+      'NotificationsTab',
+    ]);
+    const { overflow } = layoutTabs(computeVisibleTabs(planner, ALL_ON, ALL_RIGHTS), 4);
+    expect(overflow).toEqual([]);
+  });
+});
+
+describe('bar and menu by width', () => {
+  const visible = computeVisibleTabs(routes(MAIN), ALL_ON, ALL_RIGHTS);
+  it.each`
+    width  | bar                                                                                     | menu
+    ${360} | ${['JournalTab', 'ChatsTab', 'TasksTab', 'NotificationsTab']}                           | ${['WikiTab', 'CalendarTab', 'UsersTab']}
+    ${390} | ${['JournalTab', 'ChatsTab', 'TasksTab', 'WikiTab', 'NotificationsTab']}                | ${['CalendarTab', 'UsersTab']}
+    ${420} | ${['JournalTab', 'ChatsTab', 'TasksTab', 'WikiTab', 'CalendarTab', 'NotificationsTab']} | ${['UsersTab']}
+    ${820} | ${['JournalTab', 'ChatsTab', 'TasksTab', 'WikiTab', 'CalendarTab', 'NotificationsTab']} | ${['UsersTab']}
+  `('$width points: bar $bar, menu $menu', ({ width, bar, menu }) => {
+    const { inBar, notifications, overflow } = layoutTabs(visible, slotCount(width));
+    expect([...names(inBar), notifications?.name]).toEqual(bar);
+    expect(names(overflow)).toEqual(menu);
+  });
+
+  it('gives settings its own button when nothing overflows', () => {
+    const few = routes(['JournalTab', 'UsersTab', 'SettingsTab', 'NotificationsTab']);
+    const { inBar, overflow } = layoutTabs(few, slotCount(360));
+    expect(names(inBar)).toEqual(['JournalTab', 'UsersTab', 'SettingsTab']);
+    expect(overflow).toEqual([]);
+  });
+});
+
+describe('hiding the bar', () => {
+  const tab = (name: string, stack: string[], index = stack.length - 1): NavRoute => ({
+    key: name,
+    name,
+    state: { index, routes: routes(stack) },
+  });
+  const main = (focus: number, stacks: Partial<Record<number, string[]>>): NavState => ({
+    index: focus,
+    routes: MAIN.map((name, i) => tab(name, stacks[i] ?? [name.replace('Tab', '')])),
+  });
+
+  it.each`
+    case                                               | state                                              | hidden   | chatOpen
+    ${'a feed'}                                        | ${main(0, {})}                                     | ${false} | ${false}
+    ${'a chat room open'}                              | ${main(1, { 1: ['Chats', 'Chat'] })}               | ${true}  | ${true}
+    ${'chat on a tablet (first screen)'}               | ${main(1, { 1: ['Chat'] })}                        | ${false} | ${false}
+    ${'new-entry menu over the task list'}             | ${main(2, { 2: ['Tasks', 'PlusMenu'] })}           | ${true}  | ${false}
+    ${'new-entry menu in the colleagues tab'}          | ${main(5, { 5: ['Users', 'PlusMenu'] })}           | ${false} | ${false}
+    ${'post editor in the journal, other tab focused'} | ${main(5, { 0: ['Journal', 'EditPost'] })}         | ${true}  | ${false}
+    ${'post editor above a post'}                      | ${main(0, { 0: ['Journal', 'Post', 'EditPost'] })} | ${true}  | ${false}
+    ${'task editor'}                                   | ${main(2, { 2: ['Tasks', 'Task', 'EditTask'] })}   | ${true}  | ${false}
+    ${'appointment editor in the calendar'}            | ${main(4, { 4: ['Calendar', 'EditAppointment'] })} | ${true}  | ${false}
+    ${'a pushed post'}                                 | ${main(0, { 0: ['Journal', 'Post'] })}             | ${false} | ${false}
+  `('$case', ({ state, hidden, chatOpen }) => {
+    expect(updateTabbarVisibility(state)).toEqual({ hidden, chatOpen });
+  });
+});

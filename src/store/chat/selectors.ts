@@ -1,0 +1,4 @@
+import { defaultState } from './reducer';
+import type { ChatState } from './types';
+
+export const getUnreadMessages = (s: ChatState = defaultState) => s.unreadMessages;
