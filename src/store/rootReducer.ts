@@ -2,7 +2,9 @@ import { combineReducers } from 'redux';
 
 import { reducer as app } from './app/reducer';
 import { authentificationReducer as auth } from './auth/reducer';
+import { reducer as chat } from './chat/reducer';
 import { reducer as groups } from './groups/reducer';
+import { reducer as notifications } from './notifications/reducer';
 import { reducer as occupations } from './occupations/reducer';
 import { placeholderReducer } from './placeholderSlice';
 import { reducer as stores } from './stores/reducer';
@@ -16,12 +18,12 @@ export const rootReducer = combineReducers({
   audioPlayer: placeholderReducer('keep'),
   auth,
   calendar: placeholderReducer('reset'),
-  chat: placeholderReducer('reset'),
+  chat,
   files: placeholderReducer('reset'),
   groups,
   journal: placeholderReducer('reset'),
   mediaFiles: placeholderReducer('keep'),
-  notifications: placeholderReducer('reset'),
+  notifications,
   occupations,
   stores,
   tasks: placeholderReducer('reset'),

@@ -2,7 +2,9 @@
 // these and never reach into a slice themselves.
 import * as app from './app/selectors';
 import * as auth from './auth/selectors';
+import * as chat from './chat/selectors';
 import * as groups from './groups/selectors';
+import * as notifications from './notifications/selectors';
 import * as occupations from './occupations/selectors';
 import * as stores from './stores/selectors';
 import type { RootState } from './types';
@@ -42,6 +44,14 @@ export const getGroupsLoading = (s: RootState) => groups.getGroupsLoading(s.grou
 export const getGroupsChangedFlag = (s: RootState) => groups.getGroupsChangedFlag(s.groups);
 export const getGroupLookup = (s: RootState) => groups.getGroupLookup(s.groups);
 export const getUsersInGroupLookup = (s: RootState) => groups.getUsersInGroupLookup(s.groups);
+
+// chat
+export const getUnreadChatMessagesCount = (s: RootState) => chat.getUnreadMessages(s.chat);
+
+// notifications
+export const getNotifications = (s: RootState) => notifications.getNotifications(s.notifications);
+export const getUnreadNotifications = (s: RootState) =>
+  notifications.getUnreadNotifications(s.notifications);
 
 // occupations
 export const getOccupations = (s: RootState) => occupations.getOccupations(s.occupations);
