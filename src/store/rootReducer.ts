@@ -1,9 +1,11 @@
 import { combineReducers } from 'redux';
 
 import { reducer as app } from './app/reducer';
+import { reducer as audioPlayer } from './audioPlayer/reducer';
 import { authentificationReducer as auth } from './auth/reducer';
 import { reducer as chat } from './chat/reducer';
 import { reducer as groups } from './groups/reducer';
+import { reducer as mediaFiles } from './mediaFiles/reducer';
 import { reducer as notifications } from './notifications/reducer';
 import { reducer as occupations } from './occupations/reducer';
 import { placeholderReducer } from './placeholderSlice';
@@ -15,14 +17,14 @@ import { reducer as workspace } from './workspace/reducer';
 // Keys in this order; every key is classified in persistence.ts.
 export const rootReducer = combineReducers({
   app,
-  audioPlayer: placeholderReducer('keep'),
+  audioPlayer,
   auth,
   calendar: placeholderReducer('reset'),
   chat,
   files: placeholderReducer('reset'),
   groups,
   journal: placeholderReducer('reset'),
-  mediaFiles: placeholderReducer('keep'),
+  mediaFiles,
   notifications,
   occupations,
   stores,

@@ -1,9 +1,11 @@
 // Root read accessors: each applies its slice's accessor to its slice. Screens use
 // these and never reach into a slice themselves.
 import * as app from './app/selectors';
+import * as audioPlayer from './audioPlayer/selectors';
 import * as auth from './auth/selectors';
 import * as chat from './chat/selectors';
 import * as groups from './groups/selectors';
+import * as mediaFiles from './mediaFiles/selectors';
 import * as notifications from './notifications/selectors';
 import * as occupations from './occupations/selectors';
 import * as stores from './stores/selectors';
@@ -22,6 +24,14 @@ export const hasApprovedRules = (s: RootState) => app.hasApprovedRules(s.app);
 export const isInMaintenanceMode = (s: RootState) => app.isInMaintenanceMode(s.app);
 export const isInSilentMode = (s: RootState) => app.isInSilentMode(s.app);
 export const useBiometricsToUnlock = (s: RootState) => app.useBiometricsToUnlock(s.app);
+
+// audioPlayer
+export const getAudioPlayerId = (s: RootState) => audioPlayer.getId(s.audioPlayer);
+export const getAudioPlayerState = (s: RootState) => audioPlayer.getPlayerState(s.audioPlayer);
+export const getAudioPlayerTitle = (s: RootState) => audioPlayer.getTitle(s.audioPlayer);
+export const getAudioPlayerType = (s: RootState) => audioPlayer.getType(s.audioPlayer);
+export const getAudioPlayerUrl = (s: RootState) => audioPlayer.getUrl(s.audioPlayer);
+export const getIsAudioPlayerVisible = (s: RootState) => audioPlayer.getIsVisible(s.audioPlayer);
 
 // auth
 export const getAccessToken = (s: RootState) => auth.getAccessToken(s.auth);
@@ -52,6 +62,9 @@ export const getUnreadChatMessagesCount = (s: RootState) => chat.getUnreadMessag
 export const getNotifications = (s: RootState) => notifications.getNotifications(s.notifications);
 export const getUnreadNotifications = (s: RootState) =>
   notifications.getUnreadNotifications(s.notifications);
+
+// mediaFiles
+export const getAllTracks = (s: RootState) => mediaFiles.getTracks(s.mediaFiles);
 
 // occupations
 export const getOccupations = (s: RootState) => occupations.getOccupations(s.occupations);
