@@ -322,6 +322,8 @@ const PEOPLE: Person[] = [
 
 const DISABLED_USER = '1024';
 const DELETED_USER = '1025';
+/** Logs in without "access_chat", so the tab bar leaves out the chat tab for him. */
+export const NO_CHAT_USER = '1022';
 
 function mailPart(text: string): string {
   return text
@@ -334,6 +336,12 @@ function mailPart(text: string): string {
 
 export function emailOf(firstname: string, lastname: string, slug: string): string {
   return `${mailPart(firstname)}.${mailPart(lastname)}@${slug}.localhost`;
+}
+
+function permissionsOf(id: string, isLead: boolean): string[] {
+  if (id === DEMO_USER_ID) return [...PERMISSIONS];
+  if (id === NO_CHAT_USER) return BASE_PERMISSIONS.filter((p) => p !== 'access_chat');
+  return isLead ? [...LEAD_PERMISSIONS] : [...BASE_PERMISSIONS];
 }
 
 function userFromPerson(person: Person, index: number, slug: string): User {
@@ -353,12 +361,7 @@ function userFromPerson(person: Person, index: number, slug: string): User {
     deleted_at: id === DELETED_USER ? '2025-09-30T16:00:00.000000Z' : null,
     disabled_at: id === DISABLED_USER ? '2025-10-15T12:00:00.000000Z' : null,
     roles: id === DEMO_USER_ID || id === '1006' ? ['admin'] : [],
-    permissions:
-      id === DEMO_USER_ID
-        ? [...PERMISSIONS]
-        : isLead
-          ? [...LEAD_PERMISSIONS]
-          : [...BASE_PERMISSIONS],
+    permissions: permissionsOf(id, isLead),
     stores: [...stores],
     occupations: [...occupations],
     settings: {
