@@ -17,6 +17,7 @@ import { useBiometricLock } from './gates/useBiometricLock';
 import { useMaintenanceRecheck } from './gates/useMaintenanceRecheck';
 import { usePermissionToast } from './gates/usePermissionToast';
 import { linkingConfig } from './navigation/linkingConfig';
+import { mainApp, plannerApp } from './navigation/tabNavigators';
 import { toastConfig } from './navigation/toastConfig';
 import { chooseRootScreen, type RootStackParamList } from './navigation/types';
 import { crashReporting } from './platform/crashReporting';
@@ -25,7 +26,6 @@ import { systemAlert } from './platform/systemAlert';
 import { AuthentificationScreen } from './screens/Authentification/AuthentificationScreen';
 import { Biometrics } from './screens/Biometrics/Biometrics';
 import { Maintenance } from './screens/Maintenance/Maintenance';
-import { MainAppPlaceholder, PlannerAppPlaceholder } from './screens/SignedIn/SignedInPlaceholder';
 import {
   getPermissionError,
   getPlan,
@@ -103,12 +103,8 @@ export function App() {
             {root === 'AuthScreen' && (
               <RootStack.Screen name="AuthScreen" component={AuthentificationScreen} />
             )}
-            {root === 'PlannerApp' && (
-              <RootStack.Screen name="PlannerApp" component={PlannerAppPlaceholder} />
-            )}
-            {root === 'MainApp' && (
-              <RootStack.Screen name="MainApp" component={MainAppPlaceholder} />
-            )}
+            {root === 'PlannerApp' && <RootStack.Screen name="PlannerApp" component={plannerApp} />}
+            {root === 'MainApp' && <RootStack.Screen name="MainApp" component={mainApp} />}
           </RootStack.Navigator>
         )}
       </NavigationContainer>

@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 import { resetFakes } from './fakes';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

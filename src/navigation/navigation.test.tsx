@@ -1,0 +1,144 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { FlavorContext } from '../flavors';
+import { rootReducer } from '../store/rootReducer';
+import { fakeDevice } from '../test/fakes';
+import { mainApp, plannerApp } from './tabNavigators';
+
+type Route = { name: string; state?: { routes: Route[]; index?: number } };
+
+const everything = {
+  journal: true,
+  chat: true,
+  tasks: true,
+  wiki: true,
+  calendar: true,
+};
+const allRights = [
+  'access_chat',
+  'access_tasks',
+  'access_wiki',
+  'access_wiki_in_app',
+  'access_calendar',
+  'access_users',
+];
+
+function setup(app: () => React.ReactElement, { permissions = allRights, tablet = false } = {}) {
+  fakeDevice.deviceType = tablet ? 2 : 1;
+  const store = createStore(rootReducer, applyMiddleware(thunk));
+  store.dispatch({ type: 'misc-BOOT', payload: { name: 'premium', config: everything } });
+  store.dispatch({ type: 'user-GET_USER', payload: { id: 1, permissions } });
+  const ref = createNavigationContainerRef();
+  const App = app;
+  render(
+    <FlavorContext.Provider value={{ name: 'quillmark' }}>
+      <Provider store={store}>
+        <NavigationContainer ref={ref}>
+          <App />
+        </NavigationContainer>
+      </Provider>
+    </FlavorContext.Provider>,
+  );
+  return { store, ref };
+}
+
+/** Route names of every tab's stack, by tab. */
+function stacks(ref: ReturnType<typeof createNavigationContainerRef>) {
+  const root = ref.getRootState() as unknown as { routes: Route[] };
+  return Object.fromEntries(
+    root.routes.map((tab) => [tab.name, tab.state?.routes.map((r) => r.name) ?? []]),
+  );
+}
+
+describe('main app', () => {
+  it('registers the eight tabs with their first screens; the tasks list starts unfiltered', async () => {
+    const { ref } = setup(mainApp);
+    expect(await screen.findByTestId('screen-Journal')).toBeOnTheScreen();
+    expect((ref.getRootState() as unknown as { routeNames: string[] }).routeNames).toEqual([
+      'JournalTab',
+      'ChatsTab',
+      'TasksTab',
+      'WikiTab',
+      'CalendarTab',
+      'UsersTab',
+      'SettingsTab',
+      'NotificationsTab',
+    ]);
+    fireEvent.press(screen.getByLabelText('Aufgaben'));
+    expect(await screen.findByTestId('screen-Tasks')).toBeOnTheScreen();
+    expect(ref.getCurrentRoute()?.params).toEqual({ filter: null });
+  });
+
+  it.each`
+    tablet   | first
+    ${false} | ${'Chats'}
+    ${true}  | ${'Chat'}
+  `('the chat tab opens on $first (tablet: $tablet)', async ({ tablet, first }) => {
+    const { ref } = setup(mainApp, { tablet });
+    await screen.findByTestId('screen-Journal');
+    fireEvent.press(screen.getByLabelText('Chats'));
+    expect(await screen.findByTestId(`screen-${first}`)).toBeOnTheScreen();
+    expect(ref.getCurrentRoute()?.name).toBe(first);
+  });
+
+  it("a screen of another tab opens above that tab's first screen; the bar hides for the editor", async () => {
+    const { ref } = setup(mainApp);
+    await screen.findByTestId('screen-Journal');
+    expect(screen.getByTestId('tabbar')).toBeOnTheScreen();
+    act(() => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      (ref.navigate as any)('TasksTab', {
+        screen: 'EditTask',
+        params: { task: null },
+        initial: false,
+      });
+    });
+    expect(stacks(ref).TasksTab).toEqual(['Tasks', 'EditTask']);
+    expect(ref.getCurrentRoute()?.params).toEqual({ task: null });
+    expect(screen.queryByTestId('tabbar')).toBeNull();
+
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('Tasks');
+    expect(screen.getByTestId('tabbar')).toBeOnTheScreen();
+  });
+
+  it('a user without chat access gets no chat button; the menu lists what does not fit', async () => {
+    setup(mainApp, { permissions: allRights.filter((p) => p !== 'access_chat') });
+    await screen.findByTestId('screen-Journal');
+    expect(screen.queryByLabelText('Chats')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Menü'));
+    for (const entry of ['Ausloggen', 'Ruhemodus', 'Einstellungen', 'Hilfe', 'Was ist neu?']) {
+      expect(await screen.findByText(entry)).toBeOnTheScreen();
+    }
+    // Six slots: journal, tasks, wiki, calendar, colleagues fit; nothing overflows.
+    expect(screen.queryByText('Mitarbeiter/innen')).toBeNull();
+  });
+
+  it('shows the unread badges from the counters', async () => {
+    const { store } = setup(mainApp);
+    await screen.findByTestId('screen-Journal');
+    act(() => {
+      store.dispatch({ type: 'notifications-ws-UPDATE_NOTIFICATIONS', payload: { unread: 250 } });
+    });
+    expect(screen.getByText('250')).toBeOnTheScreen();
+  });
+});
+
+describe('planner app', () => {
+  it('has the calendar, colleagues and notifications tabs only, the calendar first', async () => {
+    const { ref } = setup(plannerApp);
+    expect(await screen.findByTestId('screen-Calendar')).toBeOnTheScreen();
+    expect((ref.getRootState() as unknown as { routeNames: string[] }).routeNames).toEqual([
+      'CalendarTab',
+      'UsersTab',
+      'NotificationsTab',
+    ]);
+    for (const absent of ['Journal', 'Chats', 'Aufgaben', 'Wiki']) {
+      expect(screen.queryByLabelText(absent)).toBeNull();
+    }
+  });
+});

@@ -1,0 +1,94 @@
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+  TransitionPresets,
+} from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { RoutePlaceholder, SheetPlaceholder } from '../screens/RoutePlaceholder/RoutePlaceholder';
+import { Colors, FontFamily } from '../theme';
+import { type RouteEntry, routesOf, type StackKey, STACKS } from './routes';
+
+/** The header title style the journal header uses too. */
+export const basicTitle = { color: Colors.BLACK, fontFamily: FontFamily.BOLD, fontSize: 18 };
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
+/** Screens built so far, by route; the others show a placeholder until their feature lands. */
+export const SCREENS: Partial<Record<string, AnyScreen>> = {};
+
+export function registerScreen(name: string, component: AnyScreen): void {
+  SCREENS[name] = component;
+}
+
+const transparent = { backgroundColor: 'transparent' };
+
+export function screenOptions(route: RouteEntry, stack: StackKey): StackNavigationOptions {
+  const gestures: StackNavigationOptions = stack === 'J' ? { gestureEnabled: true } : {};
+  if (route.presentation === 'bottomSheet') {
+    return {
+      ...TransitionPresets.ModalSlideFromBottomIOS,
+      presentation: 'transparentModal',
+      headerShown: false,
+      cardStyle: transparent,
+      ...gestures,
+    };
+  }
+  if (route.presentation === 'sideSheet') {
+    return {
+      presentation: 'transparentModal',
+      headerShown: false,
+      cardStyle: transparent,
+      cardOverlayEnabled: true,
+      cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+      gestureDirection: 'horizontal',
+      ...gestures,
+    };
+  }
+  const options: StackNavigationOptions = {
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackTitle: '',
+    headerBackTruncatedTitle: '',
+    ...gestures,
+  };
+  if (route.title !== undefined) options.title = route.title;
+  if (route.titleStyle) options.headerTitleStyle = basicTitle;
+  // The wiki draws its own header-left control, also when pushed onto itself.
+  if (route.name === 'Wiki') options.headerLeft = () => null;
+  return options;
+}
+
+const stackNavigators = new Map<StackKey, ReturnType<typeof createStackNavigator>>();
+function navigatorFor(key: StackKey) {
+  let navigator = stackNavigators.get(key);
+  if (!navigator) {
+    navigator = createStackNavigator();
+    stackNavigators.set(key, navigator);
+  }
+  return navigator;
+}
+
+/** One tab's stack: its first screen first, then every route the stack registers. */
+export function TabStack({ stack, tablet }: { stack: StackKey; tablet: boolean }) {
+  const Stack = navigatorFor(stack);
+  const spec = STACKS[stack];
+  const first = spec.firstScreen(tablet);
+  return (
+    <Stack.Navigator initialRouteName={first}>
+      {routesOf(stack, tablet).map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={
+            SCREENS[route.name] ??
+            (route.presentation === 'push' ? RoutePlaceholder : SheetPlaceholder)
+          }
+          initialParams={route.name === first ? spec.firstParams : undefined}
+          options={screenOptions(route, stack)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
