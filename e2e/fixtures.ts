@@ -54,3 +54,15 @@ export async function openPasswordStep(page: Page, slug: string): Promise<void> 
   await checkWorkspace(page, slug);
   await approveRules(page);
 }
+
+/** The signed-in main app: its tab bar shows the journal. */
+export async function expectMainApp(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Journal', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menü', exact: true })).toBeVisible();
+}
+
+/** The planner app: calendar, colleagues and notifications only. */
+export async function expectPlannerApp(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Kalender', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Journal', exact: true })).toBeHidden();
+}

@@ -4,6 +4,8 @@ import {
   checkWorkspace,
   emailIn,
   expect,
+  expectMainApp,
+  expectPlannerApp,
   openPasswordStep,
   submitLogin,
   test,
@@ -53,8 +55,7 @@ test('signs in after a wrong password, and a reload keeps the session without a 
 
   await page.getByPlaceholder('Passwort').fill(PASSWORD);
   await page.getByText('Login', { exact: true }).click();
-  await expect(page.getByText('Hauptbereich', { exact: true })).toBeVisible();
-  await expect(page.getByText('Demo Apotheke', { exact: true })).toBeVisible();
+  await expectMainApp(page);
   await expect(page.getByPlaceholder('Passwort')).toBeHidden();
 
   const apiCalls: string[] = [];
@@ -63,8 +64,7 @@ test('signs in after a wrong password, and a reload keeps the session without a 
     if (url.pathname.startsWith('/api/')) apiCalls.push(url.pathname);
   });
   await page.reload();
-  await expect(page.getByText('Hauptbereich', { exact: true })).toBeVisible();
-  await expect(page.getByText('Demo Apotheke', { exact: true })).toBeVisible();
+  await expectMainApp(page);
   await expect(page.getByText('Okay und weiter zur App')).toBeHidden();
   await page.waitForLoadState('networkidle');
   expect(apiCalls.filter((path) => path.startsWith('/api/v1/boot'))).toEqual([]);
@@ -115,7 +115,5 @@ test('"Arbeitsplatz wechseln" keeps the typed text; the planner workspace opens 
   await expect(page.getByText('Okay und weiter zur App')).toBeHidden();
 
   await submitLogin(page, emailIn('planer-demo'), PASSWORD);
-  await expect(page.getByText('Planerbereich', { exact: true })).toBeVisible();
-  await expect(page.getByText('Dienstplaner Demo', { exact: true })).toBeVisible();
-  await expect(page.getByText('Hauptbereich', { exact: true })).toBeHidden();
+  await expectPlannerApp(page);
 });

@@ -32,7 +32,7 @@ function setup(app: () => React.ReactElement, { permissions = allRights, tablet 
   const store = createStore(rootReducer, applyMiddleware(thunk));
   store.dispatch({ type: 'misc-BOOT', payload: { name: 'premium', config: everything } });
   store.dispatch({ type: 'user-GET_USER', payload: { id: 1, permissions } });
-  const ref = createNavigationContainerRef();
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const App = app;
   render(
     <FlavorContext.Provider value={{ name: 'quillmark' }}>
@@ -47,7 +47,7 @@ function setup(app: () => React.ReactElement, { permissions = allRights, tablet 
 }
 
 /** Route names of every tab's stack, by tab. */
-function stacks(ref: ReturnType<typeof createNavigationContainerRef>) {
+function stacks(ref: { getRootState(): unknown }) {
   const root = ref.getRootState() as unknown as { routes: Route[] };
   return Object.fromEntries(
     root.routes.map((tab) => [tab.name, tab.state?.routes.map((r) => r.name) ?? []]),
@@ -140,5 +140,23 @@ describe('planner app', () => {
     for (const absent of ['Journal', 'Chats', 'Aufgaben', 'Wiki']) {
       expect(screen.queryByLabelText(absent)).toBeNull();
     }
+  });
+});
+
+describe('new-entry menu', () => {
+  it('opens as a sheet over the journal, hides the bar, and its post entry opens the editor there', async () => {
+    const { ref, store } = setup(mainApp);
+    store.dispatch({
+      type: 'user-GET_USER',
+      payload: { id: 1, permissions: [...allRights, 'publish_post'] },
+    });
+    await screen.findByTestId('screen-Journal');
+    act(() => ref.navigate('PlusMenu', { routeName: 'Journal' }));
+    expect(await screen.findByText('Neuer Eintrag')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tabbar')).toBeNull();
+    fireEvent.press(screen.getByText('Mitteilung'));
+    expect(await screen.findByTestId('screen-EditPost')).toBeOnTheScreen();
+    expect(stacks(ref).JournalTab).toEqual(['Journal', 'EditPost']);
+    expect(ref.getCurrentRoute()?.params).toEqual({ type: 'post' });
   });
 });

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { PlusMenuScreen } from '../screens/PlusMenu/PlusMenuScreen';
 import { RoutePlaceholder, SheetPlaceholder } from '../screens/RoutePlaceholder/RoutePlaceholder';
 import { Colors, FontFamily } from '../theme';
 import { type RouteEntry, routesOf, type StackKey, STACKS } from './routes';
@@ -17,11 +18,9 @@ export const basicTitle = { color: Colors.BLACK, fontFamily: FontFamily.BOLD, fo
 type AnyScreen = ComponentType<any>;
 
 /** Screens built so far, by route; the others show a placeholder until their feature lands. */
-export const SCREENS: Partial<Record<string, AnyScreen>> = {};
-
-export function registerScreen(name: string, component: AnyScreen): void {
-  SCREENS[name] = component;
-}
+const SCREENS: Partial<Record<string, AnyScreen>> = {
+  PlusMenu: PlusMenuScreen,
+};
 
 const transparent = { backgroundColor: 'transparent' };
 

@@ -1,0 +1,49 @@
+import { PASSWORD, expect, expectMainApp, openPasswordStep, submitLogin, test } from './fixtures';
+
+const tab = (page: import('@playwright/test').Page, name: string) =>
+  page.getByRole('button', { name, exact: true });
+
+test('the tabs the user may see, the menu with what does not fit, and logout', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openPasswordStep(page, 'demo');
+  await submitLogin(page, 'anna.becker@demo.localhost', PASSWORD);
+  await expectMainApp(page);
+
+  // A phone of 390 points: five slots, four tools and the notifications.
+  for (const name of ['Journal', 'Chats', 'Aufgaben', 'Wiki', 'Benachrichtigungen']) {
+    await expect(tab(page, name)).toBeVisible();
+  }
+  await expect(tab(page, 'Kalender')).toBeHidden();
+
+  await tab(page, 'Aufgaben').click();
+  await expect(page.getByText('Tasks', { exact: true }).first()).toBeVisible();
+
+  await tab(page, 'Menü').click();
+  await expect(page.getByText('Menü', { exact: true })).toBeVisible();
+  for (const entry of [
+    'Ruhemodus',
+    'Einstellungen',
+    'Hilfe',
+    'Was ist neu?',
+    'Kalender',
+    'Mitarbeiter/innen',
+  ]) {
+    await expect(page.getByText(entry, { exact: true })).toBeVisible();
+  }
+  await page.getByText('Kalender', { exact: true }).click();
+  await expect(page.getByText('Ausloggen')).toBeHidden();
+  await expect(page.getByText('Calendar', { exact: true }).first()).toBeVisible();
+
+  await tab(page, 'Menü').click();
+  await page.getByText('Ausloggen', { exact: true }).click();
+  await expect(page.getByText('Du befindest dich im Arbeitsplatz Demo Apotheke')).toBeVisible();
+  await expect(page.getByPlaceholder('E-Mail-Adresse')).toBeVisible();
+});
+
+test('a colleague without chat access has no chat tab', async ({ page }) => {
+  await openPasswordStep(page, 'demo');
+  await submitLogin(page, 'jakob.schmitt@demo.localhost', PASSWORD);
+  await expectMainApp(page);
+  await expect(tab(page, 'Aufgaben')).toBeVisible();
+  await expect(tab(page, 'Chats')).toBeHidden();
+});
