@@ -15,9 +15,14 @@ const errorUtils = (globalThis as unknown as { ErrorUtils: { getGlobalHandler():
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
+  // The login header animates; fake timers keep its frames inside the test's act scope.
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => alert.mockRestore());
+afterEach(() => {
+  alert.mockRestore();
+  jest.useRealTimers();
+});
 
 function renderRoot() {
   const { store, persistor } = configureStore({ timeout: 0 });

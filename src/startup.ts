@@ -1,6 +1,7 @@
 import { injectStore } from './api/apiClient';
 import { consoleOutput } from './platform/consoleOutput';
 import { crashReporting } from './platform/crashReporting';
+import { quietLibraryNotices } from './platform/libraryNotices';
 import { splashScreen } from './platform/splashScreen';
 import { configureStore } from './store/configureStore';
 
@@ -9,6 +10,7 @@ import { configureStore } from './store/configureStore';
 crashReporting.init();
 splashScreen.keepVisible();
 consoleOutput.silence();
+quietLibraryNotices();
 
 export const { store, persistor } = configureStore();
 injectStore(store);
