@@ -4,6 +4,7 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { generate } from 'selfsigned';
 import { ApiError, sendError } from './http';
+import { createBroadcaster, realtimeConfig, type Broadcaster, type RealtimeConfig } from './realtime';
 import { assetRoutes } from './routes/assets';
 import { controlRoutes } from './routes/control';
 import { groupRoutes } from './routes/groups';
@@ -26,6 +27,8 @@ export interface DevServer {
   /** The server certificate (PEM); a client that trusts it can verify every workspace host. */
   cert: string;
   app: FastifyInstance;
+  /** Channel authorisation, WebSocket forwarding and event triggers (soketi). */
+  realtime: Broadcaster;
 }
 
 export interface DevServerOptions {
@@ -33,6 +36,8 @@ export interface DevServerOptions {
   host?: string;
   /** A web build directory, served at the root of every workspace host. */
   webRoot?: string;
+  /** Where soketi runs and the application it serves (defaults: realtimeConfig()). */
+  realtime?: Partial<RealtimeConfig>;
 }
 
 let certificate: Promise<{ key: string; cert: string }> | null = null;
@@ -98,6 +103,7 @@ function bearer(req: FastifyRequest): string | null {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const { key, cert } = await makeCertificate();
   const state = createState();
+  const realtime = createBroadcaster(realtimeConfig(options.realtime));
   const app = Fastify({
     https: { key, cert },
     bodyLimit: 30 * 1024 * 1024,
@@ -186,11 +192,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     async (api) => {
       sessionRoutes(api, state);
       userRoutes(api);
-      groupRoutes(api);
+      groupRoutes(api, realtime);
     },
     { prefix: API },
   );
-  await app.register(async (dev) => controlRoutes(dev, state), { prefix: '/__dev__' });
+  realtime.attach(app, state);
+  await app.register(async (dev) => controlRoutes(dev, state, realtime), { prefix: '/__dev__' });
   await app.register(async (assets) => assetRoutes(assets));
 
   const port = options.port ?? Number(process.env.DEVSERVER_PORT ?? DEFAULT_PORT);
@@ -205,5 +212,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state,
     cert,
     app,
+    realtime,
   };
 }

@@ -72,8 +72,26 @@ export interface WorkspaceState {
   pins: Map<string, PasswordHash>;
   /** Failed logins per lower-cased e-mail: times in ms, for the 429 throttle. */
   loginFailures: Map<string, number[]>;
+  /** Notification counters per user id (users without an entry have none). */
+  notificationCounters: Map<string, NotificationCounters>;
   nextId: number;
 }
+
+export interface NotificationCounters {
+  all: number;
+  journal: number;
+  tasks: number;
+  chat: number;
+  wiki: number;
+}
+
+export const emptyCounters = (): NotificationCounters => ({
+  all: 0,
+  journal: 0,
+  tasks: 0,
+  chat: 0,
+  wiki: 0,
+});
 
 export interface TokenRecord {
   workspace: string;
@@ -101,6 +119,7 @@ function buildWorkspace(def: WorkspaceDef): WorkspaceState {
     passwords: new Map(),
     pins: new Map(),
     loginFailures: new Map(),
+    notificationCounters: new Map(),
     nextId: 9001,
   };
 }

@@ -2,9 +2,12 @@
 // (act as another user, trigger live events).
 import type { FastifyInstance } from 'fastify';
 import { ApiError, body } from '../http';
+import { channelNames, wireEvent, type Broadcaster } from '../realtime';
+import { DEMO_USER_ID } from '../seed';
+import { workspaceSlug } from '../server';
 import type { DevState } from '../state';
 
-export function controlRoutes(app: FastifyInstance, state: DevState): void {
+export function controlRoutes(app: FastifyInstance, state: DevState, realtime: Broadcaster): void {
   app.post('/reset', async () => {
     state.reset();
     return { ok: true };
@@ -40,4 +43,32 @@ export function controlRoutes(app: FastifyInstance, state: DevState): void {
       plan: w.def.plan.name,
     })),
   }));
+
+  /**
+   * Triggers one event of the real-time table as the backend would:
+   * {event: ".group.updated" | "notification" | any name, channel: "workspace" | "user" | "both",
+   *  payload, userId? (user channel; default the demo user), workspace? (default: this host)}.
+   */
+  app.post('/realtime/trigger', async (req) => {
+    const b = body(req);
+    const slug = typeof b.workspace === 'string' ? b.workspace : workspaceSlug(req.headers.host);
+    const w = state.workspaces.get(slug);
+    if (!w) throw new ApiError(404, `Unknown workspace "${slug}".`);
+    if (typeof b.event !== 'string' || b.event === '')
+      throw new ApiError(422, '`event` must be a name.');
+    const userId = typeof b.userId === 'string' ? b.userId : DEMO_USER_ID;
+    const which = b.channel ?? 'workspace';
+    const channels: string[] = [];
+    if (which === 'workspace' || which === 'both') channels.push(channelNames.workspace(w));
+    if (which === 'user' || which === 'both') channels.push(channelNames.user(userId));
+    if (channels.length === 0)
+      throw new ApiError(422, '`channel` must be "workspace", "user" or "both".');
+    const event = wireEvent(b.event);
+    const sent = await realtime.trigger(channels, event, b.payload ?? {});
+    if (!sent) throw new ApiError(502, 'soketi did not take the event.');
+    return { ok: true, channels, event };
+  });
+
+  /** The channels soketi has subscribers on, with their counts (its HTTP API). */
+  app.get('/realtime/channels', async () => ({ data: await realtime.channels() }));
 }

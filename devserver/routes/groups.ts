@@ -16,7 +16,8 @@ import {
   ws,
 } from '../http';
 import type { Group } from '../seed';
-import { findUser, isActive, newId } from '../state';
+import { channelNames, wireEvent, type Broadcaster } from '../realtime';
+import { emptyCounters, findUser, isActive, newId } from '../state';
 import { decodeImage } from './users';
 
 const GROUP_NOT_FOUND = 'Die Gruppe wurde nicht gefunden.';
@@ -51,10 +52,16 @@ function admins(group: Group): number {
   return group.users.filter((m) => m.role === 'admin').length;
 }
 
-export function groupRoutes(app: FastifyInstance): void {
+export function groupRoutes(app: FastifyInstance, realtime: Broadcaster): void {
   const answer = (req: FastifyRequest, group: Group) => ({
     data: serializeGroup(group, originOf(req)),
   });
+  /** The answer to a change, which every client of the workspace hears as ".group.updated". */
+  const changed = (req: FastifyRequest, group: Group) => {
+    const data = answer(req, group);
+    void realtime.trigger(channelNames.workspace(ws(req)), wireEvent('.group.updated'), data.data);
+    return data;
+  };
 
   app.get('/groups', async (req) => {
     const user = me(req);
@@ -102,7 +109,7 @@ export function groupRoutes(app: FastifyInstance): void {
     if (b.description !== undefined) group.description = (b.description as string | null) ?? null;
     if (b.type !== undefined) group.type = b.type as Group['type'];
     if (image !== undefined) group.image = image;
-    return answer(req, group);
+    return changed(req, group);
   });
 
   app.post('/groups/:groupId/users/invite', async (req) => {
@@ -122,10 +129,16 @@ export function groupRoutes(app: FastifyInstance): void {
     for (const raw of ids as unknown[]) {
       const id = String(raw);
       const member = group.users.find((m) => m.id === id);
-      if (!member) group.users.push({ id, role: 'invited' });
-      else if (member.role === 'requested') member.role = 'user';
+      if (!member) {
+        group.users.push({ id, role: 'invited' });
+        // The invitation is a notification of the invited colleague: counters go up live.
+        const counters = w.notificationCounters.get(id) ?? emptyCounters();
+        counters.all += 1;
+        w.notificationCounters.set(id, counters);
+        void realtime.notifyCounters(w, id);
+      } else if (member.role === 'requested') member.role = 'user';
     }
-    return answer(req, group);
+    return changed(req, group);
   });
 
   app.post('/groups/:groupId/users/:userId/accept', async (req) => {
@@ -133,7 +146,7 @@ export function groupRoutes(app: FastifyInstance): void {
     const member = memberOf(req, group);
     if (member.role !== 'requested') throw conflict('Diese Person hat keine Anfrage gestellt.');
     member.role = 'user';
-    return answer(req, group);
+    return changed(req, group);
   });
 
   app.post('/groups/:groupId/invite', async (req) => {
@@ -141,7 +154,7 @@ export function groupRoutes(app: FastifyInstance): void {
     const member = group.users.find((m) => m.id === me(req).id);
     if (member?.role !== 'invited') throw conflict('Du hast keine Einladung in diese Gruppe.');
     member.role = 'user';
-    return answer(req, group);
+    return changed(req, group);
   });
 
   app.delete('/groups/:groupId/invite', async (req) => {
@@ -150,7 +163,7 @@ export function groupRoutes(app: FastifyInstance): void {
     if (roleIn(group, userId) !== 'invited')
       throw conflict('Du hast keine Einladung in diese Gruppe.');
     group.users = group.users.filter((m) => m.id !== userId);
-    return answer(req, group);
+    return changed(req, group);
   });
 
   app.post('/groups/:groupId/request', async (req) => {
@@ -161,7 +174,7 @@ export function groupRoutes(app: FastifyInstance): void {
     if (role === 'invited') throw conflict('Du bist bereits eingeladen.');
     if (role !== null) throw conflict('Du bist bereits Mitglied dieser Gruppe.');
     group.users.push({ id: userId, role: 'requested' });
-    return answer(req, group);
+    return changed(req, group);
   });
 
   app.delete('/groups/:groupId/leave', async (req) => {
@@ -173,7 +186,7 @@ export function groupRoutes(app: FastifyInstance): void {
     if (role === 'admin' && admins(group) === 1 && others.length > 0)
       throw conflict('Bitte ernenne zuerst ein anderes Mitglied zum Admin.');
     group.users = group.users.filter((m) => m.id !== userId);
-    return answer(req, group);
+    return changed(req, group);
   });
 
   app.post('/groups/:groupId/users/:userId/role', async (req) => {
@@ -182,7 +195,7 @@ export function groupRoutes(app: FastifyInstance): void {
     if (member.role === 'invited' || member.role === 'requested')
       throw conflict('Nur Mitglieder können Admin werden.');
     member.role = 'admin';
-    return answer(req, group);
+    return changed(req, group);
   });
 
   app.delete('/groups/:groupId/users/:userId/role', async (req) => {
@@ -191,7 +204,7 @@ export function groupRoutes(app: FastifyInstance): void {
     if (member.role !== 'admin') throw conflict('Diese Person ist kein Admin.');
     if (admins(group) === 1) throw conflict('Eine Gruppe braucht mindestens einen Admin.');
     member.role = 'user';
-    return answer(req, group);
+    return changed(req, group);
   });
 
   app.delete('/groups/:groupId/users/:userId', async (req) => {
@@ -200,7 +213,7 @@ export function groupRoutes(app: FastifyInstance): void {
     if (member.id === me(req).id)
       throw conflict('Du kannst dich nicht selbst entfernen. Verlasse die Gruppe stattdessen.');
     group.users = group.users.filter((m) => m !== member);
-    return answer(req, group);
+    return changed(req, group);
   });
 
   app.get('/stores', async (req) => {

@@ -15,6 +15,7 @@ import {
 } from '../http';
 import {
   checkPassword,
+  emptyCounters,
   findUser,
   findUserByEmail,
   hashSecret,
@@ -89,11 +90,12 @@ export function sessionRoutes(app: FastifyInstance, state: DevState): void {
     const w = ws(req);
     const user = me(req);
     const origin = originOf(req);
+    const counters = w.notificationCounters.get(user.id) ?? emptyCounters();
     return {
       data: {
         plan: { name: w.def.plan.name, config: { ...w.def.plan.config } },
-        notifications: { all: 0, journal: 0, tasks: 0, chat: 0, wiki: 0 },
-        unread_notifications: 0,
+        notifications: { ...counters },
+        unread_notifications: counters.all,
         groups: w.groups.filter((g) => canSee(g, user.id)).map((g) => serializeGroup(g, origin)),
         occupations: w.occupations.map((o) => ({ ...o })),
         users: w.users.map((u) => serializeUser(u, origin)),

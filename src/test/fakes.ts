@@ -124,3 +124,20 @@ export const sentryModule = {
     registerNavigationContainer: () => undefined,
   }),
 };
+
+/** The app-icon badge (expo-notifications): every number set, in order. */
+export const fakeBadge = { count: 0, sets: [] as number[] };
+
+export const notificationsModule = {
+  setBadgeCountAsync: async (count: number) => {
+    fakeBadge.count = count;
+    fakeBadge.sets.push(count);
+    return true;
+  },
+  getBadgeCountAsync: async () => fakeBadge.count,
+};
+
+export function resetBadgeFake(): void {
+  fakeBadge.count = 0;
+  fakeBadge.sets = [];
+}

@@ -68,3 +68,13 @@ beforeEach(() => {
   resetFakes();
   require('@react-native-async-storage/async-storage/jest/async-storage-mock').clear();
 });
+
+jest.mock('expo-notifications', () => require('./fakes').notificationsModule);
+// The channel client's device build (Metro picks it for Android/iOS): it uses the global
+// WebSocket, which a test that connects provides (src/test/realtimePeer.ts). Its Node build
+// would bring a WebSocket of its own that trusts no test certificate.
+jest.mock('pusher-js', () => jest.requireActual('pusher-js/dist/react-native/pusher.js'));
+
+beforeEach(() => {
+  require('./fakes').resetBadgeFake();
+});

@@ -1,0 +1,181 @@
+// The one owner of the channel client (Part 1.117): builds the connection with its three channels
+// and the event table, and disconnects it. WebsocketsProvider decides when.
+import axios from 'axios';
+import type { UnknownAction } from 'redux';
+
+import { failureOf } from '../api/failure';
+import { settings } from '../config/settings';
+import { badge } from '../platform/badge';
+import { createChannelClient, type ChannelClient } from '../platform/channelClient';
+import {
+  getAccessToken,
+  getUser,
+  getWorkspace,
+  getWorkspaceDomain,
+  getWorkspaceId,
+} from '../store/selectors';
+import type { RootState } from '../store/types';
+import {
+  badgeNumber,
+  presenceRows,
+  userRows,
+  wireName,
+  workspaceRows,
+  type EventContext,
+  type EventRow,
+} from './events';
+
+/** What the build step takes from the store; not refreshed during the connection's life. */
+export interface RealtimeSession {
+  accessToken: string;
+  workspace: string;
+  workspaceDomain: string;
+  workspaceId: string;
+  userId: string;
+}
+
+/** The session values when the build step may run, else null. */
+export function sessionOf(state: RootState): RealtimeSession | null {
+  const accessToken = getAccessToken(state);
+  const workspace = getWorkspace(state);
+  const workspaceDomain = getWorkspaceDomain(state);
+  const workspaceId = getWorkspaceId(state);
+  const user = getUser(state);
+  if (!user || workspaceId === null || workspaceId === undefined || workspaceId === '') return null;
+  if (!accessToken || !workspace || !workspaceDomain) return null;
+  return {
+    accessToken,
+    workspace,
+    workspaceDomain,
+    workspaceId: String(workspaceId),
+    userId: String(user.id),
+  };
+}
+
+export const channelNames = (session: Pick<RealtimeSession, 'workspaceId' | 'userId'>) => ({
+  presence: `online.${session.workspaceId}`,
+  workspace: session.workspaceId,
+  user: `notifications.${session.userId}`,
+});
+
+export interface RealtimeConnection {
+  client: ChannelClient;
+  channels: ReturnType<typeof channelNames>;
+  disconnect(): void;
+}
+
+/** The workspace host, without the port the domain suffix may carry. */
+function workspaceHost(session: RealtimeSession): string {
+  return `${session.workspace}${session.workspaceDomain}`.replace(/:\d+$/, '');
+}
+
+/** How long an event seen on one private channel makes the same event on the other a copy. */
+export const DUPLICATE_WINDOW_MS = 5000;
+
+/**
+ * Deviation from the Part: the service sends some events on both private channels; the same
+ * event name with an equal payload applied from the other channel within the window is dropped.
+ */
+function duplicateFilter(now: () => number = Date.now) {
+  const seen = new Map<string, { channel: string; at: number }>();
+  return {
+    isCopy(channel: string, key: string): boolean {
+      const t = now();
+      for (const [k, v] of seen) if (t - v.at > DUPLICATE_WINDOW_MS) seen.delete(k);
+      const earlier = seen.get(key);
+      return earlier !== undefined && earlier.channel !== channel;
+    },
+    applied(channel: string, key: string): void {
+      seen.set(key, { channel, at: now() });
+    },
+  };
+}
+
+function keyOf(event: string, payload: unknown): string {
+  try {
+    return `${event}\n${JSON.stringify(payload)}`;
+  } catch {
+    return `${event}\n${String(Math.random())}`;
+  }
+}
+
+export function buildConnection(
+  session: RealtimeSession,
+  dispatch: (action: UnknownAction) => unknown,
+): RealtimeConnection {
+  const host = settings.realtime.host ?? workspaceHost(session);
+  const endpoint = `https://${session.workspace}${session.workspaceDomain}/api/broadcasting/auth`;
+  const client = createChannelClient(settings.realtime.key, {
+    cluster: '',
+    wsHost: host,
+    wsPort: settings.realtime.port,
+    wssPort: settings.realtime.port,
+    forceTLS: true,
+    enabledTransports: ['ws', 'wss'],
+    disableStats: true,
+    channelAuthorization: {
+      customHandler: ({ socketId, channelName }, callback) => {
+        const body = new URLSearchParams({ socket_id: socketId, channel_name: channelName });
+        axios
+          .post<{ auth: string; channel_data?: string }>(endpoint, body.toString(), {
+            headers: {
+              Authorization: `Bearer ${session.accessToken}`,
+              Accept: 'application/json',
+              'Content-Type': 'application/x-www-form-urlencoded',
+            },
+          })
+          .then(
+            (res) => callback(null, res.data),
+            // Only the answer's status travels on: the request carried the bearer token.
+            (error: unknown) => {
+              const failure = failureOf(error);
+              callback(new Error(`channel authorisation failed (${failure?.status ?? '-'})`), null);
+            },
+          );
+      },
+    },
+  });
+
+  const context: EventContext = { ownUserId: session.userId };
+  const names = channelNames(session);
+  const duplicates = duplicateFilter();
+
+  const presence = client.subscribe(`presence-${names.presence}`);
+  presence.bind('pusher:subscription_succeeded', (members: unknown) => {
+    const action = presenceRows.here(members, context);
+    if (action) dispatch(action);
+  });
+  presence.bind('pusher:member_added', (member: unknown) => {
+    const action = presenceRows.joining(member, context);
+    if (action) dispatch(action);
+  });
+  presence.bind('pusher:member_removed', (member: unknown) => {
+    const action = presenceRows.leaving(member, context);
+    if (action) dispatch(action);
+  });
+
+  const subscribePrivate = (name: string, rows: readonly EventRow[]) => {
+    const channel = client.subscribe(`private-${name}`);
+    for (const row of rows) {
+      channel.bind(wireName(row.event), (payload: unknown) => {
+        const key = keyOf(row.event, payload);
+        if (duplicates.isCopy(name, key)) return;
+        const action = row.toAction(payload, context);
+        if (row.badge) {
+          const count = badgeNumber(payload);
+          if (count !== null) void badge.set(count);
+        }
+        if (action) dispatch(action);
+        if (action || row.badge) duplicates.applied(name, key);
+      });
+    }
+  };
+  subscribePrivate(names.workspace, workspaceRows);
+  subscribePrivate(names.user, userRows);
+
+  return {
+    client,
+    channels: names,
+    disconnect: () => client.disconnect(),
+  };
+}

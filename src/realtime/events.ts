@@ -1,0 +1,142 @@
+// The event table of the real-time connection (Part 1.117) as data: per channel, in the order of
+// the Part, each event name with the action it becomes. A row is one line; the subsystems that
+// own the remaining creators add their rows here (see PENDING below).
+import type { UnknownAction } from 'redux';
+
+import { wsUpdateGroup } from '../actions/groupAction';
+import { setUsersOnline, userComesOnline, userWentOffline } from '../actions/usersAction';
+import type { GroupRecord } from '../store/groups/types';
+import type { PresenceMember } from '../store/users/types';
+
+/** What a row may know besides the payload: taken when the connection is built. */
+export interface EventContext {
+  ownUserId: string;
+}
+
+/** An action, or null when the event changes nothing. */
+export type ToAction = (payload: unknown, context: EventContext) => UnknownAction | null;
+
+export interface EventRow {
+  /** The name registered with the channel client, leading dot included. */
+  event: string;
+  toAction: ToAction;
+  /** The notification callback: the badge is set from the payload's counters first. */
+  badge?: boolean;
+}
+
+/** The notification callback's place in the table (not an event name of the service). */
+export const NOTIFICATION = 'notification';
+
+/** Event registered, nothing done with it (the Part lists these so the server may send them). */
+const ignore: ToAction = () => null;
+
+/** The payload unchanged, handed to a creator. */
+const as =
+  <P>(creator: (payload: P) => UnknownAction): ToAction =>
+  (payload) =>
+    creator(payload as P);
+
+/**
+ * The notifications slice (Part 0.9) arrives with the notifications issue: it replaces this with
+ * `as(wsUpdateNotifications)`. Until then the callback only sets the badge.
+ */
+const notificationsUpdate: ToAction = ignore;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** pusher-js reports members as {id, info}; the store keeps the member's record (with its id). */
+function memberOf(member: unknown): PresenceMember | null {
+  if (!isRecord(member)) return null;
+  const info = isRecord(member.info) ? member.info : {};
+  const id = info.id ?? member.id;
+  if (typeof id !== 'string' && typeof id !== 'number') return null;
+  return { ...info, id: String(id) };
+}
+
+function membersOf(members: unknown): PresenceMember[] {
+  const list: unknown[] = [];
+  if (isRecord(members) && typeof members.each === 'function')
+    (members.each as (fn: (m: unknown) => void) => void)((m) => list.push(m));
+  else if (Array.isArray(members)) list.push(...members);
+  return list.map(memberOf).filter((m): m is PresenceMember => m !== null);
+}
+
+/** The presence channel's three callbacks ("here", "joining", "leaving"). */
+export const presenceRows = {
+  here: ((members) => setUsersOnline(membersOf(members))) as ToAction,
+  joining: ((member) => {
+    const m = memberOf(member);
+    return m ? userComesOnline(m) : null;
+  }) as ToAction,
+  leaving: ((member) => {
+    const m = memberOf(member);
+    return m ? userWentOffline(m) : null;
+  }) as ToAction,
+};
+
+/** The workspace channel (the workspace id alone). */
+export const workspaceRows: readonly EventRow[] = [
+  { event: NOTIFICATION, toAction: notificationsUpdate, badge: true },
+  // PENDING (Part 0.4): .post.created wsNewPost, .post.deleted wsDeletePost,
+  // .comment.created wsAddComment, .comment.deleted wsDeleteComment,
+  // .post.reaction.updated wsUpdatePostReaction, .comment.reaction.updated wsUpdateCommentReaction
+  { event: '.group.updated', toAction: as<GroupRecord>(wsUpdateGroup) },
+  { event: '.user.updated', toAction: ignore },
+];
+
+/** The user channel ("notifications." + own user id). */
+export const userRows: readonly EventRow[] = [
+  { event: NOTIFICATION, toAction: notificationsUpdate, badge: true },
+  // PENDING (Part 0.7): .appointment.comment.created wsAppointmentCommentCreated,
+  // .appointment.comment.deleted wsAppointmentCommentDeleted, .appointment.comment.updated
+  // wsAppointmentCommentUpdated, .appointment.created wsAppointmentCreated, .appointment.updated
+  // wsAppointmentUpdated.
+  // PENDING (Part 0.5): .chatmessage.created wsNewChatMessage through `notOwnMessage`,
+  // .chatmessage.deleted wsDeleteChatMessage, .chatmessage.read wsReadChatMessage,
+  // .chatmessages.unread wsUnreadChatMessage.
+  // PENDING (Part 0.4): .comment.created wsAddComment, .comment.deleted wsDeleteComment,
+  // .comment.updated wsUpdateComment, .comment.reaction.updated wsUpdateCommentReaction,
+  // .post.created wsNewPost, .post.reaction.updated wsUpdatePostReaction.
+  // PENDING (Part 0.6): .task.claimed wsUpdateTask, .task.comment.created wsTaskCommentUpdated,
+  // .task.comment.deleted wsTaskCommentDeleted, .task.comment.updated wsTaskCommentUpdated,
+  // .task.subtasks.updated wsTaskSubtaskUpdated, .task.updated wsUpdateTask.
+  // PENDING (Part 0.9): .unread.changed as(wsUpdateNotifications) (no badge).
+  { event: '.task.completed', toAction: ignore },
+  { event: '.task.created', toAction: ignore },
+  { event: '.chatroom.changed', toAction: ignore },
+  { event: '.favorites.updated', toAction: ignore },
+  { event: '.group.updated', toAction: ignore },
+  { event: '.wiki.favorites.updated', toAction: ignore },
+];
+
+/**
+ * The own-message filter of ".chatmessage.created": a message whose `author_id` is the own
+ * user's id is dropped (the chat adds its own messages when it sends them).
+ */
+export const notOwnMessage =
+  (creator: (payload: unknown) => UnknownAction): ToAction =>
+  (payload, { ownUserId }) => {
+    const author = isRecord(payload) ? payload.author_id : undefined;
+    if (author !== undefined && author !== null && String(author) === ownUserId) return null;
+    return creator(payload);
+  };
+
+/** The badge number of a notification payload: `notifications.all` when it has counters. */
+export function badgeNumber(payload: unknown): number | null {
+  if (!isRecord(payload) || !isRecord(payload.notifications)) return null;
+  const all = payload.notifications.all;
+  return typeof all === 'number' && Number.isFinite(all) && all >= 0 ? all : null;
+}
+
+/**
+ * Names on the wire (fixed by the server's broadcasting): a registered name beginning with a dot
+ * is sent without it; the notification callback listens to the server's notification event.
+ */
+export const NOTIFICATION_WIRE_EVENT =
+  'Illuminate\\Notifications\\Events\\BroadcastNotificationCreated';
+
+export function wireName(event: string): string {
+  if (event === NOTIFICATION) return NOTIFICATION_WIRE_EVENT;
+  return event.startsWith('.') ? event.slice(1) : event;
+}
