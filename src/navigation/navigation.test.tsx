@@ -9,6 +9,10 @@ import { rootReducer } from '../store/rootReducer';
 import { fakeDevice } from '../test/fakes';
 import { mainApp, plannerApp } from './tabNavigators';
 
+// Screen transitions animate; fake timers keep their frames inside act.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
 type Route = { name: string; state?: { routes: Route[]; index?: number } };
 
 const everything = {
@@ -145,11 +149,7 @@ describe('planner app', () => {
 
 describe('new-entry menu', () => {
   it('opens as a sheet over the journal, hides the bar, and its post entry opens the editor there', async () => {
-    const { ref, store } = setup(mainApp);
-    store.dispatch({
-      type: 'user-GET_USER',
-      payload: { id: 1, permissions: [...allRights, 'publish_post'] },
-    });
+    const { ref } = setup(mainApp, { permissions: [...allRights, 'publish_post'] });
     await screen.findByTestId('screen-Journal');
     act(() => ref.navigate('PlusMenu', { routeName: 'Journal' }));
     expect(await screen.findByText('Neuer Eintrag')).toBeOnTheScreen();
