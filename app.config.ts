@@ -50,7 +50,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: current.bundleIdentifier, supportsTablet: true },
   android: { package: current.bundleIdentifier },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'de' },
   plugins: ['expo-secure-store', 'expo-font', 'expo-local-authentication'],
   extra: { settings },
 };
