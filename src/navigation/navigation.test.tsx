@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { appApi } from '../api/appApi';
+import { authApi } from '../api/authApi';
 import { FlavorContext } from '../flavors';
 import { rootReducer } from '../store/rootReducer';
 import { fakeDevice } from '../test/fakes';
@@ -11,7 +13,10 @@ import { mainApp, plannerApp } from './tabNavigators';
 
 // Screen transitions animate; fake timers keep their frames inside act.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 type Route = { name: string; state?: { routes: Route[]; index?: number } };
 
@@ -120,6 +125,24 @@ describe('main app', () => {
     }
     // Six slots: journal, tasks, wiki, calendar, colleagues fit; nothing overflows.
     expect(screen.queryByText('Mitarbeiter/innen')).toBeNull();
+  });
+
+  it('"Ausloggen" passes the device token the store holds at the tap', async () => {
+    const unregister = jest
+      .spyOn(appApi, 'unregisterPushToken')
+      .mockResolvedValue({ status: 200, data: {} });
+    jest.spyOn(authApi, 'logout').mockResolvedValue({ status: 200, data: {} });
+    const { store } = setup(mainApp);
+    act(() => {
+      store.dispatch({ type: 'auth-LOGIN', payload: { email: 'a', accessToken: 't' } });
+      store.dispatch({ type: 'misc-REGISTER_PUSH_TOKEN', payload: { token: 'device-1' } });
+    });
+    await screen.findByTestId('screen-Journal');
+    fireEvent.press(screen.getByLabelText('Menü'));
+    fireEvent.press(await screen.findByText('Ausloggen'));
+    await act(async () => undefined);
+    expect(unregister).toHaveBeenCalledWith('device-1');
+    expect(store.getState().auth.loggedIn).toBe(false);
   });
 
   it('shows the unread badges from the counters', async () => {
