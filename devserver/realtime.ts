@@ -85,7 +85,8 @@ export function createBroadcaster(config: RealtimeConfig): Broadcaster {
       await pusher.trigger(channels, event, payload);
       return true;
     } catch (error) {
-      if (!warned) {
+      // Once per server, and not in unit tests that run devserver without soketi.
+      if (!warned && process.env.JEST_WORKER_ID === undefined) {
         warned = true;
         console.warn(
           `devserver: Ereignis ${event} nicht gesendet (soketi auf ${config.host}:${config.port}?)`,

@@ -3,7 +3,12 @@ import { DEMO_PASSWORD, WORKSPACES } from './seed';
 import { demoLogin } from './state';
 import { startDevServer, type DevServerOptions } from './server';
 
-export async function runDevServer(options: DevServerOptions = {}): Promise<void> {
+export interface RunOptions extends DevServerOptions {
+  /** Runs after devserver closed on SIGINT/SIGTERM, before the process exits (stops soketi). */
+  onStop?: () => Promise<void>;
+}
+
+export async function runDevServer(options: RunOptions = {}): Promise<void> {
   const server = await startDevServer(options);
   const login = demoLogin('demo');
   console.log(`devserver läuft: ${server.origin('demo')}/`);
@@ -18,14 +23,21 @@ export async function runDevServer(options: DevServerOptions = {}): Promise<void
     );
   console.log(`  Alle Demo-Nutzer:innen haben das Passwort "${DEMO_PASSWORD}".`);
   console.log(
-    '  Steuerung für Tests: POST /__dev__/reset, POST /__dev__/maintenance {on, workspace?}',
+    `  Echtzeit:   wss://demo.localhost:${server.port}/app/${server.realtime.config.key} → soketi auf ${server.realtime.config.host}:${server.realtime.config.port}`,
   );
+  console.log(
+    '  Steuerung für Tests: POST /__dev__/reset, POST /__dev__/maintenance {on, workspace?},',
+  );
+  console.log('    POST /__dev__/realtime/trigger {event, channel, payload, userId?}');
 
   const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
+    server
+      .close()
+      .then(() => options.onStop?.())
+      .then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

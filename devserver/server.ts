@@ -4,7 +4,12 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { generate } from 'selfsigned';
 import { ApiError, sendError } from './http';
-import { createBroadcaster, realtimeConfig, type Broadcaster, type RealtimeConfig } from './realtime';
+import {
+  createBroadcaster,
+  realtimeConfig,
+  type Broadcaster,
+  type RealtimeConfig,
+} from './realtime';
 import { assetRoutes } from './routes/assets';
 import { controlRoutes } from './routes/control';
 import { groupRoutes } from './routes/groups';

@@ -3,6 +3,8 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 export const E2E_PORT = 8643;
+/** soketi behind the e2e devserver (npm start's runs on 6001). */
+export const E2E_REALTIME_PORT = 6643;
 export const E2E_WEB_ROOT = 'dist/e2e-web';
 
 /** Debian's Chromium: CHROMIUM_PATH, else the first chromium on PATH. */

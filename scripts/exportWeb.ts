@@ -1,5 +1,6 @@
-// The web build for a devserver on one port: the development domain suffix is baked in at build
-// time, so a build only works against the port it was made for.
+// The web build for a devserver on one port: the development domain suffix and the real-time port
+// (devserver forwards the WebSocket to soketi on the workspace origin) are baked in at build time,
+// so a build only works against the port it was made for.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -10,7 +11,12 @@ export function exportWeb(outDir: string, port: number): string {
     ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
     {
       stdio: 'inherit',
-      env: { ...process.env, CI: '1', DEV_DOMAIN_SUFFIX: `.localhost:${port}` },
+      env: {
+        ...process.env,
+        CI: '1',
+        DEV_DOMAIN_SUFFIX: `.localhost:${port}`,
+        REALTIME_PORT: String(port),
+      },
     },
   );
   if (result.status !== 0)

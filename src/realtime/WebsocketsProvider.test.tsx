@@ -1,5 +1,6 @@
 /** @jest-environment node */
 // The real-time connection against a real soketi, authorised and forwarded by devserver.
+import axios from 'axios';
 import { act, render } from '@testing-library/react-native';
 import { useContext, type ReactNode } from 'react';
 import type { AppStateStatus } from 'react-native';
@@ -53,6 +54,7 @@ afterEach(async () => {
 
 const ANNA = 'anna.becker@demo.localhost';
 const BEN = 'ben.krueger@demo.localhost';
+const BEN_ID = '1018';
 
 /** A real store (the app's reducer and thunks) that records every plain action. */
 function makeStore(preloaded?: RootState) {
@@ -198,7 +200,10 @@ describe('events', () => {
     const online = () => s.store.getState().users.usersOnline.map((m) => m.id);
     await until(() => online().includes('1001'));
     expect(online()).toEqual(['1001']);
-    expect(s.store.getState().users.usersOnline[0]).toMatchObject({ id: '1001', firstname: 'Anna' });
+    expect(s.store.getState().users.usersOnline[0]).toMatchObject({
+      id: '1001',
+      firstname: 'Anna',
+    });
 
     // Ben signs in elsewhere: a second app instance with its own connection.
     const benToken = await rt.tokenOf(BEN);
@@ -207,30 +212,32 @@ describe('events', () => {
       workspace: 'demo',
       workspaceDomain: rt.domain,
       workspaceId: '1',
-      userId: '1002',
+      userId: BEN_ID,
     };
     const benSeen: UnknownAction[] = [];
     const ben = buildConnection(session, (a) => benSeen.push(a));
     open.push(ben);
-    await until(() => online().includes('1002'), 8000);
-    expect(online()).toEqual(['1001', '1002']);
+    await until(() => online().includes(BEN_ID), 8000);
+    expect(online()).toEqual(['1001', BEN_ID]);
     // Ben's own "here" lists both.
     await until(() => benSeen.some((a) => a.type === 'users-ws-USERS_ONLINE'));
-    const here = benSeen.find((a) => a.type === 'users-ws-USERS_ONLINE')?.payload as { id: string }[];
-    expect(here.map((m) => m.id).sort()).toEqual(['1001', '1002']);
+    const here = benSeen.find((a) => a.type === 'users-ws-USERS_ONLINE')?.payload as {
+      id: string;
+    }[];
+    expect(here.map((m) => m.id).sort()).toEqual(['1001', BEN_ID]);
 
     // A second device of Ben: the service reports no second join.
     const benAgain = buildConnection(session, () => undefined);
     open.push(benAgain);
     await until(() => benAgain.client.connection.state === 'connected', 5000);
     await new Promise((r) => setTimeout(r, 500));
-    expect(online()).toEqual(['1001', '1002']);
+    expect(online()).toEqual(['1001', BEN_ID]);
 
     benAgain.disconnect();
     await new Promise((r) => setTimeout(r, 500));
-    expect(online()).toEqual(['1001', '1002']);
+    expect(online()).toEqual(['1001', BEN_ID]);
     ben.disconnect();
-    await until(() => !online().includes('1002'), 8000);
+    await until(() => !online().includes(BEN_ID), 8000);
     expect(online()).toEqual(['1001']);
   });
 
@@ -266,7 +273,7 @@ describe('events', () => {
     );
   });
 
-  it('the same event on both private channels is applied once; a later repeat again', async () => {
+  it('the same event on both private channels is applied once; a different one again', async () => {
     const s = await signIn();
     mount(s.store);
     await subscribed(CHANNELS);
@@ -294,33 +301,34 @@ describe('events', () => {
   });
 
   it('a group invitation raises the invitee counters live on their user channel', async () => {
-    const benToken = await rt.tokenOf(BEN);
-    // Ben is not in 2005; Anna (admin of 2001) invites Ben.
     const s = await signIn();
-    const ben = buildConnection(
+    // A colleague outside Anna's group 2001 signs in on another device.
+    const demo = rt.server.state.workspaces.get('demo');
+    const group = demo?.groups.find((g) => g.id === '2001');
+    const invitee = demo?.users.find(
+      (u) =>
+        u.disabled_at === null && u.deleted_at === null && !group?.users.some((m) => m.id === u.id),
+    );
+    if (!invitee) throw new Error('no colleague outside 2001');
+    const other = buildConnection(
       {
-        accessToken: benToken,
+        accessToken: await rt.tokenOf(invitee.email),
         workspace: 'demo',
         workspaceDomain: rt.domain,
         workspaceId: '1',
-        userId: '1002',
+        userId: invitee.id,
       },
       () => undefined,
     );
-    open.push(ben);
-    await subscribed(['private-notifications.1002']);
-    const group = s.store.getState().groups.groups.find((g) => String(g.id) === '2001');
-    const invitee = ['1003', '1004', '1002'].find(
-      (id) => !group?.users?.some((m: { id: unknown }) => String(m.id) === id),
-    );
-    expect(invitee).toBe('1002');
+    open.push(other);
+    await subscribed([`private-notifications.${invitee.id}`]);
     await fetchJson(
       `${rt.server.origin('demo')}/api/v1/groups/2001/users/invite`,
       s.store.getState().auth.accessToken,
-      { users: ['1002'] },
+      { users: [invitee.id] },
       'POST',
     );
-    await until(() => fakeBadge.sets.length === 1, 5000);
+    await eventually(async () => fakeBadge.sets.length === 1, 5000);
     expect(fakeBadge.sets).toEqual([1]);
   });
 });
@@ -334,7 +342,6 @@ async function eventually(done: () => Promise<boolean>, ms = 2000): Promise<void
 }
 
 async function fetchJson(url: string, token: string | null, body: unknown, method = 'PATCH') {
-  const axios = (await import('axios')).default;
   return axios.request({
     url,
     method,

@@ -31,7 +31,8 @@ export async function startRealtimeWorkspace() {
     throw error;
   }
   const undoAgent = routeLocalhostTo127(server.cert);
-  const socketOptions: ClientOptions = {
+  // `lookup` reaches the TLS connection (ws hands its options to https.request).
+  const socketOptions: ClientOptions & { lookup: unknown } = {
     ca: server.cert,
     lookup: ((hostname: string, options: dns.LookupOptions, callback: LookupCallback) => {
       if (!hostname.endsWith('.localhost')) return dns.lookup(hostname, options, callback as never);
@@ -67,8 +68,12 @@ export async function startRealtimeWorkspace() {
     password: DEMO_PASSWORD,
     reset: () => control('reset'),
     /** Triggers an event of the table through devserver's control API. */
-    trigger: (event: string, channel: 'workspace' | 'user' | 'both', payload: unknown, userId?: string) =>
-      control('realtime/trigger', { event, channel, payload, userId }),
+    trigger: (
+      event: string,
+      channel: 'workspace' | 'user' | 'both',
+      payload: unknown,
+      userId?: string,
+    ) => control('realtime/trigger', { event, channel, payload, userId }),
     /** Occupied channels on soketi with their subscription counts. */
     channels: () => server.realtime.channels(),
     /** A bearer token of a seeded user of "demo". */

@@ -86,8 +86,7 @@ export async function startRealtimePeer(options: RealtimePeerOptions = {}): Prom
     throw new Error(
       'soketi fehlt: npm ci --prefix tools/realtime-peer (eigenes Paket, siehe tools/realtime-peer/README.md)',
     );
-  const wanted =
-    options.port ?? Number(process.env.REALTIME_PEER_PORT ?? DEFAULT_REALTIME_PORT);
+  const wanted = options.port ?? Number(process.env.REALTIME_PEER_PORT ?? DEFAULT_REALTIME_PORT);
   const port = wanted === 0 ? await freePort() : wanted;
   const metricsPort = await freePort();
   // Never two on one port: a second soketi would not fail, the first would answer for it.
@@ -121,6 +120,18 @@ export async function startRealtimePeer(options: RealtimePeerOptions = {}): Prom
   child.stderr?.on('data', collect);
   const pid = child.pid;
   if (pid === undefined) throw new Error('soketi konnte nicht gestartet werden.');
+  // Whatever ends this process (an error, process.exit) ends soketi with it: by its PID.
+  const killOnExit = () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  process.once('exit', killOnExit);
+  child.once('exit', () => process.removeListener('exit', killOnExit));
 
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
