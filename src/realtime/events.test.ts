@@ -1,0 +1,84 @@
+import {
+  NOTIFICATION,
+  NOTIFICATION_WIRE_EVENT,
+  badgeNumber,
+  notOwnMessage,
+  presenceRows,
+  userRows,
+  wireName,
+  workspaceRows,
+} from './events';
+
+const context = { ownUserId: '1001' };
+
+describe('the event table', () => {
+  it('registers the Part names in order, the notification callback first', () => {
+    expect(workspaceRows.map((r) => r.event)).toEqual([
+      NOTIFICATION,
+      '.group.updated',
+      '.user.updated',
+    ]);
+    expect(userRows[0]).toMatchObject({ event: NOTIFICATION, badge: true });
+    expect(userRows.map((r) => r.event)).toContain('.group.updated');
+  });
+
+  it('".group.updated" becomes wsUpdateGroup on the workspace channel only', () => {
+    const payload = { id: '2001', name: 'Neu' };
+    const onWorkspace = workspaceRows.find((r) => r.event === '.group.updated');
+    const onUser = userRows.find((r) => r.event === '.group.updated');
+    expect(onWorkspace?.toAction(payload, context)).toEqual({
+      type: 'group-WS_UPDATE_GROUP',
+      payload,
+    });
+    expect(onUser?.toAction(payload, context)).toBeNull();
+  });
+
+  it('wire names: the leading dot goes, the notification callback has the server event', () => {
+    expect(wireName('.group.updated')).toBe('group.updated');
+    expect(wireName(NOTIFICATION)).toBe(NOTIFICATION_WIRE_EVENT);
+  });
+
+  it('presence: members as pusher-js reports them become records with the user id', () => {
+    const members = {
+      each(fn: (m: unknown) => void) {
+        fn({ id: '1001', info: { id: '1001', firstname: 'Anna' } });
+        fn({ id: '1002', info: null });
+      },
+    };
+    expect(presenceRows.here(members, context)).toEqual({
+      type: 'users-ws-USERS_ONLINE',
+      payload: [{ id: '1001', firstname: 'Anna' }, { id: '1002' }],
+    });
+    expect(presenceRows.joining({ id: 7, info: {} }, context)).toEqual({
+      type: 'users-ws-USER_ONLINE',
+      payload: { id: '7' },
+    });
+    expect(presenceRows.leaving({ id: '7' }, context)).toEqual({
+      type: 'users-ws-USER_OFFLINE',
+      payload: { id: '7' },
+    });
+    expect(presenceRows.leaving('kaputt', context)).toBeNull();
+  });
+
+  it('the own-message filter drops messages of the own user only', () => {
+    const row = notOwnMessage((payload) => ({ type: 'chat-ws-NEW_MESSAGE', payload }));
+    expect(row({ author_id: 1001 }, context)).toBeNull();
+    expect(row({ author_id: '1001' }, context)).toBeNull();
+    expect(row({ author_id: '1002' }, context)).toEqual({
+      type: 'chat-ws-NEW_MESSAGE',
+      payload: { author_id: '1002' },
+    });
+  });
+
+  it.each`
+    payload                                | badge
+    ${{ notifications: { all: 3 } }}       | ${3}
+    ${{ notifications: { all: 0 } }}       | ${0}
+    ${{ unread: 4 }}                       | ${null}
+    ${{ notifications: { all: 'viele' } }} | ${null}
+    ${{ notifications: { all: -1 } }}      | ${null}
+    ${null}                                | ${null}
+  `('badge number of $payload: $badge', ({ payload, badge }) => {
+    expect(badgeNumber(payload)).toBe(badge);
+  });
+});
