@@ -153,8 +153,8 @@ describe('the connection', () => {
 
     await act(async () => {
       s.store.dispatch(logout() as never);
+      await until(() => !s.store.getState().auth.loggedIn, 5000);
     });
-    await until(() => !s.store.getState().auth.loggedIn, 5000);
     expect(connection()?.client.connection.state).toBe('disconnected');
     await eventually(async () => Object.keys(await rt.channels()).length === 0, 5000);
 
