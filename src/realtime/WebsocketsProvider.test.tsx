@@ -143,6 +143,8 @@ describe('the connection', () => {
       new RegExp(`^wss://demo\\.localhost:${rt.server.port}/app/${rt.peer.app.key}\\?`),
     );
     expect(connection()?.client.connection.state).toBe('connected');
+    // TLS forced, the client's usage statistics off.
+    expect(connection()?.client.config).toMatchObject({ useTLS: true, enableStats: false });
   });
 
   it('logout disconnects at once; the provider builds none again', async () => {

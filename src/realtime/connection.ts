@@ -112,7 +112,7 @@ export function buildConnection(
     wssPort: settings.realtime.port,
     forceTLS: true,
     enabledTransports: ['ws', 'wss'],
-    disableStats: true,
+    enableStats: false,
     channelAuthorization: {
       customHandler: ({ socketId, channelName }, callback) => {
         const body = new URLSearchParams({ socket_id: socketId, channel_name: channelName });
