@@ -10,6 +10,10 @@ export const emailIn = (workspace: string) => `anna.becker@${workspace}.localhos
 
 export interface DevControl {
   maintenance(on: boolean, workspace?: string): Promise<void>;
+  /** Sends a live event as the server would. */
+  trigger(event: string, channel: 'workspace' | 'user' | 'both', payload: object): Promise<void>;
+  /** Names of the channels that have subscribers right now. */
+  channels(): Promise<string[]>;
 }
 
 async function control(request: APIRequestContext, path: string, data?: object): Promise<void> {
@@ -24,6 +28,15 @@ export const test = base.extend<{ dev: DevControl }>({
       await control(request, 'reset');
       await use({
         maintenance: (on, workspace) => control(request, 'maintenance', { on, workspace }),
+        trigger: (event, channel, payload) =>
+          control(request, 'realtime/trigger', { workspace: 'demo', event, channel, payload }),
+        channels: async () => {
+          const answer = await request.get(
+            `https://127.0.0.1:${E2E_PORT}/__dev__/realtime/channels`,
+          );
+          const { data } = (await answer.json()) as { data: Record<string, unknown> | string[] };
+          return Array.isArray(data) ? data : Object.keys(data ?? {});
+        },
       });
     },
     { auto: true },

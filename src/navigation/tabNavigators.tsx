@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { deviceInfo } from '../platform/deviceInfo';
-import { WithRealtime } from './realtimeMount';
+import { WebsocketsProvider } from '../realtime/WebsocketsProvider';
 import { MAIN_TABS, PLANNER_TABS, type StackKey, STACKS } from './routes';
 import { TabStack } from './stacks';
 import { Tabbar } from './tabbar/Tabbar';
@@ -21,7 +21,7 @@ function tabScreens(Tabs: typeof MainTabs, keys: StackKey[]) {
 /** The full app: eight tabs, the journal first. */
 export function mainApp() {
   return (
-    <WithRealtime>
+    <WebsocketsProvider>
       <MainTabs.Navigator
         initialRouteName="JournalTab"
         screenOptions={{ headerShown: false }}
@@ -29,14 +29,14 @@ export function mainApp() {
       >
         {tabScreens(MainTabs, MAIN_TABS)}
       </MainTabs.Navigator>
-    </WithRealtime>
+    </WebsocketsProvider>
   );
 }
 
 /** The reduced app of a planner workspace: calendar, colleagues, notifications. */
 export function plannerApp() {
   return (
-    <WithRealtime>
+    <WebsocketsProvider>
       <PlannerTabs.Navigator
         initialRouteName="CalendarTab"
         screenOptions={{ headerShown: false }}
@@ -44,6 +44,6 @@ export function plannerApp() {
       >
         {tabScreens(PlannerTabs, PLANNER_TABS)}
       </PlannerTabs.Navigator>
-    </WithRealtime>
+    </WebsocketsProvider>
   );
 }

@@ -300,6 +300,20 @@ describe('events', () => {
     await until(() => fakeBadge.sets.length === 1, 5000);
     await new Promise((r) => setTimeout(r, 300));
     expect(fakeBadge.sets).toEqual([7]);
+    expect(s.store.getState().notifications.unreadNotifications).toBe(7);
+  });
+
+  it('".unread.changed" updates the counters in the store but not the badge', async () => {
+    const s = await signIn();
+    mount(s.store);
+    await subscribed(CHANNELS);
+    await rt.trigger('.unread.changed', 'user', {
+      notifications: { all: 9, journal: 9, tasks: 0, chat: 0, wiki: 0 },
+      unread: 9,
+    });
+    await until(() => s.store.getState().notifications.unreadNotifications === 9, 5000);
+    expect(s.store.getState().notifications.notificationDistribution).toMatchObject({ all: 9 });
+    expect(fakeBadge.sets).toEqual([]);
   });
 
   it('a group invitation raises the invitee counters live on their user channel', async () => {

@@ -1,4 +1,4 @@
-// Holds the real-time connection while the logged-in app is shown (Part 1.117): "MainApp" and
+// Holds the real-time connection while the logged-in app is shown: "MainApp" and
 // "PlannerApp" render their tabs inside it.
 import { createContext, useEffect, useRef, type MutableRefObject, type ReactNode } from 'react';
 import { useSelector, useStore } from 'react-redux';

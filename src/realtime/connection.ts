@@ -1,4 +1,4 @@
-// The one owner of the channel client (Part 1.117): builds the connection with its three channels
+// The one owner of the channel client: builds the connection with its three channels
 // and the event table, and disconnects it. WebsocketsProvider decides when.
 import axios from 'axios';
 import type { UnknownAction } from 'redux';
@@ -73,7 +73,7 @@ function workspaceHost(session: RealtimeSession): string {
 export const DUPLICATE_WINDOW_MS = 5000;
 
 /**
- * Deviation from the Part: the service sends some events on both private channels; the same
+ * The service sends some events on both private channels; one change must count once: the same
  * event name with an equal payload applied from the other channel within the window is dropped.
  */
 function duplicateFilter(now: () => number = Date.now) {

@@ -12,7 +12,7 @@ import {
 const context = { ownUserId: '1001' };
 
 describe('the event table', () => {
-  it('registers the Part names in order, the notification callback first', () => {
+  it('registers the event names in order, the notification callback first', () => {
     expect(workspaceRows.map((r) => r.event)).toEqual([
       NOTIFICATION,
       '.group.updated',

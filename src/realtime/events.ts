@@ -1,9 +1,10 @@
-// The event table of the real-time connection (Part 1.117) as data: per channel, in the order of
-// the Part, each event name with the action it becomes. A row is one line; the subsystems that
+// The event table of the real-time connection as data: per channel, in registration
+// order, each event name with the action it becomes. A row is one line; the subsystems that
 // own the remaining creators add their rows here (see PENDING below).
 import type { UnknownAction } from 'redux';
 
 import { wsUpdateGroup } from '../actions/groupAction';
+import { wsUpdateNotifications } from '../actions/notificationsAction';
 import { setUsersOnline, userComesOnline, userWentOffline } from '../actions/usersAction';
 import type { GroupRecord } from '../store/groups/types';
 import type { PresenceMember } from '../store/users/types';
@@ -27,7 +28,7 @@ export interface EventRow {
 /** The notification callback's place in the table (not an event name of the service). */
 export const NOTIFICATION = 'notification';
 
-/** Event registered, nothing done with it (the Part lists these so the server may send them). */
+/** Event registered, nothing done with it (the server may send them). */
 const ignore: ToAction = () => null;
 
 /** The payload unchanged, handed to a creator. */
@@ -36,11 +37,7 @@ const as =
   (payload) =>
     creator(payload as P);
 
-/**
- * The notifications slice (Part 0.9) arrives with the notifications issue: it replaces this with
- * `as(wsUpdateNotifications)`. Until then the callback only sets the badge.
- */
-const notificationsUpdate: ToAction = ignore;
+const notificationsUpdate: ToAction = as(wsUpdateNotifications);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -78,7 +75,7 @@ export const presenceRows = {
 /** The workspace channel (the workspace id alone). */
 export const workspaceRows: readonly EventRow[] = [
   { event: NOTIFICATION, toAction: notificationsUpdate, badge: true },
-  // PENDING (Part 0.4): .post.created wsNewPost, .post.deleted wsDeletePost,
+  // PENDING (journal): .post.created wsNewPost, .post.deleted wsDeletePost,
   // .comment.created wsAddComment, .comment.deleted wsDeleteComment,
   // .post.reaction.updated wsUpdatePostReaction, .comment.reaction.updated wsUpdateCommentReaction
   { event: '.group.updated', toAction: as<GroupRecord>(wsUpdateGroup) },
@@ -88,20 +85,20 @@ export const workspaceRows: readonly EventRow[] = [
 /** The user channel ("notifications." + own user id). */
 export const userRows: readonly EventRow[] = [
   { event: NOTIFICATION, toAction: notificationsUpdate, badge: true },
-  // PENDING (Part 0.7): .appointment.comment.created wsAppointmentCommentCreated,
+  // PENDING (calendar): .appointment.comment.created wsAppointmentCommentCreated,
   // .appointment.comment.deleted wsAppointmentCommentDeleted, .appointment.comment.updated
   // wsAppointmentCommentUpdated, .appointment.created wsAppointmentCreated, .appointment.updated
   // wsAppointmentUpdated.
-  // PENDING (Part 0.5): .chatmessage.created wsNewChatMessage through `notOwnMessage`,
+  // PENDING (chat): .chatmessage.created wsNewChatMessage through `notOwnMessage`,
   // .chatmessage.deleted wsDeleteChatMessage, .chatmessage.read wsReadChatMessage,
   // .chatmessages.unread wsUnreadChatMessage.
-  // PENDING (Part 0.4): .comment.created wsAddComment, .comment.deleted wsDeleteComment,
+  // PENDING (journal): .comment.created wsAddComment, .comment.deleted wsDeleteComment,
   // .comment.updated wsUpdateComment, .comment.reaction.updated wsUpdateCommentReaction,
   // .post.created wsNewPost, .post.reaction.updated wsUpdatePostReaction.
-  // PENDING (Part 0.6): .task.claimed wsUpdateTask, .task.comment.created wsTaskCommentUpdated,
+  // PENDING (tasks): .task.claimed wsUpdateTask, .task.comment.created wsTaskCommentUpdated,
   // .task.comment.deleted wsTaskCommentDeleted, .task.comment.updated wsTaskCommentUpdated,
   // .task.subtasks.updated wsTaskSubtaskUpdated, .task.updated wsUpdateTask.
-  // PENDING (Part 0.9): .unread.changed as(wsUpdateNotifications) (no badge).
+  { event: '.unread.changed', toAction: notificationsUpdate },
   { event: '.task.completed', toAction: ignore },
   { event: '.task.created', toAction: ignore },
   { event: '.chatroom.changed', toAction: ignore },
