@@ -10,6 +10,7 @@ import { FlavorContext } from '../flavors';
 import { rootReducer } from '../store/rootReducer';
 import { fakeDevice } from '../test/fakes';
 import { mainApp, plannerApp } from './tabNavigators';
+import { EVERY_TAB_RIGHT, EVERY_TOOL, MAIN_TAB_ROUTES } from './tabbar/tabFixtures';
 
 // Screen transitions animate; fake timers keep their frames inside act.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
@@ -20,21 +21,8 @@ afterEach(() => {
 
 type Route = { name: string; state?: { routes: Route[]; index?: number } };
 
-const everything = {
-  journal: true,
-  chat: true,
-  tasks: true,
-  wiki: true,
-  calendar: true,
-};
-const allRights = [
-  'access_chat',
-  'access_tasks',
-  'access_wiki',
-  'access_wiki_in_app',
-  'access_calendar',
-  'access_users',
-];
+const everything = EVERY_TOOL;
+const allRights = EVERY_TAB_RIGHT;
 
 function setup(app: () => React.ReactElement, { permissions = allRights, tablet = false } = {}) {
   fakeDevice.deviceType = tablet ? 2 : 1;
@@ -67,16 +55,9 @@ describe('main app', () => {
   it('registers the eight tabs with their first screens; the tasks list starts unfiltered', async () => {
     const { ref } = setup(mainApp);
     expect(await screen.findByTestId('screen-Journal')).toBeOnTheScreen();
-    expect((ref.getRootState() as unknown as { routeNames: string[] }).routeNames).toEqual([
-      'JournalTab',
-      'ChatsTab',
-      'TasksTab',
-      'WikiTab',
-      'CalendarTab',
-      'UsersTab',
-      'SettingsTab',
-      'NotificationsTab',
-    ]);
+    expect((ref.getRootState() as unknown as { routeNames: string[] }).routeNames).toEqual(
+      MAIN_TAB_ROUTES,
+    );
     fireEvent.press(screen.getByLabelText('Aufgaben'));
     expect(await screen.findByTestId('screen-Tasks')).toBeOnTheScreen();
     expect(ref.getCurrentRoute()?.params).toEqual({ filter: null });

@@ -6,44 +6,32 @@ import { MAIN_TABS, PLANNER_TABS, type StackKey, STACKS } from './routes';
 import { TabStack } from './stacks';
 import { Tabbar } from './tabbar/Tabbar';
 
-const MainTabs = createBottomTabNavigator();
-const PlannerTabs = createBottomTabNavigator();
-
-function tabScreens(Tabs: typeof MainTabs, keys: StackKey[]) {
-  const tablet = deviceInfo.isTablet();
-  return keys.map((key) => (
-    <Tabs.Screen key={key} name={STACKS[key].tab}>
-      {() => <TabStack stack={key} tablet={tablet} />}
-    </Tabs.Screen>
-  ));
+/** A tab navigator of stacks inside the live connection, the first stack focused. */
+function tabApp(keys: StackKey[]) {
+  const Tabs = createBottomTabNavigator();
+  const first = STACKS[keys[0] ?? 'J'].tab;
+  return function TabApp() {
+    const tablet = deviceInfo.isTablet();
+    return (
+      <WebsocketsProvider>
+        <Tabs.Navigator
+          initialRouteName={first}
+          screenOptions={{ headerShown: false }}
+          tabBar={(props) => <Tabbar {...props} />}
+        >
+          {keys.map((key) => (
+            <Tabs.Screen key={key} name={STACKS[key].tab}>
+              {() => <TabStack stack={key} tablet={tablet} />}
+            </Tabs.Screen>
+          ))}
+        </Tabs.Navigator>
+      </WebsocketsProvider>
+    );
+  };
 }
 
 /** The full app: eight tabs, the journal first. */
-export function mainApp() {
-  return (
-    <WebsocketsProvider>
-      <MainTabs.Navigator
-        initialRouteName="JournalTab"
-        screenOptions={{ headerShown: false }}
-        tabBar={(props) => <Tabbar {...props} />}
-      >
-        {tabScreens(MainTabs, MAIN_TABS)}
-      </MainTabs.Navigator>
-    </WebsocketsProvider>
-  );
-}
+export const mainApp = tabApp(MAIN_TABS);
 
 /** The reduced app of a planner workspace: calendar, colleagues, notifications. */
-export function plannerApp() {
-  return (
-    <WebsocketsProvider>
-      <PlannerTabs.Navigator
-        initialRouteName="CalendarTab"
-        screenOptions={{ headerShown: false }}
-        tabBar={(props) => <Tabbar {...props} />}
-      >
-        {tabScreens(PlannerTabs, PLANNER_TABS)}
-      </PlannerTabs.Navigator>
-    </WebsocketsProvider>
-  );
-}
+export const plannerApp = tabApp(PLANNER_TABS);

@@ -2,17 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Persistor } from 'redux-persist';
 
 import { fakeSecureStore } from '../test/fakes';
-import { configureStore } from './configureStore';
+import { restoredStore } from '../test/restoredStore';
 import { getAccessToken } from './selectors';
-
-function restored(): Promise<ReturnType<typeof configureStore>> {
-  const made = configureStore({ timeout: 0 });
-  return new Promise((resolve) => {
-    const check = () => made.persistor.getState().bootstrapped && resolve(made);
-    made.persistor.subscribe(check);
-    check();
-  });
-}
 
 async function flushed(persistor: Persistor) {
   await persistor.flush();
@@ -26,7 +17,7 @@ async function storedRecord(): Promise<Record<string, unknown>> {
 
 describe('restoring the persisted state', () => {
   it('brings the session back after a restart, token from the secure store only', async () => {
-    const first = await restored();
+    const first = await restoredStore();
     fakeSecureStore.entries.set('accessToken', 'secret-token');
     first.store.dispatch({
       type: 'auth-LOGIN',
@@ -41,7 +32,7 @@ describe('restoring the persisted state', () => {
     expect(record).not.toHaveProperty('files');
     expect(record).not.toHaveProperty('audioPlayer');
 
-    const second = await restored();
+    const second = await restoredStore();
     const state = second.store.getState();
     expect(getAccessToken(state)).toBe('secret-token');
     expect(state.auth.loggedIn).toBe(true);
@@ -58,7 +49,7 @@ describe('restoring the persisted state', () => {
         _persist: JSON.stringify({ version: -1, rehydrated: true }),
       }),
     );
-    const { store } = await restored();
+    const { store } = await restoredStore();
     const state = store.getState() as unknown as Record<string, Record<string, unknown>>;
     expect(state.app).toMatchObject({
       headerHeight: 88,
@@ -74,7 +65,7 @@ describe('restoring the persisted state', () => {
 
   it('an unreadable record starts from defaults instead of hanging', async () => {
     await AsyncStorage.setItem('root', '{not json');
-    const { store } = await restored();
+    const { store } = await restoredStore();
     expect(store.getState().auth.loggedIn).toBe(false);
   });
 });

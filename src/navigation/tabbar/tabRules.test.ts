@@ -6,27 +6,12 @@ import {
   slotCount,
   updateTabbarVisibility,
 } from './tabRules';
+import { EVERY_TAB_RIGHT, EVERY_TOOL, MAIN_TAB_ROUTES } from './tabFixtures';
 
-const MAIN = [
-  'JournalTab',
-  'ChatsTab',
-  'TasksTab',
-  'WikiTab',
-  'CalendarTab',
-  'UsersTab',
-  'SettingsTab',
-  'NotificationsTab',
-];
+const MAIN = MAIN_TAB_ROUTES;
 const routes = (names: string[]): NavRoute[] => names.map((name) => ({ key: `${name}-k`, name }));
-const ALL_ON = { journal: true, chat: true, tasks: true, wiki: true, calendar: true };
-const ALL_RIGHTS = [
-  'access_chat',
-  'access_tasks',
-  'access_wiki',
-  'access_wiki_in_app',
-  'access_calendar',
-  'access_users',
-];
+const ALL_ON = EVERY_TOOL;
+const ALL_RIGHTS = EVERY_TAB_RIGHT;
 const names = (list: NavRoute[]) => list.map((r) => r.name);
 
 describe('visible tabs', () => {
