@@ -12,7 +12,7 @@ import { thunk } from 'redux-thunk';
 import { ACCESS_TOKEN_KEY } from '../api/tokenStorage';
 import { persistStorage } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { NOT_PERSISTED, SECRET_FIELDS, type SliceKey } from './persistence';
+import { NOT_PERSISTED, SECRET_FIELDS, SLICE_POLICIES, type SliceKey } from './persistence';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './types';
 
@@ -25,6 +25,24 @@ const stripSecrets = createTransform<unknown, unknown>(
     return copy;
   },
   (slice) => slice,
+);
+
+// What in-flight fields return to when the stored record is restored.
+const DEFAULTS = rootReducer(undefined, { type: '@@quillmark/DEFAULTS' }) as unknown as Record<
+  string,
+  Record<string, unknown>
+>;
+
+const resetInFlight = createTransform<unknown, unknown>(
+  (slice) => slice,
+  (slice, key) => {
+    const fields: readonly string[] = SLICE_POLICIES[key as SliceKey]?.resetOnRestore ?? [];
+    const base = DEFAULTS[key as string];
+    if (!fields.length || !base || !slice || typeof slice !== 'object') return slice;
+    const copy = { ...(slice as Record<string, unknown>) };
+    for (const field of fields) copy[field] = base[field];
+    return copy;
+  },
 );
 
 type StoredRecord = Partial<Record<SliceKey, unknown>>;
@@ -55,7 +73,7 @@ export function configureStore({ timeout = 10000 }: StoreOptions = {}) {
     keyPrefix: '',
     storage: persistStorage,
     blacklist: NOT_PERSISTED,
-    transforms: [stripSecrets],
+    transforms: [stripSecrets, resetInFlight],
     stateReconciler: autoMergeLevel2,
     getStoredState: getStoredState as PersistConfig<RootState>['getStoredState'],
     timeout,

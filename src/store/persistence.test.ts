@@ -1,8 +1,10 @@
 import { authTypes } from './auth/types';
-import { SLICE_POLICIES, type SliceKey } from './persistence';
+import { persistStorage } from '../platform/keyValueStore';
+import { SECRET_FIELDS, SLICE_POLICIES, type SliceKey } from './persistence';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './types';
 import { deepFreeze } from '../test/deepFreeze';
+import { restoredStore } from '../test/restoredStore';
 
 const ROOT_KEYS = [
   'app',
@@ -66,5 +68,56 @@ describe('persistence table', () => {
       }
       expect(after[key]).toEqual(expected);
     }
+  });
+});
+
+describe('restoring the stored record', () => {
+  /** Written as the persistence layer writes it: every slice serialised on its own. */
+  async function store(record: Record<string, unknown>) {
+    const serialised = Object.fromEntries(
+      Object.entries(record).map(([key, slice]) => [key, JSON.stringify(slice)]),
+    );
+    await persistStorage.setItem('root', JSON.stringify(serialised));
+  }
+
+  it('puts the in-flight fields back to their defaults and every other field as stored', async () => {
+    const stored = dirtied() as unknown as Record<string, Record<string, unknown>>;
+    for (const [key, fields] of Object.entries(SECRET_FIELDS)) {
+      for (const field of fields) delete stored[key]![field];
+    }
+    await store(stored);
+
+    const { store: restored } = await restoredStore();
+    const { _persist, ...state } = restored.getState() as RootState & { _persist: unknown };
+    expect(_persist).toMatchObject({ rehydrated: true });
+    const base = defaults() as unknown as Record<string, Record<string, unknown>>;
+    const expected = Object.fromEntries(
+      (ROOT_KEYS as SliceKey[]).map((key) => {
+        const policy = SLICE_POLICIES[key];
+        if (!policy.persisted) return [key, base[key]];
+        const slice: Record<string, unknown> = { ...base[key], ...stored[key] };
+        // A misspelt field would reset nothing and still pass the restore check below.
+        expect(Object.keys(base[key]!)).toEqual(expect.arrayContaining(policy.resetOnRestore));
+        for (const field of policy.resetOnRestore) slice[field] = base[key]![field];
+        return [key, slice];
+      }),
+    );
+    expect(state).toEqual(expected);
+  });
+
+  it('a login running when the process died does not come back running', async () => {
+    await store({
+      auth: { ...defaults().auth, onLogin: true, checkWorkspace: true, loginError: 'Falsch' },
+      groups: { ...defaults().groups, groupsLoading: true },
+      user: { ...defaults().user, userLoading: true, userSuccessFlag: true },
+    });
+    const state = (await restoredStore()).store.getState();
+    expect(state.auth).toMatchObject({
+      onLogin: false,
+      checkWorkspace: false,
+      loginError: 'Falsch',
+    });
+    expect(state.groups.groupsLoading).toBe(false);
+    expect(state.user).toMatchObject({ userLoading: false, userSuccessFlag: true });
   });
 });

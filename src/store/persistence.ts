@@ -2,32 +2,44 @@ import type { RootState } from './types';
 
 export type SliceKey = keyof RootState;
 
-export interface SlicePolicy {
+export interface SlicePolicy<State = unknown> {
   /** Part of the "root" record on the device. */
   persisted: boolean;
   /** What "auth-LOGOUT" does: back to defaults, untouched, or named fields cleared. */
   onLogout: 'reset' | 'keep' | { clears: string[] };
+  /**
+   * In-flight fields (a request is running) put back to their defaults when the stored
+   * record is restored: the request died with the process, and a flag left set would
+   * freeze its screen. Everything else comes back as it was stored.
+   */
+  resetOnRestore: (keyof State & string)[];
 }
 
+type SlicePolicies = { [K in SliceKey]: SlicePolicy<RootState[K]> };
+
 /** Every slice of the store, once. A test holds this table against the reducers. */
-export const SLICE_POLICIES: Record<SliceKey, SlicePolicy> = {
-  app: { persisted: true, onLogout: { clears: ['deviceToken'] } },
-  audioPlayer: { persisted: false, onLogout: 'keep' },
-  auth: { persisted: true, onLogout: { clears: ['accessToken', 'loggedIn'] } },
-  calendar: { persisted: true, onLogout: 'reset' },
-  chat: { persisted: true, onLogout: 'reset' },
-  files: { persisted: false, onLogout: 'reset' },
-  groups: { persisted: true, onLogout: 'reset' },
-  journal: { persisted: true, onLogout: 'reset' },
-  mediaFiles: { persisted: true, onLogout: 'keep' },
-  notifications: { persisted: true, onLogout: 'reset' },
-  occupations: { persisted: true, onLogout: 'reset' },
-  stores: { persisted: true, onLogout: 'reset' },
-  tasks: { persisted: true, onLogout: 'reset' },
-  user: { persisted: true, onLogout: 'reset' },
-  users: { persisted: true, onLogout: 'reset' },
-  wiki: { persisted: true, onLogout: 'reset' },
-  workspace: { persisted: true, onLogout: 'reset' },
+export const SLICE_POLICIES: SlicePolicies = {
+  app: { persisted: true, onLogout: { clears: ['deviceToken'] }, resetOnRestore: [] },
+  audioPlayer: { persisted: false, onLogout: 'keep', resetOnRestore: [] },
+  auth: {
+    persisted: true,
+    onLogout: { clears: ['accessToken', 'loggedIn'] },
+    resetOnRestore: ['onLogin', 'checkWorkspace'],
+  },
+  calendar: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
+  chat: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
+  files: { persisted: false, onLogout: 'reset', resetOnRestore: [] },
+  groups: { persisted: true, onLogout: 'reset', resetOnRestore: ['groupsLoading'] },
+  journal: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
+  mediaFiles: { persisted: true, onLogout: 'keep', resetOnRestore: [] },
+  notifications: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
+  occupations: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
+  stores: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
+  tasks: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
+  user: { persisted: true, onLogout: 'reset', resetOnRestore: ['userLoading'] },
+  users: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
+  wiki: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
+  workspace: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
 };
 
 /** Fields kept out of the stored record although their slice is persisted. */
