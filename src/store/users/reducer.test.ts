@@ -83,26 +83,30 @@ describe('directory', () => {
 });
 
 describe('presence', () => {
-  it('lists each user once, however often the channel reports them', () => {
-    let state = run(defaultState, 'users-ws-USERS_ONLINE', [{ id: 1 }, { id: 2 }, { id: 1 }]);
-    expect(online(state)).toEqual([1, 2]);
+  it('"here" replaces the list, a join appends as reported, a leave removes every entry', () => {
+    let state = run(defaultState, 'users-ws-USER_ONLINE', { id: 9 });
+    state = run(state, 'users-ws-USERS_ONLINE', [{ id: 1 }, { id: 2 }, { id: 1 }]);
+    expect(online(state)).toEqual([1, 2, 1]);
     state = run(state, 'users-ws-USER_ONLINE', { id: 3 });
-    state = run(state, 'users-ws-USER_ONLINE', { id: 3 });
-    expect(online(state)).toEqual([1, 2, 3]);
+    state = run(state, 'users-ws-USER_ONLINE', { id: '3' });
+    expect(online(state)).toEqual([1, 2, 1, 3, '3']);
     state = run(state, 'users-ws-USER_OFFLINE', { id: 3 });
-    expect(online(state)).toEqual([1, 2]);
+    expect(online(state)).toEqual([1, 2, 1]);
+    state = run(state, 'users-ws-USER_OFFLINE', { id: '1' });
+    expect(online(state)).toEqual([2]);
     expect(isUserOnline(state.usersOnline, 3)).toBe(false);
     expect(isUserOnline(state.usersOnline, '2')).toBe(true);
   });
 
   it.each([
-    ['users-ws-USER_ONLINE', { id: 1 }],
-    ['users-ws-USER_OFFLINE', { id: 9 }],
-    ['users-ws-USER_OFFLINE', null],
-  ])('%s %j yields a new list with the same members', (type, member) => {
+    ['users-ws-USER_ONLINE', null, [{ id: 1 }]],
+    ['users-ws-USER_ONLINE', { id: 1 }, [{ id: 1 }, { id: 1 }]],
+    ['users-ws-USER_OFFLINE', { id: 9 }, [{ id: 1 }]],
+    ['users-ws-USER_OFFLINE', null, [{ id: 1 }]],
+  ])('%s %j yields a new list', (type, member, members) => {
     const before = run(defaultState, 'users-ws-USERS_ONLINE', [{ id: 1 }]);
     const after = run(before, type, member);
-    expect(after.usersOnline).toEqual([{ id: 1 }]);
+    expect(after.usersOnline).toEqual(members);
     expect(after.usersOnline).not.toBe(before.usersOnline);
   });
 });

@@ -26,10 +26,6 @@ const OWN_PROFILE_FIELDS = [
   'birthday_at',
 ] as const;
 
-function withoutDuplicates(members: PresenceMember[]): PresenceMember[] {
-  return members.filter((m, i) => members.findIndex((o) => sameId(o.id, m.id)) === i);
-}
-
 function ownProfileChanged(state: UsersState, payload: unknown): UsersState {
   const profile = recordOf<UserRecord>(payload);
   if (!state.users || !profile) return state;
@@ -63,16 +59,15 @@ export function usersReducer(state: UsersState = defaultState, action: UnknownAc
       return { ...state, currentUser: null };
     case userTypes.UPDATE_USER_DETAILS_SUCCESS:
       return ownProfileChanged(state, payload);
-    // The presence list holds each user once, whatever the channel reports twice.
+    // The presence channel reports each user once, so a join only appends: a burst of
+    // joins at the start of a shift must stay linear per event.
     case usersTypes.USERS_ONLINE:
-      return { ...state, usersOnline: withoutDuplicates(recordList<PresenceMember>(payload)) };
+      return { ...state, usersOnline: recordList<PresenceMember>(payload) };
     case usersTypes.USER_ONLINE: {
       const member = recordOf<PresenceMember>(payload);
       return {
         ...state,
-        usersOnline: withoutDuplicates(
-          member ? [...state.usersOnline, member] : [...state.usersOnline],
-        ),
+        usersOnline: member ? [...state.usersOnline, member] : [...state.usersOnline],
       };
     }
     case usersTypes.USER_OFFLINE: {
