@@ -56,6 +56,21 @@ export const getGroupLookup = (s: RootState) => groups.getGroupLookup(s.groups);
 export const getUsersInGroupLookup = (s: RootState) => groups.getUsersInGroupLookup(s.groups);
 
 // chat
+export const getActiveChat = (s: RootState) => chat.getActiveChat(s.chat);
+export const getActiveChatError = (s: RootState) => chat.getActiveChatError(s.chat);
+export const getActiveChatMedia = (s: RootState) => chat.getActiveChatMedia(s.chat);
+export const getActiveChatMediaLoading = (s: RootState) => chat.getActiveChatMediaLoading(s.chat);
+export const getActiveChatMediaMeta = (s: RootState) => chat.getActiveChatMediaMeta(s.chat);
+export const getActiveChatMessages = (s: RootState) => chat.getActiveChatMessages(s.chat);
+export const getActiveChatName = (s: RootState) => chat.getActiveChatName(s.chat);
+export const getActiveChatQuote = (s: RootState) => chat.getActiveChatQuote(s.chat);
+export const getActiveChatRerender = (s: RootState) => chat.getActiveChatRerender(s.chat);
+export const getActiveChatUsers = (s: RootState) => chat.getActiveChatUsers(s.chat);
+export const getAudioRecorderVisible = (s: RootState) => chat.getAudioRecorderVisible(s.chat);
+export const getChats = (s: RootState) => chat.getChats(s.chat);
+export const getChatFileUploadProgress = (s: RootState) => chat.getChatFileUploadProgress(s.chat);
+export const getFileSheetVisible = (s: RootState) => chat.getFileSheetVisible(s.chat);
+export const getIncomingChat = (s: RootState) => chat.getIncomingChat(s.chat);
 export const getUnreadChatMessagesCount = (s: RootState) => chat.getUnreadMessages(s.chat);
 
 // notifications

@@ -1,16 +1,426 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import type { ChatState } from './types';
+import { type RecordId, sameId } from '../records';
+import {
+  getUnreadCount,
+  mergeMessages,
+  nextPageOf,
+  sortByUnread,
+  sortChatByDate,
+  sortChatsByDate,
+  unreadOf,
+} from './order';
+import {
+  type ActiveChat,
+  CHAT_ERROR_TEXT,
+  type ChatMediaItem,
+  type ChatMessage,
+  type ChatRoom,
+  type ChatRoomMember,
+  type ChatState,
+  chatTypes,
+} from './types';
 
 export const defaultState: ChatState = {
-  unreadMessages: 0,
+  activeChat: {},
+  activeChatError: null,
+  activeChatMedia: [],
+  activeChatMediaLoading: false,
+  activeChatMediaMeta: {},
+  activeChatMessages: [],
+  activeChatName: '',
+  activeChatQuote: null,
+  activeChatUsers: [],
+  activeChatRerender: 0,
+  audioRecorderVisible: false,
+  fileSheetVisible: false,
+  chats: [],
+  fileUploadProgress: null,
+  incomingChat: 0,
+  unreadMessagesCount: 0,
 };
 
+/**
+ * A chat action as the actions module dispatches it: the Part's payload, plus the room the
+ * request named (answers for another room than the open one are dropped) and, for read events,
+ * the own user's id.
+ */
+export interface ChatAction {
+  type: string;
+  payload?: unknown;
+  chatId?: RecordId;
+  ownUserId?: string;
+}
+
+type Fields = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isId = (value: unknown): value is RecordId =>
+  typeof value === 'string' || typeof value === 'number';
+
+// Server records are checked once here; the rest of the slice trusts them.
+
+/** A message with an id and its room, without the empty `media` list live messages carry. */
+export function messageOf(value: unknown): ChatMessage | null {
+  if (!isRecord(value) || !isId(value.id)) return null;
+  if (Array.isArray(value.media) && value.media.length === 0) {
+    const { media: _empty, ...rest } = value;
+    return rest as ChatMessage;
+  }
+  return value as ChatMessage;
+}
+
+const messagesOf = (value: unknown): ChatMessage[] =>
+  Array.isArray(value) ? value.map(messageOf).filter((m): m is ChatMessage => m !== null) : [];
+
+const membersOf = (value: unknown): ChatRoomMember[] | null =>
+  Array.isArray(value)
+    ? (value.filter((m) => isRecord(m) && isId(m.id)) as ChatRoomMember[])
+    : null;
+
+/** A room with an id; a missing name is "" so the room is still listed. */
+export function roomOf(value: unknown): ChatRoom | null {
+  if (!isRecord(value) || !isId(value.id)) return null;
+  return {
+    ...value,
+    name: typeof value.name === 'string' ? value.name : '',
+    users: membersOf(value.users) ?? [],
+    messages: messagesOf(value.messages),
+  } as ChatRoom;
+}
+
+const isOpen = (state: ChatState, roomId: unknown) =>
+  isId(roomId) && isId(state.activeChat.id) && sameId(state.activeChat.id, roomId);
+
+/** The room an answer belongs to: the one its request named, else the open one. */
+const answerRoom = (state: ChatState, action: ChatAction) =>
+  action.chatId !== undefined ? action.chatId : state.activeChat.id;
+
+const withChats = (state: ChatState, chats: ChatRoom[]): ChatState => ({
+  ...state,
+  chats,
+  unreadMessagesCount: getUnreadCount(chats),
+});
+
+const mapRoom = (chats: ChatRoom[], id: RecordId, change: (room: ChatRoom) => ChatRoom) =>
+  chats.map((room) => (sameId(room.id, id) ? change(room) : room));
+
+/** A sent or uploaded message joins the open room, when it was sent to that room. */
+function withSentMessage(state: ChatState, action: ChatAction): ChatState | null {
+  const message = messageOf(action.payload);
+  if (!message || !isOpen(state, answerRoom(state, action))) return null;
+  return {
+    ...state,
+    activeChatMessages: sortChatByDate([...state.activeChatMessages, message]),
+    activeChatError: null,
+  };
+}
+
+function withPage(state: ChatState, action: ChatAction): ChatState {
+  const page = action.payload;
+  if (!isRecord(page) || !Array.isArray(page.data)) return state;
+  if (!isOpen(state, answerRoom(state, action))) return state;
+  const links = isRecord(page.links) ? page.links : {};
+  const meta = isRecord(page.meta) ? page.meta : {};
+  const activeChat: ActiveChat = {
+    ...state.activeChat,
+    page: typeof meta.current_page === 'number' ? meta.current_page : state.activeChat.page,
+    nextPage: nextPageOf(links.next),
+  };
+  return {
+    ...state,
+    activeChat,
+    activeChatMessages: mergeMessages(state.activeChatMessages, messagesOf(page.data)),
+  };
+}
+
+function withProgress(state: ChatState, payload: unknown): ChatState {
+  const report = isRecord(payload) && isRecord(payload.process) ? payload.process : null;
+  const loaded = report?.loaded;
+  if (typeof loaded !== 'number' || !Number.isFinite(loaded)) return state;
+  const total = report?.total;
+  const percent =
+    typeof total === 'number' && Number.isFinite(total) && total > 0
+      ? Math.round((loaded * 100) / total)
+      : 0;
+  return { ...state, fileUploadProgress: Math.min(100, Math.max(0, percent)) };
+}
+
+function withDeletedRoom(state: ChatState, action: ChatAction): ChatState {
+  const payload = action.payload;
+  const deleted = isRecord(payload) && isId(payload.id) ? payload.id : null;
+  if (deleted === null) return state;
+  const listed = withChats(
+    state,
+    state.chats.filter((room) => !sameId(room.id, deleted)),
+  );
+  if (!isOpen(state, action.chatId !== undefined ? action.chatId : deleted)) return listed;
+  return {
+    ...listed,
+    activeChat: {},
+    activeChatMessages: [],
+    activeChatQuote: null,
+    activeChatError: null,
+    fileUploadProgress: 0,
+  };
+}
+
+function withReadMark(state: ChatState, action: ChatAction): ChatState {
+  const payload = action.payload;
+  if (!isRecord(payload) || typeof payload.read_at !== 'string') return state;
+  const readAt = payload.read_at;
+  const room = answerRoom(state, action);
+  if (!isId(room)) return state;
+  const next = withChats(
+    state,
+    mapRoom(state.chats, room, (r) => ({ ...r, read_at: readAt, unread: 0 })),
+  );
+  if (!isOpen(state, room)) return next;
+  return {
+    ...next,
+    activeChatMessages: state.activeChatMessages.map((m) => ({ ...m, read_at: readAt })),
+  };
+}
+
+function withMembers(state: ChatState, payload: unknown): ChatState {
+  if (!isRecord(payload) || !isOpen(state, payload.chat_room_id)) return state;
+  const users = membersOf(payload.users);
+  if (!users) return state;
+  return { ...state, activeChat: { ...state.activeChat, users }, activeChatUsers: users };
+}
+
+function withRename(state: ChatState, payload: unknown): ChatState {
+  if (!isRecord(payload)) return state;
+  if (!isOpen(state, payload.chat_room_id) && !isOpen(state, payload.id)) return state;
+  const given = [payload.chat_room_name, payload.name].find(
+    (n): n is string => typeof n === 'string' && n !== '',
+  );
+  if (given === undefined) return state;
+  const image = payload.image === undefined ? state.activeChat.image : payload.image;
+  return {
+    ...state,
+    activeChat: { ...state.activeChat, name: given, image: image as string | null | undefined },
+    activeChatName: given,
+  };
+}
+
+function withMedia(state: ChatState, payload: unknown): ChatState {
+  const done = { ...state, activeChatMediaLoading: false };
+  if (!isRecord(payload) || !Array.isArray(payload.data)) return done;
+  const meta = isRecord(payload.meta) ? payload.meta : {};
+  const page = meta.current_page;
+  const held = state.activeChatMediaMeta.current_page;
+  const items = payload.data.filter((m) => isRecord(m) && isId(m.id)) as ChatMediaItem[];
+  const append = typeof page === 'number' && typeof held === 'number' && page > held;
+  return {
+    ...done,
+    activeChatMedia: append ? [...state.activeChatMedia, ...items] : items,
+    activeChatMediaMeta: meta,
+  };
+}
+
+function withLiveMessage(state: ChatState, payload: unknown): ChatState {
+  const message = messageOf(payload);
+  if (!message || !isId(message.chat_room_id)) return state;
+  const roomId = message.chat_room_id;
+  let matched = false;
+  const chats = state.chats.map((room) => {
+    if (!sameId(room.id, roomId)) return room;
+    matched = true;
+    return {
+      ...room,
+      messages: [message, ...room.messages.slice(1)],
+      interacted_at: message.server_created_at,
+    };
+  });
+  const held = isOpen(state, roomId)
+    ? [...state.activeChatMessages, message]
+    : state.activeChatMessages;
+  return {
+    ...withChats(state, sortChatsByDate(chats)),
+    activeChatMessages: mergeMessages(held, []),
+    activeChatRerender: state.activeChatRerender + 1,
+    incomingChat: matched ? state.incomingChat : state.incomingChat + 1,
+  };
+}
+
+function withoutMessage(state: ChatState, payload: unknown): ChatState {
+  if (!isRecord(payload) || !isId(payload.message_id)) return state;
+  const gone = payload.message_id;
+  return {
+    ...state,
+    activeChatMessages: state.activeChatMessages.filter((m) => !sameId(m.id, gone)),
+  };
+}
+
+/** Whether the message is the own user's, as far as the event or a held copy tells. */
+function isOwnMessage(state: ChatState, payload: Fields, ownUserId: string | undefined): boolean {
+  if (ownUserId === undefined || !isId(payload.message_id)) return false;
+  const messageId = payload.message_id;
+  let author = payload.author_id;
+  if (!isId(author)) {
+    const held = [
+      ...state.activeChatMessages,
+      ...state.chats.flatMap((room) => room.messages.slice(0, 1)),
+    ].find((m) => sameId(m.id, messageId));
+    author = held?.author_id;
+  }
+  return isId(author) && sameId(author, ownUserId);
+}
+
+function withLiveRead(state: ChatState, action: ChatAction): ChatState {
+  const payload = action.payload;
+  if (!isRecord(payload) || !isId(payload.chat_room_id)) return state;
+  const roomId = payload.chat_room_id;
+  let next = state;
+  if (isOpen(state, roomId) && isId(payload.message_id)) {
+    const messageId = payload.message_id;
+    next = {
+      ...next,
+      activeChatMessages: state.activeChatMessages.map((m) =>
+        sameId(m.id, messageId)
+          ? { ...m, read_at: payload.read_at as string | null, read: payload.read as never }
+          : m,
+      ),
+    };
+  }
+  if (isOwnMessage(state, payload, action.ownUserId)) return next;
+  return withChats(
+    next,
+    mapRoom(next.chats, roomId, (room) => ({ ...room, unread: Math.max(0, unreadOf(room) - 1) })),
+  );
+}
+
+function withLiveUnread(state: ChatState, payload: unknown): ChatState {
+  if (!isRecord(payload) || !isId(payload.chat_room_id)) return state;
+  const unread = payload.unread;
+  if (typeof unread !== 'number' || !Number.isFinite(unread) || unread < 0) return state;
+  return withChats(
+    state,
+    mapRoom(state.chats, payload.chat_room_id, (room) => ({ ...room, unread })),
+  );
+}
+
+function withPickedRoom(state: ChatState, payload: unknown): ChatState {
+  if (!isId(payload)) return state;
+  const room = state.chats.find((r) => sameId(r.id, payload));
+  if (!room) return state;
+  const picked = { ...room, unread: 0 };
+  return {
+    ...withChats(
+      state,
+      state.chats.map((r) => (r === room ? picked : r)),
+    ),
+    activeChat: picked,
+    activeChatName: picked.name,
+    activeChatUsers: picked.users,
+    activeChatMessages: [],
+  };
+}
+
+function withOpenedRoom(state: ChatState, payload: unknown): ChatState {
+  const room = roomOf(payload);
+  if (!room) return state;
+  return {
+    ...state,
+    activeChat: room,
+    activeChatMessages: mergeMessages([], room.messages),
+    activeChatName: room.name,
+    activeChatUsers: room.users,
+  };
+}
+
 export function reducer(state: ChatState = defaultState, action: UnknownAction): ChatState {
+  const chatAction = action as ChatAction;
+  const { payload } = chatAction;
   switch (action.type) {
     case authTypes.LOGOUT:
       return defaultState;
+    case chatTypes.GET_ALL_CHATS: {
+      if (!Array.isArray(payload)) return state;
+      const rooms = payload.map(roomOf).filter((r): r is ChatRoom => r !== null);
+      return withChats(state, sortByUnread(sortChatsByDate(rooms)));
+    }
+    case chatTypes.PICK_CHAT_FROM_LIST:
+      return withPickedRoom(state, payload);
+    case chatTypes.SET_ACTIVE_CHAT:
+      return withOpenedRoom(state, payload);
+    case chatTypes.GET_ALL_CHAT_MESSAGES:
+      return withPage(state, chatAction);
+    case chatTypes.SEND_MESSAGE: {
+      const next = withSentMessage(state, chatAction);
+      return next ? { ...next, activeChatRerender: state.activeChatRerender + 1 } : state;
+    }
+    case chatTypes.AUDIO_UPLOAD_SUCCESS:
+      return withSentMessage(state, chatAction) ?? state;
+    case chatTypes.FILE_UPLOAD_SUCCESS:
+      // The upload has ended whatever its answer: the bar must not stay.
+      return { ...(withSentMessage(state, chatAction) ?? state), fileUploadProgress: 0 };
+    case chatTypes.FILE_UPLOAD_PROGRESS:
+      return withProgress(state, payload);
+    case chatTypes.FILE_UPLOAD_ERROR:
+      return { ...state, activeChatError: CHAT_ERROR_TEXT, fileUploadProgress: 0 };
+    case chatTypes.CHAT_ERROR:
+      return { ...state, activeChatError: CHAT_ERROR_TEXT };
+    case chatTypes.CLEAN_ERRORS:
+      return { ...state, activeChatError: null };
+    case chatTypes.DELETE_MESSAGE:
+      return withoutMessage(state, payload);
+    case chatTypes.DELETE_CHAT:
+      return withDeletedRoom(state, chatAction);
+    case chatTypes.MARK_CHAT_AS_READ:
+      return withReadMark(state, chatAction);
+    case chatTypes.CHANGE_USER_ROLES_IN_CHAT:
+      return withMembers(state, payload);
+    case chatTypes.RENAME_GROUP_CHAT:
+      return withRename(state, payload);
+    case chatTypes.SET_ACTIVE_CHAT_QUOTATION: {
+      const quote = messageOf(payload);
+      return quote ? { ...state, activeChatQuote: quote } : state;
+    }
+    case chatTypes.REMOVE_ACTIVE_CHAT_QUOTATION:
+      return { ...state, activeChatQuote: null };
+    case chatTypes.CLEAN_ACTIVE_CHAT:
+      return {
+        ...state,
+        activeChat: {},
+        activeChatName: '',
+        activeChatUsers: [],
+        activeChatMessages: [],
+        activeChatMedia: [],
+        activeChatMediaMeta: {},
+        activeChatQuote: null,
+        activeChatError: null,
+        fileUploadProgress: 0,
+        // The recorder and the file sheet belong to the closed screen.
+        audioRecorderVisible: false,
+        fileSheetVisible: false,
+      };
+    case chatTypes.CLEAN_ACTIVE_CHAT_MEDIA:
+      return { ...state, activeChatMedia: [], activeChatMediaMeta: {} };
+    case chatTypes.CHAT_MEDIA_LOADING:
+      return { ...state, activeChatMediaLoading: true };
+    case chatTypes.GET_CHAT_MEDIA_SUCCESS:
+      return withMedia(state, payload);
+    case chatTypes.GET_CHAT_MEDIA_ERROR:
+      return { ...state, activeChatMediaLoading: false };
+    case chatTypes.SET_AUDIO_RECORDER_VISIBLE:
+      return { ...state, audioRecorderVisible: payload === true };
+    case chatTypes.SET_FILE_SHEET_VISIBLE:
+      return { ...state, fileSheetVisible: payload === true };
+    case chatTypes.WS_NEW_CHAT_MESSAGE:
+      return withLiveMessage(state, payload);
+    case chatTypes.WS_CHAT_DELETE_MESSAGE:
+      return isRecord(payload) && isOpen(state, payload.chat_room_id)
+        ? withoutMessage(state, payload)
+        : state;
+    case chatTypes.WS_CHAT_READ_MESSAGE:
+      return withLiveRead(state, chatAction);
+    case chatTypes.WS_CHAT_UNREAD_MESSAGE:
+      return withLiveUnread(state, payload);
     default:
       return state;
   }

@@ -1,4 +1,19 @@
 import { defaultState } from './reducer';
 import type { ChatState } from './types';
 
-export const getUnreadMessages = (s: ChatState = defaultState) => s.unreadMessages;
+export const getActiveChat = (s: ChatState = defaultState) => s.activeChat;
+export const getActiveChatError = (s: ChatState = defaultState) => s.activeChatError;
+export const getActiveChatMedia = (s: ChatState = defaultState) => s.activeChatMedia;
+export const getActiveChatMediaLoading = (s: ChatState = defaultState) => s.activeChatMediaLoading;
+export const getActiveChatMediaMeta = (s: ChatState = defaultState) => s.activeChatMediaMeta;
+export const getActiveChatMessages = (s: ChatState = defaultState) => s.activeChatMessages;
+export const getActiveChatName = (s: ChatState = defaultState) => s.activeChatName;
+export const getActiveChatQuote = (s: ChatState = defaultState) => s.activeChatQuote;
+export const getActiveChatRerender = (s: ChatState = defaultState) => s.activeChatRerender;
+export const getActiveChatUsers = (s: ChatState = defaultState) => s.activeChatUsers;
+export const getAudioRecorderVisible = (s: ChatState = defaultState) => s.audioRecorderVisible;
+export const getChats = (s: ChatState = defaultState) => s.chats;
+export const getChatFileUploadProgress = (s: ChatState = defaultState) => s.fileUploadProgress;
+export const getFileSheetVisible = (s: ChatState = defaultState) => s.fileSheetVisible;
+export const getIncomingChat = (s: ChatState = defaultState) => s.incomingChat;
+export const getUnreadMessages = (s: ChatState = defaultState) => s.unreadMessagesCount;

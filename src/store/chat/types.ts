@@ -1,4 +1,162 @@
-/** The rooms and messages come with the chat; the tab bar needs the unread total now. */
+import type { RecordId } from '../records';
+
+export const chatTypes = {
+  AUDIO_UPLOAD_SUCCESS: 'chat-AUDIO_UPLOAD_SUCCESS',
+  CHANGE_USER_ROLES_IN_CHAT: 'chat-CHANGE_USER_ROLES_IN_CHAT',
+  CHAT_ERROR: 'chat-CHAT_ERROR',
+  CHAT_MEDIA_LOADING: 'chat-CHAT_MEDIA_LOADING',
+  CLEAN_ACTIVE_CHAT: 'chat-CLEAN_ACTIVE_CHAT',
+  CLEAN_ACTIVE_CHAT_MEDIA: 'chat-CLEAN_ACTIVE_CHAT_MEDIA',
+  CLEAN_ERRORS: 'chat-CLEAN_ERRORS',
+  DELETE_CHAT: 'chat-DELETE_CHAT',
+  DELETE_MESSAGE: 'chat-DELETE_MESSAGE',
+  FILE_UPLOAD_ERROR: 'chat-FILE_UPLOAD_ERROR',
+  FILE_UPLOAD_PROGRESS: 'chat-FILE_UPLOAD_PROGRESS',
+  FILE_UPLOAD_SUCCESS: 'chat-FILE_UPLOAD_SUCCESS',
+  GET_ALL_CHATS: 'chat-GET_ALL_CHATS',
+  GET_ALL_CHAT_MESSAGES: 'chat-GET_ALL_CHAT_MESSAGES',
+  GET_CHAT_MEDIA_ERROR: 'chat-GET_CHAT_MEDIA_ERROR',
+  GET_CHAT_MEDIA_SUCCESS: 'chat-GET_CHAT_MEDIA_SUCCESS',
+  // Two values break the pattern; they are used exactly as they stand.
+  MARK_CHAT_AS_READ: 'chat_MARK_CHAT_AS_READ',
+  PICK_CHAT_FROM_LIST: 'chat-notifications_PICK_CHAT_FROM_LIST',
+  REMOVE_ACTIVE_CHAT_QUOTATION: 'chat-REMOVE_ACTIVE_CHAT_QUOTATION',
+  RENAME_GROUP_CHAT: 'chat-RENAME_GROUP_CHAT',
+  SEND_MESSAGE: 'chat-SEND_MESSAGE',
+  SET_ACTIVE_CHAT: 'chat-SET_ACTIVE_CHAT',
+  SET_ACTIVE_CHAT_QUOTATION: 'chat-SET_ACTIVE_CHAT_QUOTATION',
+  SET_AUDIO_RECORDER_VISIBLE: 'chat-SET_AUDIO_RECORDER_VISIBLE',
+  SET_FILE_SHEET_VISIBLE: 'chat-SET_FILE_SHEET_VISIBLE',
+  WS_NEW_CHAT_MESSAGE: 'chat-ws-NEW_CHAT_MESSAGE',
+  WS_CHAT_DELETE_MESSAGE: 'chat-ws-CHAT_DELETE_MESSAGE',
+  WS_CHAT_READ_MESSAGE: 'chat-ws-CHAT_READ_MESSAGE',
+  WS_CHAT_UNREAD_MESSAGE: 'chat-ws-CHAT_UNREAD_MESSAGE',
+} as const;
+
+/** What the slice stores for any failed chat request; screens show a text of their own. */
+export const CHAT_ERROR_TEXT =
+  'Hier ist leider etwas schiefgelaufen. Bitte versuche es später nochmal.';
+
+export interface ChatRoomMember {
+  /** The member's user id. */
+  id: RecordId;
+  role: 'admin' | 'user';
+}
+
+/** An attachment as the server sends it inside a file or voice message and in media pages. */
+export interface ChatMediaItem {
+  id: RecordId;
+  file_name?: string;
+  name?: string;
+  mime_type?: string;
+  size?: number;
+  url?: string;
+  preview?: string | null;
+  thumb?: string | null;
+  created_at?: string;
+  [field: string]: unknown;
+}
+
+export interface ChatMessageReadEntry {
+  user_id: RecordId;
+  read_at: string | null;
+}
+
+export type ChatMessageType = 'txt' | 'file' | 'voice' | 'info';
+
+export interface ChatMessage {
+  id: RecordId;
+  chat_room_id: RecordId;
+  author_id: RecordId;
+  type: ChatMessageType;
+  content: string;
+  /** Absent on messages without attachment (a live message's empty list is dropped). */
+  media?: ChatMediaItem | null;
+  quote?: ChatMessage | null;
+  read?: ChatMessageReadEntry[];
+  read_at?: string | null;
+  server_created_at: string | null;
+  deleted_at?: string | null;
+  [field: string]: unknown;
+}
+
+export interface ChatRoom {
+  id: RecordId;
+  name: string;
+  type: 'group' | 'private';
+  image: string | null;
+  users: ChatRoomMember[];
+  /** Its first entry is the room's latest message. */
+  messages: ChatMessage[];
+  unread: number;
+  interacted_at: string | null;
+  created_at?: string;
+  read_at?: string | null;
+  [field: string]: unknown;
+}
+
+/** The open room's paging, kept on its record only. */
+export interface ChatMessagePaging {
+  page?: number;
+  nextPage?: number | null;
+}
+
+/** The open room, or an empty record (no `id`) while none is open. */
+export type ActiveChat = Partial<ChatRoom> & ChatMessagePaging;
+
+export interface ChatPageMeta {
+  current_page?: number;
+  last_page?: number;
+}
+
+export interface ChatMessagesPage {
+  data: ChatMessage[];
+  links?: { next?: string | null; [link: string]: unknown };
+  meta?: ChatPageMeta & Record<string, unknown>;
+}
+
+export interface ChatMediaPage {
+  data: ChatMediaItem[];
+  meta: ChatPageMeta & Record<string, unknown>;
+  links?: unknown;
+}
+
+/** Answer of the member operations. */
+export interface ChatMemberChange {
+  chat_room_id: RecordId;
+  users: ChatRoomMember[];
+}
+
+/** Answer of the rename: one of two forms. */
+export interface ChatRename {
+  chat_room_id?: RecordId;
+  chat_room_name?: string;
+  id?: RecordId;
+  name?: string;
+  image?: string | null;
+}
+
+/** A progress report of a running upload. */
+export interface UploadProgressReport {
+  loaded: number;
+  total?: number;
+}
+
 export interface ChatState {
-  unreadMessages: number;
+  activeChat: ActiveChat;
+  activeChatError: string | null;
+  activeChatMedia: ChatMediaItem[];
+  activeChatMediaLoading: boolean;
+  activeChatMediaMeta: ChatPageMeta;
+  activeChatMessages: ChatMessage[];
+  activeChatName: string;
+  activeChatQuote: ChatMessage | null;
+  activeChatUsers: ChatRoomMember[];
+  activeChatRerender: number;
+  audioRecorderVisible: boolean;
+  fileSheetVisible: boolean;
+  chats: ChatRoom[];
+  fileUploadProgress: number | null;
+  incomingChat: number;
+  unreadMessagesCount: number;
 }
