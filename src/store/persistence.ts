@@ -35,7 +35,8 @@ export const SLICE_POLICIES: SlicePolicies = {
   notifications: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
   occupations: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
   stores: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
-  tasks: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
+  // A save signal from before a restart must not look like the answer to a new save.
+  tasks: { persisted: true, onLogout: 'reset', resetOnRestore: ['taskSaved'] },
   user: { persisted: true, onLogout: 'reset', resetOnRestore: ['userLoading'] },
   users: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
   wiki: { persisted: true, onLogout: 'reset', resetOnRestore: [] },

@@ -10,6 +10,7 @@ import { reducer as notifications } from './notifications/reducer';
 import { reducer as occupations } from './occupations/reducer';
 import { placeholderReducer } from './placeholderSlice';
 import { reducer as stores } from './stores/reducer';
+import { tasksReducer as tasks } from './tasks/reducer';
 import { reducer as user } from './user/reducer';
 import { usersReducer as users } from './users/reducer';
 import { reducer as workspace } from './workspace/reducer';
@@ -28,7 +29,7 @@ export const rootReducer = combineReducers({
   notifications,
   occupations,
   stores,
-  tasks: placeholderReducer('reset'),
+  tasks,
   user,
   users,
   wiki: placeholderReducer('reset'),

@@ -9,6 +9,7 @@ import * as mediaFiles from './mediaFiles/selectors';
 import * as notifications from './notifications/selectors';
 import * as occupations from './occupations/selectors';
 import * as stores from './stores/selectors';
+import * as tasks from './tasks/selectors';
 import type { RootState } from './types';
 import * as user from './user/selectors';
 import * as users from './users/selectors';
@@ -88,6 +89,23 @@ export const getOccupationLookup = (s: RootState) => occupations.getOccupationLo
 // stores
 export const getStores = (s: RootState) => stores.getStores(s.stores);
 export const getStoreLookup = (s: RootState) => stores.getStoreLookup(s.stores);
+
+// tasks (the slice's `getMarkAsFavError` is offered under the area's name: the wiki has one)
+export const getMarkTaskAsFavError = (s: RootState) => tasks.getMarkAsFavError(s.tasks);
+export const getTask = (s: RootState) => tasks.getTask(s.tasks);
+export const getTaskComments = (s: RootState) => tasks.getTaskComments(s.tasks);
+export const getTaskEditErrors = (s: RootState) => tasks.getTaskEditErrors(s.tasks);
+export const getTaskError = (s: RootState) => tasks.getTaskError(s.tasks);
+export const getTaskIsFav = (s: RootState) => tasks.getTaskIsFav(s.tasks);
+export const getTaskSubtasks = (s: RootState) => tasks.getTaskSubtasks(s.tasks);
+export const getTaskTags = (s: RootState) => tasks.getTaskTags(s.tasks);
+export const getTasks = (s: RootState) => tasks.getTasks(s.tasks);
+export const getTasksFilter = (s: RootState) => tasks.getTasksFilter(s.tasks);
+export const getTasksPastSearches = (s: RootState) => tasks.getTasksPastSearches(s.tasks);
+export const getTasksSearch = (s: RootState) => tasks.getTasksSearch(s.tasks);
+export const getTasksSearchError = (s: RootState) => tasks.getTasksSearchError(s.tasks);
+export const getTasksTimeFilter = (s: RootState) => tasks.getTasksTimeFilter(s.tasks);
+export const isTaskSaved = (s: RootState) => tasks.isTaskSaved(s.tasks);
 
 // user
 export const getUser = (s: RootState) => user.getUser(s.user);

@@ -1,0 +1,348 @@
+import dayjs from 'dayjs';
+import type { UnknownAction } from 'redux';
+
+import { authTypes } from '../auth/types';
+import { type RecordId, recordList, recordOf, sameId } from '../records';
+import type { Action } from '../types';
+import {
+  type OpenTask,
+  type Subtask,
+  type SubtaskUpdate,
+  type TaskComment,
+  type TaskRecord,
+  type TasksState,
+  type TaskTag,
+  TASK_FAVORITE_FAILED,
+  TASK_NOT_FOUND,
+  TASK_SAVE_FAILED,
+  TASK_SEARCH_FAILED,
+  TIME_FILTERS,
+  tasksTypes,
+} from './types';
+
+export const defaultState: TasksState = {
+  markAsFavError: null,
+  pastSearches: [],
+  search: null,
+  searchError: null,
+  tags: [],
+  tasks: [],
+  task: {},
+  taskComments: [],
+  taskError: null,
+  taskEditErrors: null,
+  taskIsFav: null,
+  taskSaved: null,
+  tasksFilter: [],
+  tasksTimeFilter: 'all',
+  taskSubtasks: [],
+};
+
+const PAST_SEARCHES = 5;
+
+/** Undated (or unreadable) dates sort as this instant: after every realistic date. */
+const FAR_FUTURE = () => dayjs(new Date(2100, 1, 1)).valueOf();
+
+function instant(date: unknown, fallback: number): number {
+  if (typeof date !== 'string' || date === '') return fallback;
+  const parsed = dayjs(date);
+  return parsed.isValid() ? parsed.valueOf() : fallback;
+}
+
+/** Sorts by a key; equal keys keep their received order on every engine. */
+function stableSort<T>(list: readonly T[], key: (entry: T) => number, descending = false): T[] {
+  const sign = descending ? -1 : 1;
+  return list
+    .map((entry, index) => ({ entry, index, key: key(entry) }))
+    .sort((a, b) => sign * (a.key - b.key) || a.index - b.index)
+    .map(({ entry }) => entry);
+}
+
+function sortByDueDate(tasks: readonly TaskRecord[]): TaskRecord[] {
+  const undated = FAR_FUTURE();
+  return stableSort(tasks, (t) => instant(t.due_at, undated));
+}
+
+function sortByDoneDate(tasks: readonly TaskRecord[]): TaskRecord[] {
+  const open = FAR_FUTURE();
+  return stableSort(tasks, (t) => instant(t.done_at, open), true);
+}
+
+const isTask = (task: OpenTask): task is TaskRecord => 'id' in task;
+
+const isOpenTask = (task: OpenTask, id: unknown): task is TaskRecord =>
+  isTask(task) &&
+  (typeof id === 'string' || typeof id === 'number') &&
+  sameId(task.id as RecordId, id);
+
+function replaceTaskInList(state: TasksState, record: TaskRecord): TaskRecord[] {
+  return state.tasks.map((t) => (sameId(t.id, record.id) ? record : t));
+}
+
+function replaceTask(state: TasksState, record: TaskRecord): OpenTask {
+  return isOpenTask(state.task, record.id) ? record : state.task;
+}
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+function updateComments<T extends OpenTask>(task: T, comment: TaskComment): T {
+  if (!isOpenTask(task, comment.task_id)) return task;
+  const comments = listOf<TaskComment>(task.comments);
+  const known = comments.some((c) => sameId(c.id, comment.id));
+  return {
+    ...task,
+    comments: known
+      ? comments.map((c) => (sameId(c.id, comment.id) ? { ...c, content: comment.content } : c))
+      : [...comments, comment],
+  };
+}
+
+function withoutComment<T extends TaskRecord>(task: T, commentId: RecordId): T {
+  return {
+    ...task,
+    comments: listOf<TaskComment>(task.comments).filter((c) => !sameId(c.id, commentId)),
+  };
+}
+
+function subtaskUpdateOf(payload: unknown): SubtaskUpdate | null {
+  if (payload === null || typeof payload !== 'object') return null;
+  const { task_id, subtasks } = payload as Partial<SubtaskUpdate>;
+  if ((typeof task_id !== 'string' && typeof task_id !== 'number') || !Array.isArray(subtasks))
+    return null;
+  return { task_id, subtasks: subtasks.filter((s): s is Subtask => recordOf(s) !== null) };
+}
+
+function commentOf(payload: unknown): TaskComment | null {
+  const comment = recordOf<TaskComment>(payload);
+  if (!comment) return null;
+  const { task_id } = comment;
+  return typeof task_id === 'string' || typeof task_id === 'number' ? comment : null;
+}
+
+const openComments = (task: OpenTask) => listOf<TaskComment>(isTask(task) ? task.comments : []);
+
+/** A record answer in place of the open task and of its list entry. */
+function taskAnswer(state: TasksState, payload: unknown, withSubtasks: boolean): TasksState {
+  const record = recordOf<TaskRecord>(payload);
+  if (!record) return state;
+  const opened = isOpenTask(state.task, record.id);
+  return {
+    ...state,
+    tasks: replaceTaskInList(state, record),
+    task: opened ? record : state.task,
+    taskSubtasks: opened && withSubtasks ? listOf<Subtask>(record.subtasks) : state.taskSubtasks,
+  };
+}
+
+function commentUpdated(state: TasksState, payload: unknown): TasksState {
+  const comment = commentOf(payload);
+  if (!comment) return state;
+  const task = updateComments(state.task, comment);
+  return {
+    ...state,
+    tasks: state.tasks.map((t) => updateComments(t, comment)),
+    task,
+    taskComments: openComments(task),
+  };
+}
+
+/** The answer of the own deletion: carries the comment's `id` and the `taskId` it was sent for. */
+function ownCommentDeleted(state: TasksState, payload: unknown): TasksState {
+  const deleted = recordOf(payload);
+  const taskId = (payload as { taskId?: unknown } | null)?.taskId;
+  if (!deleted || (typeof taskId !== 'string' && typeof taskId !== 'number')) return state;
+  if (!isOpenTask(state.task, taskId)) {
+    return {
+      ...state,
+      tasks: state.tasks.map((t) => (sameId(t.id, taskId) ? withoutComment(t, deleted.id) : t)),
+    };
+  }
+  const task = withoutComment(state.task, deleted.id);
+  return {
+    ...state,
+    task,
+    taskComments: listOf<TaskComment>(task.comments),
+    tasks: state.tasks.map((t) => (sameId(t.id, task.id) ? task : t)),
+  };
+}
+
+function liveCommentDeleted(state: TasksState, payload: unknown): TasksState {
+  const notice = commentOf(payload);
+  if (!notice) return state;
+  const task = isTask(state.task) ? withoutComment(state.task, notice.id) : state.task;
+  return {
+    ...state,
+    tasks: state.tasks.map((t) =>
+      sameId(t.id, notice.task_id) ? withoutComment(t, notice.id) : t,
+    ),
+    task,
+    taskComments: openComments(task),
+  };
+}
+
+function liveTaskUpdate(state: TasksState, payload: unknown): TasksState {
+  const part = recordOf<TaskRecord>(payload);
+  if (!part) return state;
+  const tasks = state.tasks.map((t) => (sameId(t.id, part.id) ? { ...t, ...part } : t));
+  if (!isOpenTask(state.task, part.id)) return { ...state, tasks };
+  const task = { ...state.task, ...part };
+  return {
+    ...state,
+    tasks,
+    task,
+    taskSubtasks: Array.isArray(task.subtasks) ? task.subtasks : state.taskSubtasks,
+  };
+}
+
+export function tasksReducer(state: TasksState = defaultState, action: UnknownAction): TasksState {
+  const { payload } = action as Action;
+  switch (action.type) {
+    case authTypes.LOGOUT:
+      return defaultState;
+
+    case tasksTypes.CHANGE_RESPONSIBILITY_IN_TASK: {
+      const record = recordOf<TaskRecord>(payload);
+      if (!record) return state;
+      return {
+        ...state,
+        tasks: replaceTaskInList(state, record),
+        task: replaceTask(state, record),
+      };
+    }
+    case tasksTypes.CLAIM_TASK:
+      return taskAnswer(state, payload, true);
+    case tasksTypes.FORCE_FINISH_RESUME_TASK:
+      return taskAnswer(state, payload, false);
+    case tasksTypes.UPDATE_TASK: {
+      const next = taskAnswer(state, payload, true);
+      return next === state ? state : { ...next, taskSaved: true };
+    }
+
+    case tasksTypes.CLEAN_EDIT_TASK:
+      return { ...state, taskEditErrors: null };
+    case tasksTypes.CLEAN_TASK:
+      return {
+        ...state,
+        task: {},
+        taskComments: [],
+        taskError: null,
+        taskSaved: null,
+        taskSubtasks: [],
+      };
+    case tasksTypes.CLEAN_TASK_SEARCH:
+      return { ...state, search: null, searchError: null };
+
+    case tasksTypes.DELETE_TASK:
+      if (typeof payload !== 'string' && typeof payload !== 'number') return state;
+      return { ...state, tasks: state.tasks.filter((t) => !sameId(t.id, payload)) };
+
+    case tasksTypes.DELETE_COMMENT_ON_TASK:
+      return ownCommentDeleted(state, payload);
+
+    case tasksTypes.FINISH_SUBTASK:
+    case tasksTypes.WS_TASK_SUBTASK_UPDATED: {
+      // An answer or event for a task that is no longer open is dropped.
+      const update = subtaskUpdateOf(payload);
+      if (!update || !isOpenTask(state.task, update.task_id)) return state;
+      return {
+        ...state,
+        task: { ...state.task, subtasks: update.subtasks },
+        taskSubtasks: update.subtasks,
+      };
+    }
+
+    case tasksTypes.GET_ALL_TASKS:
+      if (!Array.isArray(payload)) return state;
+      return { ...state, tasks: sortByDueDate(recordList<TaskRecord>(payload)) };
+
+    case tasksTypes.GET_TAGS:
+      if (!Array.isArray(payload)) return state;
+      return { ...state, tags: recordList<TaskTag>(payload) };
+
+    case tasksTypes.GET_TASK: {
+      const record = recordOf<TaskRecord>(payload);
+      if (!record) return state;
+      return {
+        ...state,
+        task: record,
+        taskComments: listOf<TaskComment>(record.comments),
+        taskSubtasks: listOf<Subtask>(record.subtasks),
+        taskSaved: null,
+      };
+    }
+
+    case tasksTypes.MARK_TASK_AS_FAVORITE: {
+      const record = recordOf<TaskRecord>(payload);
+      if (!record) return state;
+      const task = replaceTask(state, record);
+      const fav = isTask(task) ? task.is_favorite : undefined;
+      return {
+        ...state,
+        task,
+        taskIsFav: typeof fav === 'boolean' ? fav : null,
+        markAsFavError: null,
+      };
+    }
+    case tasksTypes.MARK_TASK_AS_FAVORITE_ERROR:
+      return { ...state, markAsFavError: TASK_FAVORITE_FAILED };
+    case tasksTypes.MARK_TASK_AS_FAVORITE_IN_LIST: {
+      const record = recordOf<TaskRecord>(payload);
+      if (!record) return state;
+      return { ...state, tasks: replaceTaskInList(state, record), markAsFavError: null };
+    }
+
+    case tasksTypes.REMOVE_ALL_FILTER:
+      return { ...state, tasksFilter: [], tasksTimeFilter: 'all' };
+    case tasksTypes.REMOVE_FILTER:
+      return { ...state, tasksFilter: [] };
+    case tasksTypes.SET_FILTER:
+      if (typeof payload !== 'string' && typeof payload !== 'number') return state;
+      return { ...state, tasksFilter: [...state.tasksFilter, payload] };
+    case tasksTypes.SET_TIME_FILTER:
+      if (!TIME_FILTERS.includes(payload as never)) return state;
+      return { ...state, tasksTimeFilter: payload as TasksState['tasksTimeFilter'] };
+
+    case tasksTypes.SEARCH_IN_TASKS: {
+      const found = (payload as { tasks?: unknown } | null)?.tasks;
+      if (!Array.isArray(found)) return state;
+      return { ...state, search: sortByDoneDate(recordList<TaskRecord>(found)), searchError: null };
+    }
+    case tasksTypes.SEARCH_IN_TASKS_ERROR:
+      return { ...state, searchError: TASK_SEARCH_FAILED };
+    case tasksTypes.SEARCH_ADD_TERM:
+      if (typeof payload !== 'string' || state.pastSearches.includes(payload)) return state;
+      return { ...state, pastSearches: [payload, ...state.pastSearches].slice(0, PAST_SEARCHES) };
+    case tasksTypes.SEARCH_REMOVE_TERM:
+      return { ...state, pastSearches: state.pastSearches.filter((term) => term !== payload) };
+
+    case tasksTypes.SAVE_TASK: {
+      const record = recordOf<TaskRecord>(payload);
+      if (!record) return state;
+      return { ...state, task: record, taskSaved: true };
+    }
+    case tasksTypes.TASK_EDIT_ERRORS:
+      return {
+        ...state,
+        taskEditErrors:
+          payload !== null && typeof payload === 'object'
+            ? (payload as Record<string, unknown>)
+            : { error: TASK_SAVE_FAILED },
+      };
+    case tasksTypes.TASK_ERROR:
+      return { ...state, taskError: TASK_NOT_FOUND };
+
+    case tasksTypes.UPDATE_TASK_COMMENT:
+    case tasksTypes.WS_TASK_COMMENT_UPDATED:
+      return commentUpdated(state, payload);
+    case tasksTypes.WS_TASK_COMMENT_DELETED:
+      return liveCommentDeleted(state, payload);
+    case tasksTypes.WS_UPDATE_TASK:
+      return liveTaskUpdate(state, payload);
+
+    default:
+      return state;
+  }
+}
+
+export const reducer = tasksReducer;
+export default tasksReducer;
