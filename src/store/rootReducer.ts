@@ -5,6 +5,7 @@ import { reducer as audioPlayer } from './audioPlayer/reducer';
 import { authentificationReducer as auth } from './auth/reducer';
 import { reducer as chat } from './chat/reducer';
 import { reducer as groups } from './groups/reducer';
+import { journalReducer as journal } from './journal/reducer';
 import { reducer as mediaFiles } from './mediaFiles/reducer';
 import { reducer as notifications } from './notifications/reducer';
 import { reducer as occupations } from './occupations/reducer';
@@ -24,7 +25,7 @@ export const rootReducer = combineReducers({
   chat,
   files: placeholderReducer('reset'),
   groups,
-  journal: placeholderReducer('reset'),
+  journal,
   mediaFiles,
   notifications,
   occupations,

@@ -5,6 +5,8 @@ import * as audioPlayer from './audioPlayer/selectors';
 import * as auth from './auth/selectors';
 import * as chat from './chat/selectors';
 import * as groups from './groups/selectors';
+import * as journal from './journal/selectors';
+import type { JournalId } from './journal/types';
 import * as mediaFiles from './mediaFiles/selectors';
 import * as notifications from './notifications/selectors';
 import * as occupations from './occupations/selectors';
@@ -55,6 +57,30 @@ export const getGroupsLoading = (s: RootState) => groups.getGroupsLoading(s.grou
 export const getGroupsChangedFlag = (s: RootState) => groups.getGroupsChangedFlag(s.groups);
 export const getGroupLookup = (s: RootState) => groups.getGroupLookup(s.groups);
 export const getUsersInGroupLookup = (s: RootState) => groups.getUsersInGroupLookup(s.groups);
+
+// journal
+export const getPosts = (s: RootState) => journal.getPosts(s.journal);
+export const getPost = (s: RootState) => journal.getPost(s.journal);
+export const getPostsLoading = (s: RootState) => journal.getPostsLoading(s.journal);
+export const getPostsError = (s: RootState) => journal.getPostsError(s.journal);
+export const getPostError = (s: RootState) => journal.getPostError(s.journal);
+export const getPostsChangedFlag = (s: RootState) => journal.getPostsChangedFlag(s.journal);
+export const getNextPageUrl = (s: RootState) => journal.getNextPageUrl(s.journal);
+export const getNextPageLoading = (s: RootState) => journal.getNextPageLoading(s.journal);
+export const getIncomingPosts = (s: RootState) => journal.getIncomingPosts(s.journal);
+export const getCreatePostLoading = (s: RootState) => journal.getCreatePostLoading(s.journal);
+export const getPostSavedFlag = (s: RootState) => journal.getPostSavedFlag(s.journal);
+export const getCreateCommentLoading = (s: RootState) => journal.getCreateCommentLoading(s.journal);
+export const getCommentError = (s: RootState) => journal.getCommentError(s.journal);
+export const getCommentSavedFlag = (s: RootState) => journal.getCommentSavedFlag(s.journal);
+export const getUnconfirmedUsersOfPost = (s: RootState, postId?: JournalId | null) =>
+  journal.getUnconfirmedUsersOfPost(s.journal, postId);
+export const getNofifyUnconfirmedState = (s: RootState, postId?: JournalId | null) =>
+  journal.getNofifyUnconfirmedState(s.journal, postId);
+export const getJournalSearch = (s: RootState) => journal.getJournalSearch(s.journal);
+export const getJournalSearchError = (s: RootState) => journal.getJournalSearchError(s.journal);
+export const getPastJournalSearches = (s: RootState) => journal.getPastSearches(s.journal);
+export const getPostsFeed = (s: RootState) => journal.getPostsFeed(s.journal);
 
 // chat
 export const getActiveChat = (s: RootState) => chat.getActiveChat(s.chat);

@@ -1,0 +1,402 @@
+import type { UnknownAction } from 'redux';
+
+import { authTypes } from '../auth/types';
+import {
+  DELETE_FAILED,
+  POST_NOT_FOUND,
+  POSTS_ERROR,
+  SAVE_FAILED,
+  SEARCH_FAILED,
+  TYPES,
+  type JournalId,
+  type JournalPost,
+  type JournalState,
+  type NotifyUnconfirmedState,
+  type PostComment,
+  type PostSearchResult,
+  type UnconfirmedUser,
+} from './types';
+
+export const defaultState: JournalState = {
+  nextPage: null,
+  nextPageLoading: false,
+  commentError: null,
+  createCommentLoading: false,
+  createPostLoading: false,
+  incomingPosts: 0,
+  notifyUnconfirmedState: {},
+  post: null,
+  postsLoading: false,
+  postError: null,
+  posts: null,
+  postsError: null,
+  postsChangedFlag: false,
+  postSavedFlag: false,
+  searchData: null,
+  searchDataError: null,
+  pastSearches: [],
+  unconfirmedUsers: {},
+  postsFeed: null,
+};
+
+export const PAST_SEARCHES_KEPT = 5;
+
+type Fields = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isId = (value: unknown): value is JournalId =>
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value));
+
+const same = (a: unknown, b: unknown) => isId(a) && isId(b) && String(a) === String(b);
+
+const withId = (value: unknown): value is Fields & { id: JournalId } =>
+  isRecord(value) && isId(value.id);
+
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+const flip = (state: JournalState): JournalState => ({
+  ...state,
+  postsChangedFlag: !state.postsChangedFlag,
+});
+
+/**
+ * Changes one post, in the list and (when `open` is set) as the open post, where the id
+ * matches; an empty open post stays empty.
+ */
+function changePost(
+  state: JournalState,
+  postId: unknown,
+  change: (post: JournalPost) => JournalPost,
+  open = true,
+): JournalState {
+  if (!isId(postId)) return state;
+  const posts = state.posts?.map((p) => (same(p.id, postId) ? change(p) : p)) ?? state.posts;
+  const post = open && state.post && same(state.post.id, postId) ? change(state.post) : state.post;
+  return { ...state, posts, post };
+}
+
+/** Appends the comment unless its id is there; the list keeps one entry per id, the first. */
+function addComment(post: JournalPost, comment: PostComment): JournalPost {
+  const seen = new Set<string>();
+  const comments: PostComment[] = [];
+  for (const c of [...list<PostComment>(post.comments), comment]) {
+    const id = withId(c) ? String(c.id) : null;
+    if (id !== null && seen.has(id)) continue;
+    if (id !== null) seen.add(id);
+    comments.push(c);
+  }
+  return { ...post, comments };
+}
+
+const mapComments = (
+  post: JournalPost,
+  commentId: unknown,
+  change: (c: PostComment) => PostComment | null,
+): JournalPost => ({
+  ...post,
+  comments: list<PostComment>(post.comments).flatMap((c) => {
+    if (!same(c?.id, commentId)) return [c];
+    const changed = change(c);
+    return changed ? [changed] : [];
+  }),
+});
+
+const commentOf = (payload: unknown): PostComment | null =>
+  withId(payload) && isId(payload.post_id) ? (payload as unknown as PostComment) : null;
+
+/** A `PagedList` as far as the slice reads it: `data` is a list. */
+export const isPage = (page: unknown): page is Fields & { data: unknown[] } =>
+  isRecord(page) && Array.isArray(page.data);
+
+/** Page items the slice can hold: records with an id. */
+const postsOf = (page: Fields & { data: unknown[] }): JournalPost[] =>
+  page.data.filter(withId).map((p) => p as JournalPost);
+
+const nextOf = (page: unknown): string | null => {
+  const links = isRecord(page) ? page.links : undefined;
+  return isRecord(links) && typeof links.next === 'string' ? links.next : null;
+};
+
+const feedOf = (action: UnknownAction): string | null => {
+  const meta = (action as { meta?: unknown }).meta;
+  return isRecord(meta) && typeof meta.feed === 'string' ? meta.feed : null;
+};
+
+const postIdOf = (action: UnknownAction): string | null => {
+  const meta = (action as { meta?: unknown }).meta;
+  return isRecord(meta) && isId(meta.postId) ? String(meta.postId) : null;
+};
+
+/** Appends the page's posts whose ids were not listed before the page. */
+function appendPage(posts: JournalPost[] | null, page: JournalPost[]): JournalPost[] {
+  const before = posts ?? [];
+  const seen = new Set(before.map((p) => String(p.id)));
+  return [...before, ...page.filter((p) => !seen.has(String(p.id)))];
+}
+
+/** A hit collection (list or record of hits) as a list, in the record's key order. */
+export function searchHits(collection: unknown): PostSearchResult[] {
+  const values: unknown[] = Array.isArray(collection)
+    ? collection
+    : isRecord(collection)
+      ? Object.values(collection) // whole-number keys ascending first, then the rest in order
+      : [];
+  return values.filter(isRecord) as PostSearchResult[];
+}
+
+export function addPastSearch(past: string[], term: string): string[] {
+  if (past.includes(term)) return past;
+  return [term, ...past].slice(0, PAST_SEARCHES_KEPT);
+}
+
+const cleaned = (state: JournalState): JournalState => ({
+  ...flip(state),
+  commentError: null,
+  postError: null,
+  postsError: null,
+  unconfirmedUsers: {},
+  commentSavedFlag: false,
+  createCommentLoading: false,
+  createPostLoading: false,
+  postSavedFlag: false,
+});
+
+const failureOr = (payload: unknown, text: string) =>
+  payload === undefined || payload === null ? text : (payload as JournalState['postError']);
+
+function withoutPost(state: JournalState, postId: unknown): JournalState {
+  if (!isId(postId)) return flip(state);
+  return flip({
+    ...state,
+    posts: state.posts?.filter((p) => !same(p.id, postId)) ?? state.posts,
+    // A deleted open post is gone, not a card that can still be acted on.
+    post: state.post && same(state.post.id, postId) ? null : state.post,
+  });
+}
+
+function withNotifyState(
+  state: JournalState,
+  action: UnknownAction,
+  value: NotifyUnconfirmedState,
+): JournalState {
+  const postId = postIdOf(action);
+  if (postId === null) return state;
+  return { ...state, notifyUnconfirmedState: { ...state.notifyUnconfirmedState, [postId]: value } };
+}
+
+export function journalReducer(
+  state: JournalState = defaultState,
+  action: UnknownAction,
+): JournalState {
+  const payload = (action as { payload?: unknown }).payload;
+  const p: Fields = isRecord(payload) ? payload : {};
+  switch (action.type) {
+    // Feed loading
+    case TYPES.LOADING_POSTS:
+      return flip({ ...state, postsLoading: true });
+    case TYPES.GET_ALL_POSTS_SUCCESS:
+      if (!isPage(payload)) return { ...state, postsLoading: false };
+      return flip({
+        ...state,
+        posts: postsOf(payload),
+        nextPage: nextOf(payload),
+        postsFeed: feedOf(action),
+        incomingPosts: 0,
+        postsLoading: false,
+        postError: null,
+        postsError: null,
+      });
+    case TYPES.GET_POSTS_ERROR: {
+      const feed = feedOf(action);
+      // A newly chosen feed that failed must not show the previous feed's posts.
+      const other = feed !== null && feed !== state.postsFeed;
+      return {
+        ...state,
+        postsError: POSTS_ERROR,
+        postsLoading: false,
+        ...(other ? { posts: null, nextPage: null, postsFeed: feed } : {}),
+      };
+    }
+    case TYPES.NEXT_PAGE_LOADING:
+      return { ...state, nextPageLoading: true };
+    case TYPES.GET_NEXT_PAGE_SUCCESS: {
+      const feed = feedOf(action);
+      if (!isPage(payload) || (feed !== null && feed !== state.postsFeed))
+        return { ...state, nextPageLoading: false };
+      return flip({
+        ...state,
+        posts: appendPage(state.posts, postsOf(payload)),
+        nextPage: nextOf(payload),
+        nextPageLoading: false,
+        postError: null,
+        postsError: null,
+      });
+    }
+    case TYPES.GET_NEXT_PAGE_ERROR:
+      return { ...state, postsError: POSTS_ERROR, nextPageLoading: false };
+    case TYPES.WS_NEW_POST:
+      return { ...state, incomingPosts: state.incomingPosts + 1 };
+
+    // Open post and clean-up
+    case TYPES.GET_POST:
+      return withId(payload)
+        ? { ...state, post: payload as JournalPost, postsLoading: false }
+        : { ...state, postsLoading: false };
+    case TYPES.GET_POST_ERROR:
+      return { ...state, postError: POST_NOT_FOUND, postsLoading: false };
+    case TYPES.CLEAN_ERRORS:
+      return cleaned(state);
+    case TYPES.CLEAN_POST:
+      return { ...cleaned(state), post: null, postsLoading: false };
+
+    // Writing and deleting posts
+    case TYPES.CREATE_POST_LOADING:
+      return { ...state, createPostLoading: true };
+    case TYPES.CREATE_POST_SUCCESS: {
+      const saved = { ...state, createPostLoading: false, postSavedFlag: true };
+      if (!withId(payload)) return saved;
+      return changePost(saved, payload.id, () => payload as JournalPost, false);
+    }
+    case TYPES.CREATE_POST_ERROR:
+      return { ...state, createPostLoading: false, postError: failureOr(payload, SAVE_FAILED) };
+    case TYPES.DELETE_POST_SUCCESS:
+    case TYPES.WS_DELETE_POST:
+      return withoutPost(state, p.post_id);
+    case TYPES.DELETE_POST_ERROR:
+    case TYPES.DELETE_COMMENT_ERROR:
+      return { ...state, postError: DELETE_FAILED, postsLoading: false };
+
+    // Changes to one post
+    case TYPES.REACTION_ON_POST:
+    case TYPES.WS_UPDATE_POST_REACTION: {
+      const loading = action.type === TYPES.REACTION_ON_POST ? { postsLoading: false } : {};
+      if (!Array.isArray(p.reactions)) return { ...state, ...loading };
+      const reactions = p.reactions;
+      return flip({ ...changePost(state, p.post_id, (x) => ({ ...x, reactions })), ...loading });
+    }
+    case TYPES.CONFIRMED_POST: {
+      if (!Array.isArray(p.reactions)) return state;
+      const reactions = p.reactions;
+      return flip(changePost(state, p.id, (x) => ({ ...x, reactions })));
+    }
+    case TYPES.VOTE_ON_POLL: {
+      if (!Array.isArray(p.poll_options)) return state;
+      const options = p.poll_options as JournalPost['poll_options'];
+      return flip(changePost(state, p.post_id, (x) => ({ ...x, poll_options: options })));
+    }
+    case TYPES.CLOSED_POLL: {
+      if (typeof p.poll_closed !== 'boolean') return state;
+      const closed = p.poll_closed;
+      return flip(changePost(state, p.post_id, (x) => ({ ...x, poll_closed: closed })));
+    }
+    case TYPES.MARK_POST_AS_FAVORITE: {
+      if (typeof p.is_favorite !== 'boolean') return state;
+      const favorite = p.is_favorite;
+      return flip(changePost(state, p.post, (x) => ({ ...x, is_favorite: favorite })));
+    }
+    case TYPES.MARK_POST_AS_READ: {
+      if (!('read_at' in p)) return state;
+      const readAt = typeof p.read_at === 'string' ? p.read_at : null;
+      return flip(changePost(state, p.post_id, (x) => ({ ...x, read_at: readAt }), false));
+    }
+
+    // Comments
+    case TYPES.CREATE_COMMENT_LOADING:
+      return { ...state, createCommentLoading: true };
+    case TYPES.CREATE_COMMENT_SUCCESS:
+    case TYPES.WS_ADD_COMMENT: {
+      const comment = commentOf(payload);
+      const created = action.type === TYPES.CREATE_COMMENT_SUCCESS;
+      const next = created
+        ? { ...state, createCommentLoading: false, commentSavedFlag: true }
+        : flip(state);
+      return comment ? changePost(next, comment.post_id, (x) => addComment(x, comment)) : next;
+    }
+    case TYPES.CREATE_COMMENT_ERROR:
+    case TYPES.UPDATE_COMMENT_ERROR:
+      return {
+        ...state,
+        createCommentLoading: false,
+        commentError: failureOr(payload, SAVE_FAILED),
+      };
+    case TYPES.UPDATE_COMMENT_SUCCESS: {
+      const comment = commentOf(payload);
+      const saved = { ...state, createCommentLoading: false, commentSavedFlag: true };
+      if (!comment) return saved;
+      return changePost(
+        saved,
+        comment.post_id,
+        (x) => mapComments(x, comment.id, () => comment),
+        false,
+      );
+    }
+    case TYPES.WS_UPDATE_COMMENT: {
+      const fields = commentOf(payload);
+      if (!fields) return flip(state);
+      return flip(
+        changePost(state, fields.post_id, (x) =>
+          mapComments(x, fields.id, (c) => ({ ...c, ...fields })),
+        ),
+      );
+    }
+    case TYPES.DELETE_COMMENT_SUCCESS:
+    case TYPES.WS_DELETE_COMMENT:
+      return flip(changePost(state, p.post_id, (x) => mapComments(x, p.comment_id, () => null)));
+    case TYPES.REACTION_ON_COMMENT:
+    case TYPES.WS_UPDATE_COMMENT_REACTION: {
+      if (!Array.isArray(p.reactions)) return state;
+      const reactions = p.reactions;
+      return flip(
+        changePost(state, p.post_id, (x) =>
+          mapComments(x, p.comment_id, (c) => ({ ...c, reactions })),
+        ),
+      );
+    }
+
+    // Unconfirmed readers and reminder, per announcement
+    case TYPES.GET_UNCONFIRMED_SUCCESS: {
+      const postId = postIdOf(action);
+      if (postId === null) return state;
+      const unconfirmedUsers = { ...state.unconfirmedUsers };
+      if (Array.isArray(p.unconfirmed))
+        unconfirmedUsers[postId] = p.unconfirmed.filter(isRecord) as unknown as UnconfirmedUser[];
+      else delete unconfirmedUsers[postId];
+      return { ...state, unconfirmedUsers };
+    }
+    case TYPES.NOTIFY_UNCONFIRMED_PENDING:
+      return withNotifyState(state, action, 'pending');
+    case TYPES.NOTIFY_UNCONFIRMED_SUCCESS:
+      return withNotifyState(state, action, 'success');
+    case TYPES.NOTIFY_UNCONFIRMED_ERROR:
+      return withNotifyState(state, action, 'error');
+    case TYPES.RESET_NOTIFY_UNCONFIRMED_STATE: {
+      const postId = postIdOf(action);
+      if (postId === null) return { ...state, notifyUnconfirmedState: {} };
+      const notifyUnconfirmedState = { ...state.notifyUnconfirmedState };
+      delete notifyUnconfirmedState[postId];
+      return { ...state, notifyUnconfirmedState };
+    }
+
+    // Search
+    case TYPES.SEARCH_IN_JOURNAL:
+      return { ...state, searchData: searchHits(payload), searchDataError: null };
+    case TYPES.SEARCH_IN_JOURNAL_ERROR:
+      return { ...state, searchDataError: SEARCH_FAILED };
+    case TYPES.CLEAN_SEARCH_IN_JOURNAL:
+      return { ...state, searchData: null, searchDataError: null };
+    case TYPES.SEARCH_ADD_TERM:
+      return typeof payload === 'string'
+        ? { ...state, pastSearches: addPastSearch(state.pastSearches, payload) }
+        : state;
+    case TYPES.SEARCH_REMOVE_TERM:
+      return { ...state, pastSearches: state.pastSearches.filter((t) => t !== payload) };
+
+    case authTypes.LOGOUT:
+      return defaultState;
+    default:
+      return state;
+  }
+}
