@@ -30,7 +30,17 @@ export const SLICE_POLICIES: SlicePolicies = {
   chat: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
   files: { persisted: false, onLogout: 'reset', resetOnRestore: [] },
   groups: { persisted: true, onLogout: 'reset', resetOnRestore: ['groupsLoading'] },
-  journal: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
+  journal: {
+    persisted: true,
+    onLogout: 'reset',
+    resetOnRestore: [
+      'nextPageLoading',
+      'createPostLoading',
+      'createCommentLoading',
+      'postsLoading',
+      'notifyUnconfirmedState',
+    ],
+  },
   mediaFiles: { persisted: true, onLogout: 'keep', resetOnRestore: [] },
   notifications: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
   occupations: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
