@@ -51,7 +51,12 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: current.bundleIdentifier, supportsTablet: true },
   android: { package: current.bundleIdentifier },
   web: { bundler: 'metro', output: 'single', lang: 'de' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-local-authentication'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-local-authentication',
+    ['expo-audio', { enableBackgroundPlayback: true }],
+  ],
   extra: { settings },
 };
 

@@ -10,7 +10,10 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   // react-redux ships its react-native build as ESM.
   transformIgnorePatterns: [
-    expoModules.replace('(?!(', '(?!(react-redux|redux-persist|'),
+    expoModules.replace(
+      '(?!(',
+      '(?!(react-redux|redux-persist|stringify-entities|character-entities-[a-z0-9]+|htmlparser2|domhandler|domutils|dom-serializer|entities|domelementtype|',
+    ),
     ...otherIgnores,
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/tools/'],

@@ -20,3 +20,5 @@ export { ParsedTextElement } from './ParsedTextElement';
 export { SeperatorLine } from './SeperatorLine';
 export { TextButton } from './TextButton';
 export { TextInputElement } from './TextInputElement';
+export { HtmlRenderer } from './HtmlRenderer/HtmlRenderer';
+export type { HtmlRendererProps } from './HtmlRenderer/HtmlRenderer';

@@ -78,3 +78,16 @@ jest.mock('pusher-js', () => jest.requireActual('pusher-js/dist/react-native/pus
 beforeEach(() => {
   require('./fakes').resetBadgeFake();
 });
+
+// The preset's image loader answers the old callback form; React Native now asks for a
+// promise. Pictures measure as 320 × 240.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    getSize: () => Promise.resolve([320, 240]),
+    getSizeWithHeaders: () => Promise.resolve({ width: 320, height: 240 }),
+    prefetchImage: () => Promise.resolve(true),
+    queryCache: () => Promise.resolve({}),
+  },
+}));
