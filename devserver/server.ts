@@ -1,6 +1,7 @@
 // devserver: the development workspace server (ARCHITECTURE.md). HTTPS on loopback with a
 // certificate made at start; workspaces by host name; the REST API under /api/v1/; a control API
 // for tests under /__dev__/.
+import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { generate } from 'selfsigned';
 import { ApiError, sendError } from './http';
@@ -12,6 +13,7 @@ import {
 } from './realtime';
 import { assetRoutes } from './routes/assets';
 import { controlRoutes } from './routes/control';
+import { fileRoutes } from './routes/files';
 import { groupRoutes } from './routes/groups';
 import { sessionRoutes } from './routes/session';
 import { userRoutes } from './routes/users';
@@ -174,6 +176,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     req.authToken = token;
   });
 
+  // Files are read as streams by their routes; limits per workspace are checked there.
+  await app.register(fastifyMultipart, { limits: { fileSize: 200 * 1024 * 1024, files: 1 } });
+
   app.setErrorHandler((error, req, reply) => {
     if (error instanceof ApiError) return sendError(reply, error);
     const status = (error as { statusCode?: number }).statusCode;
@@ -198,6 +203,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       sessionRoutes(api, state);
       userRoutes(api);
       groupRoutes(api, realtime);
+      fileRoutes(api);
     },
     { prefix: API },
   );

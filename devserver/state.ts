@@ -1,5 +1,6 @@
 // In-memory state of devserver: one data set per workspace, the issued tokens, maintenance flags.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seededMediaStore, type PendingUpload } from './routes/files';
 import {
   DEMO_PASSWORD,
   DEMO_USER_ID,
@@ -54,6 +55,8 @@ export interface ReportRecord {
 export interface MediaRecord {
   mime: string;
   body: Buffer;
+  /** Sent as the download name (Content-Disposition). */
+  fileName?: string;
 }
 
 export interface WorkspaceState {
@@ -67,6 +70,8 @@ export interface WorkspaceState {
   reports: ReportRecord[];
   /** Uploaded pictures by path on the workspace host ("/storage/..."). */
   media: Map<string, MediaRecord>;
+  /** Attachments uploaded under an uploadId, until the item that names them is saved. */
+  uploads: Map<string, PendingUpload>;
   /** Changed passwords; users without an entry still have the seeded password. */
   passwords: Map<string, PasswordHash>;
   pins: Map<string, PasswordHash>;
@@ -115,7 +120,8 @@ function buildWorkspace(def: WorkspaceDef): WorkspaceState {
     ...seed,
     pushTokens: [],
     reports: [],
-    media: new Map(),
+    media: seededMediaStore(),
+    uploads: new Map(),
     passwords: new Map(),
     pins: new Map(),
     loginFailures: new Map(),

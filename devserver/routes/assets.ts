@@ -24,25 +24,26 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, typed, crc]);
 }
 
-/** A simple person silhouette on a coloured disc background, as PNG. */
-export function avatarPng(rgb: [number, number, number], size = 96): Buffer {
+/** An RGB picture as PNG; `rgbAt` gives the colour of each pixel. */
+export function encodePng(
+  width: number,
+  height: number,
+  rgbAt: (x: number, y: number) => [number, number, number],
+): Buffer {
   const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const head = (x - size / 2) ** 2 + (y - size * 0.38) ** 2 < (size * 0.18) ** 2;
-      const bodyShape =
-        ((x - size / 2) / (size * 0.32)) ** 2 + ((y - size * 0.95) / (size * 0.35)) ** 2 < 1;
-      const light = head || bodyShape;
-      row[1 + x * 3] = light ? 255 : rgb[0];
-      row[2 + x * 3] = light ? 255 : rgb[1];
-      row[3 + x * 3] = light ? 255 : rgb[2];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = rgbAt(x, y);
+      row[1 + x * 3] = r;
+      row[2 + x * 3] = g;
+      row[3 + x * 3] = b;
     }
     rows.push(row);
   }
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 2; // truecolour
   return Buffer.concat([
@@ -51,6 +52,16 @@ export function avatarPng(rgb: [number, number, number], size = 96): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A simple person silhouette on a coloured disc background, as PNG. */
+export function avatarPng(rgb: [number, number, number], size = 96): Buffer {
+  return encodePng(size, size, (x, y) => {
+    const head = (x - size / 2) ** 2 + (y - size * 0.38) ** 2 < (size * 0.18) ** 2;
+    const bodyShape =
+      ((x - size / 2) / (size * 0.32)) ** 2 + ((y - size * 0.95) / (size * 0.35)) ** 2 < 1;
+    return head || bodyShape ? [255, 255, 255] : rgb;
+  });
 }
 
 const COLOURS: [number, number, number][] = [
@@ -63,6 +74,12 @@ const COLOURS: [number, number, number][] = [
   [255, 59, 48],
   [112, 111, 111],
 ];
+
+/** "inline" with the stored name, plain for old clients and UTF-8 encoded for the others. */
+export function contentDisposition(fileName: string): string {
+  const plain = fileName.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return `inline; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+}
 
 export function assetRoutes(app: FastifyInstance): void {
   const avatarCache = new Map<string, Buffer>();
@@ -82,6 +99,7 @@ export function assetRoutes(app: FastifyInstance): void {
     const path = req.url.split('?')[0] ?? '';
     const media = req.workspace?.media.get(path);
     if (!media) return reply.code(404).send({ message: 'Nicht gefunden.' });
+    if (media.fileName) reply.header('Content-Disposition', contentDisposition(media.fileName));
     return reply.type(media.mime).send(media.body);
   });
 }

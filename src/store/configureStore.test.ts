@@ -60,7 +60,7 @@ describe('restoring the persisted state', () => {
     // Nested records are replaced whole, not merged.
     expect(state.workspace?.config).toEqual({ chat: true });
     expect(state.workspace?.tags).toEqual([]);
-    expect(state.files).toEqual({});
+    expect(state.files).toEqual({ files: [] });
   });
 
   it('an unreadable record starts from defaults instead of hanging', async () => {

@@ -4,6 +4,7 @@ import { reducer as app } from './app/reducer';
 import { reducer as audioPlayer } from './audioPlayer/reducer';
 import { authentificationReducer as auth } from './auth/reducer';
 import { reducer as chat } from './chat/reducer';
+import { filesReducer as files } from './files/reducer';
 import { reducer as groups } from './groups/reducer';
 import { journalReducer as journal } from './journal/reducer';
 import { reducer as mediaFiles } from './mediaFiles/reducer';
@@ -23,7 +24,7 @@ export const rootReducer = combineReducers({
   auth,
   calendar: placeholderReducer('reset'),
   chat,
-  files: placeholderReducer('reset'),
+  files,
   groups,
   journal,
   mediaFiles,

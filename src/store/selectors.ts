@@ -4,6 +4,7 @@ import * as app from './app/selectors';
 import * as audioPlayer from './audioPlayer/selectors';
 import * as auth from './auth/selectors';
 import * as chat from './chat/selectors';
+import * as files from './files/selectors';
 import * as groups from './groups/selectors';
 import * as journal from './journal/selectors';
 import type { JournalId } from './journal/types';
@@ -99,6 +100,9 @@ export const getChatFileUploadProgress = (s: RootState) => chat.getChatFileUploa
 export const getFileSheetVisible = (s: RootState) => chat.getFileSheetVisible(s.chat);
 export const getIncomingChat = (s: RootState) => chat.getIncomingChat(s.chat);
 export const getUnreadChatMessagesCount = (s: RootState) => chat.getUnreadMessages(s.chat);
+
+// files
+export const getFiles = (s: RootState) => files.getFiles(s.files);
 
 // notifications
 export const getNotifications = (s: RootState) => notifications.getNotifications(s.notifications);

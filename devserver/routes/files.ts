@@ -1,0 +1,192 @@
+// Attachment uploads (one file per multipart request, tied to the item being written by its
+// "uploadId") and the media records the feature routes send inside their items.
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError, me, originOf, param, validationError, ws } from '../http';
+import { seedMediaFiles, type StoredMedia } from '../seed/files';
+import { newId, now, type MediaRecord, type WorkspaceState } from '../state';
+
+export interface PendingUpload {
+  media: StoredMedia;
+  uploadId: string;
+  userId: string;
+  /** "post", "task" or "comment:<postId>": an upload only joins an item of its own kind. */
+  scope: string;
+}
+
+const MB = 1024 * 1024;
+
+/** The seeded files by path, for a fresh workspace's `media` store. */
+export function seededMediaStore(): Map<string, MediaRecord> {
+  const store = new Map<string, MediaRecord>();
+  for (const { media, body, thumbBody } of Object.values(seedMediaFiles())) {
+    store.set(media.url, { mime: media.mime_type, body, fileName: media.file_name });
+    if (thumbBody && media.thumb)
+      store.set(media.thumb, { mime: media.mime_type, body: thumbBody });
+  }
+  return store;
+}
+
+/** The seeded media records, for feature seeds to put on their posts, tasks and messages. */
+export function seededMedia(): Record<keyof ReturnType<typeof seedMediaFiles>, StoredMedia> {
+  const files = seedMediaFiles();
+  return {
+    bild: { ...files.bild.media },
+    pdf: { ...files.pdf.media },
+    audio: { ...files.audio.media },
+    video: { ...files.video.media },
+  };
+}
+
+function absolute(origin: string, path: string | null): string | null {
+  return path && path.startsWith('/') ? origin + path : path;
+}
+
+/** A media record as the API sends it inside items. */
+export function serializeMedia(media: StoredMedia, origin: string) {
+  return {
+    ...media,
+    url: absolute(origin, media.url),
+    preview: absolute(origin, media.preview),
+    thumb: absolute(origin, media.thumb),
+  };
+}
+
+/** Keeps only a plain base name, so an uploaded name can never address another path. */
+export function storedFileName(name: string | undefined, fallback: string): string {
+  const base = (name ?? '').split(/[\\/]/).pop() ?? '';
+  const clean = base
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/^\.+/, '')
+    .trim();
+  return clean === '' ? fallback : clean.slice(0, 200);
+}
+
+/**
+ * Attaches the uploads an item names in its `files` ({id} records) when it is saved: those
+ * sent under its uploadId by the same user for the same kind of item. Uploads of that
+ * uploadId the item no longer names (removed in the editor) are dropped. Ids that are not
+ * pending uploads are returned in `others` (attachments the item already had).
+ */
+export function claimUploads(
+  w: WorkspaceState,
+  {
+    uploadId,
+    userId,
+    scope,
+    files,
+  }: {
+    uploadId: string;
+    userId: string;
+    scope: string;
+    files: unknown;
+  },
+): { media: StoredMedia[]; others: string[] } {
+  const ids = Array.isArray(files)
+    ? files
+        .map((f) => (f && typeof f === 'object' ? (f as { id?: unknown }).id : undefined))
+        .filter((id): id is string | number => typeof id === 'string' || typeof id === 'number')
+        .map(String)
+    : [];
+  const max = w.def.plan.config.journal_max_files;
+  if (ids.length > max)
+    throw validationError({ files: [`Es können höchstens ${max} Dateien angehängt werden.`] });
+  const media: StoredMedia[] = [];
+  const others: string[] = [];
+  for (const id of ids) {
+    const pending = w.uploads.get(id);
+    if (
+      pending &&
+      pending.uploadId === uploadId &&
+      pending.userId === userId &&
+      pending.scope === scope
+    ) {
+      media.push(pending.media);
+      w.uploads.delete(id);
+    } else others.push(id);
+  }
+  for (const [id, pending] of w.uploads) {
+    if (pending.uploadId === uploadId && pending.userId === userId && pending.scope === scope) {
+      w.uploads.delete(id);
+      w.media.delete(pending.media.url);
+      if (pending.media.thumb) w.media.delete(pending.media.thumb);
+    }
+  }
+  return { media, others };
+}
+
+async function readUpload(req: FastifyRequest, limitMb: number) {
+  if (!req.isMultipart())
+    throw new ApiError(415, 'Die Datei muss als multipart/form-data gesendet werden.');
+  let file: { part: MultipartFile; body: Buffer } | null = null;
+  let uploadId: string | null = null;
+  for await (const part of req.parts({ limits: { fileSize: limitMb * MB, files: 1 } })) {
+    if (part.type === 'file') {
+      if (part.fieldname !== 'file' || file) {
+        await part.toBuffer();
+        continue;
+      }
+      const body = await part.toBuffer().catch((error: { code?: string }) => {
+        if (error.code === 'FST_REQ_FILE_TOO_LARGE') return null;
+        throw error;
+      });
+      if (body === null || part.file.truncated)
+        throw new ApiError(
+          413,
+          `Die Datei ist zu groß. Die maximale Upload-Größe beträgt ${limitMb} MB.`,
+        );
+      file = { part, body };
+    } else if (part.fieldname === 'uploadId' && typeof part.value === 'string') {
+      uploadId = part.value;
+    }
+  }
+  const errors: Record<string, string[]> = {};
+  if (!file) errors.file = ['Bitte wähle eine Datei aus.'];
+  if (!uploadId) errors.uploadId = ['Die Upload-Kennung fehlt.'];
+  if (!file || !uploadId) throw validationError(errors);
+  return { file, uploadId };
+}
+
+function uploadHandler(scopeOf: (req: FastifyRequest) => string) {
+  return async (req: FastifyRequest) => {
+    const w = ws(req);
+    const user = me(req);
+    const scope = scopeOf(req);
+    const { file, uploadId } = await readUpload(req, w.def.plan.config.journal_upload_size);
+    const id = newId(w);
+    const fileName = storedFileName(file.part.filename, `datei-${id}`);
+    const mime = file.part.mimetype || 'application/octet-stream';
+    const url = `/storage/media/${id}/${encodeURIComponent(fileName)}`;
+    const isPicture = mime === 'image/png' || mime === 'image/jpeg';
+    const media: StoredMedia = {
+      id,
+      file_name: fileName,
+      name: fileName,
+      mime_type: mime,
+      size: file.body.length,
+      url,
+      preview: isPicture ? url : null,
+      thumb: isPicture ? url : null,
+      created_at: now(),
+    };
+    w.media.set(url, { mime, body: file.body, fileName });
+    w.uploads.set(id, { media, uploadId, userId: user.id, scope });
+    const { id: _id, ...fields } = serializeMedia(media, originOf(req));
+    return { success: true, file_id: id, ...fields };
+  };
+}
+
+export function fileRoutes(app: FastifyInstance): void {
+  app.post(
+    '/posts/file/upload',
+    uploadHandler(() => 'post'),
+  );
+  app.post(
+    '/posts/:postId/comments/upload',
+    uploadHandler((req) => `comment:${param(req, 'postId')}`),
+  );
+  app.post(
+    '/tasks/file/upload',
+    uploadHandler(() => 'task'),
+  );
+}

@@ -1,0 +1,148 @@
+import type { ProgressCallback } from '../api/filesApi';
+import type { UploadFile, UploadRequest } from '../store/files/types';
+import { recordingStore, settle } from '../test/recordingDispatch';
+import { deleteFile, type UploadArea, uploadQueuedFiles } from './filesAction';
+
+const file = (uuid: string): UploadFile => ({
+  uuid,
+  uri: `file:///tmp/${uuid}.pdf`,
+  type: 'application/pdf',
+  size: 1000,
+  name: `${uuid}.pdf`,
+});
+const requests = (...uuids: string[]): UploadRequest[] =>
+  uuids.map((uuid) => ({ file: file(uuid), os: 'ios', uploadId: '1700000000000' }));
+
+/** An upload area whose requests the test answers one by one. */
+function scriptedArea() {
+  const calls: {
+    uuid: string;
+    progress: ProgressCallback;
+    resolve: (answer: unknown) => void;
+    reject: (failure: unknown) => void;
+  }[] = [];
+  const area: UploadArea = {
+    errorType: 'journal-CREATE_POST_ERROR',
+    send: (request, progress) =>
+      new Promise((resolve, reject) => {
+        calls.push({ uuid: request.file.uuid!, progress, resolve, reject });
+      }),
+  };
+  const call = (uuid: string) => {
+    const found = calls.find((c) => c.uuid === uuid);
+    if (!found) throw new Error(`${uuid} was not sent`);
+    return found;
+  };
+  return { area, calls, call, sent: () => calls.map((c) => c.uuid) };
+}
+
+const queued = (store: ReturnType<typeof recordingStore>) =>
+  store.getState().files.files.map(({ uuid, progress, success, failed }) => ({
+    uuid,
+    progress,
+    success,
+    failed,
+  }));
+
+describe('upload of a pick', () => {
+  it('queues every file first, sends the first alone, then the rest together', async () => {
+    const store = recordingStore();
+    const { area, call, sent } = scriptedArea();
+    store.dispatch(uploadQueuedFiles(requests('a', 'b', 'c'), area));
+
+    expect(store.types()).toEqual(['file-ADD_FILE', 'file-ADD_FILE', 'file-ADD_FILE']);
+    expect(queued(store).map((f) => f.progress)).toEqual([0, 0, 0]);
+    expect(sent()).toEqual(['a']);
+
+    call('a').progress({ loaded: 512, total: 1024 });
+    await settle(10);
+    expect(sent()).toEqual(['a']);
+    expect(queued(store)[0]).toMatchObject({ progress: 50, success: undefined });
+
+    call('a').resolve({ success: true, file_id: 9001 });
+    await settle(10);
+    expect(sent()).toEqual(['a', 'b', 'c']);
+    expect(store.getState().files.files[0]).toMatchObject({ success: true, file_id: 9001 });
+
+    // The two others report and finish in any order, each into its own entry.
+    call('c').progress({ loaded: 1, total: 4 });
+    call('b').progress({ loaded: 3, total: 4 });
+    call('c').resolve({ success: true, file_id: 9003 });
+    await settle(10);
+    expect(queued(store)).toEqual([
+      { uuid: 'a', progress: 50, success: true, failed: undefined },
+      { uuid: 'b', progress: 75, success: undefined, failed: undefined },
+      { uuid: 'c', progress: 25, success: true, failed: undefined },
+    ]);
+  });
+
+  it('a failed first file stops the rest: one error action, the others stay unsent', async () => {
+    const store = recordingStore();
+    const { area, call, sent } = scriptedArea();
+    store.dispatch(uploadQueuedFiles(requests('a', 'b', 'c'), area));
+    call('a').progress({ loaded: 100, total: 1000 });
+    const failure = { status: 413, data: { message: 'Die Datei ist zu groß.' } };
+    call('a').reject(failure);
+    await settle(20);
+
+    expect(sent()).toEqual(['a']);
+    const errors = store.actions.filter((a) => a.type === 'journal-CREATE_POST_ERROR');
+    expect(errors).toEqual([{ type: 'journal-CREATE_POST_ERROR', payload: failure }]);
+    expect(queued(store)).toEqual([
+      { uuid: 'a', progress: 10, success: undefined, failed: true },
+      { uuid: 'b', progress: 0, success: undefined, failed: undefined },
+      { uuid: 'c', progress: 0, success: undefined, failed: undefined },
+    ]);
+  });
+
+  it('a later file fails alone; the others go on', async () => {
+    const store = recordingStore();
+    const { area, call } = scriptedArea();
+    store.dispatch(uploadQueuedFiles(requests('a', 'b', 'c'), area));
+    call('a').resolve({ success: true, file_id: 1 });
+    await settle(10);
+    call('b').reject(undefined);
+    call('c').resolve({ success: true, file_id: 3 });
+    await settle(10);
+    expect(queued(store).map((f) => [f.uuid, f.success, f.failed])).toEqual([
+      ['a', true, undefined],
+      ['b', undefined, true],
+      ['c', true, undefined],
+    ]);
+    expect(store.actions.filter((a) => a.type === 'journal-CREATE_POST_ERROR')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a text', 'OK'],
+    ['nothing', null],
+    ['a list', [{ success: true }]],
+  ])('an answer that is %s counts as a failure, not as done', async (_n, answer) => {
+    const store = recordingStore();
+    const { area, call, sent } = scriptedArea();
+    store.dispatch(uploadQueuedFiles(requests('a', 'b'), area));
+    call('a').resolve(answer);
+    await settle(10);
+    expect(sent()).toEqual(['a']);
+    expect(queued(store)[0]).toMatchObject({ failed: true, success: undefined });
+    expect(store.types()).toContain('journal-CREATE_POST_ERROR');
+  });
+
+  it.each([[undefined], [null], [[]]])('%j starts nothing and changes nothing', (list) => {
+    const store = recordingStore();
+    const { area, sent } = scriptedArea();
+    store.dispatch(uploadQueuedFiles(list, area));
+    expect(store.actions).toEqual([]);
+    expect(sent()).toEqual([]);
+  });
+
+  it('a file removed while it is sent stays removed when its answer arrives', async () => {
+    const store = recordingStore();
+    const { area, call } = scriptedArea();
+    store.dispatch(uploadQueuedFiles(requests('a'), area));
+    store.dispatch(deleteFile(file('a')));
+    call('a').progress({ loaded: 5, total: 10 });
+    call('a').resolve({ success: true, file_id: 1 });
+    await settle(10);
+    expect(store.getState().files.files).toEqual([]);
+  });
+});

@@ -1,0 +1,86 @@
+import type { UnknownAction } from 'redux';
+
+import type { ProgressCallback } from '../api/filesApi';
+import { isRecord } from '../store/files/reducer';
+import {
+  FILE_UPLOAD_FAILED,
+  filesTypes,
+  type UploadFile,
+  type UploadRequest,
+} from '../store/files/types';
+import type { Action, AppDispatch, AppThunk } from '../store/types';
+
+export const addFile = (file: UploadFile): Action<UploadFile> => ({
+  type: filesTypes.ADD_FILE,
+  payload: file,
+});
+
+export const cleanFiles = (): Action => ({ type: filesTypes.CLEAN_FILES });
+
+export const deleteFile = (file: UploadFile): Action<UploadFile> => ({
+  type: filesTypes.DELETE_FILE,
+  payload: file,
+});
+
+export const setFiles = (list: UploadFile[]): Action<UploadFile[]> => ({
+  type: filesTypes.SET_FILES,
+  payload: list,
+});
+
+export const markFileFailed = (uuid: string | undefined): Action<{ uuid?: string }> => ({
+  type: FILE_UPLOAD_FAILED,
+  payload: { uuid },
+});
+
+/** Where one kind of item sends its attachments and how a failure is told to its slice. */
+export interface UploadArea {
+  send: (request: UploadRequest, onProgress: ProgressCallback) => Promise<unknown>;
+  /** Dispatched with the failed answer (nothing when none came). */
+  errorType: string;
+}
+
+function sendQueued(
+  dispatch: AppDispatch,
+  request: UploadRequest,
+  area: UploadArea,
+  afterSuccess?: () => void,
+): void {
+  const { uuid } = request.file;
+  area
+    .send(request, (process) =>
+      dispatch({ type: filesTypes.FILE_UPLOAD_PROCESS, payload: { process, uuid } }),
+    )
+    .then((answer) => {
+      // An answer that is no record carries no `success`: the file is not on the server.
+      if (!isRecord(answer)) return Promise.reject(undefined);
+      afterSuccess?.();
+      dispatch({ type: filesTypes.FILE_UPLOAD_SUCCESS, payload: { ...answer, uuid } });
+      return undefined;
+    })
+    .catch((failure: unknown) => {
+      dispatch({ type: area.errorType, payload: failure } as UnknownAction);
+      dispatch(markFileFailed(uuid));
+    });
+}
+
+/** Sends one file that is already queued: progress, answer and failure of its own. */
+export const uploadQueuedFile =
+  (request: UploadRequest, area: UploadArea): AppThunk =>
+  (dispatch) =>
+    sendQueued(dispatch, request, area);
+
+/**
+ * The upload of a pick: every file is queued first, the first is sent alone, and only
+ * when the server has taken it do the others start, all at once. When the first fails the
+ * others are never sent; they stay queued without `success`.
+ */
+export const uploadQueuedFiles =
+  (requests: UploadRequest[] | null | undefined, area: UploadArea): AppThunk =>
+  (dispatch) => {
+    if (!requests || requests.length === 0) return;
+    for (const request of requests) dispatch(addFile(request.file));
+    const [first, ...rest] = requests as [UploadRequest, ...UploadRequest[]];
+    sendQueued(dispatch, first, area, () => {
+      for (const request of rest) dispatch(uploadQueuedFile(request, area));
+    });
+  };

@@ -1,0 +1,79 @@
+import type { UnknownAction } from 'redux';
+
+import { authTypes } from '../auth/types';
+import { sameId } from '../records';
+import type { Action } from '../types';
+import {
+  FILE_UPLOAD_FAILED,
+  type FilesState,
+  type FileUploadProcessPayload,
+  filesTypes,
+  type UploadFile,
+} from './types';
+
+export const defaultState: FilesState = { files: [] };
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Whole percent, halves up; a report without a usable total changes nothing. */
+export function percentOf(loaded: unknown, total: unknown): number | null {
+  if (typeof loaded !== 'number' || typeof total !== 'number') return null;
+  if (!Number.isFinite(loaded) || !Number.isFinite(total) || total <= 0) return null;
+  return Math.min(100, Math.max(0, Math.round((loaded * 100) / total)));
+}
+
+/** The keep rule of a delete: an entry stays when its own uuid or id differs from the payload's. */
+export function keepsEntry(entry: UploadFile, removed: UploadFile): boolean {
+  const otherUuid = entry.uuid !== undefined && entry.uuid !== removed.uuid;
+  const otherId =
+    entry.id !== undefined && (removed.id === undefined || !sameId(entry.id, removed.id));
+  return otherUuid || otherId;
+}
+
+function updateByUuid(
+  state: FilesState,
+  uuid: unknown,
+  change: (entry: UploadFile) => UploadFile,
+): FilesState {
+  if (typeof uuid !== 'string' || !state.files.some((f) => f.uuid === uuid)) return state;
+  return { ...state, files: state.files.map((f) => (f.uuid === uuid ? change(f) : f)) };
+}
+
+export function filesReducer(state: FilesState = defaultState, action: UnknownAction): FilesState {
+  const payload = (action as Action).payload;
+  switch (action.type) {
+    case authTypes.LOGOUT:
+    case filesTypes.CLEAN_FILES:
+      return defaultState;
+    case filesTypes.ADD_FILE:
+      if (!isRecord(payload)) return state;
+      return { ...state, files: [...state.files, { ...payload, progress: 0 }] };
+    case filesTypes.DELETE_FILE: {
+      if (!isRecord(payload)) return state;
+      const removed = payload as UploadFile;
+      return { ...state, files: state.files.filter((f) => keepsEntry(f, removed)) };
+    }
+    case filesTypes.FILE_UPLOAD_PROCESS: {
+      if (!isRecord(payload)) return state;
+      const { process, uuid } = payload as Partial<FileUploadProcessPayload>;
+      const progress = isRecord(process) ? percentOf(process.loaded, process.total) : null;
+      if (progress === null) return state;
+      return updateByUuid(state, uuid, (f) => ({ ...f, progress }));
+    }
+    case filesTypes.FILE_UPLOAD_SUCCESS:
+      if (!isRecord(payload)) return state;
+      return updateByUuid(state, payload.uuid, (f) => ({ ...f, ...payload }));
+    case FILE_UPLOAD_FAILED:
+      if (!isRecord(payload)) return state;
+      return updateByUuid(state, payload.uuid, (f) => ({ ...f, failed: true }));
+    case filesTypes.SET_FILES:
+      if (!Array.isArray(payload)) return state;
+      return {
+        ...state,
+        files: payload.filter(isRecord).map((f) => ({ ...f, success: true })),
+      };
+    default:
+      return state;
+  }
+}

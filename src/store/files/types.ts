@@ -1,0 +1,67 @@
+import type { RecordId } from '../records';
+
+export const filesTypes = {
+  ADD_FILE: 'file-ADD_FILE',
+  CLEAN_FILES: 'file-CLEAN_FILES',
+  DELETE_FILE: 'files-DELETE_FILE',
+  FILE_UPLOAD_PROCESS: 'file-FILE_UPLOAD_PROCESS',
+  FILE_UPLOAD_SUCCESS: 'file-FILE_UPLOAD_SUCCESS',
+  SET_FILES: 'file-SET_FILES',
+} as const;
+
+/**
+ * Marks a queued file whose request failed, so the editor can tell the user and the
+ * combined progress can leave it out. Kept apart from `filesTypes`, whose values the
+ * upload operations of other areas dispatch as they stand.
+ */
+export const FILE_UPLOAD_FAILED = 'file-FILE_UPLOAD_FAILED';
+
+/**
+ * One queued attachment: a picked file (made with `uuid`, `uri`, `type`, `size`, `name`) or
+ * an attachment the item already had on the server (its media record, with `id`).
+ */
+export interface UploadFile {
+  uuid?: string;
+  uri?: string;
+  type?: string;
+  /** Bytes, as the picker reports them. */
+  size?: number;
+  name?: string;
+  /** Whole percent of the bytes sent; absent on attachments that came from the server. */
+  progress?: number;
+  /** True once the server holds the file. */
+  success?: boolean;
+  /** The request failed; the file stays queued until the user removes it. */
+  failed?: boolean;
+  id?: RecordId;
+  /** The server id an uploaded file gets; saved items refer to it. */
+  file_id?: RecordId;
+  mime_type?: string;
+  [field: string]: unknown;
+}
+
+/** One file handed to an upload operation. */
+export interface UploadRequest {
+  file: UploadFile;
+  /** The platform name: "android", "ios" (or "web" in the browser build). */
+  os: string;
+  /** Ties the file to the item being written; the same for every file of one editor. */
+  uploadId: string;
+  /** Only for files of a post comment: the post the comment belongs to. */
+  postId?: RecordId;
+}
+
+/** A progress report of the HTTP client, in bytes. */
+export interface UploadProgress {
+  loaded: number;
+  total?: number;
+}
+
+export interface FileUploadProcessPayload {
+  process: UploadProgress;
+  uuid: string;
+}
+
+export interface FilesState {
+  files: UploadFile[];
+}
