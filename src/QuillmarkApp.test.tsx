@@ -7,7 +7,15 @@ import { FATAL_ALERT_TITLE } from './globalErrorHandler';
 import { fontScaling } from './platform/fontScaling';
 import { Root } from './QuillmarkApp';
 import { configureStore } from './store/configureStore';
-import { fakeApplication, fakeSentry, fakeSplash, fakeUpdates } from './test/fakes';
+import {
+  fakeApplication,
+  fakeSentry,
+  fakeSplash,
+  fakeUpdates,
+  startCrashReporting,
+} from './test/fakes';
+
+beforeAll(startCrashReporting);
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 const errorUtils = (globalThis as unknown as { ErrorUtils: { getGlobalHandler(): Handler } })

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -7,7 +7,6 @@ import { App } from './App';
 import type { FlavorName } from './config/settings';
 import { FlavorContext, flavorForBundleId } from './flavors';
 import { makeGlobalErrorHandler } from './globalErrorHandler';
-import { crashReporting } from './platform/crashReporting';
 import { deviceInfo } from './platform/deviceInfo';
 import { exceptionHandler } from './platform/exceptionHandler';
 import { fontScaling } from './platform/fontScaling';
@@ -15,17 +14,17 @@ import { splashScreen } from './platform/splashScreen';
 import type { AppStore } from './store/configureStore';
 import { useAppFonts } from './theme/fonts';
 
-const ReportedApp = crashReporting.wrap(App);
-
 export interface RootProps {
   store: AppStore;
   persistor: Persistor;
   /** Development builds keep the platform's own exception handler. */
   keepPlatformHandler?: boolean;
+  /** `App`, or `App` inside the crash reporter's wrapper once reporting has started. */
+  app?: ComponentType;
 }
 
 /** The root below the entry; the entry binds it to the process's store. */
-export function Root({ store, persistor, keepPlatformHandler }: RootProps) {
+export function Root({ store, persistor, keepPlatformHandler, app: Shown = App }: RootProps) {
   const [flavorName, setFlavorName] = useState<FlavorName | null>(null);
   const fontsReady = useAppFonts();
 
@@ -46,7 +45,7 @@ export function Root({ store, persistor, keepPlatformHandler }: RootProps) {
     <FlavorContext.Provider value={{ name: flavorName }}>
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null}>
-          <ReportedApp />
+          <Shown />
         </PersistGate>
       </Provider>
     </FlavorContext.Provider>

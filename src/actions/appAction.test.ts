@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { recordingStore, settle, until } from '../test/recordingDispatch';
-import { fakeSentry } from '../test/fakes';
+import { fakeSentry, startCrashReporting } from '../test/fakes';
 import { scriptedServerPerFile } from '../test/testServer';
 import { registerPushToken, report, setSilentMode } from './appAction';
+
+beforeAll(startCrashReporting);
 
 const server = scriptedServerPerFile();
 

@@ -6,9 +6,11 @@ import { Provider } from 'react-redux';
 
 import { CANCELLED_TEXT } from '../platform/biometrics';
 import { configureStore } from '../store/configureStore';
-import { fakeBiometrics, fakeSentry } from '../test/fakes';
+import { fakeBiometrics, fakeSentry, startCrashReporting } from '../test/fakes';
 import { useBiometricLock } from './useBiometricLock';
 import { DIRECTORY_PERMISSION_MESSAGE, usePermissionToast } from './usePermissionToast';
+
+beforeAll(startCrashReporting);
 
 let appStateListener: ((state: AppStateStatus) => void) | null = null;
 jest.mock('../platform/appState', () => ({

@@ -1,3 +1,5 @@
+import { type ComponentType, createElement } from 'react';
+
 /**
  * In-memory stand-ins for native modules that cannot run under jest. They behave (a
  * value written can be read back) and let a test script outcomes; `resetFakes` runs
@@ -28,12 +30,15 @@ export interface SentryRecord {
   exceptions: unknown[];
   tags: Record<string, string>;
   initOptions: unknown;
+  /** Renders of components that the root wrapper wrapped. */
+  wrappedRenders: number;
 }
 export const fakeSentry: SentryRecord = {
   messages: [],
   exceptions: [],
   tags: {},
   initOptions: null,
+  wrappedRenders: 0,
 };
 
 /** Scripted biometric prompt: each prompt takes the next result and waits for `release`. */
@@ -77,6 +82,7 @@ export function resetFakes(): void {
   fakeSentry.exceptions = [];
   fakeSentry.tags = {};
   fakeSentry.initOptions = null;
+  fakeSentry.wrappedRenders = 0;
 }
 
 function delay(): Promise<void> {
@@ -118,7 +124,11 @@ export const sentryModule = {
   captureException: (error: unknown) => {
     fakeSentry.exceptions.push(error);
   },
-  wrap: <T>(component: T) => component,
+  wrap: (Component: ComponentType<object>) =>
+    function Wrapped(props: object) {
+      fakeSentry.wrappedRenders += 1;
+      return createElement(Component, props);
+    },
   reactNavigationIntegration: () => ({
     name: 'ReactNavigation',
     registerNavigationContainer: () => undefined,
@@ -140,4 +150,12 @@ export const notificationsModule = {
 export function resetBadgeFake(): void {
   fakeBadge.count = 0;
   fakeBadge.sets = [];
+}
+
+export const TEST_CRASH_REPORT_KEY = 'https://0123456789abcdef0123456789abcdef@reports.test/1';
+
+/** Crash reporting as start-up runs it with a key; the fake sends nothing anywhere. */
+export function startCrashReporting(): void {
+  // Lazily: the crash-reporting module loads the mocked library, whose factory needs this file.
+  require('../platform/crashReporting').crashReporting.init(TEST_CRASH_REPORT_KEY);
 }

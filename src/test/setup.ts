@@ -57,13 +57,6 @@ jest.mock('expo-updates', () => ({
   },
 }));
 
-// Tests see what would be reported; the fake sends nothing anywhere.
-beforeAll(() => {
-  require('../platform/crashReporting').crashReporting.init(
-    'https://0123456789abcdef0123456789abcdef@reports.test/1',
-  );
-});
-
 beforeEach(() => {
   resetFakes();
   require('@react-native-async-storage/async-storage/jest/async-storage-mock').clear();
