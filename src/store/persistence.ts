@@ -27,7 +27,18 @@ export const SLICE_POLICIES: SlicePolicies = {
     resetOnRestore: ['onLogin', 'checkWorkspace'],
   },
   calendar: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
-  chat: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
+  chat: {
+    persisted: true,
+    onLogout: 'reset',
+    // The sheets belong to a screen that is gone after a restart: the microphone must not
+    // come back on by itself. The upload and the media request died with the process.
+    resetOnRestore: [
+      'audioRecorderVisible',
+      'fileSheetVisible',
+      'activeChatMediaLoading',
+      'fileUploadProgress',
+    ],
+  },
   files: { persisted: false, onLogout: 'reset', resetOnRestore: [] },
   groups: { persisted: true, onLogout: 'reset', resetOnRestore: ['groupsLoading'] },
   journal: {
