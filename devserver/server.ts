@@ -12,6 +12,7 @@ import {
   type RealtimeConfig,
 } from './realtime';
 import { assetRoutes } from './routes/assets';
+import { chatControlRoutes, chatRoutes } from './routes/chat';
 import { controlRoutes } from './routes/control';
 import { fileRoutes } from './routes/files';
 import { groupRoutes } from './routes/groups';
@@ -204,11 +205,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       userRoutes(api);
       groupRoutes(api, realtime);
       fileRoutes(api);
+      chatRoutes(api, realtime);
     },
     { prefix: API },
   );
   realtime.attach(app, state);
-  await app.register(async (dev) => controlRoutes(dev, state, realtime), { prefix: '/__dev__' });
+  await app.register(
+    async (dev) => {
+      controlRoutes(dev, state, realtime);
+      chatControlRoutes(dev, state, realtime);
+    },
+    { prefix: '/__dev__' },
+  );
   await app.register(async (assets) => assetRoutes(assets));
 
   const port = options.port ?? Number(process.env.DEVSERVER_PORT ?? DEFAULT_PORT);

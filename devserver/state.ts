@@ -1,6 +1,7 @@
 // In-memory state of devserver: one data set per workspace, the issued tokens, maintenance flags.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { seededMediaStore, type PendingUpload } from './routes/files';
+import { seededMedia, seededMediaStore, type PendingUpload } from './routes/files';
+import { seedChat, type ChatData } from './seed/chat';
 import {
   DEMO_PASSWORD,
   DEMO_USER_ID,
@@ -72,6 +73,7 @@ export interface WorkspaceState {
   media: Map<string, MediaRecord>;
   /** Attachments uploaded under an uploadId, until the item that names them is saved. */
   uploads: Map<string, PendingUpload>;
+  chat: ChatData;
   /** Changed passwords; users without an entry still have the seeded password. */
   passwords: Map<string, PasswordHash>;
   pins: Map<string, PasswordHash>;
@@ -122,6 +124,7 @@ function buildWorkspace(def: WorkspaceDef): WorkspaceState {
     reports: [],
     media: seededMediaStore(),
     uploads: new Map(),
+    chat: seedChat(seededMedia()),
     passwords: new Map(),
     pins: new Map(),
     loginFailures: new Map(),

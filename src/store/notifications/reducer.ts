@@ -34,6 +34,8 @@ export function reducer(
         unreadNotifications: count(p.unread_notifications) ?? state.unreadNotifications,
       };
     }
+    // The list itself comes with the notification screen; its counters are kept already.
+    case notificationsTypes.GET_NOTIFICATIONS:
     case notificationsTypes.WS_UPDATE_NOTIFICATIONS: {
       const p = (payload ?? {}) as NotificationPayload;
       return {

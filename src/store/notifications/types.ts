@@ -1,6 +1,7 @@
 import type { NotificationDistribution } from '../../api/types';
 
 export const notificationsTypes = {
+  GET_NOTIFICATIONS: 'notifications-GET_NOTIFICATIONS',
   WS_UPDATE_NOTIFICATIONS: 'notifications-ws-UPDATE_NOTIFICATIONS',
 } as const;
 

@@ -1,0 +1,188 @@
+import {
+  type ChatCreateRequest,
+  type ChatMediaType,
+  type ChatRenameBody,
+  type ChatTextMessageBody,
+  chatApi,
+} from '../api/chatApi';
+import { dataOf } from '../api/envelope';
+import { sameId, type RecordId } from '../store/records';
+import { type ChatMessage, type ChatRoom, chatTypes } from '../store/chat/types';
+import type { Action, AppThunk } from '../store/types';
+import { getNotifications } from './notificationsAction';
+
+/** A chat action for one room: answers that arrive after another room was opened are dropped. */
+const forRoom = (type: string, chatId: RecordId, payload?: unknown) => ({ type, payload, chatId });
+
+const chatError = (failure: unknown) => ({ type: chatTypes.CHAT_ERROR, payload: failure });
+
+/**
+ * The common shape: one request; on an answer the success action with its `data` (or the
+ * whole body), on a failure `CHAT_ERROR`.
+ */
+const operation =
+  (request: () => Promise<unknown>, success: (answer: unknown) => Action): AppThunk =>
+  (dispatch) => {
+    request().then(
+      (answer) => dispatch(success(answer)),
+      (failure: unknown) => dispatch(chatError(failure)),
+    );
+  };
+
+export const getAllChats = (): AppThunk => (dispatch) => {
+  chatApi.getAllChats().then(
+    (answer) => dispatch({ type: chatTypes.GET_ALL_CHATS, payload: dataOf(answer) }),
+    // The list stays as it was.
+    () => undefined,
+  );
+};
+
+/** Opens the room a push names, once the room list shows it still exists. */
+export const notifcationChat =
+  (chatId: RecordId): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    chatApi.getAllChats().then(
+      (answer) => {
+        const rooms = dataOf(answer);
+        dispatch({ type: chatTypes.GET_ALL_CHATS, payload: rooms });
+        // The pushed id is only compared; the listed room's own id is what opens it.
+        const listed = Array.isArray(rooms)
+          ? (rooms as Partial<ChatRoom>[]).find(
+              (room) =>
+                (typeof room?.id === 'string' || typeof room?.id === 'number') &&
+                sameId(room.id, chatId),
+            )
+          : undefined;
+        if (listed?.id !== undefined)
+          dispatch({ type: chatTypes.PICK_CHAT_FROM_LIST, payload: listed.id });
+        else dispatch(chatError(undefined));
+      },
+      (failure: unknown) => {
+        dispatch(chatError(failure));
+      },
+    );
+
+export const setActiveChat = (room: ChatRoom): Action<ChatRoom> => ({
+  type: chatTypes.SET_ACTIVE_CHAT,
+  payload: room,
+});
+
+export const createChat = (request: ChatCreateRequest): AppThunk =>
+  operation(
+    () => chatApi.createChat(request),
+    (answer) => setActiveChat(dataOf(answer) as ChatRoom),
+  );
+
+export const deleteChat = (chatId: RecordId): AppThunk =>
+  operation(
+    () => chatApi.deleteChat(chatId),
+    (answer) => forRoom(chatTypes.DELETE_CHAT, chatId, dataOf(answer)),
+  );
+
+export const renameGroupChat = (rename: { chatId: RecordId; data: ChatRenameBody }): AppThunk =>
+  operation(
+    () => chatApi.renameGroupChat(rename),
+    (answer) => ({ type: chatTypes.RENAME_GROUP_CHAT, payload: dataOf(answer) }),
+  );
+
+const memberChange = (answer: unknown) => ({
+  type: chatTypes.CHANGE_USER_ROLES_IN_CHAT,
+  payload: dataOf(answer),
+});
+
+export const addUsersToGroupChat = (change: {
+  chatId: RecordId;
+  data: { users: RecordId[] };
+}): AppThunk => operation(() => chatApi.addUsersToGroupChat(change), memberChange);
+
+export const removeUserFromGroupChat = (member: { chatId: RecordId; userId: RecordId }): AppThunk =>
+  operation(() => chatApi.removeUserFromGroupChat(member), memberChange);
+
+export const grantGroupAdminRights = (member: { chatId: RecordId; userId: RecordId }): AppThunk =>
+  operation(() => chatApi.grantGroupAdminRights(member), memberChange);
+
+export const revokeGroupAdminRights = (member: { chatId: RecordId; userId: RecordId }): AppThunk =>
+  operation(() => chatApi.revokeGroupAdminRights(member), memberChange);
+
+export const getAllChatMessages = (request: { chatId: RecordId; pageNumber: number }): AppThunk =>
+  operation(
+    () => chatApi.getChatMessages(request),
+    (answer) => forRoom(chatTypes.GET_ALL_CHAT_MESSAGES, request.chatId, answer),
+  );
+
+export const sendMessage = (message: { chatId: RecordId; data: ChatTextMessageBody }): AppThunk =>
+  operation(
+    () => chatApi.sendChatMessage(message),
+    (answer) => forRoom(chatTypes.SEND_MESSAGE, message.chatId, dataOf(answer)),
+  );
+
+export const deleteMessage = (deletion: {
+  chatId: RecordId;
+  messageId: RecordId;
+  data: { all: boolean };
+}): AppThunk =>
+  operation(
+    () => chatApi.deleteChatMessage(deletion),
+    (answer) => ({ type: chatTypes.DELETE_MESSAGE, payload: dataOf(answer) }),
+  );
+
+export const markChatAsRead =
+  (chatId: RecordId): AppThunk =>
+  (dispatch) => {
+    chatApi.markChatAsRead(chatId).then(
+      (answer) => {
+        dispatch(forRoom(chatTypes.MARK_CHAT_AS_READ, chatId, dataOf(answer)));
+        dispatch(getNotifications());
+      },
+      () => undefined,
+    );
+  };
+
+export const getChatMedia =
+  (request: { chatId: RecordId; pageNumber: number; type: ChatMediaType }): AppThunk =>
+  (dispatch) => {
+    if (request.pageNumber === 1) dispatch({ type: chatTypes.CHAT_MEDIA_LOADING });
+    chatApi.getChatMedia(request).then(
+      (answer) => dispatch({ type: chatTypes.GET_CHAT_MEDIA_SUCCESS, payload: answer }),
+      (failure: unknown) => dispatch({ type: chatTypes.GET_CHAT_MEDIA_ERROR, payload: failure }),
+    );
+  };
+
+export const setActiveChatQuotation = (message: ChatMessage): Action<ChatMessage> => ({
+  type: chatTypes.SET_ACTIVE_CHAT_QUOTATION,
+  payload: message,
+});
+export const removeActiveChatQuotation = (): Action => ({
+  type: chatTypes.REMOVE_ACTIVE_CHAT_QUOTATION,
+});
+export const cleanActiveChat = (): Action => ({ type: chatTypes.CLEAN_ACTIVE_CHAT });
+export const cleanActiveChatMedia = (): Action => ({ type: chatTypes.CLEAN_ACTIVE_CHAT_MEDIA });
+export const cleanErrors = (): Action => ({ type: chatTypes.CLEAN_ERRORS });
+export const setAudioRecorderVisible = (visible: boolean): Action<boolean> => ({
+  type: chatTypes.SET_AUDIO_RECORDER_VISIBLE,
+  payload: visible,
+});
+export const setFileSheetVisible = (visible: boolean): Action<boolean> => ({
+  type: chatTypes.SET_FILE_SHEET_VISIBLE,
+  payload: visible,
+});
+
+// Live events, with the payload as it arrived.
+export const wsNewChatMessage = (payload: unknown): Action => ({
+  type: chatTypes.WS_NEW_CHAT_MESSAGE,
+  payload,
+});
+export const wsDeleteChatMessage = (payload: unknown): Action => ({
+  type: chatTypes.WS_CHAT_DELETE_MESSAGE,
+  payload,
+});
+/** The own user's id tells the slice whether the message read was the user's own. */
+export const wsReadChatMessage = (payload: unknown, ownUserId?: string) => ({
+  type: chatTypes.WS_CHAT_READ_MESSAGE,
+  payload,
+  ownUserId,
+});
+export const wsUnreadChatMessage = (payload: unknown): Action => ({
+  type: chatTypes.WS_CHAT_UNREAD_MESSAGE,
+  payload,
+});
