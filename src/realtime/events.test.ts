@@ -71,6 +71,21 @@ describe('the event table', () => {
   });
 
   it.each`
+    event                     | payload                                              | action
+    ${'.chatmessage.created'} | ${{ id: 'm', chat_room_id: 'r', author_id: '1002' }} | ${{ type: 'chat-ws-NEW_CHAT_MESSAGE' }}
+    ${'.chatmessage.created'} | ${{ id: 'm', chat_room_id: 'r', author_id: 1001 }}   | ${null}
+    ${'.chatmessage.deleted'} | ${{ chat_room_id: 'r', message_id: 'm' }}            | ${{ type: 'chat-ws-CHAT_DELETE_MESSAGE' }}
+    ${'.chatmessage.read'}    | ${{ chat_room_id: 'r', message_id: 'm' }}            | ${{ type: 'chat-ws-CHAT_READ_MESSAGE', ownUserId: '1001' }}
+    ${'.chatmessages.unread'} | ${{ chat_room_id: 'r', unread: 2 }}                  | ${{ type: 'chat-ws-CHAT_UNREAD_MESSAGE' }}
+  `('chat row $event on the user channel, payload $payload', ({ event, payload, action }) => {
+    expect(workspaceRows.some((r) => r.event === event)).toBe(false);
+    const row = userRows.find((r) => r.event === event);
+    const result = row?.toAction(payload, context);
+    if (action === null) expect(result).toBeNull();
+    else expect(result).toEqual({ ...action, payload });
+  });
+
+  it.each`
     payload                                | badge
     ${{ notifications: { all: 3 } }}       | ${3}
     ${{ notifications: { all: 0 } }}       | ${0}

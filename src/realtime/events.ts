@@ -3,6 +3,12 @@
 // own the remaining creators add their rows here (see PENDING below).
 import type { UnknownAction } from 'redux';
 
+import {
+  wsDeleteChatMessage,
+  wsNewChatMessage,
+  wsReadChatMessage,
+  wsUnreadChatMessage,
+} from '../actions/chatAction';
 import { wsUpdateGroup } from '../actions/groupAction';
 import { wsUpdateNotifications } from '../actions/notificationsAction';
 import { setUsersOnline, userComesOnline, userWentOffline } from '../actions/usersAction';
@@ -72,6 +78,18 @@ export const presenceRows = {
   }) as ToAction,
 };
 
+/**
+ * The own-message filter of ".chatmessage.created": a message whose `author_id` is the own
+ * user's id is dropped (the chat adds its own messages when it sends them).
+ */
+export const notOwnMessage =
+  (creator: (payload: unknown) => UnknownAction): ToAction =>
+  (payload, { ownUserId }) => {
+    const author = isRecord(payload) ? payload.author_id : undefined;
+    if (author !== undefined && author !== null && String(author) === ownUserId) return null;
+    return creator(payload);
+  };
+
 /** The workspace channel (the workspace id alone). */
 export const workspaceRows: readonly EventRow[] = [
   { event: NOTIFICATION, toAction: notificationsUpdate, badge: true },
@@ -89,9 +107,14 @@ export const userRows: readonly EventRow[] = [
   // .appointment.comment.deleted wsAppointmentCommentDeleted, .appointment.comment.updated
   // wsAppointmentCommentUpdated, .appointment.created wsAppointmentCreated, .appointment.updated
   // wsAppointmentUpdated.
-  // PENDING (chat): .chatmessage.created wsNewChatMessage through `notOwnMessage`,
-  // .chatmessage.deleted wsDeleteChatMessage, .chatmessage.read wsReadChatMessage,
-  // .chatmessages.unread wsUnreadChatMessage.
+  { event: '.chatmessage.created', toAction: notOwnMessage(wsNewChatMessage) },
+  { event: '.chatmessage.deleted', toAction: as(wsDeleteChatMessage) },
+  // The own id lets the chat tell a read mark on the user's own message from one on another's.
+  {
+    event: '.chatmessage.read',
+    toAction: (payload, { ownUserId }) => wsReadChatMessage(payload, ownUserId),
+  },
+  { event: '.chatmessages.unread', toAction: as(wsUnreadChatMessage) },
   // PENDING (journal): .comment.created wsAddComment, .comment.deleted wsDeleteComment,
   // .comment.updated wsUpdateComment, .comment.reaction.updated wsUpdateCommentReaction,
   // .post.created wsNewPost, .post.reaction.updated wsUpdatePostReaction.
@@ -106,18 +129,6 @@ export const userRows: readonly EventRow[] = [
   { event: '.group.updated', toAction: ignore },
   { event: '.wiki.favorites.updated', toAction: ignore },
 ];
-
-/**
- * The own-message filter of ".chatmessage.created": a message whose `author_id` is the own
- * user's id is dropped (the chat adds its own messages when it sends them).
- */
-export const notOwnMessage =
-  (creator: (payload: unknown) => UnknownAction): ToAction =>
-  (payload, { ownUserId }) => {
-    const author = isRecord(payload) ? payload.author_id : undefined;
-    if (author !== undefined && author !== null && String(author) === ownUserId) return null;
-    return creator(payload);
-  };
 
 /** The badge number of a notification payload: `notifications.all` when it has counters. */
 export function badgeNumber(payload: unknown): number | null {

@@ -1,0 +1,124 @@
+/** @jest-environment node */
+// The chat's live events end to end: a colleague acts through devserver, soketi carries the
+// events on Anna's user channel, the connection's rows turn them into chat actions.
+import axios from 'axios';
+
+import { getAllChats, sendMessage, setActiveChat } from '../actions/chatAction';
+import { setToken, setWorkspaceData } from '../api/tokenStorage';
+import type { ChatRoom } from '../store/chat/types';
+import { recordingStore, settle, until } from '../test/recordingDispatch';
+import { startRealtimeWorkspace, type RealtimeWorkspace } from '../test/realtimePeer';
+import { buildConnection, type RealtimeConnection } from './connection';
+
+jest.setTimeout(30_000);
+
+let rt: RealtimeWorkspace;
+beforeAll(async () => {
+  rt = await startRealtimeWorkspace();
+});
+afterAll(() => rt?.close());
+
+let connection: RealtimeConnection | null = null;
+afterEach(async () => {
+  connection?.disconnect();
+  connection = null;
+  await eventually(async () => Object.keys(await rt.channels()).length === 0, 5000);
+  await rt.reset();
+});
+
+const control = (call: string, body: unknown) =>
+  axios.post(`${rt.server.origin('demo')}/__dev__/chat/${call}`, body);
+
+async function eventually(check: () => Promise<boolean>, ms: number) {
+  const start = Date.now();
+  while (!(await check())) {
+    if (Date.now() - start > ms) throw new Error('not reached in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Anna signed in with her room list loaded, room 6001 open and her user channel subscribed. */
+async function annaWithRoomOpen() {
+  const token = await rt.tokenOf('anna.becker@demo.localhost');
+  setWorkspaceData({ workspace: 'demo', workspaceDomain: rt.domain });
+  setToken({ access_token: token });
+  const store = recordingStore();
+  store.dispatch(getAllChats());
+  await until(() => store.getState().chat.chats.length > 0, 5000);
+  const room = store.getState().chat.chats.find((r) => r.id === '6001') as ChatRoom;
+  store.dispatch(setActiveChat(room));
+  connection = buildConnection(
+    {
+      accessToken: token,
+      workspace: 'demo',
+      workspaceDomain: rt.domain,
+      workspaceId: '1',
+      userId: '1001',
+    },
+    store.dispatch as never,
+  );
+  await eventually(async () => 'private-notifications.1001' in (await rt.channels()), 8000);
+  return store;
+}
+
+const chatTypes = (store: ReturnType<typeof recordingStore>) =>
+  store.types().filter((t) => t.startsWith('chat-ws-'));
+
+describe('live chat events', () => {
+  it('a colleague’s message joins the open room and the unread total follows the server', async () => {
+    const store = await annaWithRoomOpen();
+    expect(store.getState().chat.unreadMessagesCount).toBe(13);
+    await control('send', { as: '1002', chatId: '6001', content: 'Bin gleich da.' });
+    await until(() => chatTypes(store).length === 2, 5000);
+    expect(chatTypes(store)).toEqual(['chat-ws-NEW_CHAT_MESSAGE', 'chat-ws-CHAT_UNREAD_MESSAGE']);
+    const { activeChatMessages, chats, unreadMessagesCount, activeChatRerender } =
+      store.getState().chat;
+    expect(activeChatMessages[0]).toMatchObject({ content: 'Bin gleich da.', author_id: '1002' });
+    expect(chats[0]).toMatchObject({ id: '6001', unread: 4 });
+    expect(chats[0]?.messages[0]?.content).toBe('Bin gleich da.');
+    expect(unreadMessagesCount).toBe(14);
+    expect(activeChatRerender).toBe(1);
+  });
+
+  it('the own message comes only from the send answer; the partner’s read mark shows on it', async () => {
+    const store = await annaWithRoomOpen();
+    store.dispatch(
+      sendMessage({ chatId: '6001', data: { content: 'Danke!', quote_id: null, type: 'txt' } }),
+    );
+    await until(() => store.types().includes('chat-SEND_MESSAGE'), 5000);
+    await settle(500);
+    expect(chatTypes(store)).toEqual([]);
+    const sent = store.getState().chat.activeChatMessages[0]!;
+    expect(sent.content).toBe('Danke!');
+
+    await control('read', { as: '1002', chatId: '6001' });
+    await until(() => chatTypes(store).includes('chat-ws-CHAT_READ_MESSAGE'), 5000);
+    await settle(300);
+    const read = store.getState().chat.activeChatMessages.find((m) => m.id === sent.id);
+    expect(read?.read?.find((e) => e.user_id === '1002')?.read_at).toEqual(expect.any(String));
+    // Jonas read Anna's own message: her unread count of the room stays.
+    expect(store.getState().chat.chats.find((r) => r.id === '6001')?.unread).toBe(3);
+    expect(store.getState().chat.unreadMessagesCount).toBe(13);
+  });
+
+  it('a message deleted for everyone leaves the open room', async () => {
+    const store = await annaWithRoomOpen();
+    const { data } = await control('send', { as: '1002', chatId: '6001', content: 'Ups' });
+    await until(() => store.getState().chat.activeChatMessages[0]?.content === 'Ups', 5000);
+    await control('delete', { as: '1002', chatId: '6001', messageId: data.data.id, all: true });
+    await until(() => chatTypes(store).includes('chat-ws-CHAT_DELETE_MESSAGE'), 5000);
+    expect(store.getState().chat.activeChatMessages.map((m) => m.id)).not.toContain(data.data.id);
+  });
+
+  it('a message in a room not yet listed raises incomingChat', async () => {
+    const store = await annaWithRoomOpen();
+    const jonas = await rt.tokenOf('jonas.schmidt@demo.localhost');
+    await axios.post(
+      `${rt.server.origin('demo')}/api/v1/chat/chatrooms`,
+      { type: 'group', name: 'Notdienst Samstag', users: ['1001'] },
+      { headers: { Authorization: `Bearer ${jonas}` } },
+    );
+    await until(() => store.getState().chat.incomingChat === 1, 5000);
+    expect(store.getState().chat.chats).toHaveLength(14);
+  });
+});
