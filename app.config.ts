@@ -56,6 +56,7 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-local-authentication',
     ['expo-audio', { enableBackgroundPlayback: true }],
+    'expo-image',
   ],
   extra: { settings },
 };

@@ -1,4 +1,5 @@
 import { injectStore } from './api/apiClient';
+import { setupCalendarLocale } from './components/calendarLocale';
 import { consoleOutput } from './platform/consoleOutput';
 import { crashReporting } from './platform/crashReporting';
 import { quietLibraryNotices } from './platform/libraryNotices';
@@ -11,6 +12,7 @@ crashReporting.init();
 splashScreen.keepVisible();
 consoleOutput.silence();
 quietLibraryNotices();
+setupCalendarLocale();
 
 export const { store, persistor } = configureStore();
 injectStore(store);

@@ -1,5 +1,5 @@
 // The small drawings of the shared components, drawn with react-native-svg.
-import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
 
 import { Colors } from '../theme';
 
@@ -100,6 +100,39 @@ export function CloseIcon({ size, color = Colors.BLACK }: IconProps) {
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-close">
       <Line x1={5} y1={5} x2={19} y2={19} stroke={color} strokeWidth={2} />
       <Line x1={19} y1={5} x2={5} y2={19} stroke={color} strokeWidth={2} />
+    </Svg>
+  );
+}
+
+/** The tick box of lists and check boxes: ticked or empty. */
+export function CheckboxIcon({ size, checked }: { size: number; checked: boolean }) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={checked ? 'icon-checkbox-checked' : 'icon-checkbox-empty'}
+    >
+      <Rect
+        x={2}
+        y={2}
+        width={20}
+        height={20}
+        rx={4}
+        fill={checked ? Colors.PRIMARY : 'none'}
+        stroke={checked ? Colors.PRIMARY : Colors.GREY_BLUE}
+        strokeWidth={1.6}
+      />
+      {checked ? (
+        <Polyline
+          points="7,12.5 10.5,16 17,8.5"
+          fill="none"
+          stroke={Colors.WHITE}
+          strokeWidth={2.2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ) : null}
     </Svg>
   );
 }

@@ -149,6 +149,7 @@ export const getCurrentUser = (s: RootState) => users.getCurrentUser(s.users);
 export const getUserLookup = (s: RootState) => users.getUserLookup(s.users);
 export const getUsers = (s: RootState) => users.getUsers(s.users);
 export const getUsersOnline = (s: RootState) => users.getUsersOnline(s.users);
+export const getUsersOnlineLookup = (s: RootState) => users.getUsersOnlineLookup(s.users);
 
 // workspace
 export const getConfig = (s: RootState) => workspace.getConfig(s.workspace);

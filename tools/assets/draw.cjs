@@ -1,5 +1,5 @@
-// Renders the app's own logo and welcome drawings (SVG sources below) to PNG with the
-// system Chromium. Run: node tools/assets/draw.cjs
+// Renders the app's own logos, welcome drawings and default pictures (SVG sources below) to
+// PNG or JPEG with the system Chromium. Run: node tools/assets/draw.cjs
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
@@ -24,7 +24,31 @@ const welcome = (main, accent) => `
     <circle cx="190" cy="470" r="44" fill="${main}" opacity="0.6"/>
   </svg>`;
 
+const person = (cx, cy, r, color) =>
+  `<circle cx="${cx}" cy="${cy - r * 0.55}" r="${r * 0.45}" fill="${color}"/>` +
+  `<path d="M${cx - r} ${cy + r * 1.25} C ${cx - r} ${cy + r * 0.1}, ${cx + r} ${cy + r * 0.1}, ${cx + r} ${cy + r * 1.25} Z" fill="${color}"/>`;
+
+// The default pictures are square JPEGs: every avatar is drawn cropped to a circle.
+const defaultPicture = (figures) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="#EDEDED"/>${figures}</svg>`;
+
 const assets = [
+  {
+    file: 'images/avatar.jpg',
+    w: 400,
+    h: 400,
+    svg: defaultPicture(person(200, 215, 120, '#9D9D9C')),
+  },
+  {
+    file: 'images/group.jpg',
+    w: 400,
+    h: 400,
+    svg: defaultPicture(
+      person(115, 215, 70, '#CBD2D9') +
+        person(285, 215, 70, '#CBD2D9') +
+        person(200, 200, 95, '#9D9D9C'),
+    ),
+  },
   {
     file: 'quillmark/logos/logo--white.png',
     w: 474,
@@ -63,7 +87,12 @@ const assets = [
       `<html><body style="margin:0;background:transparent">${asset.svg}</body></html>`,
     );
     const out = path.join(__dirname, '..', '..', 'src', 'assets', asset.file);
-    await page.locator('svg').screenshot({ path: out, omitBackground: true });
+    const jpeg = asset.file.endsWith('.jpg');
+    await page
+      .locator('svg')
+      .screenshot(
+        jpeg ? { path: out, type: 'jpeg', quality: 85 } : { path: out, omitBackground: true },
+      );
     console.log('drew', asset.file);
   }
   await browser.close();

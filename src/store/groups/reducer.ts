@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 import { authTypes } from '../auth/types';
 import { lookupOf, recordList, recordOf, sameId } from '../records';
 import type { Action } from '../types';
+import { compareText } from '../../utils/sortByName';
 import {
   GROUP_ACTION_FAILED,
   GROUP_INVITATION_FAILED,
@@ -22,19 +23,11 @@ export const defaultState: GroupsState = {
   usersInGroupLookup: {},
 };
 
-const nameOf = (group: GroupRecord) =>
-  typeof group.name === 'string' ? group.name.toLocaleLowerCase() : null;
-
 /**
  * Lower-cased names compared by code units, so "ä" comes after "z". Groups without a
  * name go last, keeping their order, so the order stays consistent.
  */
-export function compareByName(a: GroupRecord, b: GroupRecord): number {
-  const x = nameOf(a);
-  const y = nameOf(b);
-  if (x === null || y === null) return x === y ? 0 : x === null ? 1 : -1;
-  return x < y ? -1 : x > y ? 1 : 0;
-}
+export const compareByName = (a: GroupRecord, b: GroupRecord) => compareText(a.name, b.name);
 
 const sortedByName = (groups: GroupRecord[]) => [...groups].sort(compareByName);
 
