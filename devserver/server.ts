@@ -17,6 +17,7 @@ import { controlRoutes } from './routes/control';
 import { fileRoutes } from './routes/files';
 import { groupRoutes } from './routes/groups';
 import { sessionRoutes } from './routes/session';
+import { taskControlRoutes, taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
 import { WORKSPACES } from './seed';
 import { createState, findUser, isActive, type DevState } from './state';
@@ -206,6 +207,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       groupRoutes(api, realtime);
       fileRoutes(api);
       chatRoutes(api, realtime);
+      taskRoutes(api, realtime);
     },
     { prefix: API },
   );
@@ -214,6 +216,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     async (dev) => {
       controlRoutes(dev, state, realtime);
       chatControlRoutes(dev, state, realtime);
+      taskControlRoutes(dev, state, cert);
     },
     { prefix: '/__dev__' },
   );

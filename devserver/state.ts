@@ -14,6 +14,7 @@ import {
   type User,
   type WorkspaceDef,
 } from './seed';
+import { seedTasks, type Task, type TaskUpload } from './seed/tasks';
 
 export interface PasswordHash {
   salt: Buffer;
@@ -82,6 +83,8 @@ export interface WorkspaceState {
   /** Notification counters per user id (users without an entry have none). */
   notificationCounters: Map<string, NotificationCounters>;
   nextId: number;
+  tasks: Task[];
+  taskUploads: TaskUpload[];
 }
 
 export interface NotificationCounters {
@@ -130,6 +133,8 @@ function buildWorkspace(def: WorkspaceDef): WorkspaceState {
     loginFailures: new Map(),
     notificationCounters: new Map(),
     nextId: 9001,
+    tasks: seedTasks(),
+    taskUploads: [],
   };
 }
 

@@ -1,0 +1,204 @@
+import { dataOf } from '../api/envelope';
+import { type TaskListQuery, type TaskPayload, tasksApi } from '../api/tasksApi';
+import type { RecordId } from '../store/records';
+import { type TasksTimeFilter, tasksTypes } from '../store/tasks/types';
+import type { Action, AppThunk } from '../store/types';
+
+/**
+ * An id from outside (deep link, mention, push data) is used only when it is non-empty text
+ * or a number; the server's ids are opaque, so nothing else is assumed about them.
+ */
+export function isTaskId(value: unknown): value is RecordId {
+  return (
+    (typeof value === 'string' && value.trim() !== '') ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
+}
+
+const errorsOf = (failure: unknown): unknown => {
+  const errors = (failure as { data?: { errors?: unknown } } | undefined)?.data?.errors;
+  return errors !== null && typeof errors === 'object' ? errors : undefined;
+};
+
+/** One request, its answer's `data` as one action; a failure is dropped. */
+const single =
+  <A>(request: (arg: A) => Promise<unknown>, type: string) =>
+  (arg: A): AppThunk<Promise<boolean>> =>
+  (dispatch) =>
+    request(arg).then(
+      (answer) => {
+        dispatch({ type, payload: dataOf(answer) });
+        return true;
+      },
+      () => false,
+    );
+
+/** Resolves when the list has settled: true with an answer, false on failure. */
+export const getAllTasks = single(
+  (query: TaskListQuery) => tasksApi.getAllTasks(query),
+  tasksTypes.GET_ALL_TASKS,
+);
+
+export const getTask =
+  (id: unknown): AppThunk =>
+  (dispatch) => {
+    if (!isTaskId(id)) {
+      dispatch({ type: tasksTypes.TASK_ERROR });
+      return;
+    }
+    tasksApi.getTask(id).then(
+      (answer) => dispatch({ type: tasksTypes.GET_TASK, payload: dataOf(answer) }),
+      () => dispatch({ type: tasksTypes.TASK_ERROR }),
+    );
+  };
+
+const saved =
+  (request: () => Promise<unknown>, type: string): AppThunk =>
+  (dispatch) => {
+    request().then(
+      (answer) => dispatch({ type, payload: dataOf(answer) }),
+      (failure: unknown) => {
+        const errors = errorsOf(failure);
+        dispatch(
+          errors === undefined
+            ? { type: tasksTypes.TASK_EDIT_ERRORS }
+            : { type: tasksTypes.TASK_EDIT_ERRORS, payload: errors },
+        );
+      },
+    );
+  };
+
+export const createNewTask = (payload: TaskPayload): AppThunk =>
+  saved(() => tasksApi.createNewTask(payload), tasksTypes.SAVE_TASK);
+
+export const updateTask = (payload: TaskPayload & { id: RecordId }): AppThunk =>
+  saved(() => tasksApi.updateTask(payload), tasksTypes.UPDATE_TASK);
+
+/** Resolves with whether the task was deleted, so the task view goes back only then. */
+export const deleteTask =
+  (id: RecordId): AppThunk<Promise<boolean>> =>
+  (dispatch) =>
+    tasksApi.deleteTask(id).then(
+      (answer) => {
+        const confirmed = (answer as { id?: unknown } | null)?.id;
+        dispatch({ type: tasksTypes.DELETE_TASK, payload: isTaskId(confirmed) ? confirmed : id });
+        return true;
+      },
+      () => false,
+    );
+
+export const changeResponsibilityInTask = single(
+  (arg: { taskId: RecordId; data: { users: RecordId[] } }) => tasksApi.assignTask(arg),
+  tasksTypes.CHANGE_RESPONSIBILITY_IN_TASK,
+);
+export const claimTask = single((id: RecordId) => tasksApi.claimTask(id), tasksTypes.CLAIM_TASK);
+export const finishTask = single(
+  (id: RecordId) => tasksApi.finishTask(id),
+  tasksTypes.FORCE_FINISH_RESUME_TASK,
+);
+export const resumeTask = single(
+  (id: RecordId) => tasksApi.resumeTask(id),
+  tasksTypes.FORCE_FINISH_RESUME_TASK,
+);
+export const forceFinishTask = single(
+  (id: RecordId) => tasksApi.forceDoneTask(id),
+  tasksTypes.FORCE_FINISH_RESUME_TASK,
+);
+export const finishSubtask = single(
+  (arg: { taskId: RecordId; subtaskId: RecordId }) => tasksApi.finishSubtask(arg),
+  tasksTypes.FINISH_SUBTASK,
+);
+const loadTags = single(() => tasksApi.getTags(), tasksTypes.GET_TAGS);
+export const getTags = () => loadTags(undefined);
+
+const favorite =
+  (type: string) =>
+  (id: RecordId): AppThunk =>
+  (dispatch) => {
+    tasksApi.favoriteTask(id).then(
+      (answer) => dispatch({ type, payload: dataOf(answer) }),
+      () => dispatch({ type: tasksTypes.MARK_TASK_AS_FAVORITE_ERROR }),
+    );
+  };
+export const markTaskAsFavorite = favorite(tasksTypes.MARK_TASK_AS_FAVORITE);
+export const markTaskAsFavoriteInList = favorite(tasksTypes.MARK_TASK_AS_FAVORITE_IN_LIST);
+
+/** Resolves when the search has settled: true with results, false on failure. */
+export const searchInTasks =
+  (term: string): AppThunk<Promise<boolean>> =>
+  (dispatch) =>
+    tasksApi.searchInTasks(term).then(
+      (answer) => {
+        dispatch({ type: tasksTypes.SEARCH_IN_TASKS, payload: dataOf(answer) });
+        return true;
+      },
+      () => {
+        dispatch({ type: tasksTypes.SEARCH_IN_TASKS_ERROR });
+        return false;
+      },
+    );
+
+export const createCommentOnTask = single(
+  (arg: { taskId: RecordId; comment: string }) => tasksApi.createCommentOnTask(arg),
+  tasksTypes.UPDATE_TASK_COMMENT,
+);
+export const updateCommentOnTask = single(
+  (arg: { taskId: RecordId; commentId: RecordId; comment: string }) =>
+    tasksApi.updateCommentOnTask(arg),
+  tasksTypes.UPDATE_TASK_COMMENT,
+);
+
+/** The slice changes the open task only when it is the task the deletion was sent for. */
+export const deleteCommentOnTask =
+  ({ taskId, commentId }: { taskId: RecordId; commentId: RecordId }): AppThunk =>
+  (dispatch) => {
+    tasksApi.deleteCommentOnTask({ taskId, commentId }).then(
+      (answer) => {
+        const deleted = dataOf(answer) as { id?: unknown } | undefined;
+        const id = isTaskId(deleted?.id) ? deleted.id : commentId;
+        dispatch({ type: tasksTypes.DELETE_COMMENT_ON_TASK, payload: { ...deleted, id, taskId } });
+      },
+      () => undefined,
+    );
+  };
+
+// Plain creators
+export const cleanEditTask = (): Action => ({ type: tasksTypes.CLEAN_EDIT_TASK });
+export const cleanTask = (): Action => ({ type: tasksTypes.CLEAN_TASK });
+export const cleanTaskSearch = (): Action => ({ type: tasksTypes.CLEAN_TASK_SEARCH });
+export const searchTasksAddPastSearch = (term: string): Action<string> => ({
+  type: tasksTypes.SEARCH_ADD_TERM,
+  payload: term,
+});
+export const searchTasksRemovePastSearch = (term: string): Action<string> => ({
+  type: tasksTypes.SEARCH_REMOVE_TERM,
+  payload: term,
+});
+export const setTasksFilter = (storeId: RecordId): Action<RecordId> => ({
+  type: tasksTypes.SET_FILTER,
+  payload: storeId,
+});
+export const removeTasksFilter = (): Action => ({ type: tasksTypes.REMOVE_FILTER });
+export const removeAllTasksFilter = (): Action => ({ type: tasksTypes.REMOVE_ALL_FILTER });
+export const setTasksTimeFilter = (value: TasksTimeFilter): Action<TasksTimeFilter> => ({
+  type: tasksTypes.SET_TIME_FILTER,
+  payload: value,
+});
+
+// Live-event creators: the event's data unchanged; the slice checks it.
+export const wsUpdateTask = (payload: unknown): Action<unknown> => ({
+  type: tasksTypes.WS_UPDATE_TASK,
+  payload,
+});
+export const wsTaskCommentUpdated = (payload: unknown): Action<unknown> => ({
+  type: tasksTypes.WS_TASK_COMMENT_UPDATED,
+  payload,
+});
+export const wsTaskCommentDeleted = (payload: unknown): Action<unknown> => ({
+  type: tasksTypes.WS_TASK_COMMENT_DELETED,
+  payload,
+});
+export const wsTaskSubtaskUpdated = (payload: unknown): Action<unknown> => ({
+  type: tasksTypes.WS_TASK_SUBTASK_UPDATED,
+  payload,
+});
