@@ -59,8 +59,7 @@ export function concernedUsers(w: WorkspaceState, task: Task): Set<string> {
   return ids;
 }
 
-const canSee = (w: WorkspaceState, task: Task, user: User) =>
-  isAdmin(user) ? true : concernedUsers(w, task).has(user.id);
+const canSee = (w: WorkspaceState, task: Task, user: User) => concernedUsers(w, task).has(user.id);
 
 function absolute(origin: string, media: TaskMedia): TaskMedia {
   const url = (path: string | null) => (path && path.startsWith('/') ? origin + path : path);

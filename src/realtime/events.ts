@@ -11,6 +11,12 @@ import {
 } from '../actions/chatAction';
 import { wsUpdateGroup } from '../actions/groupAction';
 import { wsUpdateNotifications } from '../actions/notificationsAction';
+import {
+  wsTaskCommentDeleted,
+  wsTaskCommentUpdated,
+  wsTaskSubtaskUpdated,
+  wsUpdateTask,
+} from '../actions/tasksAction';
 import { setUsersOnline, userComesOnline, userWentOffline } from '../actions/usersAction';
 import type { GroupRecord } from '../store/groups/types';
 import type { PresenceMember } from '../store/users/types';
@@ -118,9 +124,12 @@ export const userRows: readonly EventRow[] = [
   // PENDING (journal): .comment.created wsAddComment, .comment.deleted wsDeleteComment,
   // .comment.updated wsUpdateComment, .comment.reaction.updated wsUpdateCommentReaction,
   // .post.created wsNewPost, .post.reaction.updated wsUpdatePostReaction.
-  // PENDING (tasks): .task.claimed wsUpdateTask, .task.comment.created wsTaskCommentUpdated,
-  // .task.comment.deleted wsTaskCommentDeleted, .task.comment.updated wsTaskCommentUpdated,
-  // .task.subtasks.updated wsTaskSubtaskUpdated, .task.updated wsUpdateTask.
+  { event: '.task.claimed', toAction: as(wsUpdateTask) },
+  { event: '.task.comment.created', toAction: as(wsTaskCommentUpdated) },
+  { event: '.task.comment.deleted', toAction: as(wsTaskCommentDeleted) },
+  { event: '.task.comment.updated', toAction: as(wsTaskCommentUpdated) },
+  { event: '.task.subtasks.updated', toAction: as(wsTaskSubtaskUpdated) },
+  { event: '.task.updated', toAction: as(wsUpdateTask) },
   { event: '.unread.changed', toAction: notificationsUpdate },
   { event: '.task.completed', toAction: ignore },
   { event: '.task.created', toAction: ignore },
