@@ -14,7 +14,7 @@ import {
   type User,
   type WorkspaceDef,
 } from './seed';
-import { seedTasks, type Task, type TaskUpload } from './seed/tasks';
+import { seedTasks, type Task } from './seed/tasks';
 
 export interface PasswordHash {
   salt: Buffer;
@@ -84,7 +84,6 @@ export interface WorkspaceState {
   notificationCounters: Map<string, NotificationCounters>;
   nextId: number;
   tasks: Task[];
-  taskUploads: TaskUpload[];
 }
 
 export interface NotificationCounters {
@@ -134,7 +133,6 @@ function buildWorkspace(def: WorkspaceDef): WorkspaceState {
     notificationCounters: new Map(),
     nextId: 9001,
     tasks: seedTasks(),
-    taskUploads: [],
   };
 }
 

@@ -5,6 +5,7 @@ import { request as httpsRequest } from 'node:https';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, Errors, body, forbidden, me, notFound, originOf, param, ws } from '../http';
 import { channelNames, wireEvent, type Broadcaster } from '../realtime';
+import { claimUploads, serializeMedia } from './files';
 import type { User } from '../seed';
 import type {
   RecurringRule,
@@ -61,15 +62,7 @@ export function concernedUsers(w: WorkspaceState, task: Task): Set<string> {
 
 const canSee = (w: WorkspaceState, task: Task, user: User) => concernedUsers(w, task).has(user.id);
 
-function absolute(origin: string, media: TaskMedia): TaskMedia {
-  const url = (path: string | null) => (path && path.startsWith('/') ? origin + path : path);
-  return {
-    ...media,
-    url: url(media.url) ?? media.url,
-    preview: url(media.preview),
-    thumb: url(media.thumb),
-  };
-}
+const absolute = (origin: string, media: TaskMedia) => serializeMedia(media, origin);
 
 /** A task as one viewer gets it; without a viewer (live events) the personal star is left out. */
 export function serializeTask(task: Task, origin: string, viewer?: User) {
@@ -212,7 +205,12 @@ function readRecurring(value: unknown, errors: Errors): RecurringRule | null {
 }
 
 /** The whole new state of a task from a create or update body; a member left out is cleared. */
-function readTask(w: WorkspaceState, b: Record<string, unknown>, existing: Task | null) {
+function readTask(
+  w: WorkspaceState,
+  b: Record<string, unknown>,
+  existing: Task | null,
+  userId: string,
+) {
   const errors = new Errors();
   const title = typeof b.title === 'string' ? b.title.trim() : '';
   if (!title) errors.add('title', 'Bitte gib einen Titel ein.');
@@ -255,18 +253,18 @@ function readTask(w: WorkspaceState, b: Record<string, unknown>, existing: Task 
           : { id: newId(w), title: rowTitle, done: false, done_at: null, done_by: null },
       );
     });
-  // Attachments: the editor sends `files`; the list's quick due-date change sends the record's `media`.
-  const fileRefs = Array.isArray(b.files) ? b.files : Array.isArray(b.media) ? b.media : [];
-  const media: TaskMedia[] = [];
-  fileRefs.forEach((ref: unknown, i) => {
-    const id = idText((ref as { id?: unknown } | null)?.id);
-    const found =
-      existing?.media.find((m) => m.id === id) ??
-      w.taskUploads.find((u) => u.media.id === id && u.uploadId === uploadId)?.media;
-    if (!found) errors.add(`files.${i}`, 'Dieser Anhang wurde nicht gefunden.');
-    else if (!media.includes(found)) media.push(found);
-  });
   errors.throwIfAny();
+  // Attachments: the editor sends `files`; the list's quick due-date change sends the record's
+  // `media`. New ones are this user's uploads under the task's uploadId; the others must be on
+  // the task already (an unknown id is dropped).
+  const { media: uploaded, others } = claimUploads(w, {
+    uploadId: uploadId ?? '',
+    userId,
+    scope: 'task',
+    files: Array.isArray(b.files) ? b.files : Array.isArray(b.media) ? b.media : [],
+  });
+  const kept = (existing?.media ?? []).filter((m) => others.includes(m.id));
+  const media: TaskMedia[] = [...kept, ...uploaded];
   return {
     title,
     description: typeof b.description === 'string' ? b.description : '',
@@ -388,7 +386,7 @@ export function taskRoutes(app: FastifyInstance, realtime: Broadcaster): void {
     const user = me(req);
     if (!user.permissions.includes('create_tasks'))
       throw forbidden('Du darfst keine Aufgaben erstellen.');
-    const fields = readTask(w, body(req), null);
+    const fields = readTask(w, body(req), null, user.id);
     const stamp = now();
     const task: Task = {
       id: newId(w),
@@ -417,7 +415,7 @@ export function taskRoutes(app: FastifyInstance, realtime: Broadcaster): void {
         'Nur die Erstellerin oder der Ersteller und die Verantwortlichen dürfen die Aufgabe bearbeiten.',
       );
     const before = concernedUsers(w, task);
-    Object.assign(task, readTask(w, body(req), task));
+    Object.assign(task, readTask(w, body(req), task, user.id));
     task.assigned = responsibles(w, task, task.author);
     rememberTags(w, task.tags);
     return changed(req, task, '.task.updated', before);

@@ -1,5 +1,7 @@
 // The seeded task list of a workspace: German, deterministic, with due dates counted from the
 // day of the reset so that "today", "overdue" and "next week" always have tasks in them.
+import { seededMedia } from '../routes/files';
+import type { SeedMediaKey, StoredMedia } from './files';
 
 export interface TaskRecipients {
   users: string[];
@@ -8,18 +10,7 @@ export interface TaskRecipients {
   occupations: string[];
 }
 
-export interface TaskMedia {
-  id: string;
-  file_name: string;
-  name: string;
-  mime_type: string;
-  size: number;
-  /** A path on the workspace host (made absolute when sent). */
-  url: string;
-  preview: string | null;
-  thumb: string | null;
-  created_at: string;
-}
+export type TaskMedia = StoredMedia;
 
 export interface TaskSubtask {
   id: string;
@@ -96,7 +87,7 @@ type Spec = {
   subtasks?: [string, boolean][];
   favorite?: boolean;
   comments?: [string, string][];
-  files?: [string, string, number][];
+  files?: SeedMediaKey[];
 };
 
 const P = (text: string) => `<p>${text}</p>`;
@@ -139,7 +130,7 @@ const SPECS: Spec[] = [
     users: [ANNA],
     author: '1002',
     tags: ['Rezeptur'],
-    files: [['Protokoll_Salbe.pdf', 'application/pdf', 182_344]],
+    files: ['pdf'],
   },
   {
     title: 'Kassenabschluss Samstag',
@@ -168,13 +159,7 @@ const SPECS: Spec[] = [
     assigned: [ANNA],
     users: [ANNA],
     tags: ['Hygiene'],
-    files: [
-      [
-        'Hygieneplan_2026.docx',
-        'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-        48_120,
-      ],
-    ],
+    files: ['pdf', 'bild'],
   },
   // Mine, later
   {
@@ -657,37 +642,15 @@ const SPECS: Spec[] = [
   },
 ];
 
-const MIME_EXT: Record<string, string> = {
-  'application/pdf': 'pdf',
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-};
-
 export function seedTasks(today: Date = new Date()): Task[] {
   let commentId = 7001;
   let subtaskId = 8001;
-  let mediaId = 5501;
+  const stored = seededMedia();
   return SPECS.map((spec, index) => {
     const id = String(6001 + index);
     const author = spec.author ?? ANNA;
     const doneAt = spec.doneAgo === undefined ? null : day(today, -spec.doneAgo, 16, 15);
     const created = day(today, -(spec.doneAgo ?? 0) - 14 - (index % 9), 8, 0);
-    const media = (files: [string, string, number][] = []): TaskMedia[] =>
-      files.map(([name, mime, size]) => {
-        const fileId = String(mediaId++);
-        const file = `${fileId}.${MIME_EXT[mime] ?? name.split('.').pop() ?? 'bin'}`;
-        return {
-          id: fileId,
-          file_name: file,
-          name,
-          mime_type: mime,
-          size,
-          url: `/storage/tasks/${file}`,
-          preview: null,
-          thumb: null,
-          created_at: created,
-        };
-      });
     return {
       id,
       title: spec.title,
@@ -707,7 +670,7 @@ export function seedTasks(today: Date = new Date()): Task[] {
       },
       recurring: spec.recurring ?? null,
       tags: spec.tags ?? [],
-      media: media(spec.files),
+      media: (spec.files ?? []).map((key) => ({ ...stored[key] })),
       subtasks: (spec.subtasks ?? []).map(([title, done]) => ({
         id: String(subtaskId++),
         title,
@@ -728,10 +691,4 @@ export function seedTasks(today: Date = new Date()): Task[] {
       updated_at: created,
     };
   });
-}
-
-/** An attachment uploaded for a task being written, until the task is saved with it. */
-export interface TaskUpload {
-  uploadId: string;
-  media: TaskMedia;
 }

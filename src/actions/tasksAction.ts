@@ -162,6 +162,10 @@ export const deleteCommentOnTask =
     );
   };
 
+// Attachments go through the shared upload queue; its failures reach the editor as
+// TASK_EDIT_ERRORS.
+export { uploadFilesForTask, uploadRemainingFileForTask } from './attachmentUploads';
+
 // Plain creators
 export const cleanEditTask = (): Action => ({ type: tasksTypes.CLEAN_EDIT_TASK });
 export const cleanTask = (): Action => ({ type: tasksTypes.CLEAN_TASK });

@@ -10,6 +10,7 @@ import type {
 import { apiClient } from './apiClient';
 import type { ApiEnvelope } from './envelope';
 import { body } from './failure';
+import { filesApi } from './filesApi';
 import { path } from './paths';
 
 /** An addressee as the editor sends it. */
@@ -97,4 +98,6 @@ export const tasksApi = {
     ),
   deleteCommentOnTask: ({ taskId, commentId }: { taskId: RecordId; commentId: RecordId }) =>
     body(apiClient.delete<CommentAnswer>(path`tasks/${taskId}/comments/${commentId}`)),
+  /** One attachment to "tasks/file/upload" through the shared upload protocol. */
+  uploadFileForTask: filesApi.uploadFileForTask,
 };
