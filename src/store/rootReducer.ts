@@ -15,6 +15,7 @@ import { reducer as stores } from './stores/reducer';
 import { tasksReducer as tasks } from './tasks/reducer';
 import { reducer as user } from './user/reducer';
 import { usersReducer as users } from './users/reducer';
+import { wikiReducer as wiki } from './wiki/reducer';
 import { reducer as workspace } from './workspace/reducer';
 
 // Keys in this order; every key is classified in persistence.ts.
@@ -34,6 +35,6 @@ export const rootReducer = combineReducers({
   tasks,
   user,
   users,
-  wiki: placeholderReducer('reset'),
+  wiki,
   workspace,
 });

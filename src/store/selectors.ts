@@ -16,6 +16,7 @@ import * as tasks from './tasks/selectors';
 import type { RootState } from './types';
 import * as user from './user/selectors';
 import * as users from './users/selectors';
+import * as wiki from './wiki/selectors';
 import * as workspace from './workspace/selectors';
 
 // app
@@ -150,6 +151,28 @@ export const getUserLookup = (s: RootState) => users.getUserLookup(s.users);
 export const getUsers = (s: RootState) => users.getUsers(s.users);
 export const getUsersOnline = (s: RootState) => users.getUsersOnline(s.users);
 export const getUsersOnlineLookup = (s: RootState) => users.getUsersOnlineLookup(s.users);
+
+// wiki
+export const getActiveFolderData = (s: RootState) => wiki.getActiveFolderData(s.wiki);
+export const getArticle = (s: RootState) => wiki.getArticle(s.wiki);
+export const getArticleError = (s: RootState) => wiki.getArticleError(s.wiki);
+export const getArticleIsFav = (s: RootState) => wiki.getArticleIsFav(s.wiki);
+export const getArticleUpdateError = (s: RootState) => wiki.getArticleUpdateError(s.wiki);
+export const getArticles = (s: RootState) => wiki.getArticles(s.wiki);
+export const getArticlesError = (s: RootState) => wiki.getArticlesError(s.wiki);
+export const getWikiData = (s: RootState) => wiki.getWikiData(s.wiki);
+export const getWikiDataError = (s: RootState) => wiki.getWikiDataError(s.wiki);
+export const getWikiSearch = (s: RootState) => wiki.getWikiSearch(s.wiki);
+export const getWikiSearchError = (s: RootState) => wiki.getWikiSearchError(s.wiki);
+export const getPastWikiSearches = (s: RootState) => wiki.getPastSearches(s.wiki);
+export const getFolder = (s: RootState) => wiki.getFolder(s.wiki);
+export const getFolderUpdateError = (s: RootState) => wiki.getFolderUpdateError(s.wiki);
+export const getFolderLookup = (s: RootState) => wiki.getFolderLookup(s.wiki);
+// The tasks slice's favourite error goes by getMarkTaskAsFavError.
+export const getMarkAsFavError = (s: RootState) => wiki.getMarkAsFavError(s.wiki);
+export const getSuggestions = (s: RootState) => wiki.getSuggestions(s.wiki);
+export const getWikiTags = (s: RootState) => wiki.getWikiTags(s.wiki);
+export const getWikiTagsError = (s: RootState) => wiki.getWikiTagsError(s.wiki);
 
 // workspace
 export const getConfig = (s: RootState) => workspace.getConfig(s.workspace);

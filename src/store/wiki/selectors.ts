@@ -1,0 +1,22 @@
+import { defaultState } from './reducer';
+import type { WikiState } from './types';
+
+export const getActiveFolderData = (s: WikiState = defaultState) => s.activeFolderData;
+export const getArticle = (s: WikiState = defaultState) => s.article;
+export const getArticleError = (s: WikiState = defaultState) => s.articleError;
+export const getArticleIsFav = (s: WikiState = defaultState) => s.articleIsFav;
+export const getArticleUpdateError = (s: WikiState = defaultState) => s.articleUpdateError;
+export const getArticles = (s: WikiState = defaultState) => s.articles;
+export const getArticlesError = (s: WikiState = defaultState) => s.articlesError;
+export const getWikiData = (s: WikiState = defaultState) => s.wikiData;
+export const getWikiDataError = (s: WikiState = defaultState) => s.wikiDataError;
+export const getWikiSearch = (s: WikiState = defaultState) => s.search;
+export const getWikiSearchError = (s: WikiState = defaultState) => s.searchError;
+export const getPastSearches = (s: WikiState = defaultState) => s.pastSearches;
+export const getFolder = (s: WikiState = defaultState) => s.folder;
+export const getFolderUpdateError = (s: WikiState = defaultState) => s.folderUpdateError;
+export const getFolderLookup = (s: WikiState = defaultState) => s.folderLookup;
+export const getMarkAsFavError = (s: WikiState = defaultState) => s.markAsFavError;
+export const getSuggestions = (s: WikiState = defaultState) => s.suggestions;
+export const getWikiTags = (s: WikiState = defaultState) => s.tags;
+export const getWikiTagsError = (s: WikiState = defaultState) => s.tagsError;
