@@ -19,6 +19,7 @@ import { groupRoutes } from './routes/groups';
 import { sessionRoutes } from './routes/session';
 import { taskControlRoutes, taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
+import { wikiRoutes } from './routes/wiki';
 import { WORKSPACES } from './seed';
 import { createState, findUser, isActive, type DevState } from './state';
 import { webHandler } from './web';
@@ -208,6 +209,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       fileRoutes(api);
       chatRoutes(api, realtime);
       taskRoutes(api, realtime);
+      wikiRoutes(api);
     },
     { prefix: API },
   );

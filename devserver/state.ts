@@ -15,6 +15,7 @@ import {
   type WorkspaceDef,
 } from './seed';
 import { seedTasks, type Task } from './seed/tasks';
+import { seedWiki, type WikiData } from './seed/wiki';
 
 export interface PasswordHash {
   salt: Buffer;
@@ -68,6 +69,7 @@ export interface WorkspaceState {
   occupations: Occupation[];
   groups: Group[];
   tags: Tag[];
+  wiki: WikiData;
   pushTokens: PushTokenRecord[];
   reports: ReportRecord[];
   /** Uploaded pictures by path on the workspace host ("/storage/..."). */
@@ -122,6 +124,7 @@ function buildWorkspace(def: WorkspaceDef): WorkspaceState {
   return {
     def,
     ...seed,
+    wiki: seedWiki(),
     pushTokens: [],
     reports: [],
     media: seededMediaStore(),

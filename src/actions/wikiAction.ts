@@ -1,0 +1,226 @@
+import { dataOf } from '../api/envelope';
+import type { ApiFailure } from '../api/failure';
+import { type ArticleAddress, type FolderUpdate, isSet, wikiApi } from '../api/wikiApi';
+import type { RecordId } from '../store/records';
+import type { Action, AppDispatch, AppThunk } from '../store/types';
+import {
+  articleAnswer,
+  favoriteAnswer,
+  folderOf,
+  folderTree,
+  searchResults,
+  suggestionList,
+  tagList,
+  wikiList,
+} from '../store/wiki/parse';
+import { type ArticleRecord, wikiTypes } from '../store/wiki/types';
+
+/** How a change the caller waits for ended; it never rejects, so nobody has to catch. */
+export type WikiOutcome = { ok: true } | { ok: false; failure?: ApiFailure };
+
+const failed = (failure: unknown): WikiOutcome => ({
+  ok: false,
+  failure: (failure ?? undefined) as ApiFailure | undefined,
+});
+
+/**
+ * One request, one result action. A malformed answer counts as a failure, so the slice
+ * keeps what it had and, where the area has one, shows its error instead of a spinner.
+ */
+const load =
+  (
+    request: () => Promise<unknown>,
+    parse: (data: unknown) => unknown,
+    success: string,
+    error?: string,
+  ): AppThunk =>
+  (dispatch) => {
+    request().then(
+      (answer) => {
+        const payload = parse(dataOf(answer));
+        if (payload !== null) dispatch({ type: success, payload });
+        else if (error) dispatch({ type: error });
+      },
+      () => {
+        if (error) dispatch({ type: error });
+      },
+    );
+  };
+
+export const getIndex = () =>
+  load(wikiApi.getIndex, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR);
+export const getFavorites = () =>
+  load(wikiApi.getFavorites, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR);
+export const getAdministrating = () =>
+  load(wikiApi.getAdministrating, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR);
+export const getShared = () =>
+  load(wikiApi.getShared, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR);
+export const getApprovableArticles = () =>
+  load(wikiApi.getApprovableArticles, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR);
+
+/** An id from a deep link or a mention may be empty: then nothing is asked for. */
+const usableId = (id: unknown): id is RecordId => isSet(id);
+
+export const getArticle =
+  ({ id, version }: ArticleAddress): AppThunk =>
+  (dispatch) => {
+    if (!usableId(id)) {
+      dispatch({ type: wikiTypes.ARTICLE_ERROR });
+      return;
+    }
+    dispatch(
+      load(
+        () => wikiApi.getArticle({ id, version }),
+        articleAnswer,
+        wikiTypes.GET_ARTICLE,
+        wikiTypes.ARTICLE_ERROR,
+      ),
+    );
+  };
+
+/** A refused quick edit keeps the article on screen; the refusal has its own error. */
+export const updateArticle = (article: ArticleRecord): AppThunk =>
+  load(
+    () => wikiApi.updateArticle(article),
+    articleAnswer,
+    wikiTypes.UPDATE_ARTICLE,
+    wikiTypes.UPDATE_ARTICLE_ERROR,
+  );
+
+export const deleteArticle =
+  (id: RecordId): AppThunk<Promise<WikiOutcome>> =>
+  (dispatch) => {
+    if (!usableId(id)) return Promise.resolve(failed(undefined));
+    return wikiApi.deleteArticle(id).then(() => {
+      dispatch({ type: wikiTypes.DELETE_ARTICLE, payload: id });
+      return { ok: true } as const;
+    }, failed);
+  };
+
+/** After the version is taken or dropped, the plain article replaces the version view. */
+const decideVersion =
+  (request: (address: ArticleAddress) => Promise<unknown>) =>
+  (address: ArticleAddress): AppThunk<Promise<WikiOutcome>> =>
+  (dispatch: AppDispatch) => {
+    if (!usableId(address.id) || !isSet(address.version)) return Promise.resolve(failed(undefined));
+    return request(address).then(() => {
+      dispatch(getArticle({ id: address.id }));
+      return { ok: true } as const;
+    }, failed);
+  };
+
+export const approveArticle = decideVersion(wikiApi.acceptArticleVersion);
+export const disapproveArticle = decideVersion(wikiApi.deleteArticleVersion);
+
+export const markArticleAsFavorite = (id: RecordId): AppThunk =>
+  load(
+    () => wikiApi.markArticleAsFavorite(id),
+    favoriteAnswer,
+    wikiTypes.MARK_ARTICLE_AS_FAVORITE,
+    wikiTypes.MARK_ARTICLE_AS_FAVORITE_ERROR,
+  );
+
+/** Which list's row follows the answer: the current list, a folder's entries or the results. */
+export type FavoriteList = 'list' | 'folder' | 'search';
+
+const favoriteType: Record<FavoriteList, string> = {
+  list: wikiTypes.MARK_ARTICLE_AS_FAVORITE_IN_LIST,
+  folder: wikiTypes.MARK_ARTICLE_AS_FAVORITE_IN_FOLDER,
+  search: wikiTypes.MARK_ARTICLE_AS_FAVORITE_IN_SEARCH,
+};
+
+/** `inFolder` true updates the open folder's entries; a list name picks any of the three. */
+export const markArticleAsFavoriteInList = (
+  id: RecordId,
+  inFolder: boolean | FavoriteList = false,
+): AppThunk => {
+  const list: FavoriteList = inFolder === true ? 'folder' : inFolder === false ? 'list' : inFolder;
+  return load(
+    () => wikiApi.markArticleAsFavorite(id),
+    favoriteAnswer,
+    favoriteType[list],
+    wikiTypes.MARK_ARTICLE_AS_FAVORITE_ERROR,
+  );
+};
+
+export const getAllFolders = () =>
+  load(wikiApi.getAllFolders, folderTree, wikiTypes.GET_ALL_FOLDERS);
+
+export const getFolder = (id: RecordId) =>
+  load(() => wikiApi.getFolder(id), folderOf, wikiTypes.GET_FOLDER);
+
+export const getArticlesInFolder = (id: RecordId) =>
+  load(
+    () => wikiApi.getArticlesInFolder(id),
+    wikiList,
+    wikiTypes.GET_ARTICLES_IN_FOLDER,
+    wikiTypes.ARTICLES_ERROR,
+  );
+
+export const getArticlesForTag = (term: string) =>
+  load(
+    () => wikiApi.searchInWiki(term),
+    searchResults,
+    wikiTypes.GET_ARTICLES_FOR_TAG,
+    wikiTypes.ARTICLES_TAGS_ERROR,
+  );
+
+export const searchInWiki = (term: string) =>
+  load(
+    () => wikiApi.searchInWiki(term),
+    (data) => (searchResults(data) ? data : null),
+    wikiTypes.SEARCH_IN_WIKI,
+    wikiTypes.SEARCH_IN_WIKI_ERROR,
+  );
+
+export const getSuggestions = () =>
+  load(wikiApi.getSuggestions, suggestionList, wikiTypes.GET_SUGGESTIONS_SUCCESS);
+
+export const getTags = () =>
+  load(wikiApi.getTags, tagList, wikiTypes.GET_TAGS, wikiTypes.TAGS_ERROR);
+
+/** The server's messages for the name field, each followed by a line break. */
+export function folderErrorText(failure: unknown): string {
+  const data = (failure as { data?: unknown } | null | undefined)?.data;
+  const errors = (data as { errors?: unknown } | null | undefined)?.errors;
+  const name = (errors as { name?: unknown } | null | undefined)?.name;
+  if (!Array.isArray(name)) return '';
+  return name.map((message) => `${String(message)}\n`).join('');
+}
+
+export const updateFolder =
+  (folder: FolderUpdate, onSuccess: () => void, onError: () => void): AppThunk =>
+  (dispatch) => {
+    wikiApi.updateFolder(folder).then(
+      () => {
+        dispatch(getAllFolders());
+        onSuccess();
+      },
+      (failure: unknown) => {
+        dispatch({ type: wikiTypes.UPDATE_FOLDER_ERROR, payload: folderErrorText(failure) });
+        onError();
+      },
+    );
+  };
+
+export const cleanArticle = (): Action => ({ type: wikiTypes.CLEAN_ARTICLE });
+export const cleanArticles = (): Action => ({ type: wikiTypes.CLEAN_ARTICLES });
+export const cleanActiveFolderData = (): Action => ({ type: wikiTypes.CLEAN_ACTIVE_FOLDER_DATA });
+export const cleanWikiData = (): Action => ({ type: wikiTypes.CLEAN_WIKI_DATA });
+export const cleanWikiSearch = (): Action => ({ type: wikiTypes.CLEAN_WIKI_SEARCH });
+export const resetFolderUpdateError = (): Action<null> => ({
+  type: wikiTypes.UPDATE_FOLDER_ERROR,
+  payload: null,
+});
+export const resetArticleUpdateError = (): Action<null> => ({
+  type: wikiTypes.UPDATE_ARTICLE_ERROR,
+  payload: null,
+});
+export const searchWikiAddPastSearch = (term: string): Action<string> => ({
+  type: wikiTypes.SEARCH_ADD_TERM,
+  payload: term,
+});
+export const searchWikiRemovePastSearch = (term: string): Action<string> => ({
+  type: wikiTypes.SEARCH_REMOVE_TERM,
+  payload: term,
+});
