@@ -60,6 +60,7 @@ export const SLICE_POLICIES: SlicePolicies = {
   tasks: { persisted: true, onLogout: 'reset', resetOnRestore: ['taskSaved'] },
   user: { persisted: true, onLogout: 'reset', resetOnRestore: ['userLoading'] },
   users: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
+  // No wiki request keeps an in-flight flag: lists not loaded are null and reloaded on mount.
   wiki: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
   workspace: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
 };
