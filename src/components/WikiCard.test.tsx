@@ -5,22 +5,24 @@ import type { WikiListItem } from '../store/wiki/types';
 import { renderWithStore } from './testing';
 import { WikiCard } from './WikiCard';
 
-const article = (fields: Partial<WikiListItem> = {}): WikiListItem => ({
-  id: 7,
-  title: 'Händedesinfektion',
-  wiki_type: 'article',
-  updated_at: '2026-05-04T10:00:00.000000Z',
-  version: 3,
-  ...fields,
-});
-const folder = (fields: Partial<WikiListItem> = {}): WikiListItem => ({
-  id: 6,
-  title: 'Rezeptur',
-  wiki_type: 'folder',
-  type: 'public',
-  updated_at: '2026-05-04T10:00:00.000000Z',
-  ...fields,
-});
+const article = (fields: Record<string, unknown> = {}) =>
+  ({
+    id: 7,
+    title: 'Händedesinfektion',
+    wiki_type: 'article',
+    updated_at: '2026-05-04T10:00:00.000000Z',
+    version: 3,
+    ...fields,
+  }) as WikiListItem;
+const folder = (fields: Record<string, unknown> = {}) =>
+  ({
+    id: 6,
+    title: 'Rezeptur',
+    wiki_type: 'folder',
+    type: 'public',
+    updated_at: '2026-05-04T10:00:00.000000Z',
+    ...fields,
+  }) as WikiListItem;
 
 let mark: jest.SpyInstance;
 beforeEach(() => {
