@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { fakeBadge } from '../test/fakes';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
 import { scriptedServerPerFile } from '../test/testServer';
 import { boot, getAllTags } from './workspaceAction';
@@ -37,6 +38,20 @@ describe('boot', () => {
     });
   });
 
+  it.each([
+    { given: 'the boot counters', notifications: bootData.notifications, sets: [3] },
+    { given: 'no unread one', notifications: { ...bootData.notifications, all: 0 }, sets: [0] },
+    { given: 'no counters', notifications: undefined, sets: [] },
+    { given: 'malformed counters', notifications: { all: 'drei' }, sets: [] },
+  ])('a boot with $given sets the app-icon badge to $sets', async ({ notifications, sets }) => {
+    server.answer('GET /api/v1/boot', 200, { data: { ...bootData, notifications } });
+    const store = recordingStore();
+    store.dispatch(boot());
+    await until(() => store.actions.length >= 5);
+    await settle();
+    expect(fakeBadge.sets).toEqual(sets);
+  });
+
   it.each([500, 422])('a failed boot (%i) dispatches nothing', async (status) => {
     server.answer('GET /api/v1/boot', status, { message: 'Fehler' });
     const store = recordingStore();
@@ -44,6 +59,7 @@ describe('boot', () => {
     await until(() => server.requests.length === 1);
     await settle();
     expect(store.actions).toEqual([]);
+    expect(fakeBadge.sets).toEqual([]);
   });
 });
 
@@ -59,5 +75,21 @@ describe('getAllTags', () => {
     store.dispatch(getAllTags());
     await until(() => store.actions.length === 2);
     expect(store.getState().workspace.tags).toEqual([]);
+  });
+
+  it.each([
+    ['an empty body', null],
+    ['a text', 'Kasse'],
+    ['no list', { data: { id: 1 } }],
+    ['a failure', undefined],
+  ])('%s keeps the tag list and dispatches nothing', async (_, answerBody) => {
+    const store = recordingStore();
+    server.answer('GET /api/v1/tags', 200, { data: [{ id: 1, name: 'Kasse' }] });
+    await store.dispatch(getAllTags());
+    if (answerBody === undefined) server.answer('GET /api/v1/tags', 500, { message: 'Fehler' });
+    else server.answer('GET /api/v1/tags', 200, answerBody);
+    await expect(store.dispatch(getAllTags())).resolves.toBeUndefined();
+    expect(store.actions).toHaveLength(1);
+    expect(store.getState().workspace.tags).toEqual([{ id: 1, name: 'Kasse' }]);
   });
 });

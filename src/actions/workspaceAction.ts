@@ -1,4 +1,6 @@
 import { appApi } from '../api/appApi';
+import { badge } from '../platform/badge';
+import { badgeNumber } from '../realtime/events';
 import { miscTypes } from '../store/app/types';
 import { groupsTypes } from '../store/groups/types';
 import type { AppThunk } from '../store/types';
@@ -13,13 +15,14 @@ export const boot = (): AppThunk<Promise<boolean>> => (dispatch) =>
       const data = answer?.data;
       if (!data || typeof data !== 'object' || !data.plan) return false;
       dispatch({ type: miscTypes.BOOT, payload: data.plan });
-      dispatch({
-        type: miscTypes.BOOT_NOTIFICATIONS,
-        payload: {
-          notifications: data.notifications,
-          unread_notifications: data.unread_notifications,
-        },
-      });
+      const counters = {
+        notifications: data.notifications,
+        unread_notifications: data.unread_notifications,
+      };
+      dispatch({ type: miscTypes.BOOT_NOTIFICATIONS, payload: counters });
+      // The app-icon badge follows the boot's counters as it follows the live ones.
+      const count = badgeNumber(counters);
+      if (count !== null) void badge.set(count);
       dispatch({ type: groupsTypes.BOOT_GROUPS, payload: data.groups });
       dispatch({ type: miscTypes.BOOT_OCCUPATIONS, payload: data.occupations });
       dispatch({ type: miscTypes.BOOT_USERS, payload: data.users });
@@ -28,9 +31,11 @@ export const boot = (): AppThunk<Promise<boolean>> => (dispatch) =>
     () => false,
   );
 
-export const getAllTags = (): AppThunk => (dispatch) => {
+/** Resolves once the answer is handled; a failed or malformed answer dispatches nothing. */
+export const getAllTags = (): AppThunk<Promise<void>> => (dispatch) =>
   appApi.getAllTags().then(
-    ({ data }) => dispatch({ type: miscTypes.GET_TAGS, payload: data }),
+    ({ data }) => {
+      dispatch({ type: miscTypes.GET_TAGS, payload: data });
+    },
     () => undefined,
   );
-};

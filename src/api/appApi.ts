@@ -1,4 +1,5 @@
 import { apiClient } from './apiClient';
+import { dataOf } from './envelope';
 import { answer, body } from './failure';
 import { path } from './paths';
 import type { BootData } from './types';
@@ -21,5 +22,11 @@ export const appApi = {
   report: ({ type, uuid, payload }: ReportRequest) =>
     answer(apiClient.post(path`report/${type}/${uuid}`, { message: payload })),
   boot: () => body(apiClient.get<{ data: BootData }>('boot')),
-  getAllTags: () => body(apiClient.get<{ data: WorkspaceTag[] }>('tags')),
+  /** Rejects, like a failed request, an answer whose body holds no tag list. */
+  getAllTags: () =>
+    answer(apiClient.get<unknown>('tags')).then(({ status, data }) =>
+      Array.isArray(dataOf(data))
+        ? (data as { data: WorkspaceTag[] })
+        : Promise.reject<never>({ status, data }),
+    ),
 };

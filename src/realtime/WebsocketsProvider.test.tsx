@@ -18,7 +18,7 @@ import { checkWorkspace, login, logout } from '../actions/authAction';
 import { injectStore } from '../api/apiClient';
 import { rootReducer } from '../store/rootReducer';
 import type { RootState } from '../store/types';
-import { fakeBadge } from '../test/fakes';
+import { fakeBadge, resetBadgeFake } from '../test/fakes';
 import { until } from '../test/recordingDispatch';
 import { startRealtimeWorkspace, type RealtimeWorkspace } from '../test/realtimePeer';
 import { buildConnection, type RealtimeConnection } from './connection';
@@ -82,6 +82,8 @@ async function signIn(email = ANNA) {
     () => s.store.getState().user.user !== null && s.store.getState().groups.groups.length > 0,
     5000,
   );
+  // The boot has set the badge from its counters; the tests count the live sets.
+  resetBadgeFake();
   return s;
 }
 
