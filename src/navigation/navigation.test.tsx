@@ -126,6 +126,17 @@ describe('main app', () => {
     expect(store.getState().auth.loggedIn).toBe(false);
   });
 
+  it('a user record without a permissions list keeps the tabs the bar has', async () => {
+    const { store } = setup(mainApp);
+    await screen.findByTestId('screen-Journal');
+    act(() => {
+      store.dispatch({ type: 'user-GET_USER', payload: { id: 1, name: 'Anna Berg' } });
+    });
+    for (const tab of ['Journal', 'Chats', 'Aufgaben', 'Wiki', 'Kalender']) {
+      expect(screen.getByLabelText(tab)).toBeOnTheScreen();
+    }
+  });
+
   it('shows the unread badges from the counters', async () => {
     const { store } = setup(mainApp);
     await screen.findByTestId('screen-Journal');
@@ -149,6 +160,24 @@ describe('planner app', () => {
       expect(screen.queryByLabelText(absent)).toBeNull();
     }
   });
+
+  it.each`
+    app           | name             | first         | after
+    ${mainApp}    | ${'main app'}    | ${'Journal'}  | ${'Settings'}
+    ${plannerApp} | ${'planner app'} | ${'Calendar'} | ${'Calendar'}
+  `(
+    '"Einstellungen" in the $name leaves $after on screen, nothing unhandled',
+    async ({ app, first, after }) => {
+      // The planner app has no settings tab: navigating there would go unhandled.
+      const error = jest.spyOn(console, 'error');
+      const { ref } = setup(app);
+      await screen.findByTestId(`screen-${first}`);
+      fireEvent.press(screen.getByLabelText('Menü'));
+      fireEvent.press(await screen.findByText('Einstellungen'));
+      expect(ref.getCurrentRoute()?.name).toBe(after);
+      expect(error).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('new-entry menu', () => {

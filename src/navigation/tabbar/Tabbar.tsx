@@ -76,10 +76,14 @@ export function Tabbar({ state, navigation }: BottomTabBarProps) {
 
   const navState = state as unknown as NavState;
   const permissions = (user as { permissions?: unknown } | null)?.permissions;
-  const visible = useMemo(
+  const computed = useMemo(
     () => computeVisibleTabs(navState.routes, config, permissions),
     [navState.routes, config, permissions],
   );
+  // The last list that could be computed; a user record without permissions keeps it.
+  const [kept, setKept] = useState<NavRoute[]>([]);
+  if (computed && computed !== kept) setKept(computed);
+  const visible = computed ?? kept;
   const { inBar, notifications, overflow } = layoutTabs(visible, SLOT_COUNT);
   const { hidden, chatOpen } = updateTabbarVisibility(navState);
   const focusedName = state.routeNames[state.index];
@@ -125,7 +129,8 @@ export function Tabbar({ state, navigation }: BottomTabBarProps) {
       hasBorder: true,
       onPress: () => {
         setMenuOpen(false);
-        navigation.navigate('SettingsTab');
+        // The planner app has no settings tab: there the entry only closes the menu.
+        if (state.routeNames.includes('SettingsTab')) navigation.navigate('SettingsTab');
       },
     },
     {

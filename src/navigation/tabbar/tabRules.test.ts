@@ -17,31 +17,41 @@ const names = (list: NavRoute[]) => list.map((r) => r.name);
 describe('visible tabs', () => {
   it.each`
     case                               | config                        | permissions                                      | visible
-    ${'before config and user'}        | ${null}                       | ${ALL_RIGHTS}                                    | ${[]}
-    ${'without a permissions list'}    | ${ALL_ON}                     | ${undefined}                                     | ${[]}
     ${'everything allowed'}            | ${ALL_ON}                     | ${ALL_RIGHTS}                                    | ${MAIN}
     ${'chat switched on, no right'}    | ${ALL_ON}                     | ${ALL_RIGHTS.filter((p) => p !== 'access_chat')} | ${MAIN.filter((n) => n !== 'ChatsTab')}
     ${'wiki needs both rights'}        | ${ALL_ON}                     | ${['access_wiki', 'access_users']}               | ${['JournalTab', 'UsersTab', 'SettingsTab', 'NotificationsTab']}
     ${'workspace without wiki'}        | ${{ ...ALL_ON, wiki: false }} | ${ALL_RIGHTS}                                    | ${MAIN.filter((n) => n !== 'WikiTab')}
     ${'journal off, colleagues right'} | ${{ journal: false }}         | ${['access_users']}                              | ${['UsersTab', 'SettingsTab', 'NotificationsTab']}
   `('$case', ({ config, permissions, visible }) => {
-    expect(names(computeVisibleTabs(routes(MAIN), config, permissions))).toEqual(visible);
+    expect(computeVisibleTabs(routes(MAIN), config, permissions)?.map((r) => r.name)).toEqual(
+      visible,
+    );
+  });
+
+  it.each`
+    case                            | routeNames | config    | permissions
+    ${'before config and user'}     | ${MAIN}    | ${null}   | ${ALL_RIGHTS}
+    ${'without a permissions list'} | ${MAIN}    | ${ALL_ON} | ${undefined}
+    ${'permissions not a list'}     | ${MAIN}    | ${ALL_ON} | ${{ access_chat: true }}
+    ${'a navigator without routes'} | ${[]}      | ${ALL_ON} | ${ALL_RIGHTS}
+  `('$case: nothing to compute, the bar keeps its list', ({ routeNames, config, permissions }) => {
+    expect(computeVisibleTabs(routes(routeNames), config, permissions)).toBeNull();
   });
 
   it("the planner app's three tabs", () => {
     const planner = routes(['CalendarTab', 'UsersTab', 'NotificationsTab']);
-    expect(names(computeVisibleTabs(planner, ALL_ON, ALL_RIGHTS))).toEqual([
+    expect(computeVisibleTabs(planner, ALL_ON, ALL_RIGHTS)?.map((r) => r.name)).toEqual([
       'CalendarTab',
       'UsersTab',
       'NotificationsTab',
     ]);
-    const { overflow } = layoutTabs(computeVisibleTabs(planner, ALL_ON, ALL_RIGHTS), 4);
+    const { overflow } = layoutTabs(computeVisibleTabs(planner, ALL_ON, ALL_RIGHTS) ?? [], 4);
     expect(overflow).toEqual([]);
   });
 });
 
 describe('bar and menu by width', () => {
-  const visible = computeVisibleTabs(routes(MAIN), ALL_ON, ALL_RIGHTS);
+  const visible = computeVisibleTabs(routes(MAIN), ALL_ON, ALL_RIGHTS) ?? [];
   it.each`
     width  | bar                                                                                     | menu
     ${360} | ${['JournalTab', 'ChatsTab', 'TasksTab', 'NotificationsTab']}                           | ${['WikiTab', 'CalendarTab', 'UsersTab']}

@@ -40,13 +40,17 @@ export function slotCount(width: number): number {
   return 6;
 }
 
-/** The tabs the workspace and the user's permissions allow, in navigator order. */
+/**
+ * The tabs the workspace and the user's permissions allow, in navigator order; null while
+ * there are no routes, no configuration or no permissions list: the bar then keeps the
+ * list it has (empty before the first one).
+ */
 export function computeVisibleTabs(
   routes: NavRoute[],
   config: WorkspaceConfig | null,
   permissions: unknown,
-): NavRoute[] {
-  if (routes.length === 0 || !config || !Array.isArray(permissions)) return [];
+): NavRoute[] | null {
+  if (routes.length === 0 || !config || !Array.isArray(permissions)) return null;
   const has = (p: string) => permissions.includes(p);
   return routes.filter((route) => {
     switch (route.name) {
