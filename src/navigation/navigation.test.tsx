@@ -6,7 +6,10 @@ import { thunk } from 'redux-thunk';
 
 import { appApi } from '../api/appApi';
 import { authApi } from '../api/authApi';
+import type { FlavorName } from '../config/settings';
+import { settings } from '../config/settings';
 import { FlavorContext } from '../flavors';
+import { browser } from '../platform/browser';
 import { rootReducer } from '../store/rootReducer';
 import { fakeDevice } from '../test/fakes';
 import { mainApp, plannerApp } from './tabNavigators';
@@ -24,7 +27,10 @@ type Route = { name: string; state?: { routes: Route[]; index?: number } };
 const everything = EVERY_TOOL;
 const allRights = EVERY_TAB_RIGHT;
 
-function setup(app: () => React.ReactElement, { permissions = allRights, tablet = false } = {}) {
+function setup(
+  app: () => React.ReactElement,
+  { permissions = allRights, tablet = false, flavor = 'quillmark' } = {},
+) {
   fakeDevice.deviceType = tablet ? 2 : 1;
   const store = createStore(rootReducer, applyMiddleware(thunk));
   store.dispatch({ type: 'misc-BOOT', payload: { name: 'premium', config: everything } });
@@ -32,7 +38,7 @@ function setup(app: () => React.ReactElement, { permissions = allRights, tablet 
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const App = app;
   render(
-    <FlavorContext.Provider value={{ name: 'quillmark' }}>
+    <FlavorContext.Provider value={{ name: flavor as FlavorName }}>
       <Provider store={store}>
         <NavigationContainer ref={ref}>
           <App />
@@ -135,6 +141,21 @@ describe('main app', () => {
     for (const tab of ['Journal', 'Chats', 'Aufgaben', 'Wiki', 'Kalender']) {
       expect(screen.getByLabelText(tab)).toBeOnTheScreen();
     }
+  });
+
+  it.each`
+    flavor           | pages
+    ${'quillmark'}   | ${settings.flavors.quillmark}
+    ${'Brevora One'} | ${settings.flavors.brevora}
+    ${'Nordwyn'}     | ${settings.flavors.quillmark}
+  `('"Hilfe" and "Was ist neu?" in $flavor open its pages', async ({ flavor, pages }) => {
+    const open = jest.spyOn(browser, 'open').mockImplementation(() => undefined);
+    setup(mainApp, { flavor });
+    await screen.findByTestId('screen-Journal');
+    fireEvent.press(screen.getByLabelText('Menü'));
+    fireEvent.press(await screen.findByText('Hilfe'));
+    fireEvent.press(screen.getByText('Was ist neu?'));
+    expect(open.mock.calls).toEqual([[pages.helpPage], [`${pages.newsPage}/article/was-ist-neu`]]);
   });
 
   it('shows the unread badges from the counters', async () => {
