@@ -11,6 +11,8 @@ export { CircleElement } from './CircleElement';
 export { Drawer } from './Drawer';
 export { DrawerItem } from './DrawerItem';
 export { drawerMenuStyles } from './drawerMenuStyles';
+export { FileActionSheet } from './FileActionSheet';
+export type { FileActionSheetProps, FileSheetType } from './FileActionSheet';
 export { FloatingButton } from './FloatingButton';
 export { FavoriteHeaderButton, MenuHeaderButton, SearchHeaderButton } from './HeaderButtons';
 export { IconButton } from './IconButton';

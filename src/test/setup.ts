@@ -84,3 +84,12 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
     queryCache: () => Promise.resolve({}),
   },
 }));
+
+jest.mock('expo-file-system/legacy', () => require('./fileFakes').fileSystemLegacyModule);
+jest.mock('expo-sharing', () => require('./fileFakes').sharingModule);
+jest.mock('expo-intent-launcher', () => require('./fileFakes').intentLauncherModule);
+beforeEach(() => require('./fileFakes').resetFileFakes());
+jest.mock('expo-image-picker', () => require('./fileFakes').imagePickerModule);
+jest.mock('expo-document-picker', () => require('./fileFakes').documentPickerModule);
+jest.mock('expo-media-library', () => require('./fileFakes').mediaLibraryModule);
+beforeEach(() => require('./fileFakes').resetPickerFakes());
