@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { fakeSentry } from '../test/fakes';
+import { fakeSentry, startCrashReporting } from '../test/fakes';
 import { fakeFiles } from '../test/fileFakes';
 import {
   DOWNLOAD_FAILED,
@@ -89,6 +89,8 @@ function caller() {
     ] as const,
   };
 }
+
+beforeAll(startCrashReporting);
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
