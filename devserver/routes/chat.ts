@@ -24,6 +24,7 @@ import type {
 } from '../seed/chat';
 import { findUser, isActive, newId, now, type DevState, type WorkspaceState } from '../state';
 import { workspaceSlug } from '../server';
+import { seededMedia, storedFileName } from './files';
 
 const ROOM_NOT_FOUND = 'Der Chat wurde nicht gefunden.';
 const MESSAGE_NOT_FOUND = 'Die Nachricht wurde nicht gefunden.';
@@ -324,6 +325,71 @@ function quoteOf(w: WorkspaceState, room: ChatRoomRecord, value: unknown, errors
   return id;
 }
 
+const MB = 1024 * 1024;
+
+/** What a recording really is: devices label theirs "sound/x-…", browsers record WebM. */
+function audioMime(body: Buffer, labelled: string): string {
+  if (body.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return 'audio/webm';
+  if (body.subarray(0, 4).toString('latin1') === 'RIFF') return 'audio/wav';
+  if (body.subarray(4, 8).toString('latin1') === 'ftyp')
+    return labelled.endsWith('mp4') ? 'audio/mp4' : 'audio/x-m4a';
+  if (body.subarray(0, 3).toString('latin1') === 'ID3') return 'audio/mpeg';
+  return labelled.startsWith('audio/') ? labelled : 'audio/x-m4a';
+}
+
+/** A file or voice message sent as multipart: the parts "file", "type", "quote_id", "content". */
+async function fileMessage(
+  req: FastifyRequest,
+  w: WorkspaceState,
+  room: ChatRoomRecord,
+): Promise<NewMessage> {
+  const limitMb = w.def.plan.config.journal_upload_size;
+  const fields: Record<string, string> = {};
+  let file: { name: string; mime: string; body: Buffer } | null = null;
+  for await (const part of req.parts({ limits: { fileSize: limitMb * MB, files: 1 } })) {
+    if (part.type === 'file') {
+      const body = await part.toBuffer().catch((error: { code?: string }) => {
+        if (error.code === 'FST_REQ_FILE_TOO_LARGE') return null;
+        throw error;
+      });
+      if (body === null || part.file.truncated)
+        throw new ApiError(
+          413,
+          `Die Datei ist zu groß. Die maximale Upload-Größe beträgt ${limitMb} MB.`,
+        );
+      if (part.fieldname === 'file')
+        file = { name: part.filename, mime: part.mimetype || 'application/octet-stream', body };
+    } else if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+  }
+  const errors = new Errors();
+  const type = fields.type;
+  if (type !== 'file' && type !== 'voice')
+    errors.add('type', 'Die Art muss „file“ oder „voice“ sein.');
+  if (!file || file.body.length === 0) errors.add('file', 'Bitte wähle eine Datei aus.');
+  const quoteId = type === 'file' ? quoteOf(w, room, fields.quote_id, errors) : null;
+  errors.throwIfAny();
+  const sent = file as { name: string; mime: string; body: Buffer };
+  const id = newId(w);
+  const fileName = storedFileName(sent.name, `datei-${id}`);
+  const mime = type === 'voice' ? audioMime(sent.body, sent.mime) : sent.mime;
+  const url = `/storage/media/${id}/${encodeURIComponent(fileName)}`;
+  const isPicture = mime === 'image/png' || mime === 'image/jpeg';
+  w.media.set(url, { mime, body: sent.body, fileName });
+  const media: ChatMediaRecord = {
+    id,
+    file_name: fileName,
+    name: fileName,
+    mime_type: mime,
+    size: sent.body.length,
+    url,
+    preview: isPicture ? url : null,
+    thumb: isPicture ? url : null,
+    created_at: now(),
+  };
+  const content = type === 'voice' ? 'Sprachnachricht' : fields.content || fileName;
+  return { type: type as 'file' | 'voice', content, quote_id: quoteId, media };
+}
+
 export function chatRoutes(app: FastifyInstance, realtime: Broadcaster): void {
   app.get('/chat/chatrooms', async (req) => {
     const user = chatUser(req);
@@ -531,7 +597,10 @@ export function chatRoutes(app: FastifyInstance, realtime: Broadcaster): void {
     const user = chatUser(req);
     const ctx = context(req, realtime);
     const room = roomOfUser(ctx.w, user.id, param(req, 'chatId'));
-    const message = postMessage(ctx, user, room, textMessage(ctx.w, room, body(req)));
+    const input = req.isMultipart()
+      ? await fileMessage(req, ctx.w, room)
+      : textMessage(ctx.w, room, body(req));
+    const message = postMessage(ctx, user, room, input);
     return { data: serializeMessage(ctx, room, message, user.id) };
   });
 
@@ -589,10 +658,25 @@ export function chatControlRoutes(app: FastifyInstance, state: DevState, realtim
     return { ctx: { w, realtime, origin: originOf(req) }, user, room, b };
   };
 
-  /** {as, chatId, content, quote_id?}: a text message. */
+  /**
+   * {as, chatId, content, quote_id?}: a text message; with `file` ("bild", "pdf", "video" or
+   * "audio") instead a file or voice message with that seeded file.
+   */
   app.post('/chat/send', async (req) => {
     const { ctx, user, room, b } = actor(req);
-    const message = postMessage(ctx, user, room, textMessage(ctx.w, room, b));
+    const files = seededMedia();
+    const seeded = typeof b.file === 'string' ? files[b.file as keyof typeof files] : undefined;
+    if (b.file !== undefined && !seeded)
+      throw new ApiError(422, '`file` must be "bild", "pdf", "video" or "audio".');
+    const input: NewMessage = seeded
+      ? {
+          type: seeded.mime_type.startsWith('audio/') ? 'voice' : 'file',
+          content: seeded.mime_type.startsWith('audio/') ? 'Sprachnachricht' : seeded.file_name,
+          quote_id: null,
+          media: { ...seeded, created_at: now() },
+        }
+      : textMessage(ctx.w, room, b);
+    const message = postMessage(ctx, user, room, input);
     return { data: serializeMessage(ctx, room, message, user.id) };
   });
 

@@ -22,7 +22,13 @@ import {
   revokeGroupAdminRights,
   sendMessage,
   setActiveChat,
+  setActiveChatQuotation,
+  uploadAudioMessageForChat,
+  uploadFileForChat,
 } from './chatAction';
+
+// The browser build's file parts (bytes as Blob), which Node's FormData can send.
+jest.mock('../platform/uploadParts', () => jest.requireActual('../platform/uploadParts.web'));
 
 jest.setTimeout(20_000);
 
@@ -350,5 +356,101 @@ describe('media pages', () => {
       activeChatMediaLoading: false,
       activeChatError: null,
     });
+  });
+});
+
+describe('file and voice messages', () => {
+  const dataUri = (type: string, bytes: Buffer) =>
+    `data:${type};base64,${bytes.toString('base64')}`;
+  const pdf = (name: string, size: number) => ({
+    uuid: 'u-1',
+    uri: dataUri(
+      'application/pdf',
+      Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(size, 32)]),
+    ),
+    type: 'application/pdf',
+    size: size + 9,
+    name,
+  });
+
+  async function quoting(chatId: string) {
+    const store = await opened(chatId);
+    await dispatched(store, getAllChatMessages({ chatId, pageNumber: 1 }));
+    const quote = store.getState().chat.activeChatMessages[1]!;
+    store.dispatch(setActiveChatQuotation(quote));
+    return { store, quote };
+  }
+
+  it('a file: progress in whole percent while sending, the message with its quote, then no quote', async () => {
+    const { store, quote } = await quoting('6004');
+    store.dispatch(
+      uploadFileForChat({
+        chatId: '6004',
+        quote_id: quote.id,
+        file: pdf('Übergabe.pdf', 400_000),
+        type: 'file',
+        os: 'ios',
+      }),
+    );
+    await until(() => store.types().includes('chat-REMOVE_ACTIVE_CHAT_QUOTATION'), 8000);
+    const types = store.types().filter((t) => t.startsWith('chat-FILE') || t.includes('QUOTATION'));
+    expect(types[types.length - 2]).toBe('chat-FILE_UPLOAD_SUCCESS');
+    expect(types[types.length - 1]).toBe('chat-REMOVE_ACTIVE_CHAT_QUOTATION');
+    const reports = store.actions.filter((a) => a.type === 'chat-FILE_UPLOAD_PROGRESS');
+    expect(reports.length).toBeGreaterThan(0);
+    expect(reports[0]?.payload).toMatchObject({
+      uuid: 'u-1',
+      process: { loaded: expect.any(Number) },
+    });
+    const { activeChatMessages, activeChatQuote, fileUploadProgress } = store.getState().chat;
+    expect(activeChatMessages[0]).toMatchObject({
+      type: 'file',
+      content: 'Übergabe.pdf',
+      author_id: '1001',
+      media: { file_name: 'Übergabe.pdf', mime_type: 'application/pdf', size: 400_009 },
+      quote: { id: quote.id },
+    });
+    expect(activeChatQuote).toBeNull();
+    expect(fileUploadProgress).toBe(0);
+  });
+
+  it('a failed file keeps the quote and stores the error', async () => {
+    const { store, quote } = await quoting('6004');
+    store.dispatch(
+      uploadFileForChat({
+        chatId: '6004',
+        quote_id: 'gibt-es-nicht',
+        file: pdf('a.pdf', 10),
+        type: 'file',
+        os: 'ios',
+      }),
+    );
+    await until(() => store.types().includes('chat-FILE_UPLOAD_ERROR'), 5000);
+    await settle(50);
+    expect(store.types().filter((t) => /FILE_UPLOAD_(SUCCESS|ERROR)|QUOTATION/.test(t))).toEqual([
+      'chat-SET_ACTIVE_CHAT_QUOTATION',
+      'chat-FILE_UPLOAD_ERROR',
+    ]);
+    expect(store.getState().chat).toMatchObject({ activeChatQuote: quote, fileUploadProgress: 0 });
+    expect(store.getState().chat.activeChatError).not.toBeNull();
+  });
+
+  it('a voice recording becomes a voice message the browser can play', async () => {
+    const store = await opened('6004');
+    const wav = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(40, 0)]);
+    expect(
+      await dispatched(
+        store,
+        uploadAudioMessageForChat({ chatId: '6004', file: dataUri('audio/wav', wav), os: 'ios' }),
+      ),
+    ).toEqual(['chat-AUDIO_UPLOAD_SUCCESS']);
+    const [voice] = store.getState().chat.activeChatMessages;
+    expect(voice).toMatchObject({
+      type: 'voice',
+      content: 'Sprachnachricht',
+      media: { mime_type: 'audio/wav' },
+    });
+    const played = await axios.get(voice!.media!.url as string, { responseType: 'arraybuffer' });
+    expect(played.headers['content-type']).toMatch(/^audio\/wav/);
   });
 });

@@ -1,5 +1,7 @@
 import {
   type ChatCreateRequest,
+  type ChatFileUpload,
+  type ChatVoiceUpload,
   type ChatMediaType,
   type ChatRenameBody,
   type ChatTextMessageBody,
@@ -114,6 +116,31 @@ export const sendMessage = (message: { chatId: RecordId; data: ChatTextMessageBo
   operation(
     () => chatApi.sendChatMessage(message),
     (answer) => forRoom(chatTypes.SEND_MESSAGE, message.chatId, dataOf(answer)),
+  );
+
+/** One picked file as a message: progress while it is sent, then the message, then no quote. */
+export const uploadFileForChat =
+  (upload: ChatFileUpload): AppThunk =>
+  (dispatch) => {
+    const { uuid } = upload.file;
+    chatApi
+      .uploadFileForChat(upload, (process) =>
+        dispatch({ type: chatTypes.FILE_UPLOAD_PROGRESS, payload: { process, uuid } }),
+      )
+      .then(
+        (answer) => {
+          dispatch(forRoom(chatTypes.FILE_UPLOAD_SUCCESS, upload.chatId, dataOf(answer)));
+          dispatch(removeActiveChatQuotation());
+        },
+        // The quote stays, so the user can send again.
+        (failure: unknown) => dispatch({ type: chatTypes.FILE_UPLOAD_ERROR, payload: failure }),
+      );
+  };
+
+export const uploadAudioMessageForChat = (voice: ChatVoiceUpload): AppThunk =>
+  operation(
+    () => chatApi.uploadAudioMessageForChat(voice),
+    (answer) => forRoom(chatTypes.AUDIO_UPLOAD_SUCCESS, voice.chatId, dataOf(answer)),
   );
 
 export const deleteMessage = (deletion: {

@@ -1,8 +1,11 @@
+import { uploadParts } from '../platform/uploadParts';
 import type { ChatMemberChange, ChatMessage, ChatRename, ChatRoom } from '../store/chat/types';
+import type { UploadFile } from '../store/files/types';
 import type { RecordId } from '../store/records';
 import { apiClient } from './apiClient';
 import type { ApiEnvelope } from './envelope';
 import { body } from './failure';
+import { multipart, type ProgressCallback } from './filesApi';
 import { path } from './paths';
 
 export type ChatCreateRequest =
@@ -38,7 +41,29 @@ export interface ChatMediaRequest extends ChatMessagesRequest {
   type: ChatMediaType;
 }
 
+/** One picked file as a message of a room. */
+export interface ChatFileUpload {
+  chatId: RecordId;
+  quote_id: RecordId | null;
+  file: UploadFile;
+  type: 'file';
+  os: string;
+}
+
+/** A voice recording as a message; `file` is the recording's local address. */
+export interface ChatVoiceUpload {
+  chatId: RecordId;
+  file: string;
+  os: string;
+}
+
 type MemberAnswer = ApiEnvelope<ChatMemberChange>;
+
+/** Android records MPEG-4, iOS (and the browser build) M4A. */
+export function voiceFile(uri: string, os: string): UploadFile {
+  const extension = os === 'android' ? 'mp4' : 'm4a';
+  return { uri, name: `sound.${extension}`, type: `sound/x-${extension}` };
+}
 
 const rooms = (chatId: RecordId) => path`chat/chatrooms/${chatId}`;
 
@@ -73,6 +98,25 @@ export const chatApi = {
         { data },
       ),
     ),
+  uploadFileForChat: (upload: ChatFileUpload, onProgress?: ProgressCallback) =>
+    multipart(
+      `${rooms(upload.chatId)}/messages`,
+      async (form) => {
+        await uploadParts.appendFile(form, 'file', upload.file, upload.os);
+        form.append('type', 'file');
+        if (upload.quote_id !== null && upload.quote_id !== undefined)
+          form.append('quote_id', String(upload.quote_id));
+        form.append('content', upload.file.name ?? '');
+      },
+      onProgress,
+    ),
+  // A voice message carries no quote.
+  uploadAudioMessageForChat: ({ chatId, file, os }: ChatVoiceUpload) =>
+    multipart(`${rooms(chatId)}/messages`, async (form) => {
+      await uploadParts.appendFile(form, 'file', voiceFile(file, os), os);
+      form.append('content', 'Sprachnachricht');
+      form.append('type', 'voice');
+    }),
   markChatAsRead: (chatId: RecordId) =>
     body(apiClient.post<ApiEnvelope<{ read_at: string }>>(`${rooms(chatId)}/messages/read/all`)),
   getChatMedia: ({ chatId, pageNumber, type }: ChatMediaRequest) =>

@@ -1,5 +1,4 @@
 import { uploadParts } from '../platform/uploadParts';
-import type { RecordId } from '../store/records';
 import type { UploadProgress, UploadRequest } from '../store/files/types';
 import { apiClient } from './apiClient';
 import { body } from './failure';
@@ -7,19 +6,11 @@ import { path } from './paths';
 
 export type ProgressCallback = (report: UploadProgress) => void;
 
-/** A file message of a chat room, one per picked file. */
-export interface ChatFileUpload {
-  chatId: RecordId;
-  quote_id: RecordId | null;
-  file: UploadRequest['file'];
-  type: 'file';
-  os: string;
-}
-
 /** Reading the picked file failed before anything was sent: no answer to report. */
 const noAnswer = () => Promise.reject(undefined);
 
-async function multipart(
+/** One multipart POST; a file that cannot be read rejects with nothing, as no answer came. */
+export async function multipart(
   url: string,
   fields: (form: FormData) => Promise<void>,
   onProgress?: ProgressCallback,
@@ -62,16 +53,4 @@ export const filesApi = {
     uploadAttachment(path`posts/${request.postId ?? ''}/comments/upload`, request, onProgress),
   uploadFileForTask: (request: UploadRequest, onProgress?: ProgressCallback) =>
     uploadAttachment('tasks/file/upload', request, onProgress),
-  uploadFileForChat: (upload: ChatFileUpload, onProgress?: ProgressCallback) =>
-    multipart(
-      path`chat/chatrooms/${upload.chatId}/messages`,
-      async (form) => {
-        await uploadParts.appendFile(form, 'file', upload.file, upload.os);
-        form.append('type', upload.type);
-        if (upload.quote_id !== null && upload.quote_id !== undefined)
-          form.append('quote_id', String(upload.quote_id));
-        form.append('content', upload.file.name ?? '');
-      },
-      onProgress,
-    ),
 };
