@@ -24,7 +24,7 @@ import type {
 } from '../seed/chat';
 import { findUser, isActive, newId, now, type DevState, type WorkspaceState } from '../state';
 import { workspaceSlug } from '../server';
-import { seededMedia, storedFileName } from './files';
+import { readParts, seededMedia, serializeMedia, storeFile } from './files';
 
 const ROOM_NOT_FOUND = 'Der Chat wurde nicht gefunden.';
 const MESSAGE_NOT_FOUND = 'Die Nachricht wurde nicht gefunden.';
@@ -46,15 +46,6 @@ const fullName = (user: User | undefined) =>
 
 function absolute(origin: string, path: string | null): string | null {
   return path && path.startsWith('/') ? origin + path : path;
-}
-
-function serializeMedia(media: ChatMediaRecord, origin: string) {
-  return {
-    ...media,
-    url: absolute(origin, media.url),
-    preview: absolute(origin, media.preview),
-    thumb: absolute(origin, media.thumb),
-  };
 }
 
 const roomMessages = (w: WorkspaceState, room: ChatRoomRecord) =>
@@ -325,8 +316,6 @@ function quoteOf(w: WorkspaceState, room: ChatRoomRecord, value: unknown, errors
   return id;
 }
 
-const MB = 1024 * 1024;
-
 /** What a recording really is: devices label theirs "sound/x-…", browsers record WebM. */
 function audioMime(body: Buffer, labelled: string): string {
   if (body.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return 'audio/webm';
@@ -343,24 +332,7 @@ async function fileMessage(
   w: WorkspaceState,
   room: ChatRoomRecord,
 ): Promise<NewMessage> {
-  const limitMb = w.def.plan.config.journal_upload_size;
-  const fields: Record<string, string> = {};
-  let file: { name: string; mime: string; body: Buffer } | null = null;
-  for await (const part of req.parts({ limits: { fileSize: limitMb * MB, files: 1 } })) {
-    if (part.type === 'file') {
-      const body = await part.toBuffer().catch((error: { code?: string }) => {
-        if (error.code === 'FST_REQ_FILE_TOO_LARGE') return null;
-        throw error;
-      });
-      if (body === null || part.file.truncated)
-        throw new ApiError(
-          413,
-          `Die Datei ist zu groß. Die maximale Upload-Größe beträgt ${limitMb} MB.`,
-        );
-      if (part.fieldname === 'file')
-        file = { name: part.filename, mime: part.mimetype || 'application/octet-stream', body };
-    } else if (typeof part.value === 'string') fields[part.fieldname] = part.value;
-  }
+  const { file, fields } = await readParts(req, w.def.plan.config.journal_upload_size);
   const errors = new Errors();
   const type = fields.type;
   if (type !== 'file' && type !== 'voice')
@@ -368,25 +340,11 @@ async function fileMessage(
   if (!file || file.body.length === 0) errors.add('file', 'Bitte wähle eine Datei aus.');
   const quoteId = type === 'file' ? quoteOf(w, room, fields.quote_id, errors) : null;
   errors.throwIfAny();
-  const sent = file as { name: string; mime: string; body: Buffer };
-  const id = newId(w);
-  const fileName = storedFileName(sent.name, `datei-${id}`);
-  const mime = type === 'voice' ? audioMime(sent.body, sent.mime) : sent.mime;
-  const url = `/storage/media/${id}/${encodeURIComponent(fileName)}`;
-  const isPicture = mime === 'image/png' || mime === 'image/jpeg';
-  w.media.set(url, { mime, body: sent.body, fileName });
-  const media: ChatMediaRecord = {
-    id,
-    file_name: fileName,
-    name: fileName,
-    mime_type: mime,
-    size: sent.body.length,
-    url,
-    preview: isPicture ? url : null,
-    thumb: isPicture ? url : null,
-    created_at: now(),
-  };
-  const content = type === 'voice' ? 'Sprachnachricht' : fields.content || fileName;
+  const { part, body } = file as NonNullable<typeof file>;
+  const labelled = part.mimetype || 'application/octet-stream';
+  const mime = type === 'voice' ? audioMime(body, labelled) : labelled;
+  const media = storeFile(w, { name: part.filename, mime, body });
+  const content = type === 'voice' ? 'Sprachnachricht' : fields.content || media.file_name;
   return { type: type as 'file' | 'voice', content, quote_id: quoteId, media };
 }
 

@@ -115,11 +115,12 @@ export function claimUploads(
   return { media, others };
 }
 
-async function readUpload(req: FastifyRequest, limitMb: number) {
+/** The parts of a multipart request: the "file" part's bytes and the text fields. */
+export async function readParts(req: FastifyRequest, limitMb: number) {
   if (!req.isMultipart())
     throw new ApiError(415, 'Die Datei muss als multipart/form-data gesendet werden.');
   let file: { part: MultipartFile; body: Buffer } | null = null;
-  let uploadId: string | null = null;
+  const fields: Record<string, string> = {};
   for await (const part of req.parts({ limits: { fileSize: limitMb * MB, files: 1 } })) {
     if (part.type === 'file') {
       if (part.fieldname !== 'file' || file) {
@@ -136,15 +137,44 @@ async function readUpload(req: FastifyRequest, limitMb: number) {
           `Die Datei ist zu groß. Die maximale Upload-Größe beträgt ${limitMb} MB.`,
         );
       file = { part, body };
-    } else if (part.fieldname === 'uploadId' && typeof part.value === 'string') {
-      uploadId = part.value;
+    } else if (typeof part.value === 'string') {
+      fields[part.fieldname] = part.value;
     }
   }
+  return { file, fields };
+}
+
+async function readUpload(req: FastifyRequest, limitMb: number) {
+  const { file, fields } = await readParts(req, limitMb);
+  const uploadId = fields.uploadId ?? null;
   const errors: Record<string, string[]> = {};
   if (!file) errors.file = ['Bitte wähle eine Datei aus.'];
   if (!uploadId) errors.uploadId = ['Die Upload-Kennung fehlt.'];
   if (!file || !uploadId) throw validationError(errors);
   return { file, uploadId };
+}
+
+/** Keeps an uploaded file under /storage/media/ and gives its media record. */
+export function storeFile(
+  w: WorkspaceState,
+  { name, mime, body }: { name: string | undefined; mime: string; body: Buffer },
+): StoredMedia {
+  const id = newId(w);
+  const fileName = storedFileName(name, `datei-${id}`);
+  const url = `/storage/media/${id}/${encodeURIComponent(fileName)}`;
+  const isPicture = mime === 'image/png' || mime === 'image/jpeg';
+  w.media.set(url, { mime, body, fileName });
+  return {
+    id,
+    file_name: fileName,
+    name: fileName,
+    mime_type: mime,
+    size: body.length,
+    url,
+    preview: isPicture ? url : null,
+    thumb: isPicture ? url : null,
+    created_at: now(),
+  };
 }
 
 function uploadHandler(scopeOf: (req: FastifyRequest) => string) {
@@ -153,23 +183,12 @@ function uploadHandler(scopeOf: (req: FastifyRequest) => string) {
     const user = me(req);
     const scope = scopeOf(req);
     const { file, uploadId } = await readUpload(req, w.def.plan.config.journal_upload_size);
-    const id = newId(w);
-    const fileName = storedFileName(file.part.filename, `datei-${id}`);
-    const mime = file.part.mimetype || 'application/octet-stream';
-    const url = `/storage/media/${id}/${encodeURIComponent(fileName)}`;
-    const isPicture = mime === 'image/png' || mime === 'image/jpeg';
-    const media: StoredMedia = {
-      id,
-      file_name: fileName,
-      name: fileName,
-      mime_type: mime,
-      size: file.body.length,
-      url,
-      preview: isPicture ? url : null,
-      thumb: isPicture ? url : null,
-      created_at: now(),
-    };
-    w.media.set(url, { mime, body: file.body, fileName });
+    const media = storeFile(w, {
+      name: file.part.filename,
+      mime: file.part.mimetype || 'application/octet-stream',
+      body: file.body,
+    });
+    const { id } = media;
     w.uploads.set(id, { media, uploadId, userId: user.id, scope });
     const { id: _id, ...fields } = serializeMedia(media, originOf(req));
     return { success: true, file_id: id, ...fields };
