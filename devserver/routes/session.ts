@@ -97,7 +97,11 @@ export function sessionRoutes(app: FastifyInstance, state: DevState): void {
         notifications: { ...counters },
         unread_notifications: counters.all,
         groups: w.groups.filter((g) => canSee(g, user.id)).map((g) => serializeGroup(g, origin)),
-        occupations: w.occupations.map((o) => ({ ...o })),
+        // Each occupation names its members, as the task rules read them.
+        occupations: w.occupations.map((o) => ({
+          ...o,
+          users: w.users.filter((u) => u.occupations.includes(o.id)).map((u) => ({ id: u.id })),
+        })),
         users: w.users.map((u) => serializeUser(u, origin)),
       },
     };

@@ -3,9 +3,11 @@ import { storesApi } from '../api/storesApi';
 import { storesTypes } from '../store/stores/types';
 import type { AppThunk } from '../store/types';
 
-export const getStores = (): AppThunk => (dispatch) => {
+/** Settles when the answer is in (or failed), for callers that must not ask twice at once. */
+export const getStores = (): AppThunk<Promise<void>> => (dispatch) =>
   storesApi.getStores().then(
-    (answer) => dispatch({ type: storesTypes.GET_STORES, payload: dataOf(answer) }),
+    (answer) => {
+      dispatch({ type: storesTypes.GET_STORES, payload: dataOf(answer) });
+    },
     () => undefined,
   );
-};
