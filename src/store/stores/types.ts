@@ -1,6 +1,8 @@
 import type { Lookup, RecordId } from '../records';
 
 export const storesTypes = {
+  // Reserved for a boot that brings the stores; nothing sends it yet.
+  BOOT_STORES: 'misc-BOOT_STORES',
   GET_STORES: 'group-GET_STORES',
 } as const;
 
