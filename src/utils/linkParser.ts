@@ -27,7 +27,8 @@ interface Found {
 export function hrefFor(kind: LinkKind, text: string): string {
   switch (kind) {
     case 'url':
-      return text.startsWith('http') ? text : `https://${text}`;
+      // Schemes are case-insensitive: "HTTP://X.DE" already has one.
+      return /^https?:/i.test(text) ? text : `https://${text}`;
     case 'phone':
       return `tel://${text}`;
     case 'email':
