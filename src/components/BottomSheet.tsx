@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Dimensions, FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSelector } from 'react-redux';
 
@@ -62,8 +62,9 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const hasNotch = useSelector(selectHasNotch) === true;
   const keyboardShown = useKeyboardShown();
-  const screen = Dimensions.get('screen');
-  const limits = sheetHeightLimits(screen.height, isKeyboardAware);
+  // Subscribed, so a rotation gives the sheet the new width and height cap.
+  const window = useWindowDimensions();
+  const limits = sheetHeightLimits(window.height, isKeyboardAware);
 
   return (
     <Modal
@@ -83,7 +84,7 @@ export function BottomSheet({
           styles.sheet,
           limits,
           {
-            width: Math.min(screen.width, Sizes.SCREEN.MD),
+            width: Math.min(window.width, Sizes.SCREEN.MD),
             paddingBottom: sheetBottomSpace(hasNotch, deviceInfo.isTablet(), keyboardShown),
           },
         ]}

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Keyboard } from 'react-native';
 
 import { systemAlert } from '../platform/systemAlert';
-import { Colors } from '../theme';
+import { Colors, Sizes } from '../theme';
 import { type ActionSheetOption, ActionSheet } from './ActionSheet';
 import { AppText } from './AppText';
 import { BottomSheet, sheetBottomSpace } from './BottomSheet';
 import { BottomsheetHeader } from './BottomsheetHeader';
 import { flat, renderWithStore } from './testing';
 
-const SCREEN_HEIGHT = Dimensions.get('screen').height;
+const SCREEN_HEIGHT = Dimensions.get('window').height;
 
 describe('ActionSheet', () => {
   let alert: jest.SpyInstance;
@@ -187,6 +187,28 @@ describe('BottomSheet', () => {
     expect(space()).toBe(0);
     act(() => handlers.keyboardDidHide!());
     expect(space()).toBe(40);
+  });
+
+  test('a rotation gives the open sheet the new window width and height cap', () => {
+    const original = Dimensions.get('window');
+    const turn = (width: number, height: number) => {
+      const size = { ...original, width, height };
+      act(() => Dimensions.set({ window: size, screen: size }));
+    };
+    try {
+      turn(390, 844);
+      renderWithStore(
+        <BottomSheet isVisible onBackdropPress={jest.fn()}>
+          <AppText>Inhalt</AppText>
+        </BottomSheet>,
+      );
+      const sheet = () => flat(screen.getByTestId('bottom-sheet').props.style);
+      expect(sheet()).toMatchObject({ width: 390, maxHeight: 844 * 0.9 });
+      turn(844, 390);
+      expect(sheet()).toMatchObject({ width: Sizes.SCREEN.MD, maxHeight: 390 * 0.9 });
+    } finally {
+      turn(original.width, original.height);
+    }
   });
 
   test('space table: notch or tablet without keyboard keep 40, other devices none', () => {
