@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
@@ -10,9 +11,11 @@ import type { FlavorName } from '../config/settings';
 import { settings } from '../config/settings';
 import { FlavorContext } from '../flavors';
 import { browser } from '../platform/browser';
+import { fontScaling } from '../platform/fontScaling';
 import { rootReducer } from '../store/rootReducer';
 import { fakeDevice } from '../test/fakes';
 import { mainApp, plannerApp } from './tabNavigators';
+import { toastConfig } from './toastConfig';
 import { EVERY_TAB_RIGHT, EVERY_TOOL, MAIN_TAB_ROUTES } from './tabbar/tabFixtures';
 
 // Screen transitions animate; fake timers keep their frames inside act.
@@ -212,5 +215,32 @@ describe('new-entry menu', () => {
     expect(await screen.findByTestId('screen-EditPost')).toBeOnTheScreen();
     expect(stacks(ref).JournalTab).toEqual(['Journal', 'EditPost']);
     expect(ref.getCurrentRoute()?.params).toEqual({ type: 'post' });
+  });
+});
+
+describe('font scaling off', () => {
+  const hostTexts = () => screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text');
+  /** Texts on screen that would still follow the system's text size. */
+  const scaledTexts = () =>
+    hostTexts()
+      .filter((node) => node.props.allowFontScaling !== false)
+      .map((node) => node.props.children);
+  beforeEach(() => fontScaling.disable());
+
+  it('covers the stack headers, the tab bar and its menu', async () => {
+    const { ref } = setup(mainApp);
+    await screen.findByTestId('screen-Journal');
+    act(() => ref.navigate('User', { userId: 1 }));
+    fireEvent.press(screen.getByLabelText('Menü'));
+    expect(await screen.findByText('Was ist neu?')).toBeOnTheScreen();
+    expect(hostTexts().length).toBeGreaterThan(5);
+    expect(scaledTexts()).toEqual([]);
+  });
+
+  it.each(['success', 'error'])('covers both lines of a %s toast', (type) => {
+    render(<Toast config={toastConfig} />);
+    act(() => Toast.show({ type, text1: 'Gespeichert', text2: 'Alles da' }));
+    expect(screen.getByText('Alles da')).toBeOnTheScreen();
+    expect(scaledTexts()).toEqual([]);
   });
 });

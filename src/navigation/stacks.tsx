@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { fontScaling } from '../platform/fontScaling';
 import { PlusMenuScreen } from '../screens/PlusMenu/PlusMenuScreen';
 import { RoutePlaceholder, SheetPlaceholder } from '../screens/RoutePlaceholder/RoutePlaceholder';
 import { Colors, FontFamily } from '../theme';
@@ -47,6 +48,9 @@ export function screenOptions(route: RouteEntry, stack: StackKey): StackNavigati
     };
   }
   const options: StackNavigationOptions = {
+    // Header texts follow the app-wide font-scaling switch like every AppText.
+    headerTitleAllowFontScaling: fontScaling.isAllowed(),
+    headerBackAllowFontScaling: fontScaling.isAllowed(),
     headerBackButtonDisplayMode: 'minimal',
     headerBackTitle: '',
     headerBackTruncatedTitle: '',

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { deviceInfo } from '../platform/deviceInfo';
+import { fontScaling } from '../platform/fontScaling';
 import { WebsocketsProvider } from '../realtime/WebsocketsProvider';
 import { MAIN_TABS, PLANNER_TABS, type StackKey, STACKS } from './routes';
 import { TabStack } from './stacks';
@@ -16,7 +17,7 @@ function tabApp(keys: StackKey[]) {
       <WebsocketsProvider>
         <Tabs.Navigator
           initialRouteName={first}
-          screenOptions={{ headerShown: false }}
+          screenOptions={{ headerShown: false, tabBarAllowFontScaling: fontScaling.isAllowed() }}
           tabBar={(props) => <Tabbar {...props} />}
         >
           {keys.map((key) => (

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { fontScaling } from '../platform/fontScaling';
 import { Colors, Typography } from '../theme';
 
 function styledToast(barColor: string) {
@@ -13,6 +14,8 @@ function styledToast(barColor: string) {
         text2Style={Typography.COPY_SM}
         text1NumberOfLines={3}
         text2NumberOfLines={3}
+        text1Props={{ allowFontScaling: fontScaling.isAllowed() }}
+        text2Props={{ allowFontScaling: fontScaling.isAllowed() }}
       />
     );
   }
