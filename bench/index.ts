@@ -1,5 +1,6 @@
 import type { Benchmark } from './harness';
 import { presence } from './presence';
+import { wiki } from './wiki';
 
 /** Every benchmark `npm run bench` knows, in the order it runs them. */
-export const BENCHMARKS: Benchmark[] = [presence];
+export const BENCHMARKS: Benchmark[] = [presence, wiki];
