@@ -62,22 +62,27 @@ const titleOf = (record: { title?: unknown }) =>
  * "Zebra" comes before "äpfel". Used with the stable sort, equal titles keep their order.
  */
 export function sortByTitle(a: { title?: unknown }, b: { title?: unknown }): number {
-  const x = titleOf(a);
-  const y = titleOf(b);
-  return x < y ? -1 : x > y ? 1 : 0;
+  return compareText(titleOf(a), titleOf(b));
 }
 
-const byTitle = <T extends { title?: unknown }>(list: readonly T[]) => [...list].sort(sortByTitle);
+const compareText = (x: string, y: string) => (x < y ? -1 : x > y ? 1 : 0);
 
 const typeOf = (item: WikiListItem) => (typeof item.wiki_type === 'string' ? item.wiki_type : '');
 
-/** Folders first, each group in title order ("folder" sorts after "article", so falling). */
+// The lists are sorted on keys made once per entry, not twice per comparison.
+function byTitle<T extends { title?: unknown }>(list: readonly T[]): T[] {
+  return list
+    .map((item) => ({ item, title: titleOf(item) }))
+    .sort((a, b) => compareText(a.title, b.title))
+    .map((k) => k.item);
+}
+
+/** Folders first ("folder" sorts after "article", so falling), each group in title order. */
 function indexOrder(list: WikiListItem[]): WikiListItem[] {
-  return byTitle(list).sort((a, b) => {
-    const x = typeOf(a);
-    const y = typeOf(b);
-    return x < y ? 1 : x > y ? -1 : 0;
-  });
+  return list
+    .map((item) => ({ item, title: titleOf(item), type: typeOf(item) }))
+    .sort((a, b) => compareText(b.type, a.type) || compareText(a.title, b.title))
+    .map((k) => k.item);
 }
 
 /** Id to title over every level: children first, then the folder itself. */
