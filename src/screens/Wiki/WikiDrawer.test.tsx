@@ -164,4 +164,21 @@ describe('sliding panels', () => {
     tap('4', 'Zurück');
     expect(shown()).toEqual(['3']);
   });
+
+  it('a new window width puts every panel but the main one back at its start', () => {
+    const before = Dimensions.get('window');
+    draw();
+    tap('main', 'Etiketten');
+    expect(shown()).toEqual(['tags']);
+    try {
+      act(() =>
+        Dimensions.set({ window: { ...before, width: 1000 }, screen: Dimensions.get('screen') }),
+      );
+      expect(offsetOf('tags')).toBe(800);
+      expect(offsetOf('1')).toBe(800);
+      expect(offsetOf('main')).toBe(-before.width * 0.8);
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: Dimensions.get('screen') }));
+    }
+  });
 });
