@@ -218,7 +218,9 @@ describe('groups', () => {
     expect((await call(server, { path: api('groups/2006'), token: anna })).status).toBe(404);
     const posts = await call(server, { path: api('groups/2001/posts?page=1'), token: anna });
     expect(posts.body).toMatchObject({
-      data: [],
+      data: expect.arrayContaining([
+        expect.objectContaining({ recipients: expect.objectContaining({ groups: ['2001'] }) }),
+      ]),
       links: { next: null },
       meta: { current_page: 1 },
     });

@@ -16,6 +16,7 @@ import { chatControlRoutes, chatRoutes } from './routes/chat';
 import { controlRoutes } from './routes/control';
 import { fileRoutes } from './routes/files';
 import { groupRoutes } from './routes/groups';
+import { journalControlRoutes, journalRoutes } from './routes/journal';
 import { sessionRoutes } from './routes/session';
 import { taskControlRoutes, taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
@@ -210,6 +211,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       chatRoutes(api, realtime);
       taskRoutes(api, realtime);
       wikiRoutes(api);
+      journalRoutes(api, realtime);
     },
     { prefix: API },
   );
@@ -219,6 +221,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       controlRoutes(dev, state, realtime);
       chatControlRoutes(dev, state, realtime);
       taskControlRoutes(dev, state, cert);
+      journalControlRoutes(dev, state);
     },
     { prefix: '/__dev__' },
   );

@@ -16,6 +16,7 @@ import {
 } from './seed';
 import { seedTasks, type Task } from './seed/tasks';
 import { seedWiki, type WikiData } from './seed/wiki';
+import { DEMO_PIN, seedJournal, type JournalData } from './seed/journal';
 
 export interface PasswordHash {
   salt: Buffer;
@@ -70,6 +71,7 @@ export interface WorkspaceState {
   groups: Group[];
   tags: Tag[];
   wiki: WikiData;
+  journal: JournalData;
   pushTokens: PushTokenRecord[];
   reports: ReportRecord[];
   /** Uploaded pictures by path on the workspace host ("/storage/..."). */
@@ -125,6 +127,7 @@ function buildWorkspace(def: WorkspaceDef): WorkspaceState {
     def,
     ...seed,
     wiki: seedWiki(),
+    journal: seedJournal(),
     pushTokens: [],
     reports: [],
     media: seededMediaStore(),
@@ -175,17 +178,28 @@ export function isActive(user: User): boolean {
   return user.deleted_at === null && user.disabled_at === null;
 }
 
-export function checkPassword(ws: WorkspaceState, user: User, password: string): boolean {
-  let stored = ws.passwords.get(user.id);
+/** A changed secret, or else the seeded one (hashed once per process). */
+function verifySeeded(
+  changed: PasswordHash | undefined,
+  key: string,
+  seeded: string,
+  given: string,
+) {
+  let stored = changed ?? seedHashes.get(key);
   if (!stored) {
-    const key = `${ws.def.slug}/${user.id}`;
-    stored = seedHashes.get(key);
-    if (!stored) {
-      stored = hashSecret(DEMO_PASSWORD);
-      seedHashes.set(key, stored);
-    }
+    stored = hashSecret(seeded);
+    seedHashes.set(key, stored);
   }
-  return verifySecret(password, stored);
+  return verifySecret(given, stored);
+}
+
+export function checkPassword(ws: WorkspaceState, user: User, password: string): boolean {
+  const key = `${ws.def.slug}/${user.id}`;
+  return verifySeeded(ws.passwords.get(user.id), key, DEMO_PASSWORD, password);
+}
+
+export function checkPin(ws: WorkspaceState, user: User, pin: string): boolean {
+  return verifySeeded(ws.pins.get(user.id), `${ws.def.slug}/${user.id}/pin`, DEMO_PIN, pin);
 }
 
 export function issueToken(

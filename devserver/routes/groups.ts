@@ -9,7 +9,6 @@ import {
   me,
   notFound,
   originOf,
-  paged,
   param,
   roleIn,
   serializeGroup,
@@ -18,6 +17,7 @@ import {
 import type { Group } from '../seed';
 import { channelNames, wireEvent, type Broadcaster } from '../realtime';
 import { emptyCounters, findUser, isActive, newId } from '../state';
+import { feedPage, groupFeed, storeFeed } from './journal';
 import { decodeImage } from './users';
 
 const GROUP_NOT_FOUND = 'Die Gruppe wurde nicht gefunden.';
@@ -75,10 +75,7 @@ export function groupRoutes(app: FastifyInstance, realtime: Broadcaster): void {
 
   app.get('/groups/:groupId', async (req) => answer(req, visibleGroup(req)));
 
-  app.get('/groups/:groupId/posts', async (req) => {
-    visibleGroup(req);
-    return paged(req, []);
-  });
+  app.get('/groups/:groupId/posts', async (req) => feedPage(req, groupFeed(visibleGroup(req).id)));
 
   app.patch('/groups/:groupId', async (req) => {
     const w = ws(req);
@@ -231,6 +228,6 @@ export function groupRoutes(app: FastifyInstance, realtime: Broadcaster): void {
     me(req);
     if (!ws(req).stores.some((s) => s.id === param(req, 'storeId')))
       throw notFound('Der Standort wurde nicht gefunden.');
-    return paged(req, []);
+    return feedPage(req, storeFeed(param(req, 'storeId')));
   });
 }

@@ -1,7 +1,8 @@
 // Own profile and colleague directory: user, user/*, users, users/avatars, user/{id}.
 import type { FastifyInstance } from 'fastify';
-import { Errors, body, me, notFound, originOf, paged, param, serializeUser, ws } from '../http';
+import { Errors, body, me, notFound, originOf, param, serializeUser, ws } from '../http';
 import { AVATARS } from '../seed';
+import { feedPage, userFeed } from './journal';
 import { checkPassword, findUser, findUserByEmail, hashSecret, newId } from '../state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -162,7 +163,7 @@ export function userRoutes(app: FastifyInstance): void {
   app.get('/users/:id/posts', async (req) => {
     me(req);
     if (!findUser(ws(req), param(req, 'id'))) throw notFound('Kein/e Mitarbeiter/in gefunden.');
-    return paged(req, []);
+    return feedPage(req, userFeed(param(req, 'id')));
   });
 
   app.get('/user/:id', async (req) => {

@@ -129,7 +129,7 @@ describe('group operations', () => {
       expect(store.getState().groups.group).toEqual(group);
       if (reloads) {
         expect(requestOf(1)).toBe(FEED);
-        expect(store.actions.at(-1)).toEqual({
+        expect(store.actions.at(-1)).toMatchObject({
           type: 'journal-GET_ALL_POSTS_SUCCESS',
           payload: page,
         });
@@ -191,6 +191,6 @@ describe('group list', () => {
     const store = recordingStore();
     store.dispatch(confirmGroupInvitation(groupId));
     await until(() => store.actions.length === 3);
-    expect(store.actions[2]).toEqual({ type: 'journal-GET_POSTS_ERROR' });
+    expect(store.actions[2]).toMatchObject({ type: 'journal-GET_POSTS_ERROR' });
   });
 });

@@ -1,13 +1,322 @@
-import { type GroupFeedPage, groupsApi } from '../api/groupsApi';
-import { TYPES } from '../store/journal/types';
+import type { UnknownAction } from 'redux';
+
+import { dataOf } from '../api/envelope';
+import type { ApiFailure } from '../api/failure';
+import { groupsApi } from '../api/groupsApi';
+import {
+  type CommentChange,
+  type CommentPayload,
+  type CommentRef,
+  type ConfirmPostRequest,
+  FEEDS,
+  journalApi,
+  type PostPayload,
+  type PostRef,
+} from '../api/journalApi';
+import { storesApi } from '../api/storesApi';
+import { usersApi } from '../api/usersApi';
+import { isPage } from '../store/journal/reducer';
+import { CONFIRM_FAILED, type JournalId, TYPES, WRONG_SECRET } from '../store/journal/types';
+import { getPostsFeed } from '../store/selectors';
 import type { AppThunk } from '../store/types';
 
-/** Loads a page of a group's feed into the journal's feed list. */
-export const getGroupPosts =
-  (page: GroupFeedPage): AppThunk =>
+type Failure = ApiFailure | undefined;
+type Dispatch = (action: UnknownAction) => unknown;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const withId = (value: unknown) =>
+  isRecord(value) &&
+  ((typeof value.id === 'string' && value.id !== '') || typeof value.id === 'number');
+
+// Feed loads --------------------------------------------------------------------------------
+
+/**
+ * Sequence number of the latest first-page load. An answer of an earlier load belongs to a
+ * feed the user has left: it is dropped, and so is a next page asked before it.
+ */
+let feedRequest = 0;
+
+const loadFeed =
+  (feed: string, request: () => Promise<unknown>): AppThunk =>
   (dispatch) => {
-    groupsApi.getGroupPosts(page).then(
-      (answer) => dispatch({ type: TYPES.GET_ALL_POSTS_SUCCESS, payload: answer }),
-      () => dispatch({ type: TYPES.GET_POSTS_ERROR }),
+    const mine = ++feedRequest;
+    const meta = { feed };
+    request().then(
+      (answer) => {
+        if (mine !== feedRequest) return;
+        if (isPage(answer)) dispatch({ type: TYPES.GET_ALL_POSTS_SUCCESS, payload: answer, meta });
+        else dispatch({ type: TYPES.GET_POSTS_ERROR, meta });
+      },
+      () => {
+        if (mine === feedRequest) dispatch({ type: TYPES.GET_POSTS_ERROR, meta });
+      },
     );
   };
+
+export const getAllPosts = (page: number) =>
+  loadFeed(FEEDS.all, () => journalApi.getAllPosts(page));
+export const getFavorites = (page: number) =>
+  loadFeed(FEEDS.favorites, () => journalApi.getFavoritePosts(page));
+export const getConfirmed = (page: number) =>
+  loadFeed(FEEDS.confirmed, () => journalApi.getConfirmedPosts(page));
+export const getPolls = (page: number) => loadFeed(FEEDS.polls, () => journalApi.getAllPolls(page));
+export const getAppUserAnnouncements = (page: number) =>
+  loadFeed(FEEDS.myAnnouncements, () => journalApi.getMyAnnouncements(page));
+export const getAppUserPolls = (page: number) =>
+  loadFeed(FEEDS.myPolls, () => journalApi.getMyPolls(page));
+export const getAppUserPosts = ({
+  userId,
+  pageNumber,
+}: {
+  userId: JournalId;
+  pageNumber: number;
+}) => loadFeed(FEEDS.user(userId), () => usersApi.getPostsFromUser({ userId, pageNumber }));
+export const getGroupPosts = ({ id, pageNumber }: { id: JournalId; pageNumber: number }) =>
+  loadFeed(FEEDS.group(id), () => groupsApi.getGroupPosts({ id, pageNumber }));
+export const getStorePosts = ({ id, pageNumber }: { id: JournalId; pageNumber: number }) =>
+  loadFeed(FEEDS.store(id), () => storesApi.getStorePosts({ id, pageNumber }));
+
+export const getNextPage =
+  (address: string): AppThunk =>
+  (dispatch, getState) => {
+    const feed = getPostsFeed(getState());
+    const listing = feedRequest;
+    const meta = { feed };
+    dispatch({ type: TYPES.NEXT_PAGE_LOADING });
+    journalApi.getNextPage(address, feed).then(
+      (answer) => {
+        if (listing !== feedRequest) return;
+        if (isPage(answer)) dispatch({ type: TYPES.GET_NEXT_PAGE_SUCCESS, payload: answer, meta });
+        else dispatch({ type: TYPES.GET_NEXT_PAGE_ERROR, meta });
+      },
+      (failure: Failure) => {
+        if (listing === feedRequest)
+          dispatch({ type: TYPES.GET_NEXT_PAGE_ERROR, payload: failure, meta });
+      },
+    );
+  };
+
+// One post ------------------------------------------------------------------------------------
+
+interface Steps {
+  before?: string;
+  /** What the success action carries; undefined for an answer that holds nothing usable. */
+  pick?: (answer: unknown) => unknown;
+  success: string;
+  /** Dispatched for a failure, with the failure when `withFailure`. */
+  failure?: string;
+  withFailure?: boolean;
+  /**
+   * An answer without usable data changes nothing, except for requests a screen waits on
+   * (a loading state or an open editor): they end with the failure action.
+   */
+  unusableFails?: boolean;
+  meta?: Record<string, unknown>;
+}
+
+/** The data of an answer when it is a record; the reducers read named fields of it. */
+const record = (answer: unknown) => {
+  const data = dataOf(answer);
+  return isRecord(data) ? data : undefined;
+};
+/** The data of an answer when it is a record with an id (a post or a comment). */
+const item = (answer: unknown) => {
+  const data = dataOf(answer);
+  return withId(data) ? data : undefined;
+};
+
+function operate(dispatch: Dispatch, request: Promise<unknown>, steps: Steps): void {
+  const { before, pick = record, success, failure, withFailure = false, meta } = steps;
+  const { unusableFails = false } = steps;
+  const extra = meta ? { meta } : {};
+  if (before) dispatch({ type: before, ...extra });
+  request.then(
+    (answer) => {
+      const payload = pick(answer);
+      if (payload !== undefined) dispatch({ type: success, payload, ...extra });
+      else if (failure && unusableFails) dispatch({ type: failure, ...extra });
+    },
+    (answer: Failure) => {
+      if (!failure) return;
+      dispatch(
+        withFailure ? { type: failure, payload: answer, ...extra } : { type: failure, ...extra },
+      );
+    },
+  );
+}
+
+const thunk =
+  <A>(request: (argument: A) => Promise<unknown>, steps: Steps | ((argument: A) => Steps)) =>
+  (argument: A): AppThunk =>
+  (dispatch) =>
+    operate(dispatch, request(argument), typeof steps === 'function' ? steps(argument) : steps);
+
+export const getPost = thunk(journalApi.getPost, {
+  pick: item,
+  success: TYPES.GET_POST,
+  failure: TYPES.GET_POST_ERROR,
+  unusableFails: true,
+});
+
+const postSave: Steps = {
+  before: TYPES.CREATE_POST_LOADING,
+  pick: item,
+  success: TYPES.CREATE_POST_SUCCESS,
+  failure: TYPES.CREATE_POST_ERROR,
+  withFailure: true,
+  unusableFails: true,
+};
+export const createPost = thunk((payload: PostPayload) => journalApi.createPost(payload), postSave);
+export const updatePost = thunk((payload: PostPayload) => journalApi.updatePost(payload), postSave);
+
+export const deletePost = thunk(journalApi.deletePost, {
+  // The post removal is the whole body here, not its data.
+  pick: (answer) => (isRecord(answer) ? answer : undefined),
+  success: TYPES.DELETE_POST_SUCCESS,
+  failure: TYPES.DELETE_POST_ERROR,
+  withFailure: true,
+});
+
+export const closePoll = thunk(journalApi.closePoll, {
+  success: TYPES.CLOSED_POLL,
+  failure: TYPES.CREATE_POST_ERROR,
+  withFailure: true,
+});
+
+export const voteOnPoll = thunk(journalApi.voteOnPoll, {
+  success: TYPES.VOTE_ON_POLL,
+  failure: TYPES.GET_POST_ERROR,
+});
+
+export const reactionOnPost = thunk(journalApi.reactionOnPost, {
+  success: TYPES.REACTION_ON_POST,
+  failure: TYPES.GET_POST_ERROR,
+});
+
+export const reactionOnComment = thunk(journalApi.reactionOnComment, {
+  success: TYPES.REACTION_ON_COMMENT,
+  failure: TYPES.GET_POST_ERROR,
+});
+
+export const markPostAsFavorite = thunk(journalApi.markPostAsFavorite, {
+  success: TYPES.MARK_POST_AS_FAVORITE,
+  failure: TYPES.GET_POST_ERROR,
+});
+
+/** A failed read mark is dropped: the post is offered for marking again. */
+export const markPostAsRead = thunk(journalApi.markPostAsRead, {
+  success: TYPES.MARK_POST_AS_READ,
+});
+
+export interface ConfirmPostArgument extends PostRef {
+  /** The PIN or password: it lives only in this argument, never in an action or the store. */
+  data: ConfirmPostRequest;
+  resolve: () => void;
+  reject: (message: string) => void;
+}
+
+/** Tells its caller the outcome: the slice holds the confirmation before `resolve` runs. */
+export const confirmPost =
+  ({ postId, data, resolve, reject }: ConfirmPostArgument): AppThunk =>
+  (dispatch) => {
+    journalApi.confirmPost({ postId, data }).then(
+      (answer) => {
+        const confirmed = item(answer);
+        if (!confirmed) return reject(CONFIRM_FAILED);
+        dispatch({ type: TYPES.CONFIRMED_POST, payload: confirmed });
+        resolve();
+      },
+      (failure: Failure) => reject(failure?.status === 422 ? WRONG_SECRET : CONFIRM_FAILED),
+    );
+  };
+
+// The unconfirmed readers and the reminder are kept per announcement.
+export const getUnconfirmedUserOfPost = thunk(journalApi.getUnconfirmedUserOfPost, (postId) => ({
+  success: TYPES.GET_UNCONFIRMED_SUCCESS,
+  meta: { postId },
+}));
+
+export const notifyUnconfirmed = thunk(journalApi.notifyUnconfirmed, (postId) => ({
+  before: TYPES.NOTIFY_UNCONFIRMED_PENDING,
+  pick: (answer) => dataOf(answer) ?? null,
+  success: TYPES.NOTIFY_UNCONFIRMED_SUCCESS,
+  failure: TYPES.NOTIFY_UNCONFIRMED_ERROR,
+  withFailure: true,
+  meta: { postId },
+}));
+
+// Comments ------------------------------------------------------------------------------------
+
+export const createComment = thunk(
+  (argument: PostRef & { data: CommentPayload }) => journalApi.createComment(argument),
+  {
+    before: TYPES.CREATE_COMMENT_LOADING,
+    pick: item,
+    success: TYPES.CREATE_COMMENT_SUCCESS,
+    failure: TYPES.CREATE_COMMENT_ERROR,
+    withFailure: true,
+    unusableFails: true,
+  },
+);
+
+export const updateComment = thunk(
+  (argument: CommentRef & { data: CommentChange }) => journalApi.updateComment(argument),
+  {
+    before: TYPES.CREATE_COMMENT_LOADING,
+    pick: item,
+    success: TYPES.UPDATE_COMMENT_SUCCESS,
+    failure: TYPES.UPDATE_COMMENT_ERROR,
+    withFailure: true,
+    unusableFails: true,
+  },
+);
+
+export const deleteComment = thunk(journalApi.deleteComment, {
+  success: TYPES.DELETE_COMMENT_SUCCESS,
+  failure: TYPES.DELETE_COMMENT_ERROR,
+  withFailure: true,
+});
+
+// Search --------------------------------------------------------------------------------------
+
+export const searchJournal = thunk(journalApi.searchJournal, {
+  pick: (hits) => hits,
+  success: TYPES.SEARCH_IN_JOURNAL,
+  failure: TYPES.SEARCH_IN_JOURNAL_ERROR,
+});
+
+// Plain creators ------------------------------------------------------------------------------
+
+export const cleanPost = () => ({ type: TYPES.CLEAN_POST });
+export const cleanErrors = () => ({ type: TYPES.CLEAN_ERRORS });
+export const cleanSearch = () => ({ type: TYPES.CLEAN_SEARCH_IN_JOURNAL });
+export const loadingPosts = () => ({ type: TYPES.LOADING_POSTS });
+/** Without a post id every announcement's reminder state goes back to none. */
+export const resetNotifyUnconfirmedState = (postId?: JournalId) => ({
+  type: TYPES.RESET_NOTIFY_UNCONFIRMED_STATE,
+  ...(postId !== undefined ? { meta: { postId } } : {}),
+});
+export const searchAddPastSearch = (term: string) => ({
+  type: TYPES.SEARCH_ADD_TERM,
+  payload: term,
+});
+export const searchRemovePastSearch = (term: string) => ({
+  type: TYPES.SEARCH_REMOVE_TERM,
+  payload: term,
+});
+
+// Socket creators: the event's data as it arrived -------------------------------------------
+
+const socket =
+  (type: string) =>
+  (data: unknown): UnknownAction => ({ type, payload: data });
+
+export const wsNewPost = socket(TYPES.WS_NEW_POST);
+export const wsDeletePost = socket(TYPES.WS_DELETE_POST);
+export const wsAddComment = socket(TYPES.WS_ADD_COMMENT);
+export const wsUpdateComment = socket(TYPES.WS_UPDATE_COMMENT);
+export const wsDeleteComment = socket(TYPES.WS_DELETE_COMMENT);
+export const wsUpdatePostReaction = socket(TYPES.WS_UPDATE_POST_REACTION);
+export const wsUpdateCommentReaction = socket(TYPES.WS_UPDATE_COMMENT_REACTION);

@@ -77,6 +77,21 @@ describe('request building', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('sends the token only to the workspace origin, also for absolute addresses', async () => {
+    freshStore();
+    setToken({ access_token: 'tok-3' });
+    const other = await startTestServer();
+    try {
+      await apiClient.get(`https://localhost:${server.port}/api/v1/posts?page=2`);
+      await apiClient.get(`https://localhost:${other.port}/api/v1/posts?page=2`);
+      expect(server.requests[0]?.headers.authorization).toBe('Bearer tok-3');
+      expect(other.requests).toHaveLength(1);
+      expect(other.requests[0]?.headers.authorization).toBeUndefined();
+    } finally {
+      await other.close();
+    }
+  });
+
   it('encodes ids in paths so they cannot reach another endpoint', async () => {
     freshStore();
     await appApi.report({ type: 'comment', uuid: '17/../../logout?x=1', payload: 'Spam' });

@@ -12,6 +12,7 @@ import {
 } from '../actions/sessionActions';
 import type { AppDispatch, RootState } from '../store/types';
 import { failureOf } from './failure';
+import { sameOrigin } from './paths';
 import { tokenStorage } from './tokenStorage';
 
 export const DEFAULT_HEADERS = {
@@ -52,7 +53,9 @@ async function prepare(config: InternalAxiosRequestConfig): Promise<InternalAxio
   if (!workspace || !workspaceDomain) throw new NoWorkspaceError();
   config.baseURL = `https://${workspace}${workspaceDomain}/api/v1/`;
   const headers = AxiosHeaders.from(config.headers);
-  if (token) headers.set('Authorization', `Bearer ${token}`);
+  // An absolute address elsewhere (a link from an answer) never gets the token.
+  if (token && sameOrigin(config.url ?? '', config.baseURL))
+    headers.set('Authorization', `Bearer ${token}`);
   else headers.delete('Authorization');
   if (isMultipart(config.data)) {
     headers.set('Accept', '');

@@ -9,3 +9,59 @@ export function path(strings: TemplateStringsArray, ...segments: (string | numbe
     return out + encodeURIComponent(String(segments[i - 1])) + text;
   }, '');
 }
+
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i;
+
+export interface AddressParts {
+  scheme: string;
+  /** Host with port, as written (user info included, if any). */
+  authority: string;
+  path: string;
+  query: string;
+}
+
+/** The parts of an absolute address, or null for a relative path or anything else. */
+export function addressParts(url: string): AddressParts | null {
+  const m = ADDRESS.exec(url);
+  if (!m) return null;
+  return {
+    scheme: (m[1] ?? '').toLowerCase(),
+    authority: (m[2] ?? '').toLowerCase(),
+    path: m[3] ?? '',
+    query: m[4] ?? '',
+  };
+}
+
+/** Whether two addresses share scheme, host and port; a relative path shares the base's. */
+export function sameOrigin(url: string, base: string): boolean {
+  const target = addressParts(url);
+  if (!target) return !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(url);
+  const own = addressParts(base);
+  return own !== null && target.scheme === own.scheme && target.authority === own.authority;
+}
+
+/**
+ * An address the app may send its token to as given: https, on the workspace host, under the
+ * API and without dot segments that would climb out of it.
+ */
+export function isOwnApiAddress(url: string, workspaceHost: string): boolean {
+  const parts = addressParts(url);
+  if (!parts || parts.scheme !== 'https') return false;
+  if (parts.authority !== workspaceHost.toLowerCase()) return false;
+  if (!parts.path.startsWith('/api/v1/') || parts.path.includes('\\')) return false;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(parts.path);
+  } catch {
+    return false;
+  }
+  return !decoded.split('/').some((segment) => segment === '..' || segment === '.');
+}
+
+/** The whole-number `page` parameter of an address's query, or null. */
+export function pageParameter(url: string): number | null {
+  const query = addressParts(url)?.query ?? (url.includes('?') ? url.slice(url.indexOf('?')) : '');
+  const m = /[?&]page=(\d{1,9})(?:&|$)/.exec(query);
+  const page = m ? Number(m[1]) : NaN;
+  return Number.isInteger(page) && page >= 1 ? page : null;
+}

@@ -36,3 +36,8 @@ export function lookupOf<T extends WithId, V = T>(
 }
 
 export const sameId = (a: RecordId, b: RecordId) => String(a) === String(b);
+
+/** An id from outside (push data, a notification row, a deep link) is usable only as this. */
+export const isRecordId = (value: unknown): value is RecordId =>
+  (typeof value === 'string' && value.trim() !== '') ||
+  (typeof value === 'number' && Number.isFinite(value));

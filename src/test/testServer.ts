@@ -18,13 +18,18 @@ export interface ScriptedAnswer {
   body?: unknown;
 }
 
+let servers = 0;
+
 /**
  * A real HTTPS server on loopback for request-level tests of the API client. It records
  * every request and answers from a script keyed by "METHOD path" (default 200 {}).
  * Its certificate is trusted through the global agent, as a CA would be on a device.
  */
 export async function startTestServer() {
-  const pems = await selfsigned.generate([{ name: 'commonName', value: 'localhost' }], {
+  // A name of its own: two trusted self-signed certificates with one subject name confuse the
+  // TLS check, which would take the first as the issuer of both.
+  const name = `localhost test server ${++servers}`;
+  const pems = await selfsigned.generate([{ name: 'commonName', value: name }], {
     keySize: 2048,
     algorithm: 'sha256',
     extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }] }],

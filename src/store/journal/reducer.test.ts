@@ -41,7 +41,12 @@ describe('flags and simple fields', () => {
   // [type, payload, expected fields, flips postsChangedFlag]
   it.each<[string, unknown, Partial<JournalState>, boolean]>([
     [TYPES.LOADING_POSTS, undefined, { postsLoading: true }, true],
-    [TYPES.GET_POSTS_ERROR, undefined, { postsError: POSTS_ERROR, postsLoading: false }, false],
+    [
+      TYPES.GET_POSTS_ERROR,
+      undefined,
+      { postsError: POSTS_ERROR, postsLoading: false, nextPageLoading: false },
+      false,
+    ],
     [TYPES.NEXT_PAGE_LOADING, undefined, { nextPageLoading: true }, false],
     [
       TYPES.GET_NEXT_PAGE_ERROR,
@@ -137,6 +142,7 @@ describe('feed pages', () => {
     const before = listed({
       incomingPosts: 5,
       postsLoading: true,
+      nextPageLoading: true,
       postError: 'e',
       postsError: 'f',
     });
@@ -146,6 +152,7 @@ describe('feed pages', () => {
       nextPage: 'https://n/2',
       incomingPosts: 0,
       postsLoading: false,
+      nextPageLoading: false,
       postError: null,
       postsError: null,
       postsChangedFlag: true,

@@ -198,9 +198,11 @@ export function journalReducer(
     case TYPES.LOADING_POSTS:
       return flip({ ...state, postsLoading: true });
     case TYPES.GET_ALL_POSTS_SUCCESS:
-      if (!isPage(payload)) return { ...state, postsLoading: false };
+      // A new first page ends a next page that was still on its way (its answer is dropped).
+      if (!isPage(payload)) return { ...state, postsLoading: false, nextPageLoading: false };
       return flip({
         ...state,
+        nextPageLoading: false,
         posts: postsOf(payload),
         nextPage: nextOf(payload),
         postsFeed: feedOf(action),
@@ -217,6 +219,7 @@ export function journalReducer(
         ...state,
         postsError: POSTS_ERROR,
         postsLoading: false,
+        nextPageLoading: false,
         ...(other ? { posts: null, nextPage: null, postsFeed: feed } : {}),
       };
     }

@@ -1,0 +1,38 @@
+import { isOwnApiAddress, pageParameter, sameOrigin } from './paths';
+
+const BASE = 'https://demo.localhost:8443/api/v1/';
+
+describe('addresses', () => {
+  it.each<[string, boolean]>([
+    ['posts?page=2', true],
+    ['https://demo.localhost:8443/api/v1/posts?page=2', true],
+    ['HTTPS://Demo.Localhost:8443/api/v1/posts', true],
+    ['https://demo.localhost:9999/api/v1/posts', false],
+    ['http://demo.localhost:8443/api/v1/posts', false],
+    ['//evil.example/api/v1/posts', false],
+    ['https://demo.localhost:8443@evil.example/api/v1/posts', false],
+    ['javascript:alert(1)', false],
+  ])('the token may go to %s: %s', (url, expected) => {
+    expect(sameOrigin(url, BASE)).toBe(expected);
+  });
+
+  it.each<[string, boolean]>([
+    ['https://demo.localhost:8443/api/v1/posts?page=2', true],
+    ['https://demo.localhost:8443/api/v1/%2e%2e/logout?page=2', false],
+    ['https://demo.localhost:8443/api/v1/posts\\..\\logout', false],
+    ['https://demo.localhost:8443/api/v2/posts?page=2', false],
+  ])('%s is our own API: %s', (url, expected) => {
+    expect(isOwnApiAddress(url, 'demo.localhost:8443')).toBe(expected);
+  });
+
+  it.each<[string, number | null]>([
+    ['https://x/api/v1/posts?page=3', 3],
+    ['https://x/api/v1/posts?filter=a&page=12', 12],
+    ['https://x/api/v1/posts?page=0', null],
+    ['https://x/api/v1/posts?page=2x', null],
+    ['https://x/api/v1/posts?mypage=2', null],
+    ['https://x/api/v1/posts', null],
+  ])('page parameter of %s: %s', (url, expected) => {
+    expect(pageParameter(url)).toBe(expected);
+  });
+});
