@@ -127,7 +127,7 @@ function buildWorkspace(def: WorkspaceDef): WorkspaceState {
     def,
     ...seed,
     wiki: seedWiki(),
-    journal: seedJournal(),
+    journal: seedJournal(seededMedia()),
     pushTokens: [],
     reports: [],
     media: seededMediaStore(),

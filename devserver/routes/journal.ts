@@ -16,6 +16,7 @@ import {
   ws,
 } from '../http';
 import { channelNames, wireEvent, type Broadcaster } from '../realtime';
+import { claimUploads, serializeMedia } from './files';
 import { workspaceSlug } from '../server';
 import type { User } from '../seed';
 import {
@@ -62,23 +63,6 @@ export function recipientIds(w: WorkspaceState, post: JournalPostRecord): Set<st
 const canSeePost = (w: WorkspaceState, post: JournalPostRecord, user: User) =>
   post.author === user.id || recipientIds(w, post).has(user.id);
 
-const absolute = (origin: string, value: unknown) =>
-  typeof value === 'string' && value.startsWith('/') ? origin + value : value;
-
-/** Attachments as the API sends them: addresses on the workspace host made absolute. */
-function serializeMedia(media: unknown[], origin: string): unknown[] {
-  return media.map((m) => {
-    if (!m || typeof m !== 'object') return m;
-    const r = m as Record<string, unknown>;
-    return {
-      ...r,
-      url: absolute(origin, r.url),
-      preview: absolute(origin, r.preview ?? null),
-      thumb: absolute(origin, r.thumb ?? null),
-    };
-  });
-}
-
 function serializePost(post: JournalPostRecord, viewer: User, origin: string) {
   const out: Record<string, unknown> = {
     id: post.id,
@@ -90,7 +74,7 @@ function serializePost(post: JournalPostRecord, viewer: User, origin: string) {
     read_at: post.readBy[viewer.id] ?? null,
     is_favorite: post.favoriteOf.includes(viewer.id),
     recipients: Array.isArray(post.recipients) ? [] : structuredClone(post.recipients),
-    media: serializeMedia(post.media, origin),
+    media: post.media.map((m) => serializeMedia(m, origin)),
     reactions: structuredClone(post.reactions),
     comments: structuredClone(post.comments),
   };
@@ -272,23 +256,7 @@ function postFields(w: WorkspaceState, user: User, b: Record<string, unknown>) {
   };
 }
 
-const mediaId = (m: unknown) =>
-  m && typeof m === 'object' ? String((m as { id?: unknown }).id) : '';
-
-/** Attachments a save names: the uploads of its uploadId and the ones the post already had. */
-type AttachmentClaim = (
-  w: WorkspaceState,
-  args: { uploadId: string; userId: string; scope: string; files: unknown },
-) => { media: unknown[]; others: string[] };
-let claimAttachments: AttachmentClaim = (_w, { files }) => ({
-  media: [],
-  others: Array.isArray(files) ? files.map(mediaId) : [],
-});
-
-/** Lets the file area hand its pending uploads to the posts and comments that name them. */
-export function setJournalAttachmentClaim(claim: AttachmentClaim): void {
-  claimAttachments = claim;
-}
+const mediaId = (m: { id: string }) => String(m.id);
 
 export function journalRoutes(app: FastifyInstance, realtime: Broadcaster): void {
   /** The workspace channel and the users' own channels, one identical event for all. */
@@ -322,7 +290,7 @@ export function journalRoutes(app: FastifyInstance, realtime: Broadcaster): void
     const user = me(req);
     const b = body(req);
     const fields = postFields(w, user, b);
-    const { media } = claimAttachments(w, {
+    const { media } = claimUploads(w, {
       uploadId: fields.uploadId,
       userId: user.id,
       scope: 'post',
@@ -336,7 +304,6 @@ export function journalRoutes(app: FastifyInstance, realtime: Broadcaster): void
       author: user.id,
       created_at: now(),
       recipients: fields.recipients,
-      mediaKeys: [],
       media,
       reactions: [],
       comments: [],
@@ -370,7 +337,7 @@ export function journalRoutes(app: FastifyInstance, realtime: Broadcaster): void
     const fields = postFields(w, user, { ...b, type: b.type ?? post.type });
     if (fields.type !== post.type)
       throw validationError({ type: ['Die Art eines Beitrags kann nicht geändert werden.'] });
-    const { media, others } = claimAttachments(w, {
+    const { media, others } = claimUploads(w, {
       uploadId: post.id,
       userId: user.id,
       scope: 'post',
@@ -520,7 +487,7 @@ export function journalRoutes(app: FastifyInstance, realtime: Broadcaster): void
     const b = body(req);
     if (isEmptyHtml(b.content))
       throw validationError({ content: ['Bitte gib einen Kommentar ein.'] });
-    const { media } = claimAttachments(w, {
+    const { media } = claimUploads(w, {
       uploadId: String(b.uploadId ?? ''),
       userId: user.id,
       scope: `comment:${post.id}`,
@@ -555,7 +522,7 @@ export function journalRoutes(app: FastifyInstance, realtime: Broadcaster): void
     const b = body(req);
     if (isEmptyHtml(b.content))
       throw validationError({ content: ['Bitte gib einen Kommentar ein.'] });
-    const { media, others } = claimAttachments(w, {
+    const { media, others } = claimUploads(w, {
       uploadId: comment.id,
       userId: user.id,
       scope: `comment:${post.id}`,

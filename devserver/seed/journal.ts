@@ -1,6 +1,7 @@
 // The seeded journal of a workspace: 64 posts of the three kinds over several pages, with
 // comments, reactions, confirmations, votes, attachments, group and store posts, and the demo
 // users' favourites and read marks. Deterministic: the same data after every reset.
+import type { SeedMediaKey, StoredMedia } from './files';
 
 export const REACTION_KINDS = [
   'like',
@@ -15,9 +16,6 @@ export const REACTION_KINDS = [
 
 /** PIN of every seeded user until they set their own (documented in devserver/README.md). */
 export const DEMO_PIN = '1234';
-
-/** Attachment keys of the seeded files; the routes turn them into media records. */
-export type SeedMediaKey = 'bild' | 'pdf' | 'audio' | 'video';
 
 export interface Recipients {
   users: string[];
@@ -38,7 +36,7 @@ export interface JournalComment {
   author: string;
   content: string;
   created_at: string;
-  media: unknown[];
+  media: StoredMedia[];
   reactions: JournalReaction[];
 }
 
@@ -57,9 +55,7 @@ export interface JournalPostRecord {
   created_at: string;
   /** An empty list addresses everybody. */
   recipients: Recipients | [];
-  /** Seeded attachments by key; uploaded ones are kept as media records in `media`. */
-  mediaKeys: SeedMediaKey[];
-  media: unknown[];
+  media: StoredMedia[];
   reactions: JournalReaction[];
   comments: JournalComment[];
   poll_options?: JournalPollOption[];
@@ -242,7 +238,8 @@ const at = (minutesBefore: number) =>
 
 export const SEED_POST_COUNT = 64;
 
-export function seedJournal(): JournalData {
+/** The journal, with the seeded files (by key) as the posts' attachments. */
+export function seedJournal(files: Record<SeedMediaKey, StoredMedia>): JournalData {
   const posts: JournalPostRecord[] = [];
   for (let i = 0; i < SEED_POST_COUNT; i++) {
     const template = POSTS[i % POSTS.length] as Template;
@@ -287,8 +284,7 @@ export function seedJournal(): JournalData {
       author,
       created_at: at(created),
       recipients: recipientsOf(i),
-      mediaKeys: [...(MEDIA_PLAN[i % MEDIA_PLAN.length] ?? [])],
-      media: [],
+      media: (MEDIA_PLAN[i % MEDIA_PLAN.length] ?? []).map((key) => ({ ...files[key] })),
       reactions,
       comments,
       // The newest posts are unread for the demo users; older ones were read an hour later.

@@ -287,6 +287,14 @@ export const searchJournal = thunk(journalApi.searchJournal, {
   failure: TYPES.SEARCH_IN_JOURNAL_ERROR,
 });
 
+// Attachments of posts and comments are queued and uploaded by the upload queue.
+export {
+  uploadFilesForComment,
+  uploadFilesForPost,
+  uploadRemainingFileForComment,
+  uploadRemainingFileForPost,
+} from './attachmentUploads';
+
 // Plain creators ------------------------------------------------------------------------------
 
 export const cleanPost = () => ({ type: TYPES.CLEAN_POST });

@@ -277,6 +277,18 @@ describe('journalApi against devserver', () => {
     for (const p of user.data) expect(p.author).toBe(ANNA);
   });
 
+  it('seeded attachments come with addresses on the workspace host, and they load', async () => {
+    const post = ((await journalApi.getPost(OWN_POST)) as Json).data;
+    expect(post.media).toEqual([
+      expect.objectContaining({
+        mime_type: 'image/png',
+        url: expect.stringMatching(/^https:\/\/demo\./),
+      }),
+    ]);
+    const file = await apiClient.get(post.media[0].url);
+    expect(file.status).toBe(200);
+  });
+
   it('a 422 carries message and errors; the failure holds no request details', async () => {
     const failure = await journalApi.createPost({ ...newPost, title: 'x' }).catch((f) => f);
     expect(failure).toEqual({

@@ -2,6 +2,7 @@ import type { JournalId, PostSearchResult, PostType } from '../store/journal/typ
 import { isRecordId } from '../store/records';
 import { apiClient } from './apiClient';
 import { dataOf } from './envelope';
+import { filesApi } from './filesApi';
 import { body } from './failure';
 import { isOwnApiAddress, pageParameter, path } from './paths';
 import { tokenStorage } from './tokenStorage';
@@ -138,5 +139,8 @@ export const journalApi = {
     withIds([postId], () => body(apiClient.post<unknown>(path`posts/${postId}/poll/vote`, data))),
   closePoll: (id: JournalId) =>
     withIds([id], () => body(apiClient.post<unknown>(path`posts/${id}/poll/close`))),
+  // Attachments go one file per request through the upload queue's protocol.
+  uploadFileForPost: filesApi.uploadFileForPost,
+  uploadFileForComment: filesApi.uploadFileForComment,
   searchJournal: (term: string) => body(apiClient.post<unknown>('search', { term })).then(hitsOf),
 };
