@@ -221,7 +221,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       controlRoutes(dev, state, realtime);
       chatControlRoutes(dev, state, realtime);
       taskControlRoutes(dev, state, cert);
-      journalControlRoutes(dev, state);
+      journalControlRoutes(dev, state, cert);
     },
     { prefix: '/__dev__' },
   );

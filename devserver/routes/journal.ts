@@ -1,6 +1,7 @@
 // The journal: feeds, posts, comments, reactions, polls, favourites, read marks, announcement
 // confirmation, the unconfirmed readers and their reminder, search. Every change is broadcast
 // through soketi on the channels a production backend uses.
+import { request as httpsRequest } from 'node:https';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   ApiError,
@@ -581,6 +582,43 @@ export function journalRoutes(app: FastifyInstance, realtime: Broadcaster): void
   });
 }
 
+/** One request to this server over loopback, as a client would send it. */
+function loopback(
+  req: FastifyRequest,
+  cert: string,
+  call: { method: string; path: string; host: string; token: string; payload?: unknown },
+): Promise<{ status: number; body: string }> {
+  const body = call.payload === undefined ? undefined : JSON.stringify(call.payload);
+  return new Promise((resolve, reject) => {
+    const out = httpsRequest(
+      {
+        host: '127.0.0.1',
+        port: req.socket.localPort,
+        servername: call.host,
+        ca: cert,
+        method: call.method,
+        path: call.path,
+        headers: {
+          host: call.host,
+          accept: 'application/json',
+          authorization: `Bearer ${call.token}`,
+          ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 502, body: Buffer.concat(chunks).toString('utf8') }),
+        );
+      },
+    );
+    out.on('error', reject);
+    if (body !== undefined) out.write(body);
+    out.end();
+  });
+}
+
 type Act = {
   method: 'POST' | 'DELETE';
   path: (b: Record<string, unknown>) => string;
@@ -635,7 +673,7 @@ const DEFAULTS: Record<string, unknown> = {
  * Control calls under /__dev__/journal/: {as: user id, workspace?: slug, ...the fields of the
  * request}. The request runs through the API as that user, so answers and events are real.
  */
-export function journalControlRoutes(app: FastifyInstance, state: DevState): void {
+export function journalControlRoutes(app: FastifyInstance, state: DevState, cert: string): void {
   for (const [name, act] of Object.entries(ACTS)) {
     app.post(`/journal/${name}`, async (req, reply: FastifyReply) => {
       const b = body(req);
@@ -652,17 +690,14 @@ export function journalControlRoutes(app: FastifyInstance, state: DevState): voi
         : undefined;
       const token = issueToken(state, slug, user.id, 'devserver control');
       try {
-        const answer = await app.inject({
+        const answer = await loopback(req, cert, {
           method: act.method,
-          url: `/api/v1/${act.path(b)}`,
-          headers: {
-            host: `${slug}.localhost`,
-            authorization: `Bearer ${token}`,
-            ...(payload ? { 'content-type': 'application/json' } : {}),
-          },
-          ...(payload ? { payload: JSON.stringify(payload) } : {}),
+          path: `/api/v1/${act.path(b)}`,
+          host: `${slug}.localhost`,
+          token,
+          payload,
         });
-        return reply.code(answer.statusCode).type('application/json').send(answer.body);
+        return reply.code(answer.status).type('application/json').send(answer.body);
       } finally {
         state.tokens.delete(token);
       }

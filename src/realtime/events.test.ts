@@ -15,11 +15,38 @@ describe('the event table', () => {
   it('registers the event names in order, the notification callback first', () => {
     expect(workspaceRows.map((r) => r.event)).toEqual([
       NOTIFICATION,
+      '.post.created',
+      '.post.deleted',
+      '.comment.created',
+      '.comment.deleted',
+      '.post.reaction.updated',
+      '.comment.reaction.updated',
       '.group.updated',
       '.user.updated',
     ]);
     expect(userRows[0]).toMatchObject({ event: NOTIFICATION, badge: true });
     expect(userRows.map((r) => r.event)).toContain('.group.updated');
+  });
+
+  // The journal's rows: [event, action type, on the workspace channel, on the user channel].
+  it.each([
+    ['.post.created', 'journal-ws-NEW_POST', true, true],
+    ['.post.deleted', 'journal-ws-DELETE_POST', true, false],
+    ['.comment.created', 'journal-ws-ADD_COMMENT', true, true],
+    ['.comment.updated', 'journal-ws-UPDATE_COMMENT', false, true],
+    ['.comment.deleted', 'journal-ws-DELETE_COMMENT', true, true],
+    ['.post.reaction.updated', 'journal-ws-UPDATE_POST_REACTION', true, true],
+    ['.comment.reaction.updated', 'journal-ws-UPDATE_COMMENT_REACTION', true, true],
+  ])('"%s" becomes %s with the data as it came', (event, type, onWorkspace, onUser) => {
+    const payload = { post_id: '6001', comment_id: '7001' };
+    for (const [rows, registered] of [
+      [workspaceRows, onWorkspace],
+      [userRows, onUser],
+    ] as const) {
+      const row = rows.find((r) => r.event === event);
+      if (registered) expect(row?.toAction(payload, context)).toEqual({ type, payload });
+      else expect(row).toBeUndefined();
+    }
   });
 
   it('".group.updated" becomes wsUpdateGroup on the workspace channel only', () => {

@@ -10,6 +10,15 @@ import {
   wsUnreadChatMessage,
 } from '../actions/chatAction';
 import { wsUpdateGroup } from '../actions/groupAction';
+import {
+  wsAddComment,
+  wsDeleteComment,
+  wsDeletePost,
+  wsNewPost,
+  wsUpdateComment,
+  wsUpdateCommentReaction,
+  wsUpdatePostReaction,
+} from '../actions/journalAction';
 import { wsUpdateNotifications } from '../actions/notificationsAction';
 import {
   wsTaskCommentDeleted,
@@ -99,9 +108,12 @@ export const notOwnMessage =
 /** The workspace channel (the workspace id alone). */
 export const workspaceRows: readonly EventRow[] = [
   { event: NOTIFICATION, toAction: notificationsUpdate, badge: true },
-  // PENDING (journal): .post.created wsNewPost, .post.deleted wsDeletePost,
-  // .comment.created wsAddComment, .comment.deleted wsDeleteComment,
-  // .post.reaction.updated wsUpdatePostReaction, .comment.reaction.updated wsUpdateCommentReaction
+  { event: '.post.created', toAction: as(wsNewPost) },
+  { event: '.post.deleted', toAction: as(wsDeletePost) },
+  { event: '.comment.created', toAction: as(wsAddComment) },
+  { event: '.comment.deleted', toAction: as(wsDeleteComment) },
+  { event: '.post.reaction.updated', toAction: as(wsUpdatePostReaction) },
+  { event: '.comment.reaction.updated', toAction: as(wsUpdateCommentReaction) },
   { event: '.group.updated', toAction: as<GroupRecord>(wsUpdateGroup) },
   { event: '.user.updated', toAction: ignore },
 ];
@@ -121,9 +133,12 @@ export const userRows: readonly EventRow[] = [
     toAction: (payload, { ownUserId }) => wsReadChatMessage(payload, ownUserId),
   },
   { event: '.chatmessages.unread', toAction: as(wsUnreadChatMessage) },
-  // PENDING (journal): .comment.created wsAddComment, .comment.deleted wsDeleteComment,
-  // .comment.updated wsUpdateComment, .comment.reaction.updated wsUpdateCommentReaction,
-  // .post.created wsNewPost, .post.reaction.updated wsUpdatePostReaction.
+  { event: '.comment.created', toAction: as(wsAddComment) },
+  { event: '.comment.deleted', toAction: as(wsDeleteComment) },
+  { event: '.comment.updated', toAction: as(wsUpdateComment) },
+  { event: '.comment.reaction.updated', toAction: as(wsUpdateCommentReaction) },
+  { event: '.post.created', toAction: as(wsNewPost) },
+  { event: '.post.reaction.updated', toAction: as(wsUpdatePostReaction) },
   { event: '.task.claimed', toAction: as(wsUpdateTask) },
   { event: '.task.comment.created', toAction: as(wsTaskCommentUpdated) },
   { event: '.task.comment.deleted', toAction: as(wsTaskCommentDeleted) },

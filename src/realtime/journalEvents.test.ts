@@ -1,0 +1,142 @@
+/** @jest-environment node */
+// The journal's live events end to end: a colleague acts through devserver's control API,
+// devserver broadcasts through a real soketi, and the signed-in store follows.
+import axios from 'axios';
+import {
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Middleware,
+  type Reducer,
+  type UnknownAction,
+} from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { checkWorkspace, login } from '../actions/authAction';
+import { getAllPosts } from '../actions/journalAction';
+import { injectStore } from '../api/apiClient';
+import { rootReducer } from '../store/rootReducer';
+import type { RootState } from '../store/types';
+import { settle, until } from '../test/recordingDispatch';
+import { startRealtimeWorkspace, type RealtimeWorkspace } from '../test/realtimePeer';
+import { buildConnection, sessionOf, type RealtimeConnection } from './connection';
+
+jest.setTimeout(30_000);
+
+let rt: RealtimeWorkspace;
+beforeAll(async () => {
+  rt = await startRealtimeWorkspace();
+});
+afterAll(() => rt?.close());
+
+let connection: RealtimeConnection | null = null;
+afterEach(async () => {
+  connection?.disconnect();
+  connection = null;
+  await eventually(async () => Object.keys(await rt.channels()).length === 0, 5000);
+  await rt.reset();
+});
+
+const JONAS = '1002';
+
+async function eventually(done: () => Promise<boolean>, ms = 2000): Promise<void> {
+  const start = Date.now();
+  while (!(await done())) {
+    if (Date.now() - start > ms) throw new Error('condition not reached in time');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/** Anna signed in with the main feed loaded and the live connection subscribed. */
+async function annaWatchingTheFeed() {
+  const actions: UnknownAction[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    if (typeof action === 'object' && action !== null) actions.push(action as UnknownAction);
+    return next(action);
+  };
+  const store = createStore(
+    rootReducer as Reducer<RootState>,
+    undefined as never,
+    applyMiddleware(thunk, record),
+  );
+  injectStore(store as never);
+  const journal = () => store.getState().journal;
+  store.dispatch(checkWorkspace({ workspace: 'demo', workspaceDomain: rt.domain }) as never);
+  await until(() => store.getState().auth.workspaceId !== null);
+  const email = 'anna.becker@demo.localhost';
+  store.dispatch(login({ email, password: rt.password, device_name: null }) as never);
+  await until(() => store.getState().user.user !== null, 5000);
+  store.dispatch(getAllPosts(1) as never);
+  await until(() => journal().posts !== null);
+  connection = buildConnection(sessionOf(store.getState())!, store.dispatch);
+  await eventually(async () => {
+    const channels = await rt.channels();
+    return ['private-1', 'private-notifications.1001'].every((n) => n in channels);
+  }, 8000);
+  const count = (type: string) => actions.filter((a) => a.type === type).length;
+  return { store, journal, count };
+}
+
+const act = (what: string, body: Record<string, unknown>) =>
+  axios.post(`${rt.server.origin('demo')}/__dev__/journal/${what}`, body);
+
+describe('journal live events through soketi', () => {
+  it('a colleague posts to everybody: the event comes on both channels and counts once', async () => {
+    const { journal, count } = await annaWatchingTheFeed();
+    const posted = await act('posts', { as: JONAS, title: 'Frische Brötchen im Pausenraum' });
+    expect(posted.data.data).toMatchObject({
+      author: JONAS,
+      title: 'Frische Brötchen im Pausenraum',
+    });
+    await until(() => journal().incomingPosts === 1, 5000);
+    await settle(500);
+    expect(journal().incomingPosts).toBe(1);
+    expect(count('journal-ws-NEW_POST')).toBe(1);
+    expect(journal().posts).toHaveLength(15);
+  });
+
+  it('a comment, a reaction and a comment reaction of a colleague reach the listed post', async () => {
+    const { journal, count } = await annaWatchingTheFeed();
+    // Anna's own post: the events come on the workspace channel and on her own channel.
+    const postId = '6001';
+    const commented = await act('comments', { as: JONAS, postId, content: '<p>Sehr gut!</p>' });
+    const commentId = commented.data.data.id as string;
+    const listed = () => journal().posts?.find((p) => p.id === postId);
+    await until(() => listed()?.comments?.some((c) => c.id === commentId) === true, 5000);
+
+    await act('reactions', { as: JONAS, postId, reaction: 'happy' });
+    await until(
+      () => listed()?.reactions?.some((r) => r.user_id === JONAS && r.type === 'happy') === true,
+      5000,
+    );
+    await act('reactions', { as: JONAS, postId, commentId, reaction: 'wow' });
+    await until(
+      () =>
+        listed()
+          ?.comments?.find((c) => c.id === commentId)
+          ?.reactions?.some((r) => r.type === 'wow') === true,
+      5000,
+    );
+    await settle(300);
+    expect(listed()?.comments?.filter((c) => c.id === commentId)).toHaveLength(1);
+    expect(count('journal-ws-ADD_COMMENT')).toBe(1);
+    expect(count('journal-ws-UPDATE_POST_REACTION')).toBe(1);
+  });
+
+  it('a post deleted by its author disappears from the feed', async () => {
+    const { journal } = await annaWatchingTheFeed();
+    const post = journal().posts?.find((p) => p.author !== '1001');
+    expect(post).toBeDefined();
+    await act('posts/delete', { as: post?.author, postId: post?.id });
+    const postId = post?.id;
+    await until(() => !journal().posts?.some((p) => p.id === postId), 5000);
+  });
+
+  it('the control API refuses unknown colleagues and passes the API errors on', async () => {
+    await expect(act('posts', { as: '999', title: 'Hallo' })).rejects.toMatchObject({
+      response: { status: 404 },
+    });
+    await expect(act('posts', { as: JONAS, title: 'x' })).rejects.toMatchObject({
+      response: { status: 422, data: { errors: { title: expect.any(Array) } } },
+    });
+  });
+});
