@@ -25,9 +25,9 @@ export const getPostsFeed = (s: S = defaultState) => s.postsFeed;
 
 // The unconfirmed readers and the reminder state are kept per announcement.
 export const getUnconfirmedUsersOfPost = (s: S = defaultState, postId?: JournalId | null) =>
-  (postId !== undefined && postId !== null ? s.unconfirmedUsers[String(postId)] : undefined) ??
+  (postId !== undefined && postId !== null ? s.unconfirmedUsers?.[String(postId)] : undefined) ??
   null;
 export const getNofifyUnconfirmedState = (s: S = defaultState, postId?: JournalId | null) =>
   (postId !== undefined && postId !== null
-    ? s.notifyUnconfirmedState[String(postId)]
+    ? s.notifyUnconfirmedState?.[String(postId)]
     : undefined) ?? null;
