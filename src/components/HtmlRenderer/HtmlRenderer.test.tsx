@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text, View } from 'react-native';
 
+import { fontScaling } from '../../platform/fontScaling';
 import { HtmlRenderer, type HtmlRendererProps } from './HtmlRenderer';
 
 const Stack = createNativeStackNavigator();
@@ -65,6 +66,17 @@ describe('cutting and "Weiterlesen ..."', () => {
     rerenderWith({ content: 'y'.repeat(600) });
     expect(screen.getByText('y'.repeat(500))).toBeTruthy();
     expect(screen.getByText('Weiterlesen ...')).toBeTruthy();
+  });
+
+  test('with font scaling off no text of the content follows the system text size', () => {
+    fontScaling.disable();
+    renderHtml({ content: '<p>Hallo <b>Welt</b> und <a href="https://x.de">mehr</a></p>' });
+    expect(screen.getByText('Welt')).toBeTruthy();
+    const texts = screen
+      .getByTestId('home')
+      .findAll((node) => (node.type as unknown) === 'Text', { deep: true });
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((node) => node.props.allowFontScaling !== false)).toEqual([]);
   });
 
   test('empty content renders nothing', () => {

@@ -9,6 +9,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LINK_PREFIX } from '../../navigation/linkingConfig';
 import { browser } from '../../platform/browser';
+import { fontScaling } from '../../platform/fontScaling';
 import { sanitizeHtml } from '../../platform/htmlSanitizer';
 import { Colors, FontFamily, Sizes } from '../../theme';
 import { addressToOpen } from '../../utils/linkPolicy';
@@ -41,7 +42,6 @@ const SYSTEM_FONTS = [
   FontFamily.ITALIC,
   FontFamily.REGULAR,
 ];
-const DEFAULT_TEXT_PROPS = { selectable: true };
 const DOM_VISITORS = { onElement: rewriteElement };
 const RENDERERS = { img: CustomImageRenderer };
 const VERTICAL_SPACE = { marginTop: Sizes.SPACE.LG, marginBottom: Sizes.SPACE.LG };
@@ -114,6 +114,12 @@ export const HtmlRenderer = memo(function HtmlRenderer({
     [navigation],
   );
 
+  // Read when first drawn: start-up turns font scaling off before any content renders.
+  const defaultTextProps = useMemo(
+    () => ({ selectable: true, allowFontScaling: fontScaling.isAllowed() }),
+    [],
+  );
+
   const readMore = () => {
     setHtml(content);
     setShowReadMore(false);
@@ -127,7 +133,7 @@ export const HtmlRenderer = memo(function HtmlRenderer({
         source={source}
         contentWidth={width}
         baseStyle={BASE_STYLE}
-        defaultTextProps={DEFAULT_TEXT_PROPS}
+        defaultTextProps={defaultTextProps}
         systemFonts={SYSTEM_FONTS}
         domVisitors={DOM_VISITORS}
         renderers={RENDERERS}
