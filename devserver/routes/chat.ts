@@ -602,18 +602,22 @@ export function chatRoutes(app: FastifyInstance, realtime: Broadcaster): void {
 }
 
 /**
- * Control calls: act as another user of the host's workspace ({as: user id, chatId, ...}) so
- * that live events reach the signed-in app.
+ * Control calls: act as another user of the host's (or the named `workspace`'s) workspace
+ * ({as: user id, chatId, ...}) so that live events reach the signed-in app.
  */
 export function chatControlRoutes(app: FastifyInstance, state: DevState, realtime: Broadcaster) {
   const actor = (req: FastifyRequest) => {
-    const w = state.workspaces.get(workspaceSlug(req.headers.host));
-    if (!w) throw notFound('Den Arbeitsplatz gibt es nicht.');
     const b = body(req);
+    const given = typeof b.workspace === 'string' ? b.workspace : null;
+    const w = state.workspaces.get(given ?? workspaceSlug(req.headers.host));
+    if (!w) throw notFound('Den Arbeitsplatz gibt es nicht.');
+    const port = /:(\d+)$/.exec(req.headers.host ?? '')?.[1];
+    // File addresses in the events name the workspace host, also when called by address.
+    const origin = given ? `https://${given}.localhost${port ? `:${port}` : ''}` : originOf(req);
     const user = findUser(w, String(b.as ?? ''));
     if (!user) throw new ApiError(422, '`as` must be a user id of the workspace.');
     const room = roomOfUser(w, user.id, String(b.chatId ?? ''));
-    return { ctx: { w, realtime, origin: originOf(req) }, user, room, b };
+    return { ctx: { w, realtime, origin }, user, room, b };
   };
 
   /**

@@ -7,6 +7,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { fontScaling } from '../platform/fontScaling';
+import { JournalPlaceholder } from '../screens/Journal/JournalPlaceholder';
 import { PlusMenuScreen } from '../screens/PlusMenu/PlusMenuScreen';
 import { RoutePlaceholder, SheetPlaceholder } from '../screens/RoutePlaceholder/RoutePlaceholder';
 import { Colors, FontFamily } from '../theme';
@@ -20,6 +21,7 @@ type AnyScreen = ComponentType<any>;
 
 /** Screens built so far, by route; the others show a placeholder until their feature lands. */
 const SCREENS: Partial<Record<string, AnyScreen>> = {
+  Journal: JournalPlaceholder,
   PlusMenu: PlusMenuScreen,
 };
 
