@@ -1,3 +1,4 @@
+import type { Recipient } from '../components/recipients';
 import type { JournalId, PostSearchResult, PostType } from '../store/journal/types';
 import { isRecordId } from '../store/records';
 import { apiClient } from './apiClient';
@@ -6,11 +7,6 @@ import { filesApi } from './filesApi';
 import { body } from './failure';
 import { isOwnApiAddress, pageParameter, path } from './paths';
 import { tokenStorage } from './tokenStorage';
-
-export interface Recipient {
-  id: JournalId;
-  type: 'users' | 'groups' | 'stores' | 'occupations';
-}
 
 export interface PostPayload {
   content: string;

@@ -1,4 +1,5 @@
 import type { ApiFailure } from '../../api/failure';
+import type { GroupedRecipients } from '../../components/recipients';
 
 const key = <K extends string>(k: K) => `journal-${k}` as const;
 const wsKey = <K extends string>(k: K) => `journal-ws-${k}` as const;
@@ -52,6 +53,9 @@ export const TYPES = {
   WS_UPDATE_POST_REACTION: wsKey('UPDATE_POST_REACTION'),
 } as const;
 
+/** The same table under the name the shared action-type checks look for. */
+export const journalTypes = TYPES;
+
 export const POSTS_ERROR = 'Einträge können derzeit nicht angezeigt werden.';
 export const POST_NOT_FOUND = 'Kein Eintrag vorhanden.';
 export const DELETE_FAILED = 'Das hat leider nicht funktionert. Bitte versuche es nocheinmal.';
@@ -89,13 +93,6 @@ export interface MediaItem {
   thumb?: string | null;
   created_at?: string;
   [field: string]: unknown;
-}
-
-export interface GroupedRecipients {
-  users?: JournalId[];
-  groups?: JournalId[];
-  stores?: JournalId[];
-  occupations?: JournalId[];
 }
 
 export interface PostComment {
