@@ -1,6 +1,7 @@
 import type { Benchmark } from './harness';
+import { journal } from './journal';
 import { presence } from './presence';
 import { wiki } from './wiki';
 
 /** Every benchmark `npm run bench` knows, in the order it runs them. */
-export const BENCHMARKS: Benchmark[] = [presence, wiki];
+export const BENCHMARKS: Benchmark[] = [presence, wiki, journal];
