@@ -93,3 +93,6 @@ jest.mock('expo-image-picker', () => require('./fileFakes').imagePickerModule);
 jest.mock('expo-document-picker', () => require('./fileFakes').documentPickerModule);
 jest.mock('expo-media-library', () => require('./fileFakes').mediaLibraryModule);
 beforeEach(() => require('./fileFakes').resetPickerFakes());
+jest.mock('react-native-webview', () => require('./mediaFakes').webViewModule);
+jest.mock('expo-video', () => require('./mediaFakes').videoModule);
+beforeEach(() => require('./mediaFakes').resetMediaFakes());

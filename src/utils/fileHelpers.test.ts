@@ -96,7 +96,7 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
-afterEach(() => toast.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 const toasts = () => toast.mock.calls.map(([options]) => options.text1);
 
 describe('download on iOS', () => {

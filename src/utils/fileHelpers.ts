@@ -87,7 +87,16 @@ function confinedTarget(target: string): string {
   return `${fileTransfer.documentDirectory()}/${name}`;
 }
 
+const wasCancelled = (error: unknown) => error instanceof TransferError && error.status === null;
+
+/** Stops a running download by its job id; only iOS downloads can be stopped. */
+export function cancelDownload(jobId: number | null): void {
+  if (fileTransfer.kind() === 'ios') fileTransfer.cancel(jobId);
+}
+
 function reportFailure(error: unknown): void {
+  // A download the user stopped is no failure.
+  if (wasCancelled(error)) return;
   // The reporter gets the kind of failure only: the platform's texts name addresses and files.
   const kind =
     error instanceof TransferError

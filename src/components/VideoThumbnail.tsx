@@ -1,0 +1,28 @@
+import { useWindowDimensions } from 'react-native';
+
+import { deviceInfo } from '../platform/deviceInfo';
+import { InlineVideo } from '../platform/videoPlayer';
+import { type MediaSize, videoBox } from './mediaSizes';
+
+export interface VideoThumbnailProps {
+  media: { url?: unknown };
+  size?: MediaSize;
+}
+
+/** The inline player of a video tile; on Android with a full-screen view of its own. */
+export function VideoThumbnail({ media, size = 'lg' }: VideoThumbnailProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const screen = { windowWidth, isTablet: deviceInfo.isTablet() };
+  const box = videoBox(size, screen);
+  const large = videoBox('lg', screen);
+  const url = typeof media.url === 'string' ? media.url : '';
+  return (
+    <InlineVideo
+      url={url}
+      width={box.width}
+      height={box.height}
+      largeWidth={large.width}
+      largeHeight={large.height}
+    />
+  );
+}

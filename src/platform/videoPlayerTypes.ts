@@ -1,0 +1,9 @@
+export interface InlineVideoProps {
+  /** The video's address. */
+  url: string;
+  width: number;
+  height: number;
+  /** The box of the full-screen view, where the platform has one of its own. */
+  largeWidth: number;
+  largeHeight: number;
+}
