@@ -26,7 +26,8 @@ export const SLICE_POLICIES: SlicePolicies = {
     onLogout: { clears: ['accessToken', 'loggedIn'] },
     resetOnRestore: ['onLogin', 'checkWorkspace'],
   },
-  calendar: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
+  // An invitation answer in flight died with the process: the card shows the stored answer.
+  calendar: { persisted: true, onLogout: 'reset', resetOnRestore: ['pendingAnswers'] },
   chat: {
     persisted: true,
     onLogout: 'reset',

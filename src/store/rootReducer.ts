@@ -3,6 +3,7 @@ import { combineReducers } from 'redux';
 import { reducer as app } from './app/reducer';
 import { reducer as audioPlayer } from './audioPlayer/reducer';
 import { authentificationReducer as auth } from './auth/reducer';
+import { calendarReducer as calendar } from './calendar/reducer';
 import { reducer as chat } from './chat/reducer';
 import { filesReducer as files } from './files/reducer';
 import { reducer as groups } from './groups/reducer';
@@ -10,7 +11,6 @@ import { journalReducer as journal } from './journal/reducer';
 import { reducer as mediaFiles } from './mediaFiles/reducer';
 import { reducer as notifications } from './notifications/reducer';
 import { reducer as occupations } from './occupations/reducer';
-import { placeholderReducer } from './placeholderSlice';
 import { reducer as stores } from './stores/reducer';
 import { tasksReducer as tasks } from './tasks/reducer';
 import { reducer as user } from './user/reducer';
@@ -23,7 +23,7 @@ export const rootReducer = combineReducers({
   app,
   audioPlayer,
   auth,
-  calendar: placeholderReducer('reset'),
+  calendar,
   chat,
   files,
   groups,

@@ -3,6 +3,7 @@
 import * as app from './app/selectors';
 import * as audioPlayer from './audioPlayer/selectors';
 import * as auth from './auth/selectors';
+import * as calendar from './calendar/selectors';
 import * as chat from './chat/selectors';
 import * as files from './files/selectors';
 import * as groups from './groups/selectors';
@@ -50,6 +51,21 @@ export const getPermissionError = (s: RootState) => auth.getPermissionError(s.au
 export const isOnLogin = (s: RootState) => auth.isOnLogin(s.auth);
 export const isOnWorkspaceCheck = (s: RootState) => auth.isCheckWorkspace(s.auth);
 export const isUserLoggedIn = (s: RootState) => auth.isLoggedIn(s.auth);
+
+// calendar
+export const getAppointment = (s: RootState) => calendar.getAppointment(s.calendar);
+export const getAppointmentComments = (s: RootState) => calendar.getAppointmentComments(s.calendar);
+export const getCalendars = (s: RootState) => calendar.getCalendars(s.calendar);
+export const getCalendarsLookup = (s: RootState) => calendar.getCalendarsLookup(s.calendar);
+export const getInvites = (s: RootState) => calendar.getInvites(s.calendar);
+export const getMarkedDates = (s: RootState) => calendar.getMarkedDates(s.calendar);
+export const getPerformanceReviews = (s: RootState) => calendar.getPerformanceReviews(s.calendar);
+export const getRerenderCalenderEntries = (s: RootState) =>
+  calendar.getRerenderCalenderEntries(s.calendar);
+export const getSelectedDay = (s: RootState) => calendar.getSelectedDay(s.calendar);
+export const getTrainings = (s: RootState) => calendar.getTrainings(s.calendar);
+export const getPendingAnswers = (s: RootState) => calendar.getPendingAnswers(s.calendar);
+export const getShifts = (s: RootState) => calendar.getShifts(s.calendar);
 
 // groups
 export const getGroup = (s: RootState) => groups.getGroup(s.groups);

@@ -1,0 +1,370 @@
+import type { UnknownAction } from 'redux';
+
+import { authTypes } from '../auth/types';
+import { lookupOf, recordList, recordOf, sameId } from '../records';
+import type { RecordId } from '../records';
+import { daySpan, sortByDate } from './dates';
+import {
+  type AppointmentComment,
+  type AppointmentRecord,
+  type CalendarRecord,
+  type CalendarState,
+  calendarTypes as t,
+  type InvitationAnswer,
+  type MarkedDates,
+  type MarkedDay,
+} from './types';
+
+export const defaultState: CalendarState = {
+  appointment: null,
+  appointmentComments: [],
+  _appointments: [],
+  calendars: [],
+  calendarsLookup: {},
+  invites: [],
+  markedDates: {},
+  selectedDay: '',
+  performanceReviews: [],
+  trainings: [],
+  rerenderCalenderEntries: 0,
+  pendingAnswers: {},
+};
+
+const fresh = (): CalendarState => ({
+  ...defaultState,
+  appointmentComments: [],
+  _appointments: [],
+  calendars: [],
+  calendarsLookup: {},
+  invites: [],
+  markedDates: {},
+  performanceReviews: [],
+  trainings: [],
+  pendingAnswers: {},
+});
+
+// List helpers ---------------------------------------------------------------------------
+
+export function addAppointment(
+  list: readonly AppointmentRecord[] | null | undefined,
+  record: AppointmentRecord,
+): AppointmentRecord[] {
+  const copy = [...(list ?? [])];
+  if (!copy.some((a) => sameId(a.id, record.id))) copy.push(record);
+  return copy;
+}
+
+export function updateAppointmentInList<L extends readonly AppointmentRecord[] | null | undefined>(
+  list: L,
+  record: AppointmentRecord,
+): L {
+  if (!list) return list;
+  return list.map((a) => (sameId(a.id, record.id) ? { ...a, ...record } : a)) as unknown as L;
+}
+
+export const getAppointmentFromList = (
+  list: readonly AppointmentRecord[] | null | undefined,
+  id: RecordId,
+) => list?.find((a) => sameId(a.id, id));
+
+const addItemToList = (list: readonly AppointmentRecord[], record: AppointmentRecord) =>
+  [...list, record].sort(sortByDate);
+
+// The marked-dates index: every change makes a new map and new entries for the days it
+// touches, so memoised rows see the change and no stale entry survives a move.
+
+const withoutId = (data: readonly AppointmentRecord[] | undefined, id: RecordId) =>
+  (data ?? []).filter((a) => !sameId(a.id, id));
+
+/** The record replaces its own entry on the day, or is appended when the day lacks it. */
+function putOnDay(data: readonly AppointmentRecord[] | undefined, record: AppointmentRecord) {
+  const list = [...(data ?? [])];
+  const at = list.findIndex((a) => sameId(a.id, record.id));
+  if (at >= 0) list[at] = record;
+  else list.push(record);
+  return list;
+}
+
+export function addMarkedElementToList(record: AppointmentRecord, map: MarkedDates): MarkedDates {
+  const next = { ...map };
+  for (const day of daySpan(record)) {
+    const entry = next[day];
+    next[day] = {
+      marked: true,
+      data: putOnDay(entry?.data, record),
+      selected: entry?.selected === true,
+    };
+  }
+  return next;
+}
+
+export function constructMarkedDatesList(list: readonly AppointmentRecord[]): MarkedDates {
+  let map: MarkedDates = {};
+  for (const record of list) map = addMarkedElementToList(record, map);
+  return map;
+}
+
+export function updateMarkedElementInList(
+  old: AppointmentRecord,
+  record: AppointmentRecord,
+  map: MarkedDates,
+): MarkedDates {
+  const next = { ...map };
+  const before = daySpan(old);
+  const after = daySpan(record);
+  const kept = new Set(after);
+  const sameSpan = before[0] === after[0] && before[before.length - 1] === after[after.length - 1];
+  if (!sameSpan) {
+    for (const day of before) {
+      if (kept.has(day)) continue;
+      const data = withoutId(next[day]?.data, record.id);
+      next[day] = { marked: data.length > 0, data };
+    }
+  }
+  for (const day of after) {
+    const data = next[day]?.data;
+    next[day] = {
+      marked: true,
+      data: sameSpan
+        ? (data ?? []).map((a) => (sameId(a.id, record.id) ? record : a))
+        : putOnDay(data, record),
+    };
+  }
+  return next;
+}
+
+export function changeSelectedDay(add: boolean, day: string, map: MarkedDates): MarkedDates {
+  const entry = map[day];
+  const changed: MarkedDay = entry
+    ? {
+        ...(entry.marked !== undefined ? { marked: entry.marked } : {}),
+        ...(entry.data ? { data: [...entry.data].sort(sortByDate) } : {}),
+        selected: add,
+      }
+    : { selected: add };
+  return { ...map, [day]: changed };
+}
+
+const reselect = (map: MarkedDates, day: string) => (day ? changeSelectedDay(true, day, map) : map);
+
+// Comments of the open appointment -----------------------------------------------------
+
+const belongsToOpen = (open: AppointmentRecord | null, comment: AppointmentComment | null) =>
+  open !== null && comment !== null && sameId(open.id, comment.appointment_id);
+
+function updateAppointmentComments(
+  open: AppointmentRecord | null,
+  comment: AppointmentComment | null,
+): AppointmentRecord | null {
+  if (!open || !comment || !belongsToOpen(open, comment)) return open;
+  const list = [...(open.comments ?? [])];
+  const at = list.findIndex((c) => sameId(c.id, comment.id));
+  if (at >= 0) list[at] = { ...list[at], content: comment.content } as AppointmentComment;
+  else list.push(comment);
+  return { ...open, comments: list };
+}
+
+function deleteAppointmentComments(
+  open: AppointmentRecord | null,
+  comment: AppointmentComment | null,
+): AppointmentRecord | null {
+  if (!open || !comment || !belongsToOpen(open, comment)) return open;
+  return { ...open, comments: (open.comments ?? []).filter((c) => !sameId(c.id, comment.id)) };
+}
+
+// Payloads --------------------------------------------------------------------------------
+
+const appointmentOf = (p: unknown) => recordOf<AppointmentRecord>(p);
+const commentOf = (p: unknown): AppointmentComment | null => {
+  const c = recordOf<AppointmentComment>(p);
+  return c && (typeof c.appointment_id === 'string' || typeof c.appointment_id === 'number')
+    ? c
+    : null;
+};
+const commentsOf = (record: AppointmentRecord | null) =>
+  Array.isArray(record?.comments) ? recordList<AppointmentComment>(record.comments) : [];
+
+/** A day key, or the month control's day record with its `dateString`. */
+function dayKeyOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value && typeof value === 'object') {
+    const key = (value as { dateString?: unknown }).dateString;
+    if (typeof key === 'string') return key;
+  }
+  return '';
+}
+
+function withoutPending(pending: CalendarState['pendingAnswers'], id: unknown) {
+  if (typeof id !== 'string' && typeof id !== 'number') return pending;
+  if (!(String(id) in pending)) return pending;
+  const { [String(id)]: _gone, ...rest } = pending;
+  return rest;
+}
+
+function applyUpdate(state: CalendarState, record: AppointmentRecord): CalendarState {
+  const old = getAppointmentFromList(state._appointments, record.id);
+  let { appointment, appointmentComments, markedDates } = state;
+  if (appointment && sameId(appointment.id, record.id)) {
+    appointment = { ...appointment, ...record };
+    // An update that carries no comments keeps the list the comment sheet shows.
+    if (Array.isArray(record.comments)) appointmentComments = commentsOf(record);
+    else appointment.comments = state.appointment?.comments;
+  }
+  if (old) {
+    // The days follow the merged record: an update may carry only the fields it changes.
+    const merged = { ...old, ...record };
+    markedDates = reselect(updateMarkedElementInList(old, merged, markedDates), state.selectedDay);
+  }
+  return {
+    ...state,
+    _appointments: updateAppointmentInList(state._appointments, record),
+    appointment,
+    appointmentComments,
+    markedDates,
+    rerenderCalenderEntries: state.rerenderCalenderEntries + 1,
+  };
+}
+
+const listOrEmpty = (p: unknown) =>
+  Array.isArray(p) && p.length > 0 ? recordList<AppointmentRecord>(p) : [];
+
+export function calendarReducer(
+  state: CalendarState = defaultState,
+  action: UnknownAction,
+): CalendarState {
+  const p = (action as { payload?: unknown }).payload;
+  switch (action.type) {
+    case authTypes.LOGOUT:
+      return fresh();
+    case t.CLEAN_APPOINTMENT:
+      return { ...state, appointment: null, appointmentComments: [] };
+    case t.CREATE_APPOINTMENT: {
+      const record = appointmentOf(p);
+      if (!record) return state;
+      return {
+        ...state,
+        _appointments: addAppointment(state._appointments, record),
+        appointment: record,
+        appointmentComments: commentsOf(record),
+      };
+    }
+    case t.CANCEL_APPOINTMENT:
+    case t.UPDATE_APPOINTMENT:
+    case t.WS_APPOINTMENT_UPDATED: {
+      const record = appointmentOf(p);
+      return record ? applyUpdate(state, record) : state;
+    }
+    case t.CREATE_APPOINTMENT_COMMENT:
+    case t.UPDATE_APPOINTMENT_COMMENT:
+    case t.WS_APPOINTMENT_COMMENT_CREATED:
+    case t.WS_APPOINTMENT_COMMENT_UPDATED:
+    case t.DELETE_APPOINTMENT_COMMENT:
+    case t.WS_APPOINTMENT_COMMENT_DELETED: {
+      const comment = commentOf(p);
+      if (!belongsToOpen(state.appointment, comment)) return state;
+      const remove =
+        action.type === t.DELETE_APPOINTMENT_COMMENT ||
+        action.type === t.WS_APPOINTMENT_COMMENT_DELETED;
+      const appointment = (remove ? deleteAppointmentComments : updateAppointmentComments)(
+        state.appointment,
+        comment,
+      );
+      return { ...state, appointment, appointmentComments: commentsOf(appointment) };
+    }
+    case t.ANSWER_INVITATION_PENDING: {
+      const { id, participation } = (p ?? {}) as { id?: RecordId; participation?: string };
+      if (id === undefined) return state;
+      return {
+        ...state,
+        pendingAnswers: {
+          ...state.pendingAnswers,
+          [String(id)]: participation as InvitationAnswer,
+        },
+      };
+    }
+    case t.ACCEPT_APPOINTMENT_ERROR:
+    case t.DECLINE_APPOINTMENT_ERROR:
+    case t.TENTATIVE_APPOINTMENT_ERROR: {
+      const id = (action as { meta?: { id?: unknown } }).meta?.id;
+      const pendingAnswers = withoutPending(state.pendingAnswers, id);
+      return pendingAnswers === state.pendingAnswers ? state : { ...state, pendingAnswers };
+    }
+    case t.ACCEPT_APPOINTMENT_SUCCESS:
+    case t.DECLINE_APPOINTMENT_SUCCESS:
+    case t.TENTATIVE_APPOINTMENT_SUCCESS: {
+      const record = appointmentOf(p);
+      if (!record) return state;
+      return {
+        ...state,
+        invites: updateAppointmentInList(state.invites ?? [], record),
+        appointment: record,
+        pendingAnswers: withoutPending(state.pendingAnswers, record.id),
+      };
+    }
+    case t.GET_APPOINTMENT_SUCCESS: {
+      const record = appointmentOf(p);
+      return { ...state, appointment: record, appointmentComments: commentsOf(record) };
+    }
+    case t.GET_APPOINTMENTS_SUCCESS: {
+      const list = recordList<AppointmentRecord>(p).reduce(addAppointment, []);
+      return {
+        ...state,
+        _appointments: list,
+        markedDates: reselect(constructMarkedDatesList(list), state.selectedDay),
+        rerenderCalenderEntries: 0,
+      };
+    }
+    case t.GET_MORE_APPOINTMENTS_SUCCESS: {
+      let markedDates = state.markedDates;
+      let appointments = state._appointments;
+      for (const record of recordList<AppointmentRecord>(p)) {
+        appointments = addAppointment(appointments, record);
+        markedDates = addMarkedElementToList(record, markedDates);
+      }
+      return {
+        ...state,
+        _appointments: appointments,
+        markedDates,
+        rerenderCalenderEntries: state.rerenderCalenderEntries + 1,
+      };
+    }
+    case t.CHANGE_CALENDAR_SUBSCRIPTION:
+    case t.GET_CALENDARS_SUCCESS: {
+      const calendars = Array.isArray(p) ? recordList<CalendarRecord>(p) : null;
+      return { ...state, calendars, calendarsLookup: lookupOf(calendars ?? []) };
+    }
+    case t.GET_INVITES_SUCCESS:
+      return { ...state, invites: listOrEmpty(p) };
+    case t.GET_PERFORMANCE_REVIEWS_SUCCESS:
+      return { ...state, performanceReviews: listOrEmpty(p) };
+    case t.GET_TRAININGS_SUCCESS:
+      return { ...state, trainings: listOrEmpty(p) };
+    case t.SET_SELECTED_DAY: {
+      const { prev, next } = (p ?? {}) as { prev?: unknown; next?: unknown };
+      const before = dayKeyOf(prev);
+      const after = dayKeyOf(next);
+      let markedDates = state.markedDates;
+      if (before) markedDates = changeSelectedDay(false, before, markedDates);
+      if (after) markedDates = changeSelectedDay(true, after, markedDates);
+      return { ...state, markedDates, selectedDay: after };
+    }
+    case t.WS_APPOINTMENT_CREATED: {
+      const record = appointmentOf(p);
+      if (!record) return state;
+      return {
+        ...state,
+        _appointments: addAppointment(state._appointments, record),
+        performanceReviews:
+          record.type === 'performance-review'
+            ? addItemToList(state.performanceReviews, record)
+            : state.performanceReviews,
+        trainings:
+          record.type === 'training' ? addItemToList(state.trainings, record) : state.trainings,
+        markedDates: reselect(addMarkedElementToList(record, state.markedDates), state.selectedDay),
+        rerenderCalenderEntries: state.rerenderCalenderEntries + 1,
+      };
+    }
+    default:
+      return state;
+  }
+}
