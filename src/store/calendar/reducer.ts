@@ -293,12 +293,16 @@ export function calendarReducer(
     case t.DECLINE_APPOINTMENT_SUCCESS:
     case t.TENTATIVE_APPOINTMENT_SUCCESS: {
       const record = appointmentOf(p);
-      if (!record) return state;
+      const pendingAnswers = withoutPending(
+        state.pendingAnswers,
+        (action as { meta?: { id?: unknown } }).meta?.id ?? record?.id,
+      );
+      if (!record) return { ...state, pendingAnswers };
       return {
         ...state,
         invites: updateAppointmentInList(state.invites ?? [], record),
         appointment: record,
-        pendingAnswers: withoutPending(state.pendingAnswers, record.id),
+        pendingAnswers,
       };
     }
     case t.GET_APPOINTMENT_SUCCESS: {
