@@ -1,7 +1,8 @@
 import type { Benchmark } from './harness';
 import { journal } from './journal';
 import { presence } from './presence';
+import { tasks } from './tasks';
 import { wiki } from './wiki';
 
 /** Every benchmark `npm run bench` knows, in the order it runs them. */
-export const BENCHMARKS: Benchmark[] = [presence, wiki, journal];
+export const BENCHMARKS: Benchmark[] = [presence, wiki, journal, tasks];
