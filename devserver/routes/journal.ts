@@ -620,7 +620,7 @@ function loopback(
 }
 
 type Act = {
-  method: 'POST' | 'DELETE';
+  method: 'POST' | 'PATCH' | 'DELETE';
   path: (b: Record<string, unknown>) => string;
   body?: string[];
 };
@@ -649,6 +649,12 @@ const ACTS: Record<string, Act> = {
     method: 'POST',
     path: (b) => `posts/${encodeURIComponent(String(b.postId))}/comments`,
     body: ['content', 'notifyAll', 'files', 'uploadId'],
+  },
+  'comments/update': {
+    method: 'PATCH',
+    path: (b) =>
+      `posts/${encodeURIComponent(String(b.postId))}/comments/${encodeURIComponent(String(b.commentId))}`,
+    body: ['content', 'notifyAll', 'files'],
   },
   reactions: {
     method: 'POST',

@@ -122,6 +122,22 @@ describe('journal live events through soketi', () => {
     expect(count('journal-ws-UPDATE_POST_REACTION')).toBe(1);
   });
 
+  it('a colleague changes a comment: the readers hear it on their own channel', async () => {
+    const { journal, count } = await annaWatchingTheFeed();
+    const postId = '6001';
+    const created = await act('comments', { as: JONAS, postId, content: '<p>Erst</p>' });
+    const commentId = created.data.data.id as string;
+    const comment = () =>
+      journal()
+        .posts?.find((p) => p.id === postId)
+        ?.comments?.find((c) => c.id === commentId);
+    await until(() => comment() !== undefined, 5000);
+    await act('comments/update', { as: JONAS, postId, commentId, content: '<p>Geändert</p>' });
+    await until(() => comment()?.content === '<p>Geändert</p>', 5000);
+    expect(comment()).toMatchObject({ author: JONAS, post_id: postId });
+    expect(count('journal-ws-UPDATE_COMMENT')).toBe(1);
+  });
+
   it('a post deleted by its author disappears from the feed', async () => {
     const { journal } = await annaWatchingTheFeed();
     const post = journal().posts?.find((p) => p.author !== '1001');
