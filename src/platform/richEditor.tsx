@@ -1,0 +1,94 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { actions, RichEditor, RichToolbar } from 'react-native-pell-rich-editor';
+
+import type {
+  FormatAction,
+  PlatformRichEditorProps,
+  PlatformRichToolbarProps,
+} from './richEditor.types';
+
+export type * from './richEditor.types';
+
+const FORMAT_ACTIONS: Record<FormatAction, string> = {
+  bold: actions.setBold,
+  italic: actions.setItalic,
+  bulletList: actions.insertBulletsList,
+  orderedList: actions.insertOrderedList,
+};
+
+/** The editor page in a web view; its handle is the library's editor itself. */
+export function PlatformRichEditor({
+  editorRef,
+  initialContentHTML,
+  placeholder,
+  initialFocus,
+  scrollEnabled,
+  onChange,
+  onFocus,
+  onBlur,
+  look,
+}: PlatformRichEditorProps) {
+  const editorStyle = useMemo(
+    () => ({
+      contentCSSText: `font-size: ${look.fontSize}px; font-family: ${look.fontFamily};`,
+      cssText:
+        `a { color: ${look.linkColor}; } ` +
+        `.mention { color: ${look.mentionColor}; font-weight: ${look.mentionWeight}; }`,
+    }),
+    [look],
+  );
+  return (
+    <RichEditor
+      ref={editorRef as never}
+      initialContentHTML={initialContentHTML}
+      placeholder={placeholder}
+      initialFocus={initialFocus}
+      scrollEnabled={scrollEnabled}
+      useContainer={false}
+      editorStyle={editorStyle}
+      onChange={onChange}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={styles.field}
+    />
+  );
+}
+
+/** The library's toolbar: formatting it applies itself, the app's own actions by name. */
+export function PlatformRichToolbar({
+  editorRef,
+  actions: items,
+  iconSize,
+  selectedIconTint,
+  disabledIconTint,
+  iconTint,
+}: PlatformRichToolbarProps) {
+  const names = items.map((item) => (item.format ? FORMAT_ACTIONS[item.format] : item.key));
+  const handlers = Object.fromEntries(
+    items.filter((item) => !item.format).map((item) => [item.key, item.onPress]),
+  );
+  const iconMap = Object.fromEntries(
+    items
+      .filter((item) => item.icon)
+      .map((item) => [item.key, ({ tintColor }: { tintColor: string }) => item.icon!(tintColor)]),
+  );
+  return (
+    <View>
+      <RichToolbar
+        editor={editorRef as never}
+        actions={names}
+        iconMap={iconMap}
+        iconSize={iconSize}
+        selectedIconTint={selectedIconTint}
+        disabledIconTint={disabledIconTint}
+        iconTint={iconTint}
+        {...handlers}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexShrink: 1 },
+});
