@@ -21,6 +21,7 @@ import { mainApp, plannerApp } from './navigation/tabNavigators';
 import { toastConfig } from './navigation/toastConfig';
 import { chooseRootScreen, type RootStackParamList } from './navigation/types';
 import { crashReporting } from './platform/crashReporting';
+import { trackPlayer } from './platform/trackPlayer';
 import { deviceInfo } from './platform/deviceInfo';
 import { systemAlert } from './platform/systemAlert';
 import { AuthentificationScreen } from './screens/Authentification/AuthentificationScreen';
@@ -65,6 +66,11 @@ export function App() {
 
   crashReporting.setTag('app.workspace.name', workspace);
   crashReporting.setTag('app.workspace.domain', workspaceDomain);
+
+  // The track player may be asked again and again; only the first request sets it up.
+  useEffect(() => {
+    trackPlayer.setupPlayer().catch(() => undefined);
+  });
 
   useEffect(() => {
     dispatch(setDeviceNotch(deviceInfo.hasNotch()));

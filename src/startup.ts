@@ -1,9 +1,11 @@
 import { injectStore } from './api/apiClient';
+import { PlaybackService } from './components/AudioPlayer/playbackService';
 import { setupCalendarLocale } from './components/calendarLocale';
 import { consoleOutput } from './platform/consoleOutput';
 import { crashReporting } from './platform/crashReporting';
 import { quietLibraryNotices } from './platform/libraryNotices';
 import { splashScreen } from './platform/splashScreen';
+import { trackPlayer } from './platform/trackPlayer';
 import { configureStore } from './store/configureStore';
 
 // Start-up, once per process and in this order: crash reporting first so it sees
@@ -13,6 +15,7 @@ splashScreen.keepVisible();
 consoleOutput.silence();
 quietLibraryNotices();
 setupCalendarLocale();
+trackPlayer.registerPlaybackService(PlaybackService);
 
 export const { store, persistor } = configureStore();
 injectStore(store);

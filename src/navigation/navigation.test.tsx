@@ -13,6 +13,8 @@ import { FlavorContext } from '../flavors';
 import { browser } from '../platform/browser';
 import { fontScaling } from '../platform/fontScaling';
 import { rootReducer } from '../store/rootReducer';
+import { lastAudioPlayer } from '../test/audioFake';
+import { startAudioTrack } from '../test/audioTrack';
 import { fakeDevice } from '../test/fakes';
 import { mainApp, plannerApp } from './tabNavigators';
 import { toastConfig } from './toastConfig';
@@ -103,6 +105,31 @@ describe('main app', () => {
     act(() => ref.goBack());
     expect(ref.getCurrentRoute()?.name).toBe('Tasks');
     expect(screen.getByTestId('tabbar')).toBeOnTheScreen();
+  });
+
+  it('the audio player stands above the bar and stays mounted while the bar hides', async () => {
+    const { ref, store } = setup(mainApp);
+    await screen.findByTestId('screen-Journal');
+    await act(async () => {
+      startAudioTrack(store.dispatch, 'wiki');
+    });
+    expect(screen.getByTestId('audio-player-extended')).toBeOnTheScreen();
+    act(() => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      (ref.navigate as any)('TasksTab', {
+        screen: 'EditTask',
+        params: { task: null },
+        initial: false,
+      });
+    });
+    expect(screen.queryByTestId('tabbar')).toBeNull();
+    expect(screen.queryByTestId('audio-player-extended')).toBeNull();
+    // Still playing: the end of the track closes the player.
+    await act(async () =>
+      lastAudioPlayer().report({ currentTime: 10, duration: 10, didJustFinish: true }),
+    );
+    expect(store.getState().audioPlayer.isVisible).toBe(false);
+    expect(lastAudioPlayer().calls.filter((c) => c === 'play')).toHaveLength(1);
   });
 
   it('a user without chat access gets no chat button; the menu lists what does not fit', async () => {

@@ -3,7 +3,6 @@
  * expo-video): plain views that keep their inputs, and a record of the scripts run in
  * web views and of the players made.
  */
-import { createElement, forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 export const fakeMedia = {
@@ -17,18 +16,8 @@ export function resetMediaFakes(): void {
   fakeMedia.players = [];
 }
 
-type WebViewProps = { testID?: string; [prop: string]: unknown };
-
-const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
-  useImperativeHandle(ref, () => ({
-    injectJavaScript: (script: string) =>
-      fakeMedia.injected.push({ testID: props.testID as string | undefined, script }),
-    reload: () => undefined,
-  }));
-  return createElement(View, props);
-});
-
-export const webViewModule = { __esModule: true, WebView, default: WebView };
+// The web view stand-in also plays the editor page: see webviewFake.
+export { webViewModule } from './webviewFake';
 
 export const videoModule = {
   useVideoPlayer(source: unknown, setup?: (player: { pause: () => void }) => void) {

@@ -96,3 +96,5 @@ beforeEach(() => require('./fileFakes').resetPickerFakes());
 jest.mock('react-native-webview', () => require('./mediaFakes').webViewModule);
 jest.mock('expo-video', () => require('./mediaFakes').videoModule);
 beforeEach(() => require('./mediaFakes').resetMediaFakes());
+
+jest.mock('expo-audio', () => require('./audioFake').audioModule);

@@ -1,8 +1,10 @@
 // A web view that behaves like the editor page inside it: it keeps the content it is
 // given, applies inserts at the end (where a fresh cursor stands) and reports every
 // change back as the page does.
-import { Component } from 'react';
+import { Component, createElement } from 'react';
 import { View } from 'react-native';
+
+import { fakeMedia } from './mediaFakes';
 
 interface Message {
   type: string;
@@ -14,6 +16,7 @@ interface FakeWebViewProps {
   onLoad?: () => void;
   onMessage?: (event: { nativeEvent: { data: string } }) => void;
   testID?: string;
+  [prop: string]: unknown;
 }
 
 export const fakeWebViews = new Set<FakeWebView>();
@@ -53,12 +56,18 @@ export class FakeWebView extends Component<FakeWebViewProps> {
     this.props.onMessage?.({ nativeEvent: { data: JSON.stringify({ type, data }) } });
   }
 
-  injectJavaScript() {}
+  /** Scripts run in the page are recorded with the web view's test id. */
+  injectJavaScript(script: string) {
+    fakeMedia.injected.push({ testID: this.props.testID, script });
+  }
 
   stopLoading() {}
 
+  reload() {}
+
   render() {
-    return <View testID="webview" />;
+    // Every input stays readable on the drawn view.
+    return createElement(View, { testID: 'webview', ...this.props });
   }
 }
 
@@ -71,3 +80,4 @@ export const lastWebView = (): FakeWebView => {
 
 export const WebView = FakeWebView;
 export default FakeWebView;
+export const webViewModule = { __esModule: true, WebView: FakeWebView, default: FakeWebView };

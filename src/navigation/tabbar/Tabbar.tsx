@@ -7,6 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { setSilentMode } from '../../actions/appAction';
 import { logout } from '../../actions/authAction';
 import { AppText } from '../../components/AppText';
+import { AudioPlayer } from '../../components/AudioPlayer/AudioPlayer';
 import { BottomsheetHeader } from '../../components/BottomsheetHeader';
 import { CloseIcon, MenuIcon } from '../../components/icons';
 import { flavorSettingsByName } from '../../config/settings';
@@ -206,8 +207,9 @@ export function Tabbar({ state, navigation }: BottomTabBarProps) {
           ))}
         </View>
       </Modal>
-      {/* The global audio player and the chat composer take these places with their features. */}
-      {audioPlayerVisible && !hidden && <View testID="audio-player-slot" />}
+      {/* Mounted while hidden too: unmounting it would stop remembering and the end rule. */}
+      {audioPlayerVisible && <AudioPlayer isTabbarHidden={hidden} />}
+      {/* The chat composer takes this place with its feature. */}
       {chatOpen && <View testID="chat-input-slot" />}
       {!hidden && (
         <View style={[styles.bar, { paddingBottom: bottomSpace }]} testID="tabbar">

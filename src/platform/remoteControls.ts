@@ -1,0 +1,28 @@
+import type { RemoteEvent } from './trackPlayer';
+
+type Handler = () => Promise<void>;
+
+const handlers = new Map<RemoteEvent, Handler>();
+
+/**
+ * Lock-screen, notification and headset controls. On devices the audio module answers
+ * them itself, straight on the player; the handlers are kept so that a test (or a future
+ * module that reports them) can call them.
+ */
+export const remoteControls = {
+  on(event: RemoteEvent, handler: Handler): () => void {
+    handlers.set(event, handler);
+    return () => {
+      if (handlers.get(event) === handler) handlers.delete(event);
+    };
+  },
+  /** Delivers a remote event as the platform would. */
+  emit(event: RemoteEvent): Promise<void> {
+    return handlers.get(event)?.() ?? Promise.resolve();
+  },
+  /** The audio module installs its own handlers with each track; ours stand after them. */
+  reapply(): void {},
+  clear(): void {
+    handlers.clear();
+  },
+};
