@@ -3,6 +3,7 @@
  * expo-video): plain views that keep their inputs, and a record of the scripts run in
  * web views and of the players made.
  */
+import { createElement } from 'react';
 import { View } from 'react-native';
 
 export const fakeMedia = {
