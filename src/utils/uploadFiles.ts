@@ -28,6 +28,8 @@ export const filesTooLarge = (limit: number) =>
 
 const VIDEO_NAMED_BY_ADDRESS = new Set(['video/mp4', 'video/quicktime']);
 
+const lastSegment = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1) || undefined;
+
 export function uploadFileOfMedia(item: PickedMedia, uuid = GUID()): UploadFile {
   // Pickers report a wrong name for recorded and picked videos; the file's own address has
   // the right one. Browser addresses (data:, blob:) carry no name: there the reported one holds.
@@ -40,7 +42,8 @@ export function uploadFileOfMedia(item: PickedMedia, uuid = GUID()): UploadFile 
     uri: item.uri,
     type: item.mimeType,
     size: item.fileSize,
-    name: byAddress ? item.uri.slice(item.uri.lastIndexOf('/') + 1) : (item.fileName ?? undefined),
+    // Some cameras report no name at all: the address's last part keeps the upload named.
+    name: byAddress || !item.fileName ? lastSegment(item.uri) : item.fileName,
   };
 }
 
