@@ -1,0 +1,197 @@
+/** @jest-environment node */
+// The confirmation bar of an announcement against devserver: who sees the count, the
+// confirmed and unconfirmed readers, and the reminder with its outcome.
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider, useSelector } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { getPost } from '../../actions/journalAction';
+import { authApi } from '../../api/authApi';
+import { journalApi } from '../../api/journalApi';
+import { setToken, setWorkspaceData } from '../../api/tokenStorage';
+import { rootReducer } from '../../store/rootReducer';
+import { getPost as selectPost } from '../../store/selectors';
+import type { AppDispatch, RootState } from '../../store/types';
+import { startWorkspaceServer, type WorkspaceServer } from '../../test/workspaceServer';
+import { DEMO_PIN } from '../../../devserver/seed/journal';
+import { fillDirectory, seededDirectory } from '../peopleTesting';
+import { JournalPostReactions } from './JournalPostReactions';
+
+let ws: WorkspaceServer;
+beforeAll(async () => {
+  ws = await startWorkspaceServer();
+});
+afterAll(() => ws.close());
+beforeEach(() => ws.reset());
+
+/** Anna is an admin and wrote 6006; 6002 is another author's. Lukas and Felix are no admins. */
+const ANNA = { id: '1001', email: 'anna.becker@demo.localhost' };
+const LUKAS = { id: '1004', email: 'lukas.fischer@demo.localhost' };
+const FELIX = '1008';
+const OWN = '6006';
+const OTHERS = '6002';
+
+async function signIn(user: { id: string; email: string }) {
+  setWorkspaceData({ workspace: 'demo', workspaceDomain: ws.domain });
+  const login = await authApi.login({
+    email: user.email,
+    password: ws.password,
+    device_name: null,
+  });
+  setToken(login.data);
+  const store = createStore(rootReducer, applyMiddleware(thunk));
+  fillDirectory(store, seededDirectory(), user.id);
+  return store;
+}
+
+/** Anna's new announcement to Lukas and Felix, nobody has confirmed yet. */
+async function announceToLukasAndFelix(): Promise<string> {
+  await signIn(ANNA);
+  const created = (await journalApi.createPost({
+    title: 'Inventur am Samstag',
+    content: '<p>Bitte bestätigt, dass ihr die Liste gelesen habt.</p>',
+    type: 'announcement',
+    recipients: [
+      { id: LUKAS.id, type: 'users' },
+      { id: FELIX, type: 'users' },
+    ],
+    files: [],
+    uploadId: String(Date.now()),
+  })) as { data: { id: string | number } };
+  return String(created.data.id);
+}
+
+/** The bar as the post card fills it, from the open post of the journal slice. */
+function OpenPostBar() {
+  const post = useSelector((s: RootState) => selectPost(s));
+  if (!post) return null;
+  return (
+    <JournalPostReactions
+      reactions={post.reactions ?? []}
+      reactionOnPost={() => undefined}
+      authorId={post.author}
+      isAnouncement={post.type === 'announcement'}
+      postId={post.id}
+    />
+  );
+}
+
+async function showPost(store: Awaited<ReturnType<typeof signIn>>, postId: string) {
+  (store.dispatch as AppDispatch)(getPost(postId));
+  await waitFor(() => expect(store.getState().journal.post?.id).toBe(postId));
+}
+
+async function renderOpenPost(user: { id: string; email: string }, postId: string) {
+  const store = await signIn(user);
+  await showPost(store, postId);
+  render(
+    <Provider store={store}>
+      <OpenPostBar />
+    </Provider>,
+  );
+  return store;
+}
+
+const window = () => within(screen.getByTestId('reactions-window'));
+const names = () =>
+  window()
+    .queryAllByTestId('reactions-window-name')
+    .map((n) => n.props.children as string);
+
+describe('announcement bar', () => {
+  it('a recipient who confirmed: the note, the mark without a number, no label and no picker; no reminder', async () => {
+    const postId = await announceToLukasAndFelix();
+    await signIn(LUKAS);
+    await journalApi.confirmPost({ postId, data: { type: 'pin', secret: DEMO_PIN } });
+    await renderOpenPost(LUKAS, postId);
+    expect(screen.getByText('Du hast diese Ankündigung bereits bestätigt.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('reaction-label')).toBeNull();
+    expect(screen.queryByTestId('reaction-count')).toBeNull();
+    expect(within(screen.getByTestId('reaction-stack')).getByTestId('icon-reaction-confirm'));
+
+    fireEvent.press(screen.getByTestId('reaction-stack'));
+    expect(window().getByText('Betätigt')).toBeOnTheScreen();
+    expect(window().getByText('Unbestätigt')).toBeOnTheScreen();
+    expect(window().queryByLabelText('Erneut benachrichtigen')).toBeNull();
+    // No filter at first: every confirmation.
+    expect(names()).toEqual(['Lukas Fischer']);
+    // Every viewer loads the unconfirmed readers.
+    fireEvent.press(window().getByText('Unbestätigt'));
+    await waitFor(() => expect(names()).toEqual(['Felix Schäfer']));
+  });
+
+  it('the author of a fresh announcement: the number 0; "Unbestätigt" lists the readers, then "Keine Mitarbeiter/innen gefunden."', async () => {
+    await renderOpenPost(ANNA, await announceToLukasAndFelix());
+    expect(screen.getByTestId('reaction-count')).toHaveTextContent('0');
+    expect(screen.queryByText('Du hast diese Ankündigung bereits bestätigt.')).toBeNull();
+    fireEvent.press(screen.getByTestId('reaction-stack'));
+    fireEvent.press(window().getByText('Unbestätigt'));
+    await waitFor(() => expect(names()).toEqual(['Lukas Fischer', 'Felix Schäfer']));
+    expect(window().getByText('Keine Mitarbeiter/innen gefunden.')).toBeOnTheScreen();
+    expect(window().getByLabelText('Erneut benachrichtigen')).toBeOnTheScreen();
+  });
+
+  it('an admin who is not the author sees the number but no reminder icon', async () => {
+    await renderOpenPost(ANNA, OTHERS);
+    expect(screen.getByTestId('reaction-count')).toHaveTextContent('4');
+    fireEvent.press(screen.getByTestId('reaction-stack'));
+    expect(window().queryByLabelText('Erneut benachrichtigen')).toBeNull();
+  });
+
+  it('reminding: pending, then an error with "Erneut versuchen", which sends again and succeeds', async () => {
+    const store = await renderOpenPost(ANNA, OWN);
+    fireEvent.press(screen.getByTestId('reaction-stack'));
+    fireEvent.press(window().getByLabelText('Erneut benachrichtigen'));
+    const notify = () => within(screen.getByTestId('notify-window'));
+
+    await ws.maintenance(true);
+    fireEvent.press(notify().getByText('Benachrichtigen'));
+    expect(store.getState().journal.notifyUnconfirmedState[OWN]).toBe('pending');
+    expect(notify().queryByText('Benachrichtigen')).toBeNull();
+    await waitFor(() =>
+      expect(notify().getByText('Hier ist leider etwas schwiefgelaufen.')).toBeOnTheScreen(),
+    );
+
+    await ws.maintenance(false);
+    fireEvent.press(notify().getByText('Erneut versuchen'));
+    await waitFor(() =>
+      expect(
+        notify().getByText('Benachrichtigungen wurden erfolgreich versandt.'),
+      ).toBeOnTheScreen(),
+    );
+    fireEvent.press(notify().getByText('Schließen'));
+    expect(store.getState().journal.notifyUnconfirmedState[OWN]).toBeUndefined();
+  });
+
+  it('"Abbrechen" while pending resets the state; the late answer shows when the window opens again', async () => {
+    const store = await renderOpenPost(ANNA, OWN);
+    fireEvent.press(screen.getByTestId('reaction-stack'));
+    fireEvent.press(window().getByLabelText('Erneut benachrichtigen'));
+    const notify = () => within(screen.getByTestId('notify-window'));
+    fireEvent.press(notify().getByText('Benachrichtigen'));
+    fireEvent.press(notify().getByText('Abbrechen'));
+    expect(store.getState().journal.notifyUnconfirmedState[OWN]).toBeUndefined();
+    await waitFor(() =>
+      expect(store.getState().journal.notifyUnconfirmedState[OWN]).toBe('success'),
+    );
+
+    fireEvent.press(window().getByLabelText('Erneut benachrichtigen'));
+    expect(notify().getByText('Benachrichtigungen wurden erfolgreich versandt.')).toBeOnTheScreen();
+  });
+
+  it("a second announcement's window never shows the first one's unconfirmed readers", async () => {
+    const store = await renderOpenPost(ANNA, OWN);
+    fireEvent.press(screen.getByTestId('reaction-stack'));
+    fireEvent.press(window().getByText('Unbestätigt'));
+    await waitFor(() => expect(names().length).toBeGreaterThan(0));
+    fireEvent.press(screen.getByTestId('reactions-window-backdrop'));
+
+    await act(() => showPost(store, OTHERS));
+    fireEvent.press(screen.getByTestId('reaction-stack'));
+    // The filter stays "Unbestätigt"; the list is the second post's, once it has arrived.
+    expect(names()).toEqual([]);
+    await waitFor(() => expect(names().length).toBeGreaterThan(0));
+    expect(store.getState().journal.unconfirmedUsers[OTHERS]).toBeDefined();
+  });
+});
