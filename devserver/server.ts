@@ -18,6 +18,7 @@ import { fileRoutes } from './routes/files';
 import { groupRoutes } from './routes/groups';
 import { journalControlRoutes, journalRoutes } from './routes/journal';
 import { sessionRoutes } from './routes/session';
+import { calendarControlRoutes, calendarRoutes } from './routes/calendar';
 import { taskControlRoutes, taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
 import { wikiRoutes } from './routes/wiki';
@@ -211,6 +212,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       chatRoutes(api, realtime);
       taskRoutes(api, realtime);
       wikiRoutes(api);
+      calendarRoutes(api, realtime);
       journalRoutes(api, realtime);
     },
     { prefix: API },
@@ -221,6 +223,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       controlRoutes(dev, state, realtime);
       chatControlRoutes(dev, state, realtime);
       taskControlRoutes(dev, state, cert);
+      calendarControlRoutes(dev, state, realtime);
       journalControlRoutes(dev, state, cert);
     },
     { prefix: '/__dev__' },

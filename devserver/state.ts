@@ -14,6 +14,7 @@ import {
   type User,
   type WorkspaceDef,
 } from './seed';
+import { seedCalendar, type CalendarData } from './seed/calendar';
 import { seedTasks, type Task } from './seed/tasks';
 import { seedWiki, type WikiData } from './seed/wiki';
 import { DEMO_PIN, seedJournal, type JournalData } from './seed/journal';
@@ -88,6 +89,7 @@ export interface WorkspaceState {
   notificationCounters: Map<string, NotificationCounters>;
   nextId: number;
   tasks: Task[];
+  calendar: CalendarData;
 }
 
 export interface NotificationCounters {
@@ -139,6 +141,7 @@ function buildWorkspace(def: WorkspaceDef): WorkspaceState {
     notificationCounters: new Map(),
     nextId: 9001,
     tasks: seedTasks(),
+    calendar: seedCalendar(def.slug),
   };
 }
 

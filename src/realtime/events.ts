@@ -4,6 +4,13 @@
 import type { UnknownAction } from 'redux';
 
 import {
+  wsAppointmentCommentCreated,
+  wsAppointmentCommentDeleted,
+  wsAppointmentCommentUpdated,
+  wsAppointmentCreated,
+  wsAppointmentUpdated,
+} from '../actions/calendarAction';
+import {
   wsDeleteChatMessage,
   wsNewChatMessage,
   wsReadChatMessage,
@@ -121,10 +128,11 @@ export const workspaceRows: readonly EventRow[] = [
 /** The user channel ("notifications." + own user id). */
 export const userRows: readonly EventRow[] = [
   { event: NOTIFICATION, toAction: notificationsUpdate, badge: true },
-  // PENDING (calendar): .appointment.comment.created wsAppointmentCommentCreated,
-  // .appointment.comment.deleted wsAppointmentCommentDeleted, .appointment.comment.updated
-  // wsAppointmentCommentUpdated, .appointment.created wsAppointmentCreated, .appointment.updated
-  // wsAppointmentUpdated.
+  { event: '.appointment.comment.created', toAction: as(wsAppointmentCommentCreated) },
+  { event: '.appointment.comment.deleted', toAction: as(wsAppointmentCommentDeleted) },
+  { event: '.appointment.comment.updated', toAction: as(wsAppointmentCommentUpdated) },
+  { event: '.appointment.created', toAction: as(wsAppointmentCreated) },
+  { event: '.appointment.updated', toAction: as(wsAppointmentUpdated) },
   { event: '.chatmessage.created', toAction: notOwnMessage(wsNewChatMessage) },
   { event: '.chatmessage.deleted', toAction: as(wsDeleteChatMessage) },
   // The own id lets the chat tell a read mark on the user's own message from one on another's.

@@ -6,6 +6,7 @@ import path from 'node:path';
 // in a process of its own, since a process reads its zone once.
 const script = `
 import { calendarReducer } from './reducer';
+import { berlinTime } from '../../api/appointmentBody';
 const s = calendarReducer(undefined, {
   type: 'calendar-GET_APPOINTMENTS_SUCCESS',
   payload: [
@@ -14,17 +15,24 @@ const s = calendarReducer(undefined, {
   ],
 });
 const days = Object.entries(s.markedDates).map(([d, e]) => d + ':' + (e.data ?? []).map((a) => a.id).join(','));
-console.log(JSON.stringify({ zone: new Date('2026-03-29T12:00:00Z').getTimezoneOffset(), days }));
+const sent = [berlinTime(new Date(2024, 4, 10, 12)), berlinTime('2024-01-10T10:00:00Z')];
+console.log(JSON.stringify({ zone: new Date('2026-03-29T12:00:00Z').getTimezoneOffset(), days, sent }));
 `;
 
-describe.each(['UTC', 'Europe/Berlin', 'America/New_York'])('in %s', (zone) => {
-  it('marks the written days across both DST changes', () => {
+const noonOn10May = {
+  UTC: '2024-05-10T14:00:00+02:00',
+  'Europe/Berlin': '2024-05-10T12:00:00+02:00',
+  'America/New_York': '2024-05-10T18:00:00+02:00',
+};
+
+describe.each(['UTC', 'Europe/Berlin', 'America/New_York'] as const)('in %s', (zone) => {
+  it("marks the written days across both DST changes and sends Berlin's wall clock", () => {
     const out = execFileSync(
       path.join(__dirname, '../../../node_modules/.bin/tsx'),
       ['--eval', script],
       { cwd: __dirname, env: { ...process.env, TZ: zone }, encoding: 'utf8' },
     );
-    const result = JSON.parse(out.trim()) as { zone: number; days: string[] };
+    const result = JSON.parse(out.trim()) as { zone: number; days: string[]; sent: string[] };
     expect(result.zone).toBe({ UTC: 0, 'Europe/Berlin': -120, 'America/New_York': 240 }[zone]);
     expect(result.days).toEqual([
       '2026-03-28:1',
@@ -34,5 +42,7 @@ describe.each(['UTC', 'Europe/Berlin', 'America/New_York'])('in %s', (zone) => {
       '2026-10-24:2',
       '2026-10-25:2',
     ]);
+    // Noon on the device is another instant in each zone; it is written as Berlin's time.
+    expect(result.sent).toEqual([noonOn10May[zone], '2024-01-10T11:00:00+01:00']);
   });
 });

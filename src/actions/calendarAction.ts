@@ -1,0 +1,216 @@
+import {
+  type AppointmentForm,
+  type CommentAddress,
+  calendarApi,
+  type SubscriptionChange,
+} from '../api/calendarApi';
+import { dataOf } from '../api/envelope';
+import type { ApiFailure } from '../api/failure';
+import type {
+  AppointmentComment,
+  AppointmentRecord,
+  InvitationAnswer,
+} from '../store/calendar/types';
+import { calendarTypes as t } from '../store/calendar/types';
+import type { RecordId } from '../store/records';
+import type { Action, AppThunk } from '../store/types';
+
+/** How a change the caller waits for ended; it never rejects, so nobody has to catch. */
+export type CalendarOutcome = { ok: true } | { ok: false; failure?: ApiFailure };
+
+const failureOf = (failure: unknown) => (failure ?? undefined) as ApiFailure | undefined;
+
+/** One request, one result action; the answer's `data` is the payload. */
+const load =
+  (request: () => Promise<unknown>, success: string, error?: string): AppThunk<Promise<boolean>> =>
+  (dispatch) =>
+    request().then(
+      (answer) => {
+        dispatch({ type: success, payload: dataOf(answer) });
+        return true;
+      },
+      (failure: unknown) => {
+        if (error) dispatch({ type: error, payload: failureOf(failure) });
+        return false;
+      },
+    );
+
+export const getAppointments = (start: string, end: string) =>
+  load(
+    () => calendarApi.getAppointments(start, end),
+    t.GET_APPOINTMENTS_SUCCESS,
+    t.GET_APPOINTMENTS_ERROR,
+  );
+
+/** Resolves false when the month did not arrive, so the screen can fetch it again later. */
+export const getMoreAppointments = (start: string, end: string) =>
+  load(
+    () => calendarApi.getAppointments(start, end),
+    t.GET_MORE_APPOINTMENTS_SUCCESS,
+    t.GET_APPOINTMENTS_ERROR,
+  );
+
+export const getAppointment = (id: RecordId) =>
+  load(() => calendarApi.getAppointment(id), t.GET_APPOINTMENT_SUCCESS, t.GET_APPOINTMENT_ERROR);
+
+export interface SaveRequest<F> {
+  appointment: F;
+  resolve?: () => void;
+  reject?: (failure?: ApiFailure) => void;
+}
+
+/**
+ * The success action comes before `resolve`, so the store holds the saved appointment when
+ * the editor closes; the returned promise tells the same outcome to callers that wait.
+ */
+const save =
+  <F>(request: (form: F) => Promise<unknown>, success?: string) =>
+  ({ appointment, resolve, reject }: SaveRequest<F>): AppThunk<Promise<CalendarOutcome>> =>
+  (dispatch) =>
+    request(appointment).then(
+      (answer) => {
+        if (success) dispatch({ type: success, payload: dataOf(answer) });
+        resolve?.();
+        return { ok: true } as const;
+      },
+      (failure: unknown) => {
+        reject?.(failureOf(failure));
+        return { ok: false, failure: failureOf(failure) } as const;
+      },
+    );
+
+export const createAppointment = save<AppointmentForm>(
+  calendarApi.createAppointment,
+  t.CREATE_APPOINTMENT,
+);
+export const updateAppointment = save<AppointmentForm & { id: RecordId }>(
+  calendarApi.updateAppointment,
+  t.UPDATE_APPOINTMENT,
+);
+/** Dispatches nothing: a deleted appointment leaves the grid with the next full load. */
+export const deleteAppointment = save<{ id: RecordId }>(calendarApi.deleteAppointment);
+
+export const cancelAppointment =
+  (appointment: AppointmentRecord): AppThunk<Promise<CalendarOutcome>> =>
+  (dispatch) =>
+    calendarApi.cancelAppointment(appointment).then(
+      (answer) => {
+        dispatch({ type: t.CANCEL_APPOINTMENT, payload: dataOf(answer) });
+        return { ok: true } as const;
+      },
+      (failure: unknown) => ({ ok: false, failure: failureOf(failure) }) as const,
+    );
+
+/** Shows the pressed answer until the server's comes; resolves whether it arrived. */
+const answer =
+  (
+    request: (id: RecordId) => Promise<unknown>,
+    participation: InvitationAnswer,
+    success: string,
+    error: string,
+  ) =>
+  (id: RecordId): AppThunk<Promise<boolean>> =>
+  (dispatch) => {
+    dispatch({ type: t.ANSWER_INVITATION_PENDING, payload: { id, participation } });
+    return request(id).then(
+      (reply) => {
+        dispatch({ type: success, payload: dataOf(reply), meta: { id } });
+        return true;
+      },
+      (failure: unknown) => {
+        dispatch({ type: error, payload: failureOf(failure), meta: { id } });
+        return false;
+      },
+    );
+  };
+
+export const acceptAppointment = answer(
+  calendarApi.invitationAccept,
+  'accepted',
+  t.ACCEPT_APPOINTMENT_SUCCESS,
+  t.ACCEPT_APPOINTMENT_ERROR,
+);
+export const declineAppointment = answer(
+  calendarApi.invitationDeny,
+  'declined',
+  t.DECLINE_APPOINTMENT_SUCCESS,
+  t.DECLINE_APPOINTMENT_ERROR,
+);
+export const tentativeAppointment = answer(
+  calendarApi.invitationMaybe,
+  'tentative',
+  t.TENTATIVE_APPOINTMENT_SUCCESS,
+  t.TENTATIVE_APPOINTMENT_ERROR,
+);
+
+/** Comment and subscription changes fail silently: the sheet and the switch keep their state. */
+const quiet =
+  <A>(request: (arg: A) => Promise<unknown>, success: string) =>
+  (arg: A): AppThunk<Promise<boolean>> =>
+  (dispatch) =>
+    request(arg).then(
+      (reply) => {
+        dispatch({ type: success, payload: dataOf(reply) });
+        return true;
+      },
+      () => false,
+    );
+
+export const createAppointmentComment = quiet<CommentAddress>(
+  calendarApi.createAppointmentComment,
+  t.CREATE_APPOINTMENT_COMMENT,
+);
+export const updateAppointmentComment = quiet<CommentAddress>(
+  calendarApi.updateAppointmentComment,
+  t.UPDATE_APPOINTMENT_COMMENT,
+);
+export const deleteAppointmentComment = quiet<Pick<AppointmentComment, 'id' | 'appointment_id'>>(
+  calendarApi.deleteAppointmentComment,
+  t.DELETE_APPOINTMENT_COMMENT,
+);
+export const changeCalendarSubscription = quiet<SubscriptionChange>(
+  calendarApi.changeCalendarSubscription,
+  t.CHANGE_CALENDAR_SUBSCRIPTION,
+);
+
+export const getCalendars = () =>
+  load(calendarApi.getCalendars, t.GET_CALENDARS_SUCCESS, t.GET_CALENDARS_ERROR);
+export const getInvites = () =>
+  load(calendarApi.getInvites, t.GET_INVITES_SUCCESS, t.GET_INVITES_ERROR);
+export const getTrainings = () =>
+  load(calendarApi.getTrainings, t.GET_TRAININGS_SUCCESS, t.GET_TRAININGS_ERROR);
+export const getPerformanceReviews = () =>
+  load(
+    calendarApi.getPerformanceReviews,
+    t.GET_PERFORMANCE_REVIEWS_SUCCESS,
+    t.GET_PERFORMANCE_REVIEWS_ERROR,
+  );
+
+export const cleanAppointment = (): Action => ({ type: t.CLEAN_APPOINTMENT });
+
+/** Each a day key, the month control's day record, or null. */
+export const setSelectedDay = (prev: unknown, next: unknown): Action => ({
+  type: t.SET_SELECTED_DAY,
+  payload: { prev, next },
+});
+
+export const wsAppointmentCreated = (payload: unknown): Action => ({
+  type: t.WS_APPOINTMENT_CREATED,
+  payload,
+});
+export const wsAppointmentUpdated = (payload: unknown): Action => ({
+  type: t.WS_APPOINTMENT_UPDATED,
+  payload,
+});
+export const wsAppointmentCommentCreated = (payload: unknown): Action => ({
+  type: t.WS_APPOINTMENT_COMMENT_CREATED,
+  payload,
+});
+export const wsAppointmentCommentUpdated = (payload: unknown): Action => ({
+  type: t.WS_APPOINTMENT_COMMENT_UPDATED,
+  payload,
+});
+export const wsAppointmentCommentDeleted = (payload: unknown): Action => ({
+  type: t.WS_APPOINTMENT_COMMENT_DELETED,
+  payload,
+});

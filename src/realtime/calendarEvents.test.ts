@@ -1,0 +1,132 @@
+/** @jest-environment node */
+// The calendar rows of the event table against a real soketi: colleagues act through
+// devserver, the events reach Anna's user channel and change her calendar slice.
+import axios from 'axios';
+import dayjs from 'dayjs';
+import { legacy_createStore as createStore } from 'redux';
+
+import { rootReducer } from '../store/rootReducer';
+import { until } from '../test/recordingDispatch';
+import { startRealtimeWorkspace, type RealtimeWorkspace } from '../test/realtimePeer';
+import { buildConnection, type RealtimeConnection } from './connection';
+
+jest.setTimeout(30_000);
+
+let rt: RealtimeWorkspace;
+beforeAll(async () => {
+  rt = await startRealtimeWorkspace();
+});
+afterAll(() => rt?.close());
+
+const ANNA = 'anna.becker@demo.localhost';
+const JONAS = '1002';
+
+let connection: RealtimeConnection | null = null;
+afterEach(async () => {
+  connection?.disconnect();
+  connection = null;
+  await rt.reset();
+});
+
+const headers = (token: string) => ({
+  Authorization: `Bearer ${token}`,
+  Accept: 'application/json',
+});
+const api = (token: string, path: string) =>
+  axios
+    .get<{ data: unknown }>(`${rt.server.origin('demo')}/api/v1/${path}`, {
+      headers: headers(token),
+    })
+    .then((r) => r.data.data);
+
+const actAs = (as: string, action: string, fields: object) =>
+  axios
+    .post<{ data: { id: string } }>(`${rt.server.origin('demo')}/__dev__/calendar/act`, {
+      as,
+      action,
+      ...fields,
+    })
+    .then((r) => r.data.data);
+
+async function annasCalendar() {
+  const token = await rt.tokenOf(ANNA);
+  const store = createStore(rootReducer);
+  const start = dayjs().startOf('month').subtract(1, 'month').format('YYYY-MM-DD');
+  const end = dayjs().startOf('month').add(3, 'month').endOf('month').format('YYYY-MM-DD');
+  store.dispatch({
+    type: 'calendar-GET_APPOINTMENTS_SUCCESS',
+    payload: await api(token, `calendar/appointments?start_at=${start}&end_at=${end}`),
+  });
+  connection = buildConnection(
+    {
+      accessToken: token,
+      workspace: 'demo',
+      workspaceDomain: rt.domain,
+      workspaceId: '1',
+      userId: '1001',
+    },
+    (action) => store.dispatch(action),
+  );
+  const channel = 'private-notifications.1001';
+  await until(() => connection?.client.connection.state === 'connected', 8000);
+  for (let i = 0; i < 200 && !(channel in (await rt.channels())); i++)
+    await new Promise((r) => setTimeout(r, 25));
+  return { store, token };
+}
+
+describe('calendar events on the user channel', () => {
+  it("a colleague's invitation appears on its day; a comment reaches the open appointment", async () => {
+    const { store } = await annasCalendar();
+    const invite = await actAs(JONAS, 'invite', { days: 2, hour: 15, title: 'Abstimmung Urlaub' });
+    const day = dayjs().add(2, 'day').format('YYYY-MM-DD');
+    await until(
+      () =>
+        (store.getState().calendar.markedDates[day]?.data ?? []).some((a) => a.id === invite.id),
+      5000,
+    );
+    const listed = store.getState().calendar.markedDates[day]!;
+    expect(listed.marked).toBe(true);
+    expect(listed.data?.find((a) => a.id === invite.id)).toMatchObject({
+      title: 'Abstimmung Urlaub',
+      participation: 'invited',
+      author: JONAS,
+    });
+
+    store.dispatch({
+      type: 'calendar-GET_APPOINTMENT_SUCCESS',
+      payload: await api(await rt.tokenOf(ANNA), `calendar/appointments/${invite.id}`),
+    });
+    await actAs(JONAS, 'comment', {
+      appointmentId: invite.id,
+      content: '<p>Passt dir 15 Uhr?</p>',
+    });
+    await until(() => store.getState().calendar.appointmentComments.length === 1, 5000);
+    expect(store.getState().calendar.appointmentComments[0]).toMatchObject({
+      appointment_id: invite.id,
+      author: JONAS,
+    });
+  });
+
+  it('when a guest answers, the author hears the update', async () => {
+    const { store } = await annasCalendar();
+    const own = store
+      .getState()
+      .calendar._appointments.find(
+        (a) =>
+          a.author === '1001' &&
+          Date.parse(String(a.end_at)) > Date.now() &&
+          a.participants?.some((p) => p.id === JONAS && !p.declined_at),
+      )!;
+    await actAs(JONAS, 'answer', { appointmentId: own.id, answer: 'declined' });
+    const jonas = () =>
+      store
+        .getState()
+        .calendar._appointments.find((a) => a.id === own.id)
+        ?.participants?.find((p) => p.id === JONAS);
+    await until(() => Boolean(jonas()?.declined_at), 5000);
+    const day = String(own.start_at).slice(0, 10);
+    expect(
+      store.getState().calendar.markedDates[day]?.data?.find((a) => a.id === own.id)?.participation,
+    ).toBeNull();
+  });
+});
