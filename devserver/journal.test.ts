@@ -89,7 +89,7 @@ const cases: Case[] = [
     'posts/6014/confirm',
     { type: 'pin', secret: '9999' },
     422,
-    { message: 'Die PIN ist nicht korrekt.', errors: { secret: expect.any(Array) } },
+    { message: 'Der eingegebene Pin ist nicht korrekt.', errors: { secret: expect.any(Array) } },
   ],
   [
     'only announcements are confirmed',

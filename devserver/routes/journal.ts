@@ -401,12 +401,8 @@ export function journalRoutes(app: FastifyInstance, realtime: Broadcaster): void
     if (typeof secret !== 'string' || secret === '')
       throw validationError({ secret: ['Bitte gib deine PIN oder dein Passwort ein.'] });
     const valid = b.type === 'pin' ? checkPin(w, user, secret) : checkPassword(w, user, secret);
-    if (!valid)
-      throw validationError({
-        secret: [
-          b.type === 'pin' ? 'Die PIN ist nicht korrekt.' : 'Das Passwort ist nicht korrekt.',
-        ],
-      });
+    // The same text for a PIN and a password, as the app shows it.
+    if (!valid) throw validationError({ secret: ['Der eingegebene Pin ist nicht korrekt.'] });
     if (!post.reactions.some((r) => r.user_id === user.id && r.type === 'confirm'))
       post.reactions.push({ user_id: user.id, type: 'confirm', created_at: now() });
     broadcast(w, '.post.reaction.updated', { post_id: post.id, reactions: post.reactions }, [
