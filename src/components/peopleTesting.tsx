@@ -31,6 +31,26 @@ export function seededDirectory() {
 }
 
 export type Directory = ReturnType<typeof seededDirectory>;
+export type SeededUser = Directory['users'][number];
+
+/** A colleague in the server's shape, built on a seeded one; `name` is first and last name. */
+export function aColleague(
+  id: string,
+  firstname: string,
+  lastname: string,
+  fields: Partial<SeededUser> = {},
+): SeededUser {
+  const base = seededDirectory().users[1]!;
+  return {
+    ...base,
+    id,
+    firstname,
+    lastname,
+    name: `${firstname} ${lastname}`.trim(),
+    image: null,
+    ...fields,
+  };
+}
 
 type Store = ReturnType<typeof makeStore>;
 

@@ -1,0 +1,24 @@
+import { SearchIcon } from './icons';
+import { TextInputElement } from './TextInputElement';
+
+export interface SearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  iconSize?: number;
+  autoFocus?: boolean;
+  hasBorder?: boolean;
+  testID?: string;
+}
+
+/** The search field above the pick lists: a search drawing at the left, return key "search". */
+export function SearchField({ iconSize = 20, ...props }: SearchFieldProps) {
+  return (
+    <TextInputElement
+      {...props}
+      returnKeyType="search"
+      autoCapitalize="none"
+      iconLeft={<SearchIcon size={iconSize} />}
+    />
+  );
+}
