@@ -61,3 +61,7 @@ export { UserItem } from './UserItem';
 export type { UserItemProps } from './UserItem';
 export { UsersList } from './UsersList';
 export type { UsersListProps } from './UsersList';
+export { TaskCard } from './TaskCard';
+export type { TaskCardProps } from './TaskCard';
+export { TaskFinishButton } from './TaskFinishButton';
+export type { TaskFinishButtonProps } from './TaskFinishButton';
