@@ -16,6 +16,9 @@ module.exports = {
     ),
     ...otherIgnores,
   ],
+  // Many suites sign in against real servers (scrypt hashing, TLS, soketi): on a loaded machine
+  // the default 5 s is not a fault signal, only noise.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/tools/'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/tools/realtime-peer/node_modules'],
 };
