@@ -57,8 +57,8 @@ export const SLICE_POLICIES: SlicePolicies = {
   notifications: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
   occupations: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
   stores: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
-  // A save signal from before a restart must not look like the answer to a new save.
-  tasks: { persisted: true, onLogout: 'reset', resetOnRestore: ['taskSaved'] },
+  // Saved flags come back like the journal's: the editors clear them when they open.
+  tasks: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
   user: { persisted: true, onLogout: 'reset', resetOnRestore: ['userLoading'] },
   users: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
   // No wiki request keeps an in-flight flag: lists not loaded are null and reloaded on mount.
