@@ -1,3 +1,4 @@
+import type { MediaItem } from '../files/types';
 import type { RecordId } from '../records';
 
 export const chatTypes = {
@@ -43,19 +44,8 @@ export interface ChatRoomMember {
   role: 'admin' | 'user';
 }
 
-/** An attachment as the server sends it inside a file or voice message and in media pages. */
-export interface ChatMediaItem {
-  id: RecordId;
-  file_name?: string;
-  name?: string;
-  mime_type?: string;
-  size?: number;
-  url?: string;
-  preview?: string | null;
-  thumb?: string | null;
-  created_at?: string;
-  [field: string]: unknown;
-}
+/** The attachment of a file or voice message, and an entry of a media page. */
+export type ChatMediaItem = MediaItem;
 
 export interface ChatMessageReadEntry {
   user_id: RecordId;

@@ -65,3 +65,17 @@ export interface FileUploadProcessPayload {
 export interface FilesState {
   files: UploadFile[];
 }
+
+/** An attachment as the server returns it inside posts, comments and chat messages. */
+export interface MediaItem {
+  id: RecordId;
+  file_name?: string;
+  name?: string;
+  mime_type?: string;
+  size?: number;
+  url?: string;
+  preview?: string | null;
+  thumb?: string | null;
+  created_at?: string;
+  [field: string]: unknown;
+}

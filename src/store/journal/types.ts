@@ -1,5 +1,6 @@
 import type { ApiFailure } from '../../api/failure';
 import type { GroupedRecipients } from '../../components/recipients';
+import type { MediaItem } from '../files/types';
 
 const key = <K extends string>(k: K) => `journal-${k}` as const;
 const wsKey = <K extends string>(k: K) => `journal-ws-${k}` as const;
@@ -82,18 +83,7 @@ export interface PollOption {
   votes: JournalId[];
 }
 
-export interface MediaItem {
-  id: JournalId;
-  file_name?: string;
-  name?: string;
-  mime_type?: string;
-  size?: number;
-  url?: string;
-  preview?: string | null;
-  thumb?: string | null;
-  created_at?: string;
-  [field: string]: unknown;
-}
+export type { MediaItem };
 
 export interface PostComment {
   id: JournalId;
