@@ -26,7 +26,10 @@ export function call(server: DevServer, req: TestRequest): Promise<TestAnswer> {
   const headers: Record<string, string> = {
     Host: `${host}:${server.port}`,
     Accept: 'application/json',
-    ...(payload !== undefined ? { 'Content-Type': 'application/json' } : {}),
+    // With its length: Node sends a DELETE body neither chunked nor measured otherwise.
+    ...(payload !== undefined
+      ? { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(payload)) }
+      : {}),
     ...(req.token ? { Authorization: `Bearer ${req.token}` } : {}),
     ...req.headers,
   };
