@@ -32,7 +32,7 @@ test('the tabs the user may see, the menu with what does not fit, and logout', a
   }
   await page.getByText('Kalender', { exact: true }).click();
   await expect(page.getByText('Ausloggen')).toBeHidden();
-  await expect(page.getByText('Calendar', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Heute', { exact: true })).toBeVisible();
 
   await tab(page, 'Menü').click();
   await page.getByText('Ausloggen', { exact: true }).click();

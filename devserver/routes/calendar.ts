@@ -442,9 +442,12 @@ export function calendarControlRoutes(
   realtime: Broadcaster,
 ) {
   dev.post('/calendar/act', async (req) => {
-    const slug = (req.headers.host ?? '').split('.')[0] ?? '';
-    const w = state.workspaces.get(slug);
     const b = body(req);
+    const slug =
+      typeof b.workspace === 'string'
+        ? b.workspace
+        : ((req.headers.host ?? '').split('.')[0] ?? '');
+    const w = state.workspaces.get(slug);
     const as = idText(b.as);
     const user = w && as ? findUser(w, as) : undefined;
     if (!w || !user) throw new ApiError(404, 'Unknown workspace or user.');

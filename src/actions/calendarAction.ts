@@ -80,15 +80,17 @@ const save =
     );
 
 export const createAppointment = save<AppointmentForm>(
-  calendarApi.createAppointment,
+  (form) => calendarApi.createAppointment(form),
   t.CREATE_APPOINTMENT,
 );
 export const updateAppointment = save<AppointmentForm & { id: RecordId }>(
-  calendarApi.updateAppointment,
+  (form) => calendarApi.updateAppointment(form),
   t.UPDATE_APPOINTMENT,
 );
 /** Dispatches nothing: a deleted appointment leaves the grid with the next full load. */
-export const deleteAppointment = save<{ id: RecordId }>(calendarApi.deleteAppointment);
+export const deleteAppointment = save<{ id: RecordId }>((form) =>
+  calendarApi.deleteAppointment(form),
+);
 
 export const cancelAppointment =
   (appointment: AppointmentRecord): AppThunk<Promise<CalendarOutcome>> =>
@@ -125,19 +127,19 @@ const answer =
   };
 
 export const acceptAppointment = answer(
-  calendarApi.invitationAccept,
+  (id) => calendarApi.invitationAccept(id),
   'accepted',
   t.ACCEPT_APPOINTMENT_SUCCESS,
   t.ACCEPT_APPOINTMENT_ERROR,
 );
 export const declineAppointment = answer(
-  calendarApi.invitationDeny,
+  (id) => calendarApi.invitationDeny(id),
   'declined',
   t.DECLINE_APPOINTMENT_SUCCESS,
   t.DECLINE_APPOINTMENT_ERROR,
 );
 export const tentativeAppointment = answer(
-  calendarApi.invitationMaybe,
+  (id) => calendarApi.invitationMaybe(id),
   'tentative',
   t.TENTATIVE_APPOINTMENT_SUCCESS,
   t.TENTATIVE_APPOINTMENT_ERROR,
@@ -157,31 +159,31 @@ const quiet =
     );
 
 export const createAppointmentComment = quiet<CommentAddress>(
-  calendarApi.createAppointmentComment,
+  (arg) => calendarApi.createAppointmentComment(arg),
   t.CREATE_APPOINTMENT_COMMENT,
 );
 export const updateAppointmentComment = quiet<CommentAddress>(
-  calendarApi.updateAppointmentComment,
+  (arg) => calendarApi.updateAppointmentComment(arg),
   t.UPDATE_APPOINTMENT_COMMENT,
 );
 export const deleteAppointmentComment = quiet<Pick<AppointmentComment, 'id' | 'appointment_id'>>(
-  calendarApi.deleteAppointmentComment,
+  (arg) => calendarApi.deleteAppointmentComment(arg),
   t.DELETE_APPOINTMENT_COMMENT,
 );
 export const changeCalendarSubscription = quiet<SubscriptionChange>(
-  calendarApi.changeCalendarSubscription,
+  (arg) => calendarApi.changeCalendarSubscription(arg),
   t.CHANGE_CALENDAR_SUBSCRIPTION,
 );
 
 export const getCalendars = () =>
-  load(calendarApi.getCalendars, t.GET_CALENDARS_SUCCESS, t.GET_CALENDARS_ERROR);
+  load(() => calendarApi.getCalendars(), t.GET_CALENDARS_SUCCESS, t.GET_CALENDARS_ERROR);
 export const getInvites = () =>
-  load(calendarApi.getInvites, t.GET_INVITES_SUCCESS, t.GET_INVITES_ERROR);
+  load(() => calendarApi.getInvites(), t.GET_INVITES_SUCCESS, t.GET_INVITES_ERROR);
 export const getTrainings = () =>
-  load(calendarApi.getTrainings, t.GET_TRAININGS_SUCCESS, t.GET_TRAININGS_ERROR);
+  load(() => calendarApi.getTrainings(), t.GET_TRAININGS_SUCCESS, t.GET_TRAININGS_ERROR);
 export const getPerformanceReviews = () =>
   load(
-    calendarApi.getPerformanceReviews,
+    () => calendarApi.getPerformanceReviews(),
     t.GET_PERFORMANCE_REVIEWS_SUCCESS,
     t.GET_PERFORMANCE_REVIEWS_ERROR,
   );

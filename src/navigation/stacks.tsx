@@ -7,6 +7,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { fontScaling } from '../platform/fontScaling';
+import { CalendarScreen } from '../screens/Calendar/CalendarScreen';
 import { JournalPlaceholder } from '../screens/Journal/JournalPlaceholder';
 import { PlusMenuScreen } from '../screens/PlusMenu/PlusMenuScreen';
 import { RoutePlaceholder, SheetPlaceholder } from '../screens/RoutePlaceholder/RoutePlaceholder';
@@ -21,6 +22,7 @@ type AnyScreen = ComponentType<any>;
 
 /** Screens built so far, by route; the others show a placeholder until their feature lands. */
 const SCREENS: Partial<Record<string, AnyScreen>> = {
+  Calendar: CalendarScreen,
   Journal: JournalPlaceholder,
   PlusMenu: PlusMenuScreen,
 };

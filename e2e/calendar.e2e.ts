@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+
+import { E2E_PORT } from './env';
+import {
+  PASSWORD,
+  emailIn,
+  expect,
+  expectMainApp,
+  expectPlannerApp,
+  openPasswordStep,
+  submitLogin,
+  test,
+} from './fixtures';
+
+const MONTHS = [
+  'Januar',
+  'Februar',
+  'März',
+  'April',
+  'Mai',
+  'Juni',
+  'Juli',
+  'August',
+  'September',
+  'Oktober',
+  'November',
+  'Dezember',
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const monthName = (offset: number) => {
+  const d = new Date();
+  return MONTHS[new Date(d.getFullYear(), d.getMonth() + offset, 1).getMonth()]!;
+};
+
+/** Opens the calendar from the menu and counts the range requests it makes. */
+async function openCalendar(page: Page) {
+  const ranges: string[] = [];
+  page.on('request', (r) => {
+    const m = /calendar\/appointments\?start_at=([\d-]+)&end_at=([\d-]+)/.exec(r.url());
+    if (m) ranges.push(`${m[1]}..${m[2]}`);
+  });
+  await page.getByRole('button', { name: 'Kalender', exact: true }).click();
+  await expect(page.getByTestId('calendar-month')).toHaveText(monthName(0));
+  return ranges;
+}
+
+/** The header's menu button (the tab bar has one of the same name at the bottom). */
+async function openDrawer(page: Page) {
+  const buttons = page.getByRole('button', { name: 'Menü', exact: true });
+  await expect(buttons.first()).toBeVisible();
+  const boxes = await Promise.all((await buttons.all()).map((b) => b.boundingBox()));
+  const top = boxes.findIndex((b) => b !== null && b.y < 120);
+  await buttons.nth(top).click();
+}
+
+async function signIn(page: Page) {
+  await openPasswordStep(page, 'demo');
+  await submitLogin(page, emailIn('demo'), PASSWORD);
+  await expectMainApp(page);
+}
+
+/** A working day of this month, so the seed has appointments on it. */
+function aWorkingDay(): string {
+  const d = new Date();
+  const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() > 15 ? 10 : 20);
+  if (day.getDay() === 0) day.setDate(day.getDate() + 1);
+  return key(day);
+}
+
+test('the month with its agenda, paging beyond the first load and back', async ({ page }) => {
+  await signIn(page);
+  const ranges = await openCalendar(page);
+  await expect.poll(() => ranges.length).toBe(1);
+
+  const day = aWorkingDay();
+  await page.getByTestId(`calendar-month-grid.day_${day}`).click();
+  const agenda = page.getByTestId('calendar-agenda');
+  await expect(agenda.getByText(/\d\d:\d\d bis \d\d:\d\d Uhr/).first()).toBeVisible();
+
+  // The first load holds the month before through the third after; the fourth is fetched once.
+  const next = page.getByRole('button', { name: 'Nächster Monat' });
+  const previous = page.getByRole('button', { name: 'Voriger Monat' });
+  for (let i = 0; i < 3; i++) await next.click();
+  await expect(page.getByTestId('calendar-month')).toHaveText(monthName(3));
+  expect(ranges).toHaveLength(1);
+  await next.click();
+  await expect(page.getByTestId('calendar-month')).toHaveText(monthName(4));
+  await expect.poll(() => ranges.length).toBe(2);
+  await previous.click();
+  await next.click();
+  await expect(page.getByTestId('calendar-month')).toHaveText(monthName(4));
+  await page.getByText('Heute', { exact: true }).click();
+  await expect(page.getByTestId('calendar-month')).toHaveText(monthName(0));
+  expect(ranges).toHaveLength(2);
+});
+
+test('answering an invitation', async ({ page }) => {
+  await signIn(page);
+  await openCalendar(page);
+  await openDrawer(page);
+  await page.getByText('Termineinladungen', { exact: true }).click();
+  const card = page
+    .getByTestId(/^agenda-item-/)
+    .filter({ has: page.getByTestId('invitation-open') })
+    .first();
+  const id = await card.getAttribute('data-testid');
+  const answered = page.getByTestId(id ?? '');
+  await expect(answered.getByText('Teilnehmen?')).toBeVisible();
+  await answered.getByRole('button', { name: 'Ja', exact: true }).click();
+  await expect(answered.getByText('Du nimmst teil.')).toBeVisible();
+  await expect(answered.getByText('Ändern')).toBeVisible();
+});
+
+test("a colleague's invitation appears live in the grid and the agenda", async ({
+  page,
+  request,
+  dev,
+}) => {
+  await signIn(page);
+  await openCalendar(page);
+  await expect
+    .poll(async () => dev.channels(), { timeout: 15_000 })
+    .toContain('private-notifications.1001');
+  const answer = await request.post(`https://127.0.0.1:${E2E_PORT}/__dev__/calendar/act`, {
+    data: {
+      workspace: 'demo',
+      as: '1002',
+      action: 'invite',
+      days: 0,
+      hour: 20,
+      title: 'Abstimmung Urlaubsplanung',
+    },
+  });
+  expect(answer.ok()).toBe(true);
+  const agenda = page.getByTestId('calendar-agenda');
+  await expect(agenda.getByText('Abstimmung Urlaubsplanung')).toBeVisible();
+  await expect(
+    agenda.getByText('Du hast auf die Einladung noch nicht reagiert.').last(),
+  ).toBeVisible();
+});
+
+test('the planner workspace shows shifts by calendar week', async ({ page }) => {
+  await openPasswordStep(page, 'planer-demo');
+  await submitLogin(page, emailIn('planer-demo'), PASSWORD);
+  await expectPlannerApp(page);
+  await expect(page.getByTestId('calendar-month')).toHaveText(monthName(0));
+  await openDrawer(page);
+  await page.getByText('Arbeitszeiten', { exact: true }).click();
+  await expect(page.getByText(/^KW \d+$/).first()).toBeVisible();
+  await expect(page.getByText(/(Früh|Spät|Mittel)dienst/).first()).toBeVisible();
+  await expect(page.getByText('Feiertag')).toHaveCount(0);
+});

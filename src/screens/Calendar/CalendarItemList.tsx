@@ -1,0 +1,128 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, SectionList, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import {
+  getCalendars,
+  getInvites,
+  getPerformanceReviews,
+  getTrainings,
+} from '../../actions/calendarAction';
+import { AppText } from '../../components';
+import { CalendarAgendaItem } from '../../components/CalendarAgendaItem';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { shiftSections } from '../../store/calendar/dates';
+import type { AppointmentRecord } from '../../store/calendar/types';
+import type { RootState, AppDispatch, AppThunk } from '../../store/types';
+import { Colors, FontFamily, Typography } from '../../theme';
+import { CalendarAgendaShiftItem } from './CalendarAgendaShiftItem';
+import { DRAWER_LABEL_STRINGS as L, NOTHING_FOUND } from './calendarStrings';
+
+export interface CalendarItemListProps {
+  filter: string;
+}
+
+type Navigation = { navigate: (route: string, params?: object) => void };
+
+const LOADS: Record<string, (() => AppThunk<Promise<boolean>>) | undefined> = {
+  [L.performanceReviews]: getPerformanceReviews,
+  [L.trainings]: getTrainings,
+  [L.invites]: getInvites,
+};
+
+const listOf = (state: RootState, kind: string | null): AppointmentRecord[] => {
+  if (kind === L.invites) return state.calendar.invites;
+  if (kind === L.trainings) return state.calendar.trainings;
+  if (kind === L.performanceReviews) return state.calendar.performanceReviews;
+  return [];
+};
+
+function Empty() {
+  return (
+    <View style={styles.empty}>
+      <AppText style={Typography.DECENT}>{NOTHING_FOUND}</AppText>
+    </View>
+  );
+}
+
+/** Shifts by calendar week, or the invitations, trainings or reviews of the server. */
+export function CalendarItemList({ filter }: CalendarItemListProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const navigation = useNavigation<Navigation>();
+  const [kind, setKind] = useState<string | null>(null);
+  const list = useSelector((s: RootState) => listOf(s, kind));
+  const appointments = useSelector((s: RootState) => s.calendar._appointments);
+  // Derived on every change of the loaded appointments, not on every render.
+  const sections = useMemo(
+    () => (kind === L.shifts ? shiftSections(appointments) : []),
+    [appointments, kind],
+  );
+
+  useEffect(() => {
+    void dispatch(getCalendars());
+  }, [dispatch]);
+  useEffect(() => {
+    const load = LOADS[filter];
+    if (load) void dispatch(load());
+    setKind(filter);
+  }, [dispatch, filter]);
+
+  if (kind === null) return null;
+  const open = (appointment: AppointmentRecord) =>
+    navigation.navigate('Appointment', { appointment });
+
+  if (kind === L.shifts) {
+    return (
+      <SectionList
+        testID="shift-list"
+        sections={sections}
+        keyExtractor={(item, i) => `${String(item.id)}_${i}`}
+        renderSectionHeader={({ section }) => (
+          <View style={styles.band}>
+            <AppText style={styles.bandText}>{section.title}</AppText>
+          </View>
+        )}
+        renderItem={({ item }) => (
+          <CalendarAgendaShiftItem agendaItem={item} onPress={() => open(item)} />
+        )}
+        ListEmptyComponent={Empty}
+        stickySectionHeadersEnabled={false}
+      />
+    );
+  }
+  const invites = kind === L.invites;
+  return (
+    <FlatList
+      testID="calendar-item-list"
+      data={list}
+      keyExtractor={(item, i) => `${String(item.id)}_${i}`}
+      renderItem={({ item }) => (
+        <CalendarAgendaItem
+          agendaItem={item}
+          comesWithoutDate
+          showButtons={invites}
+          listItemOnTablet={invites && deviceInfo.isTablet()}
+          onPress={() => open(item)}
+        />
+      )}
+      ListEmptyComponent={Empty}
+      refreshing={false}
+      onRefresh={() => {
+        void dispatch(getCalendars());
+        const load = LOADS[kind];
+        if (load) void dispatch(load());
+      }}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+export default CalendarItemList;
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 80 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  band: { backgroundColor: Colors.GREY_LIGHT_MEDIUM, paddingHorizontal: 10, paddingVertical: 6 },
+  bandText: { fontFamily: FontFamily.BOLD, fontSize: 14, color: Colors.BLACK },
+});

@@ -1,0 +1,62 @@
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { changeCalendarSubscription } from '../../actions/calendarAction';
+import { AppText, CircleElement } from '../../components';
+import { CheckboxIcon } from '../../components/icons';
+import type { CalendarRecord } from '../../store/calendar/types';
+import type { AppDispatch } from '../../store/types';
+import { CalendarColors, Colors, Typography } from '../../theme';
+
+export interface CalendarSubscriptionProps {
+  calendars?: CalendarRecord[] | null;
+}
+
+/** The user's calendars, each with a tick to subscribe or unsubscribe it. */
+export function CalendarSubscription({ calendars }: CalendarSubscriptionProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  if (!calendars || calendars.length === 0) return <View style={styles.page} />;
+  return (
+    <FlatList
+      testID="calendar-subscriptions"
+      data={calendars}
+      keyExtractor={(c) => String(c.id)}
+      renderItem={({ item }) => (
+        <View style={styles.row}>
+          <TouchableOpacity
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: item.is_active }}
+            accessibilityLabel={item.name}
+            onPress={() =>
+              void dispatch(
+                changeCalendarSubscription({ calendarId: item.id, is_active: !item.is_active }),
+              )
+            }
+          >
+            <CheckboxIcon size={30} checked={item.is_active} />
+          </TouchableOpacity>
+          <CircleElement
+            size="big"
+            color={(item.color && CalendarColors[item.color]) || Colors.GREY_MEDIUM}
+            style={styles.dot}
+          />
+          <AppText style={Typography.COPY}>{item.name}</AppText>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: Colors.WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.GREY_MEDIUM,
+  },
+  dot: { marginHorizontal: 12 },
+});

@@ -1,0 +1,98 @@
+import type { AppThunk } from '../../store/types';
+import { recordingStore } from '../../test/recordingDispatch';
+import { createMonthLoader, shiftMonth } from './monthLoader';
+
+jest.mock('../../api/calendarApi', () => ({
+  calendarApi: { getAppointments: jest.fn() },
+}));
+const { calendarApi } = require('../../api/calendarApi') as {
+  calendarApi: { getAppointments: jest.Mock };
+};
+
+/** Every range request with the means to answer it later. */
+function scripted() {
+  const calls: { range: string; answer: (ok: boolean) => void }[] = [];
+  calendarApi.getAppointments.mockImplementation(
+    (start: string, end: string) =>
+      new Promise((resolve, reject) => {
+        calls.push({
+          range: `${start}..${end}`,
+          answer: (ok) => (ok ? resolve({ data: [] }) : reject({ status: 500, data: {} })),
+        });
+      }),
+  );
+  const store = recordingStore();
+  const loader = createMonthLoader(
+    (thunk: AppThunk<Promise<boolean>>) => store.dispatch(thunk) as Promise<boolean>,
+  );
+  const ranges = () => calls.map((c) => c.range);
+  return { loader, calls, ranges };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('paging the month view', () => {
+  it('on 30 April the range is March–July; July loads nothing, August once', async () => {
+    const { loader, calls, ranges } = scripted();
+    expect(loader.loadRange('2024-04-30')).toEqual(['2024-03-01', '2024-07-31']);
+    calls[0]!.answer(true);
+    await flush();
+    loader.checkMonth('2024-07-31');
+    loader.checkMonth('2024-08-30');
+    loader.checkMonth('2024-07-30');
+    loader.checkMonth('2024-08-30');
+    expect(ranges()).toEqual(['2024-03-01..2024-07-31', '2024-08-01..2024-08-31']);
+  });
+
+  it('on 31 January the range is December–April; paging back loads November only', () => {
+    const { loader, ranges } = scripted();
+    loader.loadRange('2025-01-31');
+    loader.checkMonth('2024-11-30');
+    expect(ranges()).toEqual(['2024-12-01..2025-04-30', '2024-11-01..2024-11-30']);
+  });
+
+  it('swiping back and forth during a pending month load asks once; a failure asks again', async () => {
+    const { loader, calls, ranges } = scripted();
+    loader.loadRange('2024-04-10');
+    calls[0]!.answer(true);
+    await flush();
+    loader.checkMonth('2024-08-10');
+    loader.checkMonth('2024-07-10');
+    loader.checkMonth('2024-08-10');
+    expect(ranges()).toHaveLength(2);
+    calls[1]!.answer(false);
+    await flush();
+    loader.checkMonth('2024-08-10');
+    expect(ranges()).toEqual([
+      '2024-03-01..2024-07-31',
+      '2024-08-01..2024-08-31',
+      '2024-08-01..2024-08-31',
+    ]);
+  });
+
+  it('a month fetched while the full load is on its way is fetched again after it', async () => {
+    const { loader, calls, ranges } = scripted();
+    loader.loadRange('2024-04-10');
+    loader.checkMonth('2024-08-10');
+    calls[1]!.answer(true);
+    await flush();
+    calls[0]!.answer(true);
+    await flush();
+    expect(ranges()).toEqual([
+      '2024-03-01..2024-07-31',
+      '2024-08-01..2024-08-31',
+      '2024-08-01..2024-08-31',
+    ]);
+    expect(loader.loaded()).toContain('2024-08');
+  });
+
+  it.each([
+    ['2024-01-31', 1, '2024-02-29'],
+    ['2025-01-31', 1, '2025-02-28'],
+    ['2024-03-31', -1, '2024-02-29'],
+    ['2024-12-15', 1, '2025-01-15'],
+    ['2024-01-15', -1, '2023-12-15'],
+  ])('the arrow from %s by %i shows %s', (day, delta, shown) => {
+    expect(shiftMonth(day, delta)).toBe(shown);
+  });
+});

@@ -1,0 +1,74 @@
+// Which months of appointments the calendar screen holds, and the loads that fill them.
+import dayjs from 'dayjs';
+
+import { getAppointments, getMoreAppointments } from '../../actions/calendarAction';
+import type { AppThunk } from '../../store/types';
+
+type Dispatch = (thunk: AppThunk<Promise<boolean>>) => Promise<boolean>;
+
+const KEY = 'YYYY-MM-DD';
+export const monthOf = (day: string) => day.slice(0, 7);
+const firstDay = (month: string) => `${month}-01`;
+const lastDay = (month: string) => dayjs(firstDay(month)).endOf('month').format(KEY);
+
+/** The same day number one month back or forward, clamped to the month's length. */
+export function shiftMonth(day: string, delta: number): string {
+  const d = dayjs(day);
+  const target = d.startOf('month').add(delta, 'month');
+  return target.date(Math.min(d.date(), target.daysInMonth())).format(KEY);
+}
+
+/**
+ * The full range is the month before today's through the third after it. A month counts as
+ * loaded from the moment its load starts; a failed load takes it out again, so it is fetched
+ * on the next visit. Months fetched while a full load is on its way are fetched again once
+ * it arrives, since the full load replaces what they added.
+ */
+export function createMonthLoader(dispatch: Dispatch) {
+  let months = new Set<string>();
+  let generation = 0;
+  let fullPending = false;
+  let fetchedDuringFull = new Set<string>();
+
+  const loadMonth = (month: string) => {
+    months.add(month);
+    if (fullPending) fetchedDuringFull.add(month);
+    const current = generation;
+    void dispatch(getMoreAppointments(firstDay(month), lastDay(month))).then((ok) => {
+      if (!ok && current === generation) months.delete(month);
+    });
+  };
+
+  return {
+    /** Loads the range around today; returns its first and last day. */
+    loadRange(today: string): [string, string] {
+      generation += 1;
+      const current = generation;
+      const first = monthOf(shiftMonth(firstDay(monthOf(today)), -1));
+      const last = monthOf(shiftMonth(firstDay(monthOf(today)), 3));
+      months = new Set();
+      for (let m = first; m <= last; m = monthOf(shiftMonth(firstDay(m), 1))) months.add(m);
+      fullPending = true;
+      fetchedDuringFull = new Set();
+      const range: [string, string] = [firstDay(first), lastDay(last)];
+      void dispatch(getAppointments(...range)).then((ok) => {
+        if (current !== generation) return;
+        fullPending = false;
+        if (!ok) {
+          months = new Set();
+          return;
+        }
+        const again = [...fetchedDuringFull].filter((m) => m < first || m > last);
+        fetchedDuringFull = new Set();
+        for (const m of again) loadMonth(m);
+      });
+      return range;
+    },
+    /** The month of the shown day: loaded once between two full loads. */
+    checkMonth(day: string) {
+      const month = monthOf(day);
+      if (!months.has(month)) loadMonth(month);
+    },
+    loaded: () => [...months].sort(),
+  };
+}
