@@ -223,7 +223,8 @@ describe('planner app', () => {
       const error = jest.spyOn(console, 'error');
       const { ref } = setup(app);
       await screen.findByTestId(`screen-${first}`);
-      fireEvent.press(screen.getByLabelText('Menü'));
+      // The calendar's header has a menu button of its own; the tab bar's comes last.
+      fireEvent.press(screen.getAllByLabelText('Menü').at(-1)!);
       fireEvent.press(await screen.findByText('Einstellungen'));
       expect(ref.getCurrentRoute()?.name).toBe(after);
       expect(error).not.toHaveBeenCalled();

@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { setupCalendarLocale } from '../../components/calendarLocale';
+import { miscTypes } from '../../store/app/types';
+import { rootReducer } from '../../store/rootReducer';
+import { CalendarScreen } from './CalendarScreen';
+import { NO_APPOINTMENTS, NO_APPOINTMENTS_HINT } from './calendarStrings';
+
+// The calendar library keeps the clock it finds when it loads: Wednesday, 16 December 2026.
+jest.mock('xdate', () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick'], now: new Date('2026-12-16T09:30:00') });
+  return jest.requireActual('xdate');
+});
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  // Focus is the screen's mount here; the deps are those the screen gives.
+  useFocusEffect: (effect: () => void | (() => void)) =>
+    (require('react') as typeof import('react')).useEffect(effect, [effect]),
+  useNavigation: () => ({ navigate: jest.fn() }),
+}));
+jest.mock('../../api/calendarApi', () => ({
+  calendarApi: {
+    getAppointments: jest.fn(() => Promise.resolve({ data: [] })),
+    getCalendars: jest.fn(() => Promise.resolve({ data: [] })),
+  },
+}));
+
+const { calendarApi } = require('../../api/calendarApi') as {
+  calendarApi: { getAppointments: jest.Mock };
+};
+
+function renderScreen({ plan = 'premium', params = {} as object } = {}) {
+  const store = createStore(rootReducer, applyMiddleware(thunk));
+  store.dispatch({ type: miscTypes.BOOT, payload: { name: plan, config: {} } });
+  const navigation = { navigate: jest.fn(), setOptions: jest.fn(), setParams: jest.fn() };
+  render(
+    <Provider store={store}>
+      <CalendarScreen navigation={navigation} route={{ params }} />
+    </Provider>,
+  );
+  return { store, navigation };
+}
+
+beforeAll(setupCalendarLocale);
+beforeEach(() => calendarApi.getAppointments.mockClear());
+
+describe('the calendar screen', () => {
+  it('selects today, loads the range around it and shows the empty agenda', async () => {
+    const { store } = renderScreen();
+    await act(async () => undefined);
+    expect(store.getState().calendar.selectedDay).toBe('2026-12-16');
+    expect(calendarApi.getAppointments).toHaveBeenCalledWith('2026-11-01', '2027-03-31');
+    expect(screen.getByText(NO_APPOINTMENTS)).toBeTruthy();
+    expect(screen.getByText(NO_APPOINTMENTS_HINT)).toBeTruthy();
+  });
+
+  it.each([
+    ['dienstplaner', 'EditAppointment', undefined],
+    ['premium', 'PlusMenu', { routeName: 'Calendar' }],
+  ])('"+" in a %s workspace opens %s', (plan, route, params) => {
+    const { navigation } = renderScreen({ plan });
+    fireEvent.press(screen.getByLabelText('Neuer Eintrag'));
+    expect(navigation.navigate.mock.calls).toEqual([params ? [route, params] : [route]]);
+  });
+
+  it('a long press opens the editor on a later day only', () => {
+    const { navigation } = renderScreen();
+    fireEvent(screen.getByTestId('calendar-month-grid.day_2026-12-16'), 'longPress');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('calendar-month-grid.day_2026-12-17'), 'longPress');
+    expect(navigation.navigate).toHaveBeenCalledWith('EditAppointment', { date: '2026-12-17' });
+  });
+
+  it('the arrow moves the month and the selection; a notification route clears its flag', () => {
+    const { store, navigation } = renderScreen({ params: { noFilter: true } });
+    expect(navigation.setParams).toHaveBeenCalledWith({ noFilter: null });
+    fireEvent.press(screen.getByLabelText('Nächster Monat'));
+    expect(screen.getByTestId('calendar-month')).toHaveTextContent('Januar');
+    expect(store.getState().calendar.selectedDay).toBe('2027-01-16');
+  });
+});
