@@ -34,7 +34,8 @@ test('the tabs the user may see, the menu with what does not fit, and logout', a
   await expect(page.getByText('Ausloggen')).toBeHidden();
   await expect(page.getByText('Heute', { exact: true })).toBeVisible();
 
-  await tab(page, 'Menü').click();
+  // The calendar's header has a menu button of its own; the tab bar's comes last.
+  await tab(page, 'Menü').last().click();
   await page.getByText('Ausloggen', { exact: true }).click();
   await expect(page.getByText('Du befindest dich im Arbeitsplatz Demo Apotheke')).toBeVisible();
   await expect(page.getByPlaceholder('E-Mail-Adresse')).toBeVisible();
