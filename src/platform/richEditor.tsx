@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { actions, RichEditor, RichToolbar } from 'react-native-pell-rich-editor';
 
@@ -65,8 +65,17 @@ export function PlatformRichToolbar({
   iconTint,
 }: PlatformRichToolbarProps) {
   const names = items.map((item) => (item.format ? FORMAT_ACTIONS[item.format] : item.key));
+  // The library's toolbar redraws only when its actions change: its handlers must reach
+  // the caller's latest ones.
+  const latest = useRef(items);
+  latest.current = items;
   const handlers = Object.fromEntries(
-    items.filter((item) => !item.format).map((item) => [item.key, item.onPress]),
+    items
+      .filter((item) => !item.format)
+      .map((item) => [
+        item.key,
+        () => latest.current.find((current) => current.key === item.key)?.onPress?.(),
+      ]),
   );
   const iconMap = Object.fromEntries(
     items
