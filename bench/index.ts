@@ -1,4 +1,5 @@
 import type { Benchmark } from './harness';
+import { calendar } from './calendar';
 import { journal } from './journal';
 import { people } from './people';
 import { presence } from './presence';
@@ -6,4 +7,4 @@ import { tasks } from './tasks';
 import { wiki } from './wiki';
 
 /** Every benchmark `npm run bench` knows, in the order it runs them. */
-export const BENCHMARKS: Benchmark[] = [presence, people, wiki, journal, tasks];
+export const BENCHMARKS: Benchmark[] = [presence, people, wiki, journal, tasks, calendar];

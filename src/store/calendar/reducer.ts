@@ -85,24 +85,34 @@ function putOnDay(data: readonly AppointmentRecord[] | undefined, record: Appoin
   return list;
 }
 
-export function addMarkedElementToList(record: AppointmentRecord, map: MarkedDates): MarkedDates {
-  const next = { ...map };
+/** Writes the record's days into a map this call owns (a fresh copy or a new map). */
+function markInto(record: AppointmentRecord, map: MarkedDates): MarkedDates {
   for (const day of daySpan(record)) {
-    const entry = next[day];
-    next[day] = {
+    const entry = map[day];
+    map[day] = {
       marked: true,
       data: putOnDay(entry?.data, record),
       selected: entry?.selected === true,
     };
   }
+  return map;
+}
+
+export const addMarkedElementToList = (record: AppointmentRecord, map: MarkedDates) =>
+  markInto(record, { ...map });
+
+/** One new map for a whole list: the map is copied once, not once per appointment. */
+export function addMarkedElementsToList(
+  list: readonly AppointmentRecord[],
+  map: MarkedDates,
+): MarkedDates {
+  const next = { ...map };
+  for (const record of list) markInto(record, next);
   return next;
 }
 
-export function constructMarkedDatesList(list: readonly AppointmentRecord[]): MarkedDates {
-  let map: MarkedDates = {};
-  for (const record of list) map = addMarkedElementToList(record, map);
-  return map;
-}
+export const constructMarkedDatesList = (list: readonly AppointmentRecord[]) =>
+  addMarkedElementsToList(list, {});
 
 export function updateMarkedElementInList(
   old: AppointmentRecord,
@@ -310,7 +320,10 @@ export function calendarReducer(
       return { ...state, appointment: record, appointmentComments: commentsOf(record) };
     }
     case t.GET_APPOINTMENTS_SUCCESS: {
-      const list = recordList<AppointmentRecord>(p).reduce(addAppointment, []);
+      const seen = new Set<string>();
+      const list = recordList<AppointmentRecord>(p).filter(
+        (a) => !seen.has(String(a.id)) && seen.add(String(a.id)),
+      );
       return {
         ...state,
         _appointments: list,
@@ -319,16 +332,13 @@ export function calendarReducer(
       };
     }
     case t.GET_MORE_APPOINTMENTS_SUCCESS: {
-      let markedDates = state.markedDates;
-      let appointments = state._appointments;
-      for (const record of recordList<AppointmentRecord>(p)) {
-        appointments = addAppointment(appointments, record);
-        markedDates = addMarkedElementToList(record, markedDates);
-      }
+      const more = recordList<AppointmentRecord>(p);
+      const known = new Set(state._appointments.map((a) => String(a.id)));
+      const added = more.filter((a) => !known.has(String(a.id)) && known.add(String(a.id)));
       return {
         ...state,
-        _appointments: appointments,
-        markedDates,
+        _appointments: [...state._appointments, ...added],
+        markedDates: addMarkedElementsToList(more, state.markedDates),
         rerenderCalenderEntries: state.rerenderCalenderEntries + 1,
       };
     }
