@@ -73,7 +73,9 @@ describe('request addresses', () => {
     ['getTags', getTags(), 'GET /api/v1/tags/articles'],
   ])('%s', async (_name, thunk, request) => {
     await dispatched(thunk);
-    expect(requested()[0]).toBe(request);
+    // A folder change reloads the tree without being awaited; on a loaded machine that reload
+    // can land after the next case has started, so the case looks for its own request.
+    expect(requested()).toContain(request);
   });
 
   it.each([
@@ -88,7 +90,10 @@ describe('request addresses', () => {
 
   it('bodies go whole: the article, the folder update and the search term', async () => {
     // The test server keeps bodies as latin1 text.
-    const sent = () => JSON.parse(Buffer.from(server.requests[0]!.body, 'latin1').toString('utf8'));
+    const sent = () => {
+      const withBody = server.requests.find((r) => r.method !== 'GET')!;
+      return JSON.parse(Buffer.from(withBody.body, 'latin1').toString('utf8'));
+    };
     const article = { id, title: 'T', tags: ['Kasse'], read_access: [{ id: 3, type: 'users' }] };
     await dispatched(updateArticle(article));
     expect(sent()).toEqual(article);

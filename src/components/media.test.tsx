@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { fakeFiles } from '../test/fileFakes';
@@ -150,11 +150,10 @@ describe('AudioPreview', () => {
     fakeFiles.hold = true;
     renderWithStore(<AudioPreview audio={audio} location="wiki" />);
     fireEvent.press(screen.getByText('Download'));
-    await settle();
-    fireEvent.press(screen.getByText('Stop Download'));
+    fireEvent.press(await screen.findByText('Stop Download'));
     fakeFiles.release.forEach((release) => release());
-    await settle();
-    expect(fakeFiles.intents).toHaveLength(1);
+    // A loaded machine can take longer than a fixed pause for the copy and the open.
+    await waitFor(() => expect(fakeFiles.intents).toHaveLength(1), { timeout: 10_000 });
     expect(fakeFiles.cancelled).toEqual([]);
   });
 });
