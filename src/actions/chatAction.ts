@@ -20,16 +20,25 @@ const chatError = (failure: unknown) => ({ type: chatTypes.CHAT_ERROR, payload: 
 
 /**
  * The common shape: one request; on an answer the success action with its `data` (or the
- * whole body), on a failure `CHAT_ERROR`.
+ * whole body), on a failure `CHAT_ERROR`. Resolves with whether it succeeded, so a form can
+ * keep what was typed until the server has it.
  */
 const operation =
-  (request: () => Promise<unknown>, success: (answer: unknown) => Action): AppThunk =>
-  (dispatch) => {
+  (
+    request: () => Promise<unknown>,
+    success: (answer: unknown) => Action,
+  ): AppThunk<Promise<boolean>> =>
+  (dispatch) =>
     request().then(
-      (answer) => dispatch(success(answer)),
-      (failure: unknown) => dispatch(chatError(failure)),
+      (answer) => {
+        dispatch(success(answer));
+        return true;
+      },
+      (failure: unknown) => {
+        dispatch(chatError(failure));
+        return false;
+      },
     );
-  };
 
 export const getAllChats = (): AppThunk => (dispatch) => {
   chatApi.getAllChats().then(
@@ -112,7 +121,10 @@ export const getAllChatMessages = (request: { chatId: RecordId; pageNumber: numb
     (answer) => forRoom(chatTypes.GET_ALL_CHAT_MESSAGES, request.chatId, answer),
   );
 
-export const sendMessage = (message: { chatId: RecordId; data: ChatTextMessageBody }): AppThunk =>
+export const sendMessage = (message: {
+  chatId: RecordId;
+  data: ChatTextMessageBody;
+}): AppThunk<Promise<boolean>> =>
   operation(
     () => chatApi.sendChatMessage(message),
     (answer) => forRoom(chatTypes.SEND_MESSAGE, message.chatId, dataOf(answer)),

@@ -9,6 +9,7 @@ import { logout } from '../../actions/authAction';
 import { AppText } from '../../components/AppText';
 import { AudioPlayer } from '../../components/AudioPlayer/AudioPlayer';
 import { BottomsheetHeader } from '../../components/BottomsheetHeader';
+import ChatInput from '../../components/chat/ChatInput';
 import { CloseIcon, MenuIcon } from '../../components/icons';
 import { flavorSettingsByName } from '../../config/settings';
 import { FlavorContext } from '../../flavors';
@@ -209,8 +210,7 @@ export function Tabbar({ state, navigation }: BottomTabBarProps) {
       </Modal>
       {/* Mounted while hidden too: unmounting it would stop remembering and the end rule. */}
       {audioPlayerVisible && <AudioPlayer isTabbarHidden={hidden} />}
-      {/* The chat composer takes this place with its feature. */}
-      {chatOpen && <View testID="chat-input-slot" />}
+      {chatOpen && <ChatInput />}
       {!hidden && (
         <View style={[styles.bar, { paddingBottom: bottomSpace }]} testID="tabbar">
           {inBar.map(tabButton)}
