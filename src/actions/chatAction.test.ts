@@ -26,6 +26,7 @@ import {
   uploadAudioMessageForChat,
   uploadFileForChat,
 } from './chatAction';
+import { audioRecorder } from '../platform/audioRecorder';
 
 // The browser build's file parts (bytes as Blob), which Node's FormData can send.
 jest.mock('../platform/uploadParts', () => jest.requireActual('../platform/uploadParts.web'));
@@ -435,15 +436,28 @@ describe('file and voice messages', () => {
     expect(store.getState().chat.activeChatError).not.toBeNull();
   });
 
+  it('a refused voice message keeps its recording for another try', async () => {
+    const store = await opened('6004');
+    const discard = jest.spyOn(audioRecorder, 'discard');
+    const file = dataUri('audio/wav', Buffer.from('RIFF'));
+    expect(
+      await dispatched(store, uploadAudioMessageForChat({ chatId: '999999', file, os: 'ios' })),
+    ).toEqual(['chat-CHAT_ERROR']);
+    expect(discard).not.toHaveBeenCalled();
+    discard.mockRestore();
+  });
+
   it('a voice recording becomes a voice message the browser can play', async () => {
     const store = await opened('6004');
+    const discard = jest.spyOn(audioRecorder, 'discard');
     const wav = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(40, 0)]);
+    const file = dataUri('audio/wav', wav);
     expect(
-      await dispatched(
-        store,
-        uploadAudioMessageForChat({ chatId: '6004', file: dataUri('audio/wav', wav), os: 'ios' }),
-      ),
+      await dispatched(store, uploadAudioMessageForChat({ chatId: '6004', file, os: 'ios' })),
     ).toEqual(['chat-AUDIO_UPLOAD_SUCCESS']);
+    // The recording is gone once the server has it.
+    expect(discard).toHaveBeenCalledWith(file);
+    discard.mockRestore();
     const [voice] = store.getState().chat.activeChatMessages;
     expect(voice).toMatchObject({
       type: 'voice',

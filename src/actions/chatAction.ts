@@ -8,6 +8,7 @@ import {
   chatApi,
 } from '../api/chatApi';
 import { dataOf } from '../api/envelope';
+import { audioRecorder } from '../platform/audioRecorder';
 import { sameId, type RecordId } from '../store/records';
 import { type ChatMessage, type ChatRoom, chatTypes } from '../store/chat/types';
 import type { Action, AppThunk } from '../store/types';
@@ -149,11 +150,19 @@ export const uploadFileForChat =
       );
   };
 
-export const uploadAudioMessageForChat = (voice: ChatVoiceUpload): AppThunk =>
-  operation(
-    () => chatApi.uploadAudioMessageForChat(voice),
-    (answer) => forRoom(chatTypes.AUDIO_UPLOAD_SUCCESS, voice.chatId, dataOf(answer)),
-  );
+/** A recorded voice message; its file is deleted once the server has it. */
+export const uploadAudioMessageForChat =
+  (voice: ChatVoiceUpload): AppThunk<Promise<boolean>> =>
+  async (dispatch) => {
+    const sent = await dispatch(
+      operation(
+        () => chatApi.uploadAudioMessageForChat(voice),
+        (answer) => forRoom(chatTypes.AUDIO_UPLOAD_SUCCESS, voice.chatId, dataOf(answer)),
+      ),
+    );
+    if (sent) await audioRecorder.discard(voice.file);
+    return sent;
+  };
 
 export const deleteMessage = (deletion: {
   chatId: RecordId;

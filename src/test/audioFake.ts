@@ -91,6 +91,68 @@ export const lastAudioPlayer = (): FakeAudioPlayer => {
   return player;
 };
 
+let recordingCount = 0;
+
+/** An expo-audio recorder: each preparation is a new file; the test moves its clock. */
+export class FakeAudioRecorder {
+  uri: string | null = null;
+  isRecording = false;
+  durationMillis = 0;
+  released = false;
+
+  async prepareToRecordAsync() {
+    recordingCount += 1;
+    this.uri = `file:///data/cache/Audio/recording-${recordingCount}.m4a`;
+  }
+
+  record() {
+    this.isRecording = true;
+  }
+
+  async stop() {
+    this.isRecording = false;
+  }
+
+  getStatus() {
+    return {
+      canRecord: true,
+      isRecording: this.isRecording,
+      durationMillis: this.durationMillis,
+      mediaServicesDidReset: false,
+      url: this.uri,
+    };
+  }
+
+  release() {
+    this.released = true;
+  }
+}
+
+type PermissionAnswer = { status: string; granted: boolean; canAskAgain: boolean } | Error;
+
+export const fakeRecording = {
+  recorders: [] as FakeAudioRecorder[],
+  /** What the permission check and the request answer, in turn; an Error is thrown. */
+  check: { status: 'granted', granted: true, canAskAgain: true } as PermissionAnswer,
+  request: { status: 'granted', granted: true, canAskAgain: true } as PermissionAnswer,
+  reset() {
+    this.recorders = [];
+    this.check = { status: 'granted', granted: true, canAskAgain: true };
+    this.request = { status: 'granted', granted: true, canAskAgain: true };
+  },
+};
+
+const answer = async (value: PermissionAnswer) => {
+  if (value instanceof Error) throw value;
+  return { expires: 'never', ...value };
+};
+
+export const lastRecorder = (): FakeAudioRecorder => {
+  const recorder = fakeRecording.recorders[fakeRecording.recorders.length - 1];
+  if (!recorder) throw new Error('no recorder was created');
+  return recorder;
+};
+
 export const audioModule = {
   createAudioPlayer: () => {
     const player = new FakeAudioPlayer();
@@ -98,4 +160,15 @@ export const audioModule = {
     return player;
   },
   setAudioModeAsync: async () => undefined,
+  AudioModule: {
+    AudioRecorder: class extends FakeAudioRecorder {
+      constructor() {
+        super();
+        fakeRecording.recorders.push(this);
+      }
+    },
+  },
+  RecordingPresets: { HIGH_QUALITY: { extension: '.m4a', sampleRate: 44100, numberOfChannels: 2 } },
+  getRecordingPermissionsAsync: () => answer(fakeRecording.check),
+  requestRecordingPermissionsAsync: () => answer(fakeRecording.request),
 };
