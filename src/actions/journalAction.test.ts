@@ -28,9 +28,31 @@ const OWN_ANNOUNCEMENT = '6006';
 /** An announcement to a group of Anna's that she has not confirmed yet. */
 const TO_CONFIRM = '6014';
 
+/** The comment operations of both tables below: what they dispatch, and how they settle. */
+const comments = {
+  create: () =>
+    journal.createComment({
+      postId: POLL,
+      data: { content: '<p>Gern</p>', files: [], notifyAll: false, uploadId: 'u1' },
+    }),
+  createWithoutText: () =>
+    journal.createComment({
+      postId: POLL,
+      data: { content: '<p></p>', files: [], notifyAll: false, uploadId: 'u1' },
+    }),
+  updateOfAnotherAuthor: () =>
+    journal.updateComment({
+      postId: '6004',
+      commentId: '7031',
+      data: { content: '<p>x</p>', files: [], notifyAll: false },
+    }),
+  deleteAsAdmin: () => journal.deleteComment({ postId: '6004', commentId: '7031' }),
+};
+
 async function run(thunk: AppThunk, count: number, store = recordingStore()) {
   const from = store.actions.length;
-  store.dispatch(thunk);
+  // The comment operations reject on failure; these cases read the dispatched actions.
+  void Promise.resolve(store.dispatch(thunk)).catch(() => undefined);
   await until(() => store.actions.length - from >= count, 4000);
   await settle();
   return { store, types: store.types().slice(from) };
@@ -128,37 +150,20 @@ describe('journal actions against devserver', () => {
     ],
     [
       'createComment',
-      () =>
-        journal.createComment({
-          postId: POLL,
-          data: { content: '<p>Gern</p>', files: [], notifyAll: false, uploadId: 'u1' },
-        }),
+      comments.create,
       [TYPES.CREATE_COMMENT_LOADING, TYPES.CREATE_COMMENT_SUCCESS],
     ],
     [
       'createComment without text',
-      () =>
-        journal.createComment({
-          postId: POLL,
-          data: { content: '<p></p>', files: [], notifyAll: false, uploadId: 'u1' },
-        }),
+      comments.createWithoutText,
       [TYPES.CREATE_COMMENT_LOADING, TYPES.CREATE_COMMENT_ERROR],
     ],
     [
       'updateComment of another author',
-      () =>
-        journal.updateComment({
-          postId: '6004',
-          commentId: '7031',
-          data: { content: '<p>x</p>', files: [], notifyAll: false },
-        }),
+      comments.updateOfAnotherAuthor,
       [TYPES.CREATE_COMMENT_LOADING, TYPES.UPDATE_COMMENT_ERROR],
     ],
-    [
-      'deleteComment (an admin may)',
-      () => journal.deleteComment({ postId: '6004', commentId: '7031' }),
-      [TYPES.DELETE_COMMENT_SUCCESS],
-    ],
+    ['deleteComment (an admin may)', comments.deleteAsAdmin, [TYPES.DELETE_COMMENT_SUCCESS]],
     ['searchJournal', () => journal.searchJournal('Kühlschrank'), [TYPES.SEARCH_IN_JOURNAL]],
     [
       'searchJournal without a term',
@@ -193,6 +198,30 @@ describe('journal actions against devserver', () => {
     expect(poll?.reactions).toContainEqual(
       expect.objectContaining({ user_id: ANNA, type: 'love' }),
     );
+  });
+
+  it.each<[string, () => AppThunk<Promise<void>>, string, number | null]>([
+    ['createComment', comments.create, TYPES.CREATE_COMMENT_SUCCESS, null],
+    ['createComment without text', comments.createWithoutText, TYPES.CREATE_COMMENT_ERROR, 422],
+    [
+      'updateComment of another author',
+      comments.updateOfAnotherAuthor,
+      TYPES.UPDATE_COMMENT_ERROR,
+      403,
+    ],
+    ['deleteComment', comments.deleteAsAdmin, TYPES.DELETE_COMMENT_SUCCESS, null],
+    [
+      'deleteComment of an unknown comment',
+      () => journal.deleteComment({ postId: '6004', commentId: '1' }),
+      TYPES.DELETE_COMMENT_ERROR,
+      404,
+    ],
+  ])('%s settles its promise after its last action', async (_name, operation, last, failedWith) => {
+    const store = recordingStore();
+    const done = store.dispatch(operation()) as Promise<void>;
+    if (failedWith === null) await expect(done).resolves.toBeUndefined();
+    else await expect(done).rejects.toMatchObject({ status: failedWith });
+    expect(store.types().at(-1)).toBe(last);
   });
 
   describe('confirmPost', () => {

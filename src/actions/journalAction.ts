@@ -127,31 +127,52 @@ const item = (answer: unknown) => {
   return withId(data) ? data : undefined;
 };
 
-function operate(dispatch: Dispatch, request: Promise<unknown>, steps: Steps): void {
+/** How a request ended: its success action was dispatched, or it failed (with its answer). */
+type Outcome = { ok: true } | { ok: false; failure: Failure };
+
+function operate(dispatch: Dispatch, request: Promise<unknown>, steps: Steps): Promise<Outcome> {
   const { before, pick = record, success, failure, withFailure = false, meta } = steps;
   const { unusableFails = false } = steps;
   const extra = meta ? { meta } : {};
   if (before) dispatch({ type: before, ...extra });
-  request.then(
-    (answer) => {
+  return request.then(
+    (answer): Outcome => {
       const payload = pick(answer);
-      if (payload !== undefined) dispatch({ type: success, payload, ...extra });
-      else if (failure && unusableFails) dispatch({ type: failure, ...extra });
+      if (payload !== undefined) {
+        dispatch({ type: success, payload, ...extra });
+        return { ok: true };
+      }
+      if (failure && unusableFails) dispatch({ type: failure, ...extra });
+      return { ok: false, failure: undefined };
     },
-    (answer: Failure) => {
-      if (!failure) return;
-      dispatch(
-        withFailure ? { type: failure, payload: answer, ...extra } : { type: failure, ...extra },
-      );
+    (answer: Failure): Outcome => {
+      if (failure)
+        dispatch(
+          withFailure ? { type: failure, payload: answer, ...extra } : { type: failure, ...extra },
+        );
+      return { ok: false, failure: answer };
     },
   );
 }
 
 const thunk =
   <A>(request: (argument: A) => Promise<unknown>, steps: Steps | ((argument: A) => Steps)) =>
-  (argument: A): AppThunk =>
+  (argument: A): AppThunk<Promise<Outcome>> =>
   (dispatch) =>
     operate(dispatch, request(argument), typeof steps === 'function' ? steps(argument) : steps);
+
+/**
+ * For callers that keep what the user typed until the server has taken it: the promise
+ * resolves after the success action and rejects (with the failure answer, if any) after
+ * the error action.
+ */
+const promising =
+  <A>(operation: (argument: A) => AppThunk<Promise<Outcome>>) =>
+  (argument: A): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    dispatch(operation(argument)).then((outcome) => {
+      if (!outcome.ok) throw outcome.failure;
+    });
 
 export const getPost = thunk(journalApi.getPost, {
   pick: item,
@@ -249,35 +270,35 @@ export const notifyUnconfirmed = thunk(journalApi.notifyUnconfirmed, (postId) =>
 
 // Comments ------------------------------------------------------------------------------------
 
-export const createComment = thunk(
-  (argument: PostRef & { data: CommentPayload }) => journalApi.createComment(argument),
-  {
+export const createComment = promising(
+  thunk((argument: PostRef & { data: CommentPayload }) => journalApi.createComment(argument), {
     before: TYPES.CREATE_COMMENT_LOADING,
     pick: item,
     success: TYPES.CREATE_COMMENT_SUCCESS,
     failure: TYPES.CREATE_COMMENT_ERROR,
     withFailure: true,
     unusableFails: true,
-  },
+  }),
 );
 
-export const updateComment = thunk(
-  (argument: CommentRef & { data: CommentChange }) => journalApi.updateComment(argument),
-  {
+export const updateComment = promising(
+  thunk((argument: CommentRef & { data: CommentChange }) => journalApi.updateComment(argument), {
     before: TYPES.CREATE_COMMENT_LOADING,
     pick: item,
     success: TYPES.UPDATE_COMMENT_SUCCESS,
     failure: TYPES.UPDATE_COMMENT_ERROR,
     withFailure: true,
     unusableFails: true,
-  },
+  }),
 );
 
-export const deleteComment = thunk(journalApi.deleteComment, {
-  success: TYPES.DELETE_COMMENT_SUCCESS,
-  failure: TYPES.DELETE_COMMENT_ERROR,
-  withFailure: true,
-});
+export const deleteComment = promising(
+  thunk(journalApi.deleteComment, {
+    success: TYPES.DELETE_COMMENT_SUCCESS,
+    failure: TYPES.DELETE_COMMENT_ERROR,
+    withFailure: true,
+  }),
+);
 
 // Search --------------------------------------------------------------------------------------
 

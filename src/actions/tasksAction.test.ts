@@ -237,7 +237,9 @@ describe('one task', () => {
     store.dispatch(createCommentOnTask({ taskId: '6004', comment: '<p>Erledige ich.</p>' }));
     await until(() => store.getState().tasks.taskComments.length === 1);
 
-    store.dispatch(createCommentOnTask({ taskId: '6004', comment: '<p> </p>' }));
+    await expect(
+      store.dispatch(createCommentOnTask({ taskId: '6004', comment: '<p> </p>' })),
+    ).rejects.toMatchObject({ status: 422 });
     await settle(150);
     expect(store.getState().tasks.taskComments).toHaveLength(1);
 

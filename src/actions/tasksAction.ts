@@ -138,11 +138,23 @@ export const searchInTasks =
       },
     );
 
-export const createCommentOnTask = single(
+/**
+ * Comment operations keep what the user typed until the server has taken it: they resolve
+ * after the slice has the change and reject with the failure answer.
+ */
+const commentOperation =
+  <A>(request: (arg: A) => Promise<unknown>, type: string) =>
+  (arg: A): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    request(arg).then((answer) => {
+      dispatch({ type, payload: dataOf(answer) });
+    });
+
+export const createCommentOnTask = commentOperation(
   (arg: { taskId: RecordId; comment: string }) => tasksApi.createCommentOnTask(arg),
   tasksTypes.UPDATE_TASK_COMMENT,
 );
-export const updateCommentOnTask = single(
+export const updateCommentOnTask = commentOperation(
   (arg: { taskId: RecordId; commentId: RecordId; comment: string }) =>
     tasksApi.updateCommentOnTask(arg),
   tasksTypes.UPDATE_TASK_COMMENT,
@@ -150,17 +162,13 @@ export const updateCommentOnTask = single(
 
 /** The slice changes the open task only when it is the task the deletion was sent for. */
 export const deleteCommentOnTask =
-  ({ taskId, commentId }: { taskId: RecordId; commentId: RecordId }): AppThunk =>
-  (dispatch) => {
-    tasksApi.deleteCommentOnTask({ taskId, commentId }).then(
-      (answer) => {
-        const deleted = dataOf(answer) as { id?: unknown } | undefined;
-        const id = isTaskId(deleted?.id) ? deleted.id : commentId;
-        dispatch({ type: tasksTypes.DELETE_COMMENT_ON_TASK, payload: { ...deleted, id, taskId } });
-      },
-      () => undefined,
-    );
-  };
+  ({ taskId, commentId }: { taskId: RecordId; commentId: RecordId }): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    tasksApi.deleteCommentOnTask({ taskId, commentId }).then((answer) => {
+      const deleted = dataOf(answer) as { id?: unknown } | undefined;
+      const id = isTaskId(deleted?.id) ? deleted.id : commentId;
+      dispatch({ type: tasksTypes.DELETE_COMMENT_ON_TASK, payload: { ...deleted, id, taskId } });
+    });
 
 // Attachments go through the shared upload queue; its failures reach the editor as
 // TASK_EDIT_ERRORS.
