@@ -3,47 +3,27 @@
 // confirmed and unconfirmed readers, and the reminder with its outcome.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider, useSelector } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 
-import { getPost } from '../../actions/journalAction';
-import { authApi } from '../../api/authApi';
 import { journalApi } from '../../api/journalApi';
-import { setToken, setWorkspaceData } from '../../api/tokenStorage';
-import { rootReducer } from '../../store/rootReducer';
 import { getPost as selectPost } from '../../store/selectors';
-import type { AppDispatch, RootState } from '../../store/types';
-import { startWorkspaceServer, type WorkspaceServer } from '../../test/workspaceServer';
+import type { RootState } from '../../store/types';
 import { DEMO_PIN } from '../../../devserver/seed/journal';
-import { fillDirectory, seededDirectory } from '../peopleTesting';
+import {
+  ANNA,
+  FELIX,
+  LUKAS,
+  showPost,
+  signIn as signInTo,
+  workspaceServerPerFile,
+} from '../serverTesting';
 import { JournalPostReactions } from './JournalPostReactions';
 
-let ws: WorkspaceServer;
-beforeAll(async () => {
-  ws = await startWorkspaceServer();
-});
-afterAll(() => ws.close());
-beforeEach(() => ws.reset());
+const server = workspaceServerPerFile();
+const signIn = (user: typeof ANNA) => signInTo(server(), user);
 
-/** Anna is an admin and wrote 6006; 6002 is another author's. Lukas and Felix are no admins. */
-const ANNA = { id: '1001', email: 'anna.becker@demo.localhost' };
-const LUKAS = { id: '1004', email: 'lukas.fischer@demo.localhost' };
-const FELIX = '1008';
+/** Anna wrote 6006; 6002 is another author's. */
 const OWN = '6006';
 const OTHERS = '6002';
-
-async function signIn(user: { id: string; email: string }) {
-  setWorkspaceData({ workspace: 'demo', workspaceDomain: ws.domain });
-  const login = await authApi.login({
-    email: user.email,
-    password: ws.password,
-    device_name: null,
-  });
-  setToken(login.data);
-  const store = createStore(rootReducer, applyMiddleware(thunk));
-  fillDirectory(store, seededDirectory(), user.id);
-  return store;
-}
 
 /** Anna's new announcement to Lukas and Felix, nobody has confirmed yet. */
 async function announceToLukasAndFelix(): Promise<string> {
@@ -54,7 +34,7 @@ async function announceToLukasAndFelix(): Promise<string> {
     type: 'announcement',
     recipients: [
       { id: LUKAS.id, type: 'users' },
-      { id: FELIX, type: 'users' },
+      { id: FELIX.id, type: 'users' },
     ],
     files: [],
     uploadId: String(Date.now()),
@@ -77,12 +57,7 @@ function OpenPostBar() {
   );
 }
 
-async function showPost(store: Awaited<ReturnType<typeof signIn>>, postId: string) {
-  (store.dispatch as AppDispatch)(getPost(postId));
-  await waitFor(() => expect(store.getState().journal.post?.id).toBe(postId));
-}
-
-async function renderOpenPost(user: { id: string; email: string }, postId: string) {
+async function renderOpenPost(user: typeof ANNA, postId: string) {
   const store = await signIn(user);
   await showPost(store, postId);
   render(
@@ -145,7 +120,7 @@ describe('announcement bar', () => {
     fireEvent.press(window().getByLabelText('Erneut benachrichtigen'));
     const notify = () => within(screen.getByTestId('notify-window'));
 
-    await ws.maintenance(true);
+    await server().maintenance(true);
     fireEvent.press(notify().getByText('Benachrichtigen'));
     expect(store.getState().journal.notifyUnconfirmedState[OWN]).toBe('pending');
     expect(notify().queryByText('Benachrichtigen')).toBeNull();
@@ -153,7 +128,7 @@ describe('announcement bar', () => {
       expect(notify().getByText('Hier ist leider etwas schwiefgelaufen.')).toBeOnTheScreen(),
     );
 
-    await ws.maintenance(false);
+    await server().maintenance(false);
     fireEvent.press(notify().getByText('Erneut versuchen'));
     await waitFor(() =>
       expect(
