@@ -184,9 +184,9 @@ describe('own appointments', () => {
     expect(store.getState().calendar.appointmentComments.map((c) => c.content)).toEqual([
       '<p>Liste da.</p>',
     ]);
-    expect(
-      await store.dispatch(deleteAppointmentComment({ id: 'fehlt', appointment_id: created.id })),
-    ).toBe(false);
+    await expect(
+      store.dispatch(deleteAppointmentComment({ id: 'fehlt', appointment_id: created.id })),
+    ).rejects.toMatchObject({ status: 404 });
     expect(store.getState().calendar.appointmentComments).toHaveLength(1);
     await store.dispatch(deleteAppointmentComment(comment));
     expect(store.getState().calendar.appointmentComments).toEqual([]);

@@ -145,7 +145,7 @@ export const tentativeAppointment = answer(
   t.TENTATIVE_APPOINTMENT_ERROR,
 );
 
-/** Comment and subscription changes fail silently: the sheet and the switch keep their state. */
+/** Subscription changes fail silently: the switch keeps its state. */
 const quiet =
   <A>(request: (arg: A) => Promise<unknown>, success: string) =>
   (arg: A): AppThunk<Promise<boolean>> =>
@@ -158,18 +158,30 @@ const quiet =
       () => false,
     );
 
-export const createAppointmentComment = quiet<CommentAddress>(
+/**
+ * Comment operations keep what the user typed until the server has taken it: they resolve
+ * after the slice has the change and reject with the failure answer.
+ */
+const commentOperation =
+  <A>(request: (arg: A) => Promise<unknown>, success: string) =>
+  (arg: A): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    request(arg).then((reply) => {
+      dispatch({ type: success, payload: dataOf(reply) });
+    });
+
+export const createAppointmentComment = commentOperation<CommentAddress>(
   (arg) => calendarApi.createAppointmentComment(arg),
   t.CREATE_APPOINTMENT_COMMENT,
 );
-export const updateAppointmentComment = quiet<CommentAddress>(
+export const updateAppointmentComment = commentOperation<CommentAddress>(
   (arg) => calendarApi.updateAppointmentComment(arg),
   t.UPDATE_APPOINTMENT_COMMENT,
 );
-export const deleteAppointmentComment = quiet<Pick<AppointmentComment, 'id' | 'appointment_id'>>(
-  (arg) => calendarApi.deleteAppointmentComment(arg),
-  t.DELETE_APPOINTMENT_COMMENT,
-);
+/** Takes the whole comment record: it reads `appointment_id` and `id`. */
+export const deleteAppointmentComment = commentOperation<
+  Pick<AppointmentComment, 'id' | 'appointment_id'>
+>((arg) => calendarApi.deleteAppointmentComment(arg), t.DELETE_APPOINTMENT_COMMENT);
 export const changeCalendarSubscription = quiet<SubscriptionChange>(
   (arg) => calendarApi.changeCalendarSubscription(arg),
   t.CHANGE_CALENDAR_SUBSCRIPTION,

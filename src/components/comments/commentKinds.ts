@@ -1,4 +1,4 @@
-import { deleteAppointmentComment } from '../../actions/appointmentCommentsAction';
+import { deleteAppointmentComment } from '../../actions/calendarAction';
 import { deleteComment } from '../../actions/journalAction';
 import { deleteCommentOnTask } from '../../actions/tasksAction';
 import type { MediaItem, Reaction } from '../../store/journal/types';

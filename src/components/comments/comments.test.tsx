@@ -14,7 +14,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import * as appointmentComments from '../../actions/appointmentCommentsAction';
+import * as calendarAction from '../../actions/calendarAction';
 import * as journalAction from '../../actions/journalAction';
 import * as tasksAction from '../../actions/tasksAction';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';
@@ -237,7 +237,7 @@ describe('Comment menu', () => {
     (_name, type, owner) => {
       const journal = jest.spyOn(journalAction, 'deleteComment');
       const task = jest.spyOn(tasksAction, 'deleteCommentOnTask');
-      const appointment = jest.spyOn(appointmentComments, 'deleteAppointmentComment');
+      const appointment = jest.spyOn(calendarAction, 'deleteAppointmentComment');
       for (const spy of [journal, task, appointment])
         spy.mockImplementation(() => () => Promise.resolve());
       const comment = aComment({ author: ANNA, post_id: undefined, ...owner });
