@@ -210,25 +210,33 @@ describe('outcomes', () => {
     expect(store.getState().calendar.pendingAnswers).toEqual({});
   });
 
-  it.each<[string, () => AppThunk<unknown>, string]>([
+  it.each<[string, () => AppThunk<unknown>, string, boolean]>([
     [
       'subscription',
       () => changeCalendarSubscription({ calendarId: 1, is_active: false }),
       'PATCH /api/v1/calendar/calendars/1',
+      false,
     ],
     [
       'comment delete',
       () => deleteAppointmentComment({ id: 2, appointment_id: 1 }),
       'DELETE /api/v1/calendar/appointments/1/comments/2',
+      true,
     ],
     [
       'comment',
       () => createAppointmentComment({ appointmentId: 1, comment: 'x' }),
       'POST /api/v1/calendar/appointments/1/comments',
+      true,
     ],
-  ])('a failed %s is silent', async (_name, thunk, request) => {
+  ])('a failed %s dispatches nothing', async (_name, thunk, request, rejects) => {
     server.answer(request, 403, { message: 'Dazu fehlt dir leider die Berechtigung.' });
-    const store = await dispatched(thunk());
+    const store = recordingStore();
+    const outcome = Promise.resolve(store.dispatch(thunk()));
+    // Comment operations also reject, so that the editor keeps what was typed.
+    if (rejects) await expect(outcome).rejects.toMatchObject({ status: 403 });
+    else await outcome;
+    await settle(20);
     expect(store.types()).toEqual([]);
   });
 });
