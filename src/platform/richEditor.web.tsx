@@ -60,6 +60,15 @@ export function PlatformRichEditor({
   const changed = useRef(onChange);
   changed.current = onChange;
 
+  // The browser reports the new cursor later; an insert right after another must not go
+  // back to where the first one began.
+  const keepSelection = () => {
+    const selection = window.getSelection();
+    if (selection?.rangeCount && element.current?.contains(selection.anchorNode)) {
+      savedRange.current = selection.getRangeAt(0).cloneRange();
+    }
+  };
+
   const report = useCallback(() => {
     const html = element.current?.innerHTML ?? '';
     setEmpty(!element.current?.textContent && !/<(img|li)\b/i.test(html));
@@ -91,6 +100,7 @@ export function PlatformRichEditor({
       insertHTML(html) {
         restoreSelection();
         document.execCommand('insertHTML', false, html);
+        keepSelection();
         report();
       },
       dismissKeyboard() {
@@ -99,6 +109,7 @@ export function PlatformRichEditor({
       format(action) {
         restoreSelection();
         document.execCommand(COMMANDS[action]);
+        keepSelection();
         report();
       },
       isActive: (action) => document.queryCommandState(COMMANDS[action]),
