@@ -1,11 +1,36 @@
 import { notificationsApi } from '../api/notificationsApi';
+import { badge } from '../platform/badge';
+import { counters } from '../store/notifications/reducer';
 import { notificationsTypes, type NotificationPayload } from '../store/notifications/types';
 import type { Action, AppThunk } from '../store/types';
 
-/** Reloads the notification counters; a failure is dropped. */
+/** Reloads list and counters and sets the app-icon badge; a failure is dropped. */
 export const getNotifications = (): AppThunk => (dispatch) => {
   notificationsApi.getNotifications().then(
-    (answer) => dispatch({ type: notificationsTypes.GET_NOTIFICATIONS, payload: answer }),
+    (answer) => {
+      const all = counters((answer as { notifications?: unknown } | null)?.notifications)?.all;
+      if (all !== undefined) void badge.set(all);
+      dispatch({ type: notificationsTypes.GET_NOTIFICATIONS, payload: answer });
+    },
+    () => undefined,
+  );
+};
+
+/** Marks one notification read in place; counters follow from the server's events. */
+export const markNotificationAsRead =
+  (id: string | number): AppThunk =>
+  (dispatch) => {
+    notificationsApi.markNotificationAsRead(id).then(
+      (answer) =>
+        dispatch({ type: notificationsTypes.MARK_NOTIFICATIONS_AS_READ, payload: answer.data }),
+      () => undefined,
+    );
+  };
+
+/** Marks everything read, then reloads; a failure reloads nothing. */
+export const markAllNotificationAsRead = (): AppThunk => (dispatch) => {
+  notificationsApi.markAllNotificationAsRead().then(
+    () => dispatch(getNotifications()),
     () => undefined,
   );
 };

@@ -4,20 +4,95 @@ import type { NotificationDistribution } from '../../api/types';
 import { miscTypes } from '../app/types';
 import { authTypes } from '../auth/types';
 import type { Action } from '../types';
-import { type NotificationPayload, type NotificationsState, notificationsTypes } from './types';
+import {
+  type Notification,
+  type NotificationPayload,
+  type NotificationsState,
+  notificationsTypes,
+} from './types';
+
+export const emptyDistribution: NotificationDistribution = {
+  all: 0,
+  journal: 0,
+  tasks: 0,
+  chat: 0,
+  wiki: 0,
+};
 
 export const defaultState: NotificationsState = {
-  notifications: [],
-  notificationDistribution: null,
+  notifications: null,
+  notificationDistribution: emptyDistribution,
   unreadNotifications: 0,
 };
 
-function counters(value: unknown): NotificationDistribution | null {
-  return value && typeof value === 'object' ? (value as NotificationDistribution) : null;
+const COUNTER_KEYS = ['all', 'journal', 'tasks', 'chat', 'wiki'] as const;
+
+/** The server's counters, or null when the value is not a counters record. */
+export function counters(value: unknown): NotificationDistribution | null {
+  if (!value || typeof value !== 'object') return null;
+  const v = value as Record<string, unknown>;
+  const out = { ...emptyDistribution };
+  for (const key of COUNTER_KEYS) {
+    const n = count(v[key]);
+    if (n !== null) out[key] = n;
+  }
+  return out;
 }
 
 function count(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+}
+
+function isId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number';
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function toNotification(value: unknown): Notification | null {
+  if (!value || typeof value !== 'object') return null;
+  const v = value as Record<string, unknown>;
+  if (!isId(v.id)) return null;
+  // Anything but null (a date, or an odd value) counts as read, as the server means it.
+  const readAt = v.read_at === null || v.read_at === undefined ? null : String(v.read_at);
+  return {
+    id: v.id,
+    read_at: readAt,
+    created_at: text(v.created_at),
+    data: v.data && typeof v.data === 'object' ? (v.data as Notification['data']) : {},
+  };
+}
+
+// A record without a date heads its part.
+const UNDATED = new Date(2100, 1, 1).getTime();
+
+function time(n: Notification): number {
+  if (n.created_at === null) return UNDATED;
+  const t = Date.parse(n.created_at);
+  return Number.isNaN(t) ? 0 : t;
+}
+
+const newestFirst = (a: Notification, b: Notification) => time(b) - time(a);
+
+/** Unread first, each part newest first. */
+export function orderNotifications(data: unknown): Notification[] {
+  const list = (Array.isArray(data) ? data : [])
+    .map(toNotification)
+    .filter((n): n is Notification => n !== null);
+  const unread = list.filter((n) => n.read_at === null).sort(newestFirst);
+  const read = list.filter((n) => n.read_at !== null).sort(newestFirst);
+  return [...unread, ...read];
+}
+
+function withCounters(state: NotificationsState, payload: unknown, unreadKey: string) {
+  const p = (payload && typeof payload === 'object' ? payload : {}) as Record<string, unknown>;
+  return {
+    ...state,
+    notificationDistribution: counters(p.notifications) ?? state.notificationDistribution,
+    unreadNotifications: count(p[unreadKey]) ?? state.unreadNotifications,
+  };
 }
 
 export function reducer(
@@ -26,24 +101,28 @@ export function reducer(
 ): NotificationsState {
   const { payload } = action as Action;
   switch (action.type) {
-    case miscTypes.BOOT_NOTIFICATIONS: {
-      const p = (payload ?? {}) as { notifications?: unknown; unread_notifications?: unknown };
+    case miscTypes.BOOT_NOTIFICATIONS:
+      return withCounters(state, payload, 'unread_notifications');
+    case notificationsTypes.GET_NOTIFICATIONS: {
+      const p = (payload && typeof payload === 'object' ? payload : {}) as { data?: unknown };
       return {
-        ...state,
-        notificationDistribution: counters(p.notifications) ?? state.notificationDistribution,
-        unreadNotifications: count(p.unread_notifications) ?? state.unreadNotifications,
+        ...withCounters(state, payload, 'unread'),
+        notifications: orderNotifications(p.data),
       };
     }
-    // The list itself comes with the notification screen; its counters are kept already.
-    case notificationsTypes.GET_NOTIFICATIONS:
-    case notificationsTypes.WS_UPDATE_NOTIFICATIONS: {
-      const p = (payload ?? {}) as NotificationPayload;
+    case notificationsTypes.MARK_NOTIFICATIONS_AS_READ: {
+      const marked = toNotification(payload);
+      if (!marked || !state.notifications) return state;
+      // The row stays where it is until the next list answer regroups it.
       return {
         ...state,
-        notificationDistribution: counters(p.notifications) ?? state.notificationDistribution,
-        unreadNotifications: count(p.unread) ?? state.unreadNotifications,
+        notifications: state.notifications.map((n) =>
+          String(n.id) === String(marked.id) ? { ...n, read_at: marked.read_at } : n,
+        ),
       };
     }
+    case notificationsTypes.WS_UPDATE_NOTIFICATIONS:
+      return withCounters(state, payload as NotificationPayload, 'unread');
     case authTypes.LOGOUT:
       return defaultState;
     default:
