@@ -17,6 +17,7 @@ import { controlRoutes } from './routes/control';
 import { fileRoutes } from './routes/files';
 import { groupRoutes } from './routes/groups';
 import { journalControlRoutes, journalRoutes } from './routes/journal';
+import { notificationRoutes } from './routes/notifications';
 import { sessionRoutes } from './routes/session';
 import { calendarControlRoutes, calendarRoutes } from './routes/calendar';
 import { taskControlRoutes, taskRoutes } from './routes/tasks';
@@ -214,6 +215,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       wikiRoutes(api);
       calendarRoutes(api, realtime);
       journalRoutes(api, realtime);
+      notificationRoutes(api, realtime);
     },
     { prefix: API },
   );

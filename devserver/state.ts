@@ -15,6 +15,7 @@ import {
   type WorkspaceDef,
 } from './seed';
 import { seedCalendar, type CalendarData } from './seed/calendar';
+import { seedNotifications, type NotificationRecord } from './seed/notifications';
 import { seedTasks, type Task } from './seed/tasks';
 import { seedWiki, type WikiData } from './seed/wiki';
 import { DEMO_PIN, seedJournal, type JournalData } from './seed/journal';
@@ -87,6 +88,8 @@ export interface WorkspaceState {
   loginFailures: Map<string, number[]>;
   /** Notification counters per user id (users without an entry have none). */
   notificationCounters: Map<string, NotificationCounters>;
+  /** Every user's notifications; counters above follow their unread ones. */
+  notifications: NotificationRecord[];
   nextId: number;
   tasks: Task[];
   calendar: CalendarData;
@@ -139,6 +142,7 @@ function buildWorkspace(def: WorkspaceDef): WorkspaceState {
     pins: new Map(),
     loginFailures: new Map(),
     notificationCounters: new Map(),
+    notifications: seedNotifications(),
     nextId: 9001,
     tasks: seedTasks(),
     calendar: seedCalendar(def.slug),

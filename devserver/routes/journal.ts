@@ -18,6 +18,7 @@ import {
 } from '../http';
 import { channelNames, wireEvent, type Broadcaster } from '../realtime';
 import { claimUploads, serializeMedia } from './files';
+import { addNotification } from './notifications';
 import { workspaceSlug } from '../server';
 import type { User } from '../seed';
 import {
@@ -29,7 +30,6 @@ import {
 import {
   checkPassword,
   checkPin,
-  emptyCounters,
   issueToken,
   findUser,
   isActive,
@@ -259,6 +259,8 @@ function postFields(w: WorkspaceState, user: User, b: Record<string, unknown>) {
 
 const mediaId = (m: { id: string }) => String(m.id);
 
+const fullName = (u: { firstname: string; lastname: string }) => `${u.firstname} ${u.lastname}`;
+
 export function journalRoutes(app: FastifyInstance, realtime: Broadcaster): void {
   /** The workspace channel and the users' own channels, one identical event for all. */
   const broadcast = (
@@ -318,12 +320,13 @@ export function journalRoutes(app: FastifyInstance, realtime: Broadcaster): void
     }
     w.journal.posts.push(post);
     const readers = [...recipientIds(w, post)].filter((id) => id !== user.id);
-    for (const id of readers) {
-      const counters = w.notificationCounters.get(id) ?? emptyCounters();
-      counters.all += 1;
-      counters.journal += 1;
-      w.notificationCounters.set(id, counters);
-    }
+    for (const id of readers)
+      addNotification(w, realtime, id, 'journal', {
+        type: 'post',
+        text: `${fullName(user)} hat den Beitrag „${post.title}“ veröffentlicht.`,
+        author_id: user.id,
+        post_id: post.id,
+      });
     broadcast(w, '.post.created', { id: post.id, type: post.type, author: post.author }, readers);
     return { data: serializePost(post, user, originOf(req)) };
   });
@@ -431,13 +434,13 @@ export function journalRoutes(app: FastifyInstance, realtime: Broadcaster): void
     if (post.type !== 'announcement')
       throw validationError({ post: ['Nur Ankündigungen haben unbestätigte Empfänger/innen.'] });
     const ids = unconfirmed(w, post);
-    for (const id of ids) {
-      const counters = w.notificationCounters.get(id) ?? emptyCounters();
-      counters.all += 1;
-      counters.journal += 1;
-      w.notificationCounters.set(id, counters);
-      void realtime.notifyCounters(w, id);
-    }
+    for (const id of ids)
+      addNotification(w, realtime, id, 'journal', {
+        type: 'announcement.reminder',
+        text: `Bitte bestätige die Ankündigung „${post.title}“.`,
+        author_id: post.author,
+        post_id: post.id,
+      });
     return { data: { notified: ids.length } };
   });
 
@@ -507,6 +510,14 @@ export function journalRoutes(app: FastifyInstance, realtime: Broadcaster): void
       comment,
       notify.filter((id) => id !== user.id),
     );
+    for (const id of new Set(notify))
+      addNotification(w, realtime, id, 'journal', {
+        type: 'comment',
+        text: `${fullName(user)} hat den Beitrag „${post.title}“ kommentiert.`,
+        author_id: user.id,
+        post_id: post.id,
+        comment_id: comment.id,
+      });
     return { data: comment };
   });
 

@@ -107,12 +107,6 @@ export function sessionRoutes(app: FastifyInstance, state: DevState): void {
     };
   });
 
-  // The counters only; the notification list comes with the notification centre.
-  app.get('/notifications', async (req) => {
-    const counters = ws(req).notificationCounters.get(me(req).id) ?? emptyCounters();
-    return { data: [], notifications: { ...counters }, unread: counters.all };
-  });
-
   app.get('/tags', async (req) => ({ data: ws(req).tags.map((t) => ({ ...t })) }));
 
   // The registration answer is the device-token record itself (the client keeps the whole body

@@ -7,6 +7,7 @@ import { ApiError, Errors, body, forbidden, me, notFound, originOf, param, ws } 
 import { channelNames, wireEvent, type Broadcaster } from '../realtime';
 import { claimUploads, serializeMedia } from './files';
 import type { User } from '../seed';
+import { addNotification } from './notifications';
 import type {
   RecurringRule,
   Task,
@@ -403,6 +404,13 @@ export function taskRoutes(app: FastifyInstance, realtime: Broadcaster): void {
     rememberTags(w, task.tags);
     w.tasks.unshift(task);
     tell(req, task, '.task.created', serializeTask(task, originOf(req)));
+    for (const { id } of task.assigned)
+      addNotification(w, realtime, id, 'tasks', {
+        type: 'task.assigned',
+        text: `${user.firstname} ${user.lastname} hat dir die Aufgabe „${task.title}“ zugewiesen.`,
+        author_id: user.id,
+        task_id: task.id,
+      });
     return answer(req, task);
   });
 

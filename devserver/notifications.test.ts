@@ -1,0 +1,85 @@
+/** @jest-environment node */
+// The notification centre as a client meets it: a colleague's comment adds an unread row with
+// counters, read marks count down, nobody reaches another user's notifications.
+import { startDevServer, type DevServer } from './server';
+import { call, loginAs } from './testClient';
+
+let server: DevServer;
+let anna: string;
+let jonas: string;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.state.reset();
+  anna = await loginAs(server, 'anna.becker@demo.localhost', 'demo1234');
+  jonas = await loginAs(server, 'jonas.schmidt@demo.localhost', 'demo1234');
+});
+
+const api = (token: string, method: string, path: string, body?: unknown) =>
+  call(server, { method, path: `/api/v1/${path}`, token, body });
+
+describe('notifications', () => {
+  it('starts with a read history in German, one row per kind, and zero counters', async () => {
+    const list = await api(anna, 'GET', 'notifications');
+    expect(list.status).toBe(200);
+    expect(list.body.unread).toBe(0);
+    expect(list.body.data.length).toBeGreaterThan(5);
+    expect(list.body.data.every((n: { read_at: unknown }) => n.read_at !== null)).toBe(true);
+    expect(list.body.links.next).toBeNull();
+    expect(list.body.data[0].data).toMatchObject({ type: 'comment', post_id: '6006' });
+  });
+
+  it("a colleague's comment adds an unread row first; reading it counts down", async () => {
+    const comment = await api(jonas, 'POST', 'posts/6006/comments', {
+      content: '<p>Danke!</p>',
+      uploadId: '1',
+      files: [],
+    });
+    expect(comment.status).toBe(200);
+    const list = await api(anna, 'GET', 'notifications');
+    expect(list.body.notifications).toMatchObject({ all: 1, journal: 1 });
+    expect(list.body.unread).toBe(1);
+    const row = list.body.data[0];
+    expect(row).toMatchObject({
+      read_at: null,
+      data: {
+        type: 'comment',
+        post_id: '6006',
+        comment_id: comment.body.data.id,
+        author_id: '1002',
+      },
+    });
+    expect(row.data.text).toMatch(/^Jonas Schmidt hat den Beitrag „.+“ kommentiert\.$/);
+
+    const read = await api(anna, 'POST', `notification/${row.id}/read`);
+    expect(read.body).toMatchObject({ id: row.id, read_at: expect.any(String) });
+    expect((await api(anna, 'GET', 'notifications')).body.unread).toBe(0);
+    // A second mark counts nothing down.
+    await api(anna, 'POST', `notification/${row.id}/read`);
+    expect((await api(anna, 'GET', 'notifications')).body.notifications.all).toBe(0);
+  });
+
+  it('mark all reads everything; another user never reaches my rows', async () => {
+    await api(jonas, 'POST', 'posts/6006/comments', {
+      content: '<p>Eins</p>',
+      uploadId: '1',
+      files: [],
+    });
+    await api(jonas, 'POST', 'posts/6006/comments', {
+      content: '<p>Zwei</p>',
+      uploadId: '2',
+      files: [],
+    });
+    const row = (await api(anna, 'GET', 'notifications')).body.data[0];
+    const foreign = await api(jonas, 'POST', `notification/${row.id}/read`);
+    expect(foreign.status).toBe(404);
+    expect(foreign.body.message).toBe('Diese Benachrichtigung gibt es nicht (mehr).');
+
+    expect((await api(anna, 'POST', 'notifications/markAsRead')).status).toBe(200);
+    const list = await api(anna, 'GET', 'notifications');
+    expect(list.body.unread).toBe(0);
+    expect(list.body.data.filter((n: { read_at: unknown }) => n.read_at === null)).toEqual([]);
+  });
+});
