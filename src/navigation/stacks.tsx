@@ -8,14 +8,13 @@ import type { ComponentType } from 'react';
 
 import { fontScaling } from '../platform/fontScaling';
 import { CalendarScreen } from '../screens/Calendar/CalendarScreen';
+import { basicTitle } from '../screens/Journal/HeaderTitleWithTextButton';
 import { JournalPlaceholder } from '../screens/Journal/JournalPlaceholder';
 import { PlusMenuScreen } from '../screens/PlusMenu/PlusMenuScreen';
 import { RoutePlaceholder, SheetPlaceholder } from '../screens/RoutePlaceholder/RoutePlaceholder';
-import { Colors, FontFamily } from '../theme';
 import { type RouteEntry, routesOf, type StackKey, STACKS } from './routes';
 
-/** The header title style the journal header uses too. */
-export const basicTitle = { color: Colors.BLACK, fontFamily: FontFamily.BOLD, fontSize: 18 };
+export { basicTitle };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
