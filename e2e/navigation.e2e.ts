@@ -16,7 +16,7 @@ test('the tabs the user may see, the menu with what does not fit, and logout', a
   await expect(tab(page, 'Kalender')).toBeHidden();
 
   await tab(page, 'Aufgaben').click();
-  await expect(page.getByText('Tasks', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Heute', { exact: true }).first()).toBeVisible();
 
   await tab(page, 'Menü').click();
   await expect(page.getByText('Menü', { exact: true })).toBeVisible();

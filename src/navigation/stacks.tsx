@@ -12,6 +12,8 @@ import { basicTitle } from '../screens/Journal/HeaderTitleWithTextButton';
 import { JournalPlaceholder } from '../screens/Journal/JournalPlaceholder';
 import { PlusMenuScreen } from '../screens/PlusMenu/PlusMenuScreen';
 import { RoutePlaceholder, SheetPlaceholder } from '../screens/RoutePlaceholder/RoutePlaceholder';
+import { TaskFilterScreen, TaskFilterTabletScreen } from '../screens/Tasks/Taskfilter';
+import { TasksScreen } from '../screens/Tasks/TasksScreen';
 import { type RouteEntry, routesOf, type StackKey, STACKS } from './routes';
 
 export { basicTitle };
@@ -24,6 +26,9 @@ const SCREENS: Partial<Record<string, AnyScreen>> = {
   Calendar: CalendarScreen,
   Journal: JournalPlaceholder,
   PlusMenu: PlusMenuScreen,
+  Tasks: TasksScreen,
+  TaskFilter: TaskFilterScreen,
+  TaskFilterTablet: TaskFilterTabletScreen,
 };
 
 const transparent = { backgroundColor: 'transparent' };

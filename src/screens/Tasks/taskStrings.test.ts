@@ -1,4 +1,4 @@
-import { DRAWER_LISTS, isTaskListKey, tagListValue, taskStrings } from './taskStrings';
+import { DRAWER_LISTS, isTaskListKey, taskStrings } from './taskStrings';
 
 describe('task lists', () => {
   it('sends each key as its own list value', () => {
@@ -11,10 +11,6 @@ describe('task lists', () => {
         .filter((key) => key !== 'tags')
         .sort(),
     );
-  });
-
-  it('encodes a tag name as a query value', () => {
-    expect(tagListValue('Kasse & Lager')).toBe('tags&tag=Kasse%20%26%20Lager');
   });
 
   it.each([

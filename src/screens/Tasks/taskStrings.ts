@@ -44,11 +44,6 @@ export const DRAWER_LISTS: readonly TaskListKey[] = [
 
 export const DEFAULT_TASKS_TITLE = taskStrings.today.title;
 
-/** The list value of a tag's list; the name goes as a query value. */
-export function tagListValue(name: string): string {
-  return `tags&tag=${encodeURIComponent(name)}`;
-}
-
 export function isTaskListKey(key: unknown): key is TaskListKey {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(taskStrings, key);
 }

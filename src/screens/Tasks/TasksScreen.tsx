@@ -1,0 +1,358 @@
+import { useFocusEffect } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { getGroups } from '../../actions/groupAction';
+import { getStores } from '../../actions/storesAction';
+import {
+  changeResponsibilityInTask,
+  claimTask,
+  getAllTasks,
+  getTags,
+  removeAllTasksFilter,
+  updateTask,
+} from '../../actions/tasksAction';
+import { getAllTags } from '../../actions/workspaceAction';
+import { tagListFilter, type TaskPayload } from '../../api/tasksApi';
+import {
+  ActivityIndicator,
+  AppText,
+  Banner,
+  Drawer,
+  FloatingButton,
+  MenuHeaderButton,
+  RECIPIENT_TYPES,
+  type Recipient,
+  RecipientsSelection,
+  recipientsFromGrouped,
+  SearchHeaderButton,
+  SeperatorLine,
+  TaskCard,
+} from '../../components';
+import { FlavorContext } from '../../flavors';
+import { deviceInfo } from '../../platform/deviceInfo';
+import type { RecordId } from '../../store/records';
+import {
+  getTaskTags,
+  getTasks,
+  getTasksFilter,
+  getTasksTimeFilter,
+  hasNotch,
+} from '../../store/selectors';
+import type { TaskRecord, TaskTag } from '../../store/tasks/types';
+import type { AppDispatch } from '../../store/types';
+import { Colors, FontFamily, Typography } from '../../theme';
+import { FilterHeaderButton } from './FilterHeaderButton';
+import { HandWithPhoneIllustration } from './illustrations';
+import { TaskDrawer } from './TaskDrawer';
+import { applyPeriodFilter, filterBannerText, orderForList } from './taskFilters';
+import {
+  DEFAULT_TASKS_TITLE,
+  isTaskListKey,
+  type TaskListCategory,
+  taskStrings,
+} from './taskStrings';
+
+export interface TasksNavigation {
+  navigate: (route: string, params?: object) => void;
+  setOptions: (options: object) => void;
+  setParams: (params: object) => void;
+}
+
+export interface TasksScreenProps {
+  navigation: TasksNavigation;
+  route: { params?: { filter?: string | null } };
+}
+
+const SWIPE_WIDTH = 100;
+const EMPTY_TEXT =
+  'Hier ist gerade alles erledigt. Sieh doch mal in der Liste "Nicht zugeordnet" vorbei, ob Du irgendwo helfen kannst!';
+
+/** The body of "Fälligkeit Heute": the listed record due now, with its addressees and files. */
+export function dueTodayPayload(task: TaskRecord, now: Date): TaskPayload & { id: RecordId } {
+  const media = Array.isArray(task.media) ? task.media : [];
+  return {
+    ...(task as unknown as TaskPayload),
+    id: task.id,
+    due_at: now.toISOString(),
+    uploadId: String(task.id),
+    recipients: recipientsFromGrouped(task.recipients, RECIPIENT_TYPES),
+    // The server replaces the whole task, so the attachments go along or are lost.
+    files: media.flatMap((item) => {
+      const id = (item as { id?: unknown } | null)?.id;
+      return typeof id === 'string' || typeof id === 'number' ? [{ id }] : [];
+    }),
+  };
+}
+
+/** The task lists: drawer, filters, swipe actions, pull-to-refresh. */
+export function TasksScreen({ navigation, route }: TasksScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const tasks = useSelector(getTasks);
+  const tags = useSelector(getTaskTags);
+  const storeFilter = useSelector(getTasksFilter);
+  const period = useSelector(getTasksTimeFilter);
+  const notch = useSelector(hasNotch);
+  const flavor = useContext(FlavorContext);
+  const { width } = useWindowDimensions();
+  const isTablet = deviceInfo.isTablet();
+
+  const [listValue, setListValue] = useState<string | null>(null);
+  const [title, setTitle] = useState(DEFAULT_TASKS_TITLE);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [picker, setPicker] = useState<{ taskId: RecordId; assigned: TaskRecord['assigned'] }>();
+  const rows = useRef(new Map<string, Swipeable | null>());
+  const pickerRow = useRef<string | null>(null);
+
+  const query = useMemo(
+    () => ({ filter: listValue, stores: storeFilter }),
+    [listValue, storeFilter],
+  );
+
+  useEffect(() => {
+    dispatch(getTags());
+    void dispatch(getAllTasks(query)).then(() => setLoaded(true));
+    void dispatch(getAllTags());
+    dispatch(getGroups());
+    void dispatch(getStores());
+  }, [dispatch, query]);
+
+  const filterParam = route.params?.filter;
+  useFocusEffect(
+    useCallback(() => {
+      if (filterParam == null) return;
+      dispatch(getTags());
+      if (isTaskListKey(filterParam)) {
+        setListValue(taskStrings[filterParam].apiFilter);
+        setTitle(taskStrings[filterParam].title);
+      }
+      navigation.setParams({ filter: null });
+    }, [dispatch, filterParam, navigation]),
+  );
+
+  const isFiltered = storeFilter.length > 0;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title,
+      headerLeft: () => <MenuHeaderButton onPressAction={() => setDrawerOpen(true)} />,
+      headerRight: () => (
+        <View style={styles.headerRight}>
+          <FilterHeaderButton
+            isFiltered={isFiltered}
+            onPressAction={() =>
+              navigation.navigate(isTablet ? 'TaskFilterTablet' : 'TaskFilter', {
+                searchInList: listValue,
+              })
+            }
+          />
+          <SearchHeaderButton
+            onPressAction={() => navigation.navigate('Search', { searchIn: 'tasks' })}
+          />
+        </View>
+      ),
+    });
+  }, [navigation, title, isFiltered, isTablet, listValue]);
+
+  const shown = useMemo(
+    () => orderForList(applyPeriodFilter(tasks, listValue, period), listValue),
+    [tasks, listValue, period],
+  );
+  const banner = filterBannerText(listValue, storeFilter, period);
+
+  const choose = (value: string, name: string) => {
+    setListValue(value);
+    setTitle(name);
+    setDrawerOpen(false);
+  };
+  const onFilter = (category: TaskListCategory) => choose(category.apiFilter, category.title);
+  const onTag = (tag: TaskTag) => choose(tagListFilter(tag.name), tag.name);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void dispatch(getAllTasks(query)).then(() => setRefreshing(false));
+  };
+
+  const closeRow = (id: string | null) => {
+    if (id !== null) rows.current.get(id)?.close();
+  };
+
+  const dueToday = (task: TaskRecord) => {
+    closeRow(String(task.id));
+    dispatch(updateTask(dueTodayPayload(task, new Date())));
+  };
+  const openPicker = (task: TaskRecord) => {
+    pickerRow.current = String(task.id);
+    setPicker({ taskId: task.id, assigned: task.assigned ?? [] });
+  };
+  const assign = (chosen: Recipient[]) => {
+    if (!picker) return;
+    closeRow(pickerRow.current);
+    void dispatch(
+      changeResponsibilityInTask({
+        taskId: picker.taskId,
+        data: { users: chosen.map((entry) => entry.id) },
+      }),
+    );
+  };
+  const claim = () => {
+    if (!picker) return;
+    const { taskId } = picker;
+    setPicker(undefined);
+    closeRow(pickerRow.current);
+    void dispatch(claimTask(taskId));
+  };
+
+  const swipeable = listValue !== 'done';
+  const renderRow = ({ item }: { item: TaskRecord }) => (
+    <Swipeable
+      ref={(ref) => {
+        rows.current.set(String(item.id), ref);
+      }}
+      enabled={swipeable}
+      friction={1}
+      overshootLeft={false}
+      overshootRight={false}
+      renderLeftActions={() => (
+        <HiddenButton
+          title="Aufgabe bearbeiten"
+          onPress={() => navigation.navigate('EditTask', { task: item })}
+        />
+      )}
+      renderRightActions={() =>
+        listValue === 'todo' ? (
+          <HiddenButton title="Fälligkeit Heute" onPress={() => dueToday(item)} />
+        ) : (
+          <HiddenButton title="Aufgabe zuweisen" onPress={() => openPicker(item)} />
+        )
+      }
+    >
+      <View style={styles.row}>
+        <TaskCard task={item} />
+      </View>
+    </Swipeable>
+  );
+
+  const empty = (
+    <View style={styles.empty} testID="tasks-empty">
+      {flavor?.name === 'Nordwyn' ? null : <HandWithPhoneIllustration width={250} height={250} />}
+      <AppText style={styles.emptyText}>{EMPTY_TEXT}</AppText>
+    </View>
+  );
+
+  const content = (
+    <View style={[styles.content, isTablet && { marginLeft: width * 0.25, width: width * 0.75 }]}>
+      {banner ? (
+        <Banner
+          label={banner}
+          closeLabel="Alle Filter aufheben"
+          closePress={() => dispatch(removeAllTasksFilter())}
+        />
+      ) : null}
+      {!loaded && shown.length === 0 ? (
+        <ActivityIndicator />
+      ) : (
+        <>
+          <FlatList
+            testID="tasks-list"
+            data={shown as TaskRecord[]}
+            keyExtractor={(task) => String(task.id)}
+            renderItem={renderRow}
+            ItemSeparatorComponent={SeperatorLine}
+            initialNumToRender={10}
+            contentContainerStyle={styles.listContent}
+            ListEmptyComponent={empty}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          />
+          <RecipientsSelection
+            isVisible={picker !== undefined}
+            show="users"
+            place="tasklist"
+            assigned={picker?.assigned ?? []}
+            onClose={() => setPicker(undefined)}
+            setAssigned={assign}
+            onPlaceButton={claim}
+          />
+        </>
+      )}
+      <FloatingButton onPress={() => navigation.navigate('PlusMenu', { routeName: 'Tasks' })} />
+    </View>
+  );
+
+  return (
+    <GestureHandlerRootView style={styles.screen} testID="screen-Tasks">
+      <Drawer
+        title="Aufgaben"
+        isVisible={isTablet || drawerOpen}
+        close={() => setDrawerOpen(false)}
+        hasNotch={notch === true}
+      >
+        <TaskDrawer
+          currentFilter={listValue ?? ''}
+          isTablet={isTablet}
+          tags={tags}
+          onFilter={onFilter}
+          onTag={onTag}
+        />
+      </Drawer>
+      {content}
+    </GestureHandlerRootView>
+  );
+}
+
+function HiddenButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" style={styles.hidden} onPress={onPress}>
+      <AppText style={styles.hiddenText}>{title}</AppText>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.WHITE },
+  content: { flex: 1 },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  row: { backgroundColor: Colors.WHITE },
+  listContent: { flexGrow: 1 },
+  hidden: {
+    width: SWIPE_WIDTH,
+    height: '100%',
+    backgroundColor: Colors.PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 5,
+  },
+  hiddenText: {
+    color: Colors.WHITE,
+    fontFamily: FontFamily.BOLD,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: {
+    ...Typography.DECENT,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    paddingHorizontal: 20,
+  },
+});
