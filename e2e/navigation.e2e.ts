@@ -16,9 +16,11 @@ test('the tabs the user may see, the menu with what does not fit, and logout', a
   await expect(tab(page, 'Kalender')).toBeHidden();
 
   await tab(page, 'Aufgaben').click();
-  await expect(page.getByText('Heute', { exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByText('Heute', { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
 
-  await tab(page, 'Menü').click();
+  await tab(page, 'Menü').last().click();
   await expect(page.getByText('Menü', { exact: true })).toBeVisible();
   for (const entry of [
     'Ruhemodus',
@@ -32,7 +34,7 @@ test('the tabs the user may see, the menu with what does not fit, and logout', a
   }
   await page.getByText('Kalender', { exact: true }).click();
   await expect(page.getByText('Ausloggen')).toBeHidden();
-  await expect(page.getByText('Heute', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('calendar-month')).toBeVisible();
 
   // The calendar's header has a menu button of its own; the tab bar's comes last.
   await tab(page, 'Menü').last().click();

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+
+import { PASSWORD, emailIn, expect, openPasswordStep, submitLogin, test } from './fixtures';
+
+/** The header's menu button (the tab bar has one of the same name at the bottom). */
+async function openDrawer(page: Page) {
+  const buttons = page.getByRole('button', { name: 'Menü', exact: true });
+  await expect(buttons.first()).toBeVisible();
+  const boxes = await Promise.all((await buttons.all()).map((b) => b.boundingBox()));
+  const top = boxes.findIndex((b) => b !== null && b.y < 120);
+  await buttons.nth(top).click();
+}
+
+async function openTasks(page: Page) {
+  await openPasswordStep(page, 'demo');
+  await submitLogin(page, emailIn('demo'), PASSWORD);
+  await page.getByRole('button', { name: 'Aufgaben', exact: true }).click();
+  await expect(page.getByText('Kühlschranktemperatur dokumentieren')).toBeVisible();
+}
+
+test('the task lists: drawer lists and tags, and the store filter with its banner', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openTasks(page);
+  await expect(page.getByText('Heute', { exact: true }).first()).toBeVisible();
+
+  await openDrawer(page);
+  await page.getByText('Wichtig', { exact: true }).click();
+  await expect(page.getByText('BtM-Bestand prüfen')).toBeVisible();
+  await expect(page.getByText('Kühlschranktemperatur dokumentieren')).toBeHidden();
+
+  await openDrawer(page);
+  await page.getByText('Etiketten', { exact: true }).click();
+  await page.getByText('Kasse', { exact: true }).click();
+  await expect(page.getByText('Kassenabschluss Samstag')).toBeVisible();
+  await expect(page.getByText('BtM-Bestand prüfen')).toBeHidden();
+
+  await openDrawer(page);
+  await page.getByText('Zurück', { exact: true }).click();
+  await page.getByText('Meine Aufgaben', { exact: true }).click();
+  await expect(page.getByText('Kühlschranktemperatur dokumentieren')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Stern-Apotheke Altona' }).click();
+  await page.getByText('Filter anwenden', { exact: true }).click();
+  await expect(page.getByText('Standortfilter ist aktiv')).toBeVisible();
+  await page.getByText('Alle Filter aufheben', { exact: true }).click();
+  await expect(page.getByText('Standortfilter ist aktiv')).toBeHidden();
+});
+
+test('on a tablet the drawer stands at the left and the filter panel slides in at the right', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1180, height: 820 });
+  await openTasks(page);
+  const drawer = page.getByText('Nicht zugeordnet', { exact: true });
+  await expect(drawer).toBeVisible();
+  expect((await drawer.boundingBox())!.x).toBeLessThan(1180 * 0.25);
+
+  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  const panel = page.getByText('Alle Standorte', { exact: true });
+  await expect(panel).toBeVisible();
+  expect((await panel.boundingBox())!.x).toBeGreaterThan(1180 * 0.75);
+  await page.getByText('Filter anwenden', { exact: true }).click();
+  await expect(panel).toBeHidden();
+});
