@@ -14,6 +14,7 @@ import { PlusMenuScreen } from '../screens/PlusMenu/PlusMenuScreen';
 import { RoutePlaceholder, SheetPlaceholder } from '../screens/RoutePlaceholder/RoutePlaceholder';
 import { TaskFilterScreen, TaskFilterTabletScreen } from '../screens/Tasks/Taskfilter';
 import { TasksScreen } from '../screens/Tasks/TasksScreen';
+import { WikiScreen } from '../screens/Wiki/WikiScreen';
 import { type RouteEntry, routesOf, type StackKey, STACKS } from './routes';
 
 export { basicTitle };
@@ -29,6 +30,7 @@ const SCREENS: Partial<Record<string, AnyScreen>> = {
   Tasks: TasksScreen,
   TaskFilter: TaskFilterScreen,
   TaskFilterTablet: TaskFilterTabletScreen,
+  Wiki: WikiScreen,
 };
 
 const transparent = { backgroundColor: 'transparent' };

@@ -1,0 +1,412 @@
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { useDispatch, useSelector } from 'react-redux';
+
+import {
+  cleanActiveFolderData,
+  cleanArticles,
+  cleanWikiData,
+  getAdministrating,
+  getAllFolders,
+  getApprovableArticles,
+  getArticlesForTag,
+  getArticlesInFolder,
+  getFavorites,
+  getFolder,
+  getIndex,
+  getShared,
+  getTags,
+  resetFolderUpdateError,
+  updateFolder,
+} from '../../actions/wikiAction';
+import { getAllTags } from '../../actions/workspaceAction';
+import {
+  ActivityIndicator,
+  AppText,
+  Drawer,
+  IconButton,
+  MenuHeaderButton,
+  SearchHeaderButton,
+  SeperatorLine,
+  TextButton,
+} from '../../components';
+import { FolderSelection } from '../../components/FolderSelection';
+import { WikiCard } from '../../components/WikiCard';
+import { BackArrowIcon } from '../../components/wikiIcons';
+import { useScreenFocus } from '../../components/reactions/useScreenFocus';
+import { deviceInfo } from '../../platform/deviceInfo';
+import type { RecordId } from '../../store/records';
+import {
+  getActiveFolderData,
+  getArticles,
+  getArticlesError,
+  getFolder as getFolderTree,
+  getFolderUpdateError,
+  getWikiData,
+  getWikiDataError,
+  getWikiTags,
+  hasNotch as selectHasNotch,
+} from '../../store/selectors';
+import type { AppDispatch } from '../../store/types';
+import type { FolderRecord, WikiListItem, WikiTag } from '../../store/wiki/types';
+import { Colors, Typography } from '../../theme';
+import { wikiStrings } from '../../utils/wiki';
+import { WikiDrawer } from './WikiDrawer';
+import { FolderEditSheet, WikiFolderDotMenuSheet } from './WikiFolderSheets';
+
+export type WikiListKind = string | null;
+
+export const EMPTY_LIST = 'Keine Artikel vorhanden.';
+export const LOAD_FAILED = 'Die Liste konnte nicht geladen werden.';
+export const RETRY = 'Erneut versuchen';
+const ERROR_RESET_MS = 700;
+
+const FIXED_KINDS: readonly string[] = [
+  wikiStrings.index,
+  wikiStrings.administrating,
+  wikiStrings.favorites,
+  wikiStrings.shared,
+  wikiStrings.approvable,
+];
+
+export const isPreDefinedFilter = (kind: WikiListKind): boolean =>
+  kind !== null && FIXED_KINDS.includes(kind);
+
+/** Loads the list a kind names; null is the index, an unknown text loads nothing. */
+export function updateWiki(kind: WikiListKind, dispatch: AppDispatch): void {
+  switch (kind ?? wikiStrings.index) {
+    case wikiStrings.index:
+      dispatch(getIndex());
+      return;
+    case wikiStrings.favorites:
+      dispatch(getFavorites());
+      return;
+    case wikiStrings.administrating:
+      dispatch(getAdministrating());
+      return;
+    case wikiStrings.shared:
+      dispatch(getShared());
+      return;
+    case wikiStrings.approvable:
+      dispatch(getApprovableArticles());
+      return;
+    default:
+      if (kind?.startsWith('#')) dispatch(getArticlesForTag(kind));
+  }
+}
+
+export interface WikiRouteParams {
+  folderOpen?: boolean;
+  tag?: string;
+}
+
+interface WikiNavigation {
+  navigate(name: string, params?: object): void;
+  push(name: string, params?: object): void;
+  setOptions(options: object): void;
+  getState(): { routes: readonly unknown[] };
+}
+
+export interface WikiScreenProps {
+  navigation: WikiNavigation;
+  route: { params?: WikiRouteParams };
+}
+
+export function WikiScreen({ navigation, route }: WikiScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const params = route.params;
+  const isTablet = deviceInfo.isTablet();
+  const window = useWindowDimensions();
+
+  const activeFolderData = useSelector(getActiveFolderData);
+  const articles = useSelector(getArticles);
+  const articlesError = useSelector(getArticlesError);
+  const wikiData = useSelector(getWikiData);
+  const wikiDataError = useSelector(getWikiDataError);
+  const folderTree = useSelector(getFolderTree);
+  const folderUpdateError = useSelector(getFolderUpdateError);
+  const tags = useSelector(getWikiTags);
+  const hasNotch = useSelector(selectHasNotch);
+
+  const [listKind, setListKind] = useState<WikiListKind>(null);
+  const [folderMode, setFolderMode] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [tagParam, setTagParam] = useState<string | undefined>(undefined);
+  const [menuFolder, setMenuFolder] = useState<WikiListItem | null>(null);
+  const [menuVisible, setMenuVisible] = useState(false);
+  const [editVisible, setEditVisible] = useState(false);
+  const [moveVisible, setMoveVisible] = useState(false);
+  const focused = useScreenFocus();
+
+  const cleanAll = useCallback(() => {
+    dispatch(cleanActiveFolderData());
+    dispatch(cleanArticles());
+    dispatch(cleanWikiData());
+  }, [dispatch]);
+
+  const hasParams = params !== undefined && params !== null && Object.keys(params).length > 0;
+
+  // Load rule: on focus and on a change of kind or mode while focused.
+  useEffect(() => {
+    if (!focused) return;
+    const own =
+      isPreDefinedFilter(listKind) || (tagParam !== undefined && listKind === `#${tagParam}`);
+    if (own || !hasParams) {
+      updateWiki(listKind, dispatch);
+      dispatch(getAllFolders());
+      dispatch(getTags());
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused, listKind, folderMode]);
+
+  // Once, after the first loads have started and before any answer lands: whatever an
+  // earlier run or another wiki screen left in the slice must not show as this screen's list.
+  useEffect(() => {
+    dispatch(getAllTags());
+    cleanAll();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <SearchHeaderButton
+          onPressAction={() => navigation.navigate('Search', { searchIn: 'wiki' })}
+        />
+      ),
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    if (params?.folderOpen !== undefined) setFolderMode(params.folderOpen);
+    setTagParam(params?.tag);
+  }, [params]);
+
+  useEffect(() => {
+    if (tagParam) setListKind(`#${tagParam}`);
+  }, [tagParam]);
+
+  useEffect(() => {
+    let title: string;
+    if (activeFolderData && typeof activeFolderData.title === 'string')
+      title = activeFolderData.title;
+    else if (listKind) title = listKind;
+    else title = folderMode ? '' : wikiStrings.index;
+    navigation.setOptions({ title });
+  }, [navigation, activeFolderData, listKind, folderMode, params]);
+
+  const openFolder = useCallback(
+    (id: RecordId) => {
+      dispatch(getFolder(id));
+      dispatch(getArticlesInFolder(id));
+    },
+    [dispatch],
+  );
+
+  const goBack = useCallback(() => {
+    const open = activeFolderData;
+    cleanAll();
+    const parent = open?.folder_id;
+    if (
+      navigation.getState().routes.length <= 1 ||
+      !open ||
+      parent === undefined ||
+      parent === null ||
+      parent === ''
+    ) {
+      setListKind(wikiStrings.index);
+      navigation.navigate('Wiki', { folderOpen: false });
+    } else {
+      openFolder(parent);
+    }
+  }, [activeFolderData, cleanAll, navigation, openFolder]);
+
+  const listShown = Array.isArray(wikiData) && wikiData.length > 0;
+  useEffect(() => {
+    if (!listShown && articles === null) return;
+    let headerLeft: (() => ReactNode) | undefined;
+    if (folderMode) {
+      headerLeft = () => (
+        <IconButton type="header" accessibilityLabel="Zurück" onPress={goBack}>
+          <BackArrowIcon size={20} />
+        </IconButton>
+      );
+    } else if (!isTablet) {
+      headerLeft = () => <MenuHeaderButton onPressAction={() => setDrawerOpen(true)} />;
+    } else headerLeft = () => null;
+    navigation.setOptions({ headerLeft });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [wikiData, articles, goBack]);
+
+  useEffect(() => {
+    if (!folderUpdateError) return undefined;
+    Toast.show({ type: 'error', text1: folderUpdateError });
+    const timer = setTimeout(() => dispatch(resetFolderUpdateError()), ERROR_RESET_MS);
+    return () => clearTimeout(timer);
+  }, [folderUpdateError, dispatch]);
+
+  const onListItemPress = (item: WikiListItem) => {
+    if (item.wiki_type === 'article') {
+      const approvable = listKind === wikiStrings.approvable;
+      setFolderMode(false);
+      navigation.navigate('WikiArticle', {
+        articleId: item.id,
+        version: approvable ? (item.needs_approval ?? null) : null,
+        canApproveArticle: approvable,
+      });
+    } else if (item.wiki_type === 'folder') {
+      cleanAll();
+      openFolder(item.id);
+      navigation.push('Wiki', { folderOpen: true });
+    }
+  };
+
+  const onFilter = (kind: string) => {
+    cleanAll();
+    setListKind(kind);
+    setDrawerOpen(false);
+  };
+  const navigateToFolder = (folder: FolderRecord) => {
+    cleanAll();
+    openFolder(folder.id);
+    setDrawerOpen(false);
+    navigation.push('Wiki', { folderOpen: true });
+  };
+  const navigateToTag = (tag: WikiTag) => {
+    onFilter(`#${tag.name}`);
+    dispatch(getArticlesForTag(`#${tag.name}`));
+  };
+
+  const rows = folderMode ? articles : wikiData;
+  const failure = folderMode ? articlesError : wikiDataError;
+  const retry = () => {
+    if (folderMode) {
+      if (activeFolderData) openFolder(activeFolderData.id);
+    } else updateWiki(listKind, dispatch);
+  };
+
+  let body;
+  if (rows === null || rows === undefined) {
+    // A failed load says so and offers another try instead of spinning for ever.
+    body = failure ? (
+      <View style={styles.center}>
+        <AppText style={Typography.DECENT}>{failure || LOAD_FAILED}</AppText>
+        <TextButton title={RETRY} onPress={retry} />
+      </View>
+    ) : (
+      <View style={styles.center} testID="wiki-loading">
+        <ActivityIndicator />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={(item) => String(item.id)}
+        ItemSeparatorComponent={SeperatorLine}
+        contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
+        ListEmptyComponent={
+          <View style={styles.center}>
+            <AppText style={Typography.DECENT}>{EMPTY_LIST}</AppText>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <WikiCard
+            item={item}
+            handlePress={onListItemPress}
+            favoriteList={folderMode ? 'folder' : 'list'}
+            openFolderMenu={(folder) => {
+              setMenuFolder(folder);
+              setMenuVisible(true);
+            }}
+          />
+        )}
+      />
+    );
+  }
+
+  const afterFolderChange = (close: () => void) => () => {
+    close();
+    updateWiki(listKind, dispatch);
+  };
+
+  return (
+    <View style={styles.page} testID="screen-Wiki">
+      <Drawer
+        title="Wiki"
+        hasNotch={hasNotch === true}
+        isVisible={isTablet || drawerOpen}
+        close={() => setDrawerOpen(false)}
+      >
+        <WikiDrawer
+          currentFilter={listKind}
+          folders={folderTree}
+          tags={tags}
+          isTablet={isTablet}
+          onFilter={onFilter}
+          navigateToFolder={navigateToFolder}
+          navigateToTag={navigateToTag}
+        />
+      </Drawer>
+      <View
+        style={[
+          styles.list,
+          isTablet && { marginLeft: window.width * 0.25, width: window.width * 0.75 },
+        ]}
+      >
+        {body}
+      </View>
+      {menuVisible ? (
+        <WikiFolderDotMenuSheet
+          folder={menuFolder}
+          isVisible
+          onClose={() => setMenuVisible(false)}
+          openEditFolder={() => setEditVisible(true)}
+          openFolder={() => setMoveVisible(true)}
+        />
+      ) : null}
+      {editVisible && menuFolder ? (
+        <FolderEditSheet
+          isVisible
+          folderData={menuFolder}
+          close={() => setEditVisible(false)}
+          onFinish={(id, name, isPrivate) =>
+            dispatch(
+              updateFolder(
+                { id, title: name, type: isPrivate ? 'private' : 'public' },
+                afterFolderChange(() => setEditVisible(false)),
+                () => undefined,
+              ),
+            )
+          }
+        />
+      ) : null}
+      {moveVisible && menuFolder ? (
+        <FolderSelection
+          isVisible
+          currentFolder={menuFolder.id}
+          folder={folderTree}
+          place="wikilist"
+          close={() => setMoveVisible(false)}
+          onFinish={(target) =>
+            dispatch(
+              updateFolder(
+                { id: menuFolder.id, folder_id: target },
+                afterFolderChange(() => setMoveVisible(false)),
+                () => undefined,
+              ),
+            )
+          }
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.WHITE },
+  list: { flex: 1 },
+  grow: { flexGrow: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 20 },
+});
