@@ -12,6 +12,7 @@ import { basicTitle } from '../screens/Journal/HeaderTitleWithTextButton';
 import { JournalPlaceholder } from '../screens/Journal/JournalPlaceholder';
 import { PlusMenuScreen } from '../screens/PlusMenu/PlusMenuScreen';
 import { RoutePlaceholder, SheetPlaceholder } from '../screens/RoutePlaceholder/RoutePlaceholder';
+import { TaskScreen } from '../screens/Task/TaskScreen';
 import { TaskFilterScreen, TaskFilterTabletScreen } from '../screens/Tasks/Taskfilter';
 import { TasksScreen } from '../screens/Tasks/TasksScreen';
 import { WikiScreen } from '../screens/Wiki/WikiScreen';
@@ -28,6 +29,7 @@ const SCREENS: Partial<Record<string, AnyScreen>> = {
   Journal: JournalPlaceholder,
   PlusMenu: PlusMenuScreen,
   Tasks: TasksScreen,
+  Task: TaskScreen,
   TaskFilter: TaskFilterScreen,
   TaskFilterTablet: TaskFilterTabletScreen,
   Wiki: WikiScreen,

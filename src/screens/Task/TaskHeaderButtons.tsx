@@ -1,0 +1,41 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { markTaskAsFavorite } from '../../actions/tasksAction';
+import { FavoriteHeaderButton } from '../../components';
+import { DotsIcon } from '../../components/wikiIcons';
+import type { TaskComment, TaskRecord } from '../../store/tasks/types';
+import type { AppDispatch } from '../../store/types';
+
+const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+export interface TaskHeaderButtonsProps {
+  comments: readonly TaskComment[];
+  setActionSheetVisible: () => void;
+  setCommentSheetVisible: () => void;
+  task: TaskRecord;
+}
+
+/** The task view's header: favourite star and the menu's three dots. */
+export function TaskHeaderButtons({ setActionSheetVisible, task }: TaskHeaderButtonsProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  return (
+    <View style={styles.row}>
+      <FavoriteHeaderButton item={task} onPressAction={(id) => dispatch(markTaskAsFavorite(id))} />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Aufgabenmenü"
+        hitSlop={HIT_SLOP}
+        style={styles.dots}
+        onPress={() => setActionSheetVisible()}
+      >
+        <DotsIcon size={25} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  dots: { marginHorizontal: 12 },
+});
