@@ -1,14 +1,8 @@
-import { Fragment, type ReactNode, useEffect, useRef } from 'react';
-import {
-  Animated,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AppText, drawerMenuStyles, SeperatorLine } from '../../components';
+import { AppText, drawerMenuStyles } from '../../components';
+import { DrawerPanel, useDrawerPanels } from '../../components/DrawerPanels';
 import { ChevronRightIcon } from '../../components/icons';
 import { CalendarIcon } from '../../components/taskIcons';
 import {
@@ -41,6 +35,8 @@ const LIST_ICONS: Record<Exclude<TaskListKey, 'tags'>, ListIconKind> = {
   done: ListIcon,
 };
 
+const PANELS = ['lists', 'tags'] as const;
+
 export interface TaskDrawerProps {
   currentFilter: string;
   isTablet?: boolean;
@@ -57,23 +53,13 @@ export function TaskDrawer({
   onTag,
   tags = [],
 }: TaskDrawerProps) {
-  const { width: windowWidth } = useWindowDimensions();
-  const panelWidth = windowWidth * (isTablet ? 0.25 : 0.8);
-  const listOffset = useRef(new Animated.Value(0)).current;
-  const tagOffset = useRef(new Animated.Value(panelWidth)).current;
-
-  const firstWidth = useRef(panelWidth);
-  useEffect(() => {
-    if (firstWidth.current === panelWidth) return;
-    firstWidth.current = panelWidth;
-    tagOffset.setValue(panelWidth);
-  }, [panelWidth, tagOffset]);
-
+  const panels = useDrawerPanels(PANELS, isTablet);
+  const { panelWidth } = panels;
   const slide = (list: number, tag: number) =>
-    Animated.parallel([
-      Animated.timing(listOffset, { toValue: list, useNativeDriver: true }),
-      Animated.timing(tagOffset, { toValue: tag, useNativeDriver: true }),
-    ]).start();
+    panels.slide([
+      ['lists', list],
+      ['tags', tag],
+    ]);
 
   const listRows = DRAWER_LISTS.map((key) => {
     const category = taskStrings[key];
@@ -120,30 +106,21 @@ export function TaskDrawer({
     )),
   ];
 
-  const panel = (name: string, offset: Animated.Value, rows: ReactNode[], footer?: ReactNode) => (
-    <Animated.View
+  const panel = (name: 'lists' | 'tags', rows: ReactNode[], footer?: ReactNode) => (
+    <DrawerPanel
       testID={`task-drawer-${name}`}
-      style={[
-        drawerMenuStyles.animatedContainer,
-        { width: panelWidth, transform: [{ translateX: offset }] },
-      ]}
-    >
-      <ScrollView style={drawerMenuStyles.container} showsVerticalScrollIndicator={false}>
-        {rows.map((row, index) => (
-          <Fragment key={index}>
-            {index > 0 ? <SeperatorLine /> : null}
-            {row}
-          </Fragment>
-        ))}
-        {footer}
-      </ScrollView>
-    </Animated.View>
+      offset={panels.offset(name)}
+      width={panelWidth}
+      rows={rows}
+      footer={footer}
+      showsVerticalScrollIndicator={false}
+    />
   );
 
   return (
     <View style={styles.clip} testID="task-drawer">
-      {panel('lists', listOffset, listRows)}
-      {panel('tags', tagOffset, tagRows, <View style={styles.spacer} />)}
+      {panel('lists', listRows)}
+      {panel('tags', tagRows, <View style={styles.spacer} />)}
     </View>
   );
 }

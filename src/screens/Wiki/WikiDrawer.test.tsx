@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Animated, Dimensions, StyleSheet } from 'react-native';
+import { act, fireEvent, render, within } from '@testing-library/react-native';
+import { Animated, Dimensions } from 'react-native';
 
 import type { FolderRecord, WikiTag } from '../../store/wiki/types';
-import { Colors } from '../../theme';
 import { WikiDrawer, type WikiDrawerProps } from './WikiDrawer';
+import { drawerPanels, slidesInJavaScript } from '../../test/drawerPanels';
 
 const f = (id: number, title: string, folders: FolderRecord[] = []) =>
   ({ id, title, type: 'public', folders }) as FolderRecord;
@@ -25,13 +25,9 @@ const FIXED = [
   'Freigabe ausstehend',
 ];
 
-// The test renderer only sees offsets that JavaScript drives.
-const timing = Animated.timing;
 beforeEach(() => {
   jest.useFakeTimers();
-  jest
-    .spyOn(Animated, 'timing')
-    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+  slidesInJavaScript();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -47,22 +43,12 @@ function draw(props: Partial<WikiDrawerProps> = {}) {
   return { ...calls, rerender };
 }
 
-const panel = (name: string) => within(screen.getByTestId(`wiki-drawer-${name}`));
+const { panel, offsetOf, tap, highlighted } = drawerPanels('wiki-drawer');
 const rowsOf = (name: string) =>
   panel(name)
     .queryAllByRole('button')
     .map((b) => within(b).queryAllByText(/./)[0]?.props.children as string);
-const offsetOf = (name: string) => {
-  const style = StyleSheet.flatten(screen.getByTestId(`wiki-drawer-${name}`).props.style);
-  return (style.transform as { translateX: number }[])[0]?.translateX;
-};
 const shown = () => ['main', 'tags', '1', '2', '3', '4'].filter((p) => offsetOf(p) === 0);
-const tap = (name: string, title: string) => {
-  fireEvent.press(panel(name).getByText(title));
-  act(() => jest.runAllTimers());
-};
-const highlighted = (name: string, text: string) =>
-  StyleSheet.flatten(panel(name).getByText(text).props.style).color === Colors.PRIMARY;
 
 describe('main rows', () => {
   it('"Ordner" comes before "Etiketten" whatever arrives first; reloads add nothing', () => {

@@ -1,14 +1,8 @@
-import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AppText, drawerMenuStyles, SeperatorLine } from '../../components';
+import { AppText, drawerMenuStyles } from '../../components';
+import { DrawerPanel, useDrawerPanels } from '../../components/DrawerPanels';
 import { ChevronRightIcon } from '../../components/icons';
 import {
   BackArrowIcon,
@@ -64,8 +58,7 @@ export function WikiDrawer({
   navigateToTag,
   tags,
 }: WikiDrawerProps) {
-  const { width: windowWidth } = useWindowDimensions();
-  const panelWidth = windowWidth * (isTablet ? 0.25 : 0.8);
+  const { panelWidth, windowWidth, offset, slide } = useDrawerPanels(PANELS, isTablet);
 
   // An empty list (a failed reload) keeps what was built before.
   const [levels, setLevels] = useState<Record<1 | 2 | 3 | 4, DrawerFolderRow[]>>({
@@ -84,24 +77,6 @@ export function WikiDrawer({
   const hasFolders = levels[1].length > 0;
   const hasTags = tagRows.length > 0;
 
-  const offsets = useRef(
-    new Map<Panel, Animated.Value>(
-      PANELS.map((p) => [p, new Animated.Value(p === 'main' ? 0 : panelWidth)]),
-    ),
-  ).current;
-  const offset = (panel: Panel) => offsets.get(panel)!;
-
-  const firstWidth = useRef(panelWidth);
-  useEffect(() => {
-    if (firstWidth.current === panelWidth) return;
-    firstWidth.current = panelWidth;
-    for (const p of PANELS) if (p !== 'main') offset(p).setValue(panelWidth);
-  }, [panelWidth]); // eslint-disable-line react-hooks/exhaustive-deps
-
-  const slide = (moves: [Panel, number][]) =>
-    Animated.parallel(
-      moves.map(([p, toValue]) => Animated.timing(offset(p), { toValue, useNativeDriver: true })),
-    ).start();
   const forward = (from: Panel, to: Panel) =>
     slide([
       [from, -panelWidth],
@@ -123,23 +98,13 @@ export function WikiDrawer({
   };
 
   const panel = (p: Panel, rows: ReactNode[]) => (
-    <Animated.View
+    <DrawerPanel
       key={String(p)}
       testID={`wiki-drawer-${String(p)}`}
-      style={[
-        drawerMenuStyles.animatedContainer,
-        { width: panelWidth, transform: [{ translateX: offset(p) }] },
-      ]}
-    >
-      <ScrollView style={drawerMenuStyles.container}>
-        {rows.map((row, i) => (
-          <Fragment key={i}>
-            {i > 0 ? <SeperatorLine /> : null}
-            {row}
-          </Fragment>
-        ))}
-      </ScrollView>
-    </Animated.View>
+      offset={offset(p)}
+      width={panelWidth}
+      rows={rows}
+    />
   );
 
   const backRow = (onPress: () => void) => (
