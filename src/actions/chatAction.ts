@@ -91,7 +91,10 @@ export const deleteChat = (chatId: RecordId): AppThunk =>
     (answer) => forRoom(chatTypes.DELETE_CHAT, chatId, dataOf(answer)),
   );
 
-export const renameGroupChat = (rename: { chatId: RecordId; data: ChatRenameBody }): AppThunk =>
+export const renameGroupChat = (rename: {
+  chatId: RecordId;
+  data: ChatRenameBody;
+}): AppThunk<Promise<boolean>> =>
   operation(
     () => chatApi.renameGroupChat(rename),
     (answer) => ({ type: chatTypes.RENAME_GROUP_CHAT, payload: dataOf(answer) }),

@@ -2,6 +2,10 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
 
+import { type PickedPhoto, photoOf } from './pickedPhoto';
+
+export type { PickedPhoto };
+
 /** A camera or library item as the picker reports it. */
 export interface PickedMedia {
   uri: string;
@@ -10,6 +14,13 @@ export interface PickedMedia {
   fileSize?: number;
   fileName?: string | null;
 }
+
+const ONE_PHOTO = {
+  mediaTypes: ['images'],
+  allowsMultipleSelection: false,
+  selectionLimit: 1,
+  base64: true,
+} satisfies ImagePicker.ImagePickerOptions;
 
 /** A document as the document picker reports it. */
 export interface PickedDocument {
@@ -79,6 +90,12 @@ export const pickers = {
         base64: false,
       }),
     );
+  },
+
+  /** One photo from the library, sent as picked: no scaling, no size limit. */
+  async pickPhotoWithData(): Promise<PickedPhoto | null> {
+    if (!(await allowed(ImagePicker.requestMediaLibraryPermissionsAsync))) return null;
+    return photoOf(await assetsOf(() => ImagePicker.launchImageLibraryAsync(ONE_PHOTO)));
   },
 
   async pickDocuments(): Promise<PickedDocument[] | null> {

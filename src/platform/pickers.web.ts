@@ -2,8 +2,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { PickedDocument, PickedMedia } from './pickers';
+import { type PickedPhoto, photoOf } from './pickedPhoto';
 
-export type { PickedDocument, PickedMedia };
+export type { PickedDocument, PickedMedia, PickedPhoto };
 
 const MAX_ITEMS = 10;
 
@@ -35,6 +36,15 @@ export const pickers = {
       allowsMultipleSelection: true,
       selectionLimit: MAX_ITEMS,
     }),
+  async pickPhotoWithData(): Promise<PickedPhoto | null> {
+    return photoOf(
+      await media(ImagePicker.launchImageLibraryAsync, {
+        mediaTypes: ['images'],
+        selectionLimit: 1,
+        base64: true,
+      }),
+    );
+  },
   async pickDocuments(): Promise<PickedDocument[] | null> {
     try {
       const result = await DocumentPicker.getDocumentAsync({ multiple: true, type: '*/*' });
