@@ -65,3 +65,31 @@ test('on a tablet the drawer stands at the left and the filter panel slides in a
   await page.getByText('Filter anwenden', { exact: true }).click();
   await expect(panel).toBeHidden();
 });
+
+test('the task view: a subtask ticked here arrives live in a second window, then the task is finished', async ({
+  page,
+  browser,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const other = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await Promise.all([openTasks(page), openTasks(other)]);
+
+  for (const p of [page, other]) {
+    await p.getByRole('button', { name: 'Kühlschranktemperatur dokumentieren' }).first().click();
+    await expect(p.getByText('Morgens und abends Min/Max ablesen')).toBeVisible();
+  }
+  await expect(page.getByText('Wiederholen', { exact: true })).toBeVisible();
+  await expect(page.getByText('Täglich', { exact: true })).toBeVisible();
+  await expect(page.getByText('#Hygiene', { exact: true })).toBeVisible();
+
+  const evening = (p: Page) => p.getByRole('checkbox', { name: 'Abends ablesen' });
+  await expect(evening(other)).not.toBeChecked();
+  await evening(page).click();
+  await expect(evening(page)).toBeChecked();
+  await expect(evening(other)).toBeChecked();
+
+  await page.getByRole('button', { name: 'Aufgabe erledigen', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Aufgabe wieder öffnen' })).toBeVisible();
+  await expect(page.getByText('Erledigt', { exact: true })).toBeVisible();
+  await other.close();
+});

@@ -48,6 +48,8 @@ export function TaskSubtasks() {
             key={String(subtask.id)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: subtask.done === true, disabled: !allowed }}
+            // The web build reads the checked state only from the aria prop.
+            aria-checked={subtask.done === true}
             accessibilityLabel={subtask.title}
             style={styles.row}
             onPress={() => {
