@@ -9,10 +9,14 @@ async function flushed(persistor: Persistor) {
   await persistor.flush();
 }
 
+/** The record is one JSON document: its slices are objects, not JSON text. */
 async function storedRecord(): Promise<Record<string, unknown>> {
-  const raw = await AsyncStorage.getItem('root');
-  const outer = JSON.parse(raw ?? '{}') as Record<string, string>;
-  return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)]));
+  const record = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}') as Record<
+    string,
+    unknown
+  >;
+  for (const slice of Object.values(record)) expect(typeof slice).toBe('object');
+  return record;
 }
 
 describe('restoring the persisted state', () => {
@@ -39,7 +43,7 @@ describe('restoring the persisted state', () => {
     expect(state.app.isInSilentMode).toBe(true);
   });
 
-  it('merges two levels: a stored field replaces, a missing one keeps its default, an unknown one stays', async () => {
+  it('reads the older layout (every slice as JSON text) and merges two levels: a stored field replaces, a missing one keeps its default, an unknown one stays', async () => {
     await AsyncStorage.setItem(
       'root',
       JSON.stringify({
@@ -49,7 +53,8 @@ describe('restoring the persisted state', () => {
         _persist: JSON.stringify({ version: -1, rehydrated: true }),
       }),
     );
-    const { store } = await restoredStore();
+    const made = await restoredStore();
+    const { store } = made;
     const state = store.getState() as unknown as Record<string, Record<string, unknown>>;
     expect(state.app).toMatchObject({
       headerHeight: 88,
@@ -61,6 +66,11 @@ describe('restoring the persisted state', () => {
     expect(state.workspace?.config).toEqual({ chat: true });
     expect(state.workspace?.tags).toEqual([]);
     expect(state.files).toEqual({ files: [] });
+
+    // The next write migrates the record to one encoding.
+    store.dispatch({ type: 'misc-SET_SILENT_MODE', payload: true });
+    await made.persistor.flush();
+    expect((await storedRecord()).app).toMatchObject({ headerHeight: 88, isInSilentMode: true });
   });
 
   it('an unreadable record starts from defaults instead of hanging', async () => {

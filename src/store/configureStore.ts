@@ -1,18 +1,20 @@
-import { applyMiddleware, legacy_createStore as createStore, type Reducer } from 'redux';
 import {
-  createTransform,
-  getStoredState as readStoredRecord,
-  type PersistConfig,
-  persistReducer,
-  persistStore,
-} from 'redux-persist';
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Middleware,
+  type Reducer,
+} from 'redux';
+import { createTransform, type PersistConfig, persistReducer, persistStore } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { thunk } from 'redux-thunk';
 
 import { ACCESS_TOKEN_KEY } from '../api/tokenStorage';
+import { appState } from '../platform/appState';
 import { persistStorage } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
+import { authTypes } from './auth/types';
 import { NOT_PERSISTED, SECRET_FIELDS, SLICE_POLICIES, type SliceKey } from './persistence';
+import { createRecordStorage, type RecordStorage, WRITE_WINDOW_MS } from './recordStorage';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './types';
 
@@ -46,16 +48,22 @@ const resetInFlight = createTransform<unknown, unknown>(
 );
 
 type StoredRecord = Partial<Record<SliceKey, unknown>>;
+type GetStoredState = PersistConfig<RootState>['getStoredState'];
+const TRANSFORMS = [stripSecrets, resetInFlight];
 
 /**
  * Reads the "root" record and puts the access token back from the secure store, so the
  * restored session holds its token before the persistence gate lets anything render.
  * An unreadable record restores nothing: the app starts from its defaults.
  */
-async function getStoredState(config: PersistConfig<RootState>): Promise<StoredRecord> {
-  const stored = ((await readStoredRecord(config).catch(() => undefined)) ?? {}) as StoredRecord;
+async function readRecord(storage: RecordStorage, key: string): Promise<StoredRecord> {
+  const raw = (await storage.getItem(key).catch(() => undefined)) ?? {};
+  const stored: Record<string, unknown> = {};
+  for (const [slice, value] of Object.entries(raw)) {
+    stored[slice] = TRANSFORMS.reduceRight((sub, t) => t.out(sub, slice, raw), value);
+  }
   // Slices that are never persisted start from defaults even if an older record has them.
-  for (const key of NOT_PERSISTED) delete stored[key];
+  for (const slice of NOT_PERSISTED) delete stored[slice];
   const token = await secureStore.getItem(ACCESS_TOKEN_KEY).catch(() => null);
   if (!token) return stored;
   const auth = stored.auth && typeof stored.auth === 'object' ? stored.auth : {};
@@ -65,22 +73,50 @@ async function getStoredState(config: PersistConfig<RootState>): Promise<StoredR
 export interface StoreOptions {
   /** How long to wait for the stored record; 0 waits as long as it takes. */
   timeout?: number;
+  /** How long changes gather before one write of the record. */
+  writeWindowMs?: number;
 }
 
-export function configureStore({ timeout = 10000 }: StoreOptions = {}) {
+export function configureStore({
+  timeout = 10000,
+  writeWindowMs = WRITE_WINDOW_MS,
+}: StoreOptions = {}) {
+  const storage = createRecordStorage(persistStorage, writeWindowMs);
   const persistConfig: PersistConfig<RootState> = {
     key: 'root',
     keyPrefix: '',
-    storage: persistStorage,
+    storage,
+    // The record is encoded once, as a whole, when it is written.
+    serialize: false,
     blacklist: NOT_PERSISTED,
-    transforms: [stripSecrets, resetInFlight],
+    transforms: TRANSFORMS,
     stateReconciler: autoMergeLevel2,
-    getStoredState: getStoredState as PersistConfig<RootState>['getStoredState'],
+    getStoredState: (() => readRecord(storage, 'root')) as unknown as GetStoredState,
     timeout,
   };
+  let flush = (): Promise<unknown> => Promise.resolve();
+  // The session's end is written at once: the process may be killed right after a logout.
+  const flushOnLogout: Middleware = () => (next) => (action) => {
+    const result = next(action);
+    if ((action as { type?: unknown }).type === authTypes.LOGOUT)
+      void flush().catch(() => undefined);
+    return result;
+  };
   const persisted = persistReducer(persistConfig, rootReducer as Reducer<RootState>);
-  const store = createStore(persisted, applyMiddleware(thunk));
+  const store = createStore(persisted, applyMiddleware(thunk, flushOnLogout));
   const persistor = persistStore(store);
+  const queueChanges = persistor.flush.bind(persistor);
+  // Hands every queued change to the storage and writes it now instead of after the window.
+  persistor.flush = () => {
+    const written = queueChanges();
+    void storage.flush().catch(() => undefined);
+    return written;
+  };
+  flush = () => persistor.flush();
+  // A process in the background may be killed without notice: nothing waits for the window.
+  appState.subscribe((next) => {
+    if (next !== 'active') void flush().catch(() => undefined);
+  });
   return { store, persistor };
 }
 

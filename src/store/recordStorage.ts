@@ -1,0 +1,104 @@
+// The "root" record on the device: one JSON document (no JSON inside JSON), written at most
+// once per window however many changes arrive, and at once on `flush`.
+
+export interface TextStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export type StoredRecord = Record<string, unknown>;
+
+/** How long changes gather before one write: at most one write per second of changes. */
+export const WRITE_WINDOW_MS = 1000;
+
+/**
+ * Reads the record in either layout: ours (slices as objects) or the older one that kept
+ * every slice as a JSON string inside the record, which is migrated on the next write.
+ * Anything unreadable yields no record.
+ */
+export function parseRecord(raw: string | null): StoredRecord | undefined {
+  if (!raw) return undefined;
+  let outer: unknown;
+  try {
+    outer = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (!outer || typeof outer !== 'object' || Array.isArray(outer)) return undefined;
+  const record: StoredRecord = {};
+  for (const [key, value] of Object.entries(outer as StoredRecord)) {
+    if (typeof value !== 'string') {
+      record[key] = value;
+      continue;
+    }
+    try {
+      record[key] = JSON.parse(value);
+    } catch {
+      // One unreadable slice starts from its defaults; the others still come back.
+    }
+  }
+  return record;
+}
+
+export interface RecordStorage {
+  getItem(key: string): Promise<StoredRecord | undefined>;
+  /** Keeps the record for the next write; resolves once a write holding it is done. */
+  setItem(key: string, record: StoredRecord): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /** Writes what is waiting now, e.g. when the app goes to the background. */
+  flush(): Promise<void>;
+}
+
+export function createRecordStorage(
+  base: TextStorage,
+  windowMs: number = WRITE_WINDOW_MS,
+): RecordStorage {
+  let pending: { key: string; record: StoredRecord } | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let waiters: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+
+  const write = (): Promise<void> => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    if (!pending) return Promise.resolve();
+    const { key, record } = pending;
+    const settled = waiters;
+    pending = null;
+    waiters = [];
+    // The persistence layer hands over one object it keeps filling; encoding it here takes
+    // the latest state of every slice.
+    let text: string;
+    try {
+      text = JSON.stringify(record);
+    } catch (error) {
+      settled.forEach((w) => w.reject(error));
+      return Promise.reject(error);
+    }
+    const done = base.setItem(key, text);
+    done.then(
+      () => settled.forEach((w) => w.resolve()),
+      (error: unknown) => settled.forEach((w) => w.reject(error)),
+    );
+    return done;
+  };
+
+  return {
+    getItem: async (key) => parseRecord(await base.getItem(key)),
+    setItem(key, record) {
+      pending = { key, record };
+      if (!timer) timer = setTimeout(() => void write().catch(() => undefined), windowMs);
+      return new Promise((resolve, reject) => waiters.push({ resolve, reject }));
+    },
+    removeItem(key) {
+      if (pending?.key === key) {
+        if (timer) clearTimeout(timer);
+        timer = null;
+        pending = null;
+        waiters.splice(0).forEach((w) => w.resolve());
+      }
+      return base.removeItem(key);
+    },
+    flush: () => write(),
+  };
+}

@@ -1,0 +1,122 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { AppStateStatus } from 'react-native';
+
+import { appState } from '../platform/appState';
+import { fakeSecureStore } from '../test/fakes';
+import { restoredStore } from '../test/restoredStore';
+import { parseRecord, WRITE_WINDOW_MS } from './recordStorage';
+
+const silent = (on: boolean) => ({ type: 'misc-SET_SILENT_MODE', payload: on });
+const height = (h: number) => ({ type: 'misc-SET-HEADER-HEIGHT', payload: h });
+
+let writes: jest.SpyInstance;
+let appStateListeners: ((s: AppStateStatus) => void)[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  writes = jest.spyOn(AsyncStorage, 'setItem');
+  appStateListeners = [];
+  jest.spyOn(appState, 'subscribe').mockImplementation((listener) => {
+    appStateListeners.push(listener);
+    return () => undefined;
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Restarts from what is on the device, as a killed process would. */
+async function restart() {
+  const { store } = await restoredStore();
+  return store.getState();
+}
+
+describe('writing the stored record', () => {
+  it('a burst of changes inside one window is one write with the last state', async () => {
+    const { store } = await restoredStore();
+    writes.mockClear();
+    for (let h = 1; h <= 300; h += 1) {
+      store.dispatch(height(h));
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    await jest.advanceTimersByTimeAsync(WRITE_WINDOW_MS);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect((await restart()).app.headerHeight).toBe(300);
+  });
+
+  it('a process killed mid-burst loses exactly the changes after the last write', async () => {
+    const { store } = await restoredStore();
+    store.dispatch(height(10));
+    await jest.advanceTimersByTimeAsync(WRITE_WINDOW_MS + 5);
+    writes.mockClear();
+
+    store.dispatch(height(20));
+    store.dispatch(silent(true));
+    await jest.advanceTimersByTimeAsync(WRITE_WINDOW_MS - 10);
+    expect(writes).not.toHaveBeenCalled();
+
+    // Killed here: nothing flushes. The restart shows the state of the last write.
+    const after = await restart();
+    expect(after.app.headerHeight).toBe(10);
+    expect(after.app.isInSilentMode).toBe(false);
+  });
+
+  it.each<[string, AppStateStatus]>([
+    ['background', 'background'],
+    ['inactive (iOS, on the way to the background)', 'inactive'],
+  ])('going %s writes at once, so a kill right after loses nothing', async (_, next) => {
+    const { store } = await restoredStore();
+    store.dispatch(height(42));
+    store.dispatch(silent(true));
+    writes.mockClear();
+    appStateListeners.forEach((listener) => listener(next));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(writes).toHaveBeenCalledTimes(1);
+
+    const after = await restart();
+    expect(after.app).toMatchObject({ headerHeight: 42, isInSilentMode: true });
+  });
+
+  it('a logout is written at once and its token never reaches the record', async () => {
+    fakeSecureStore.entries.set('accessToken', 'secret-token');
+    const { store } = await restoredStore();
+    store.dispatch({
+      type: 'auth-LOGIN',
+      payload: { email: 'a@b.de', accessToken: 'secret-token' },
+    });
+    await jest.advanceTimersByTimeAsync(WRITE_WINDOW_MS + 5);
+    expect(await AsyncStorage.getItem('root')).not.toContain('secret-token');
+    writes.mockClear();
+
+    store.dispatch({ type: 'auth-LOGOUT' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(writes).toHaveBeenCalledTimes(1);
+    fakeSecureStore.entries.delete('accessToken');
+    expect((await restart()).auth.loggedIn).toBe(false);
+  });
+});
+
+describe('reading the stored record', () => {
+  it.each<[string, string | null, unknown]>([
+    ['nothing stored', null, undefined],
+    ['not JSON', '{not json', undefined],
+    ['not a record', '[1,2]', undefined],
+    [
+      'our layout',
+      '{"app":{"a":1},"_persist":{"version":-1}}',
+      { app: { a: 1 }, _persist: { version: -1 } },
+    ],
+    [
+      'the older layout',
+      '{"app":"{\\"a\\":1}","user":"{\\"b\\":2}"}',
+      { app: { a: 1 }, user: { b: 2 } },
+    ],
+    [
+      'one unreadable slice of the older layout',
+      '{"app":"{broken","user":"{\\"b\\":2}"}',
+      { user: { b: 2 } },
+    ],
+  ])('%s', (_, raw, expected) => {
+    expect(parseRecord(raw)).toEqual(expected);
+  });
+});
