@@ -87,7 +87,11 @@ export function createRecordStorage(
     getItem: async (key) => parseRecord(await base.getItem(key)),
     setItem(key, record) {
       pending = { key, record };
-      if (!timer) timer = setTimeout(() => void write().catch(() => undefined), windowMs);
+      if (!timer) {
+        timer = setTimeout(() => void write().catch(() => undefined), windowMs);
+        // Under Node (tests, benchmarks) a waiting write must not keep the process alive.
+        (timer as { unref?: () => void }).unref?.();
+      }
       return new Promise((resolve, reject) => waiters.push({ resolve, reject }));
     },
     removeItem(key) {
