@@ -108,9 +108,13 @@ const memberChange = (answer: unknown) => ({
 export const addUsersToGroupChat = (change: {
   chatId: RecordId;
   data: { users: RecordId[] };
-}): AppThunk => operation(() => chatApi.addUsersToGroupChat(change), memberChange);
+}): AppThunk<Promise<boolean>> =>
+  operation(() => chatApi.addUsersToGroupChat(change), memberChange);
 
-export const removeUserFromGroupChat = (member: { chatId: RecordId; userId: RecordId }): AppThunk =>
+export const removeUserFromGroupChat = (member: {
+  chatId: RecordId;
+  userId: RecordId;
+}): AppThunk<Promise<boolean>> =>
   operation(() => chatApi.removeUserFromGroupChat(member), memberChange);
 
 export const grantGroupAdminRights = (member: { chatId: RecordId; userId: RecordId }): AppThunk =>
@@ -119,7 +123,10 @@ export const grantGroupAdminRights = (member: { chatId: RecordId; userId: Record
 export const revokeGroupAdminRights = (member: { chatId: RecordId; userId: RecordId }): AppThunk =>
   operation(() => chatApi.revokeGroupAdminRights(member), memberChange);
 
-export const getAllChatMessages = (request: { chatId: RecordId; pageNumber: number }): AppThunk =>
+export const getAllChatMessages = (request: {
+  chatId: RecordId;
+  pageNumber: number;
+}): AppThunk<Promise<boolean>> =>
   operation(
     () => chatApi.getChatMessages(request),
     (answer) => forRoom(chatTypes.GET_ALL_CHAT_MESSAGES, request.chatId, answer),

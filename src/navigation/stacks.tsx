@@ -8,6 +8,8 @@ import type { ComponentType } from 'react';
 
 import { fontScaling } from '../platform/fontScaling';
 import { CalendarScreen } from '../screens/Calendar/CalendarScreen';
+import { ChatScreen } from '../screens/Chat/ChatScreen';
+import { ChatsScreen } from '../screens/Chats/ChatsScreen';
 import { basicTitle } from '../screens/Journal/HeaderTitleWithTextButton';
 import { JournalPlaceholder } from '../screens/Journal/JournalPlaceholder';
 import { PlusMenuScreen } from '../screens/PlusMenu/PlusMenuScreen';
@@ -26,6 +28,8 @@ type AnyScreen = ComponentType<any>;
 /** Screens built so far, by route; the others show a placeholder until their feature lands. */
 const SCREENS: Partial<Record<string, AnyScreen>> = {
   Calendar: CalendarScreen,
+  Chat: ChatScreen,
+  Chats: ChatsScreen,
   Journal: JournalPlaceholder,
   PlusMenu: PlusMenuScreen,
   Tasks: TasksScreen,

@@ -98,3 +98,4 @@ jest.mock('expo-video', () => require('./mediaFakes').videoModule);
 beforeEach(() => require('./mediaFakes').resetMediaFakes());
 
 jest.mock('expo-audio', () => require('./audioFake').audioModule);
+jest.mock('expo-clipboard', () => require('./clipboardFake').clipboardModule);

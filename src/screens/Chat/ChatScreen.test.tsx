@@ -1,0 +1,404 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { AppStateStatus } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import {
+  setActiveChat,
+  setAudioRecorderVisible,
+  setFileSheetVisible,
+  wsNewChatMessage,
+} from '../../actions/chatAction';
+import { chatApi } from '../../api/chatApi';
+import type { Recipient } from '../../components/recipients';
+import { RecipientsSelection } from '../../components/RecipientsSelection';
+import { notificationsApi } from '../../api/notificationsApi';
+import { appState } from '../../platform/appState';
+import { type AlertButton, systemAlert } from '../../platform/systemAlert';
+import { miscTypes } from '../../store/app/types';
+import type { ChatMessage, ChatRoom } from '../../store/chat/types';
+import { aChatMessage, aChatRoom } from '../../test/chatRecords';
+import { answer, type ChatStore, chatStore, dispatchOf, drawChat } from '../../test/chatStore';
+import { fakeClipboard } from '../../test/clipboardFake';
+import type { ChatHeaderProps } from './ChatHeader';
+import { ChatScreen } from './ChatScreen';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useFocusEffect: (effect: () => void) => {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    useEffect(effect, [effect]);
+  },
+}));
+
+const ME = '1001';
+const GROUP = aChatRoom({
+  id: '6010',
+  type: 'group',
+  name: 'Team Löwen-Apotheke',
+  users: [
+    { id: ME, role: 'admin' },
+    { id: '1002', role: 'user' },
+    { id: '1003', role: 'user' },
+  ],
+});
+const PRIVATE = aChatRoom({ id: '6001', name: 'Jonas Schmidt' });
+const now = () => new Date().toISOString();
+
+const page = (messages: ChatMessage[], current = 1, next: number | null = null) => ({
+  data: messages,
+  links: {
+    next: next ? `https://demo.localhost/api/v1/chat/chatrooms/x/messages?page=${next}` : null,
+  },
+  meta: { current_page: current },
+});
+
+let state: AppStateStatus = 'active';
+let appStateListener: ((s: AppStateStatus) => void) | null = null;
+let api: Record<'messages' | 'read' | 'remove' | 'deleteChat', jest.SpyInstance>;
+beforeEach(() => {
+  state = 'active';
+  jest.spyOn(appState, 'current').mockImplementation(() => state);
+  jest.spyOn(appState, 'subscribe').mockImplementation((listener) => {
+    appStateListener = listener;
+    return () => {
+      appStateListener = null;
+    };
+  });
+  jest.spyOn(notificationsApi, 'getNotifications').mockImplementation(() => answer({}) as never);
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  api = {
+    messages: jest
+      .spyOn(chatApi, 'getChatMessages')
+      .mockImplementation(
+        () =>
+          Promise.resolve(
+            page([aChatMessage({ id: 1, author_id: '1002', server_created_at: now() })]),
+          ) as never,
+      ),
+    read: jest
+      .spyOn(chatApi, 'markChatAsRead')
+      .mockImplementation(() => answer({ read_at: now() })),
+    remove: jest
+      .spyOn(chatApi, 'deleteChatMessage')
+      .mockImplementation(({ messageId }) => answer({ message_id: messageId })),
+    deleteChat: jest.spyOn(chatApi, 'deleteChat').mockImplementation((id) => answer({ id })),
+  };
+});
+afterEach(() => jest.restoreAllMocks());
+
+function openRoom(
+  room: ChatRoom | null,
+  { tablet = false, params = { chat: room?.id } as object, lock = false } = {},
+) {
+  const store = chatStore(ME);
+  if (lock) store.dispatch({ type: miscTypes.SET_USE_BIOMETRICS_TO_UNLOCK, payload: true });
+  if (room) store.dispatch(setActiveChat(room));
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
+  const view = drawChat(store, <ChatScreen navigation={navigation} route={{ params }} />, {
+    tablet,
+  });
+  return { store, navigation, view };
+}
+
+/** Draws the header the screen last set, in the same store. */
+function drawHeader(store: ChatStore, navigation: { setOptions: jest.Mock }) {
+  const header = navigation.setOptions.mock.calls.at(-1)![0].header as () => ReactElement;
+  return render(<Provider store={store}>{header()}</Provider>);
+}
+
+/** The props of the header the screen last set; its callbacks act on the mounted screen. */
+const headerProps = (navigation: { setOptions: jest.Mock }) =>
+  (navigation.setOptions.mock.calls.at(-1)![0].header as () => ReactElement<ChatHeaderProps>)()
+    .props;
+
+const longPress = (text: string) => fireEvent(screen.getByText(text), 'longPress');
+
+describe('opening a room', () => {
+  test('page 1 and one read mark; the rows with "Heute"; no room: the notice and no list', async () => {
+    openRoom(GROUP);
+    await waitFor(() =>
+      expect(api.messages).toHaveBeenCalledWith({ chatId: '6010', pageNumber: 1 }),
+    );
+    await waitFor(() => expect(api.read).toHaveBeenCalledWith('6010'));
+    expect(api.messages).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Nachricht 1')).toBeTruthy();
+    expect(api.read).toHaveBeenCalledTimes(1);
+  });
+
+  test('no open room: the notice and no list; a room stored later (new chat) is loaded then', async () => {
+    const { store } = openRoom(null, { params: {} });
+    expect(screen.getByText('Du hast derzeit keinen Chat geöffnet.')).toBeTruthy();
+    expect(screen.queryByTestId('chat-messages')).toBeNull();
+    expect(api.messages).not.toHaveBeenCalled();
+    act(() => {
+      store.dispatch(setActiveChat(PRIVATE));
+    });
+    await waitFor(() =>
+      expect(api.messages).toHaveBeenCalledWith({ chatId: '6001', pageNumber: 1 }),
+    );
+    await waitFor(() => expect(api.read).toHaveBeenCalledWith('6001'));
+    expect(screen.queryByText('Du hast derzeit keinen Chat geöffnet.')).toBeNull();
+  });
+
+  test('a deep link id opens the listed room of that id', async () => {
+    const rooms = jest
+      .spyOn(chatApi, 'getAllChats')
+      .mockImplementation(() => answer([PRIVATE, GROUP]) as never);
+    const { store } = openRoom(null, { params: { id: '6010' } });
+    await waitFor(() => expect(store.getState().chat.activeChat.id).toBe('6010'));
+    expect(rooms).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(api.messages).toHaveBeenCalledWith({ chatId: '6010', pageNumber: 1 }),
+    );
+  });
+
+  test('a burst of arriving messages marks the room read once', async () => {
+    const { store } = openRoom(PRIVATE);
+    await waitFor(() => expect(api.read).toHaveBeenCalledTimes(1));
+    act(() => {
+      for (let i = 0; i < 5; i += 1)
+        store.dispatch(
+          wsNewChatMessage(
+            aChatMessage({ id: 100 + i, chat_room_id: '6001', server_created_at: now() }),
+          ),
+        );
+    });
+    await waitFor(() => expect(api.read).toHaveBeenCalledTimes(2));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(api.read).toHaveBeenCalledTimes(2);
+  });
+
+  test('the error toast tells a failed request once and clears the error', async () => {
+    api.messages.mockRejectedValue({ status: 500, data: {} });
+    const { store } = openRoom(PRIVATE);
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith({
+        type: 'error',
+        text1: 'Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.',
+      }),
+    );
+    expect(store.getState().chat.activeChatError).toBeNull();
+  });
+});
+
+describe('paging', () => {
+  const endReached = () => fireEvent(screen.getByTestId('chat-messages'), 'endReached');
+
+  test.each<[string, number, number | null, number | null]>([
+    ['page 2 of 3 asks for page 3', 2, 3, 3],
+    ['no next page asks for nothing', 1, null, null],
+  ])('%s', async (_, current, next, asked) => {
+    api.messages.mockImplementation(() =>
+      Promise.resolve(page([aChatMessage({ id: 1, server_created_at: now() })], current, next)),
+    );
+    openRoom(PRIVATE);
+    await screen.findByText('Nachricht 1');
+    api.messages.mockClear();
+    endReached();
+    endReached();
+    if (asked === null) expect(api.messages).not.toHaveBeenCalled();
+    else {
+      expect(api.messages).toHaveBeenCalledTimes(1);
+      expect(api.messages).toHaveBeenCalledWith({ chatId: '6001', pageNumber: asked });
+    }
+  });
+});
+
+describe('message menus', () => {
+  const mine = aChatMessage({
+    id: 11,
+    author_id: ME,
+    content: 'Meine Nachricht',
+    server_created_at: now(),
+  });
+  const theirs = aChatMessage({
+    id: 12,
+    author_id: '1002',
+    content: 'Deine Nachricht',
+    server_created_at: now(),
+  });
+  beforeEach(() => {
+    api.messages.mockImplementation(() => Promise.resolve(page([mine, theirs])) as never);
+  });
+
+  test('copy puts the text on the clipboard; delete for all and for me send their bodies', async () => {
+    openRoom(PRIVATE);
+    await screen.findByText('Meine Nachricht');
+    longPress('Meine Nachricht');
+    fireEvent.press(screen.getByText('Nachricht kopieren'));
+    await waitFor(() => expect(fakeClipboard.text).toBe('Meine Nachricht'));
+
+    longPress('Meine Nachricht');
+    fireEvent.press(screen.getAllByText('Nachricht für alle löschen').at(-1)!);
+    await waitFor(() =>
+      expect(api.remove).toHaveBeenCalledWith({
+        chatId: '6001',
+        messageId: 11,
+        data: { all: true },
+      }),
+    );
+    await waitFor(() => expect(screen.queryByText('Meine Nachricht')).toBeNull());
+
+    longPress('Deine Nachricht');
+    fireEvent.press(screen.getAllByText('Nachricht nur für mich löschen').at(-1)!);
+    await waitFor(() =>
+      expect(api.remove).toHaveBeenLastCalledWith({
+        chatId: '6001',
+        messageId: 12,
+        data: { all: false },
+      }),
+    );
+  });
+
+  test('"Antworten" on another\'s message sets the quote', async () => {
+    const { store } = openRoom(PRIVATE);
+    await screen.findByText('Deine Nachricht');
+    longPress('Deine Nachricht');
+    fireEvent.press(screen.getByText('Antworten'));
+    expect(store.getState().chat.activeChatQuote?.id).toBe(12);
+  });
+});
+
+describe('header and room menus', () => {
+  test('a group admin gets the member count and the add button; without a stored height it is 103 high', async () => {
+    const { store, navigation } = openRoom(GROUP);
+    await screen.findByText('Nachricht 1');
+    drawHeader(store, navigation);
+    expect(screen.getByTestId('chat-header')).toHaveStyle({ height: 103 });
+    expect(screen.getByText('3 Mitglieder >')).toBeTruthy();
+    expect(screen.getByLabelText('Mitglieder hinzufügen')).toBeTruthy();
+    expect(screen.getByLabelText('Zurück')).toBeTruthy();
+  });
+
+  test('a plain group member gets no add button; the menu offers "Chat verlassen", which deletes and goes back', async () => {
+    const alert = jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
+    const room = {
+      ...GROUP,
+      users: [
+        { id: ME, role: 'user' as const },
+        { id: '1002', role: 'admin' as const },
+      ],
+    };
+    const { navigation, view } = openRoom(room);
+    await screen.findByText('Nachricht 1');
+    expect(headerProps(navigation).canAddMembers).toBe(false);
+    act(() => headerProps(navigation).onMenu());
+    expect(view.getByText('Alles als gelesen markieren')).toBeTruthy();
+    expect(view.getByText('Medien')).toBeTruthy();
+    fireEvent.press(view.getByText('Chat verlassen'));
+    const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
+    expect([title, message]).toEqual([
+      'Chat verlassen?',
+      'Möchtest du diesen Chat wirklich verlassen?',
+    ]);
+    act(() => buttons.find((b) => b.text === 'Chat verlassen')!.onPress?.());
+    await waitFor(() => expect(api.deleteChat).toHaveBeenCalledWith('6010'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  test('a private room\'s menu: "Medien" and "Dateien" open the media list', async () => {
+    const { store, navigation, view } = openRoom(PRIVATE);
+    await screen.findByText('Nachricht 1');
+    act(() => headerProps(navigation).onMenu());
+    expect(view.getByText('Chat löschen')).toBeTruthy();
+    fireEvent.press(view.getByText('Dateien'));
+    expect(navigation.navigate).toHaveBeenCalledWith('MediaList', {
+      chatId: '6001',
+      type: 'documents',
+    });
+    drawHeader(store, navigation);
+    expect(screen.getByText('Offline')).toBeTruthy();
+  });
+});
+
+describe('member picker', () => {
+  test('confirming unchanged sends one add with no users and no remove; a change adds, then removes in turn', async () => {
+    const order: string[] = [];
+    const members = (users: ChatRoom['users']) => answer({ chat_room_id: '6010', users });
+    const add = jest.spyOn(chatApi, 'addUsersToGroupChat').mockImplementation(({ data }) => {
+      order.push(`add ${data.users.join(',')}`);
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          order.push('added');
+          resolve({ data: { chat_room_id: '6010', users: GROUP.users } });
+        }, 50),
+      ) as never;
+    });
+    const remove = jest
+      .spyOn(chatApi, 'removeUserFromGroupChat')
+      .mockImplementation(({ userId }) => {
+        order.push(`remove ${String(userId)}`);
+        return members(GROUP.users.filter((u) => u.id !== userId)) as never;
+      });
+    const { navigation, view } = openRoom(GROUP);
+    await screen.findByText('Nachricht 1');
+    act(() => headerProps(navigation).onAddMembers());
+    fireEvent.press(await view.findByText('Speichern'));
+    await waitFor(() => expect(order).toEqual(['add ', 'added']));
+    expect(add).toHaveBeenCalledWith({ chatId: '6010', data: { users: [] } });
+    expect(remove).not.toHaveBeenCalled();
+
+    order.length = 0;
+    const picker = view.UNSAFE_getByType(RecipientsSelection);
+    const pick = (id: string) => ({ id, name: id, type: 'users' }) as Recipient;
+    act(() => picker.props.onFinish([pick('1002'), pick('1009')]));
+    await waitFor(() => expect(order).toEqual(['add 1009', 'added', 'remove 1003']));
+  });
+});
+
+describe('lifecycle', () => {
+  test('unmount empties the open room, the recorder and file flags, and reloads the notifications', async () => {
+    const { store, view } = openRoom(PRIVATE);
+    await screen.findByText('Nachricht 1');
+    act(() => {
+      dispatchOf(store)(setFileSheetVisible(true));
+    });
+    view.unmount();
+    const chat = store.getState().chat;
+    expect(chat.activeChat).toEqual({});
+    expect(chat.fileSheetVisible).toBe(false);
+    expect(notificationsApi.getNotifications).toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, false],
+    [false, true],
+  ])(
+    'background with the lock %p: recorder and file sheet still shown: %p; no read mark while away',
+    async (lock, kept) => {
+      const { store } = openRoom(PRIVATE, { lock });
+      await waitFor(() => expect(api.read).toHaveBeenCalledTimes(1));
+      act(() => {
+        dispatchOf(store)(setFileSheetVisible(true));
+        dispatchOf(store)(setAudioRecorderVisible(true));
+      });
+      state = 'background';
+      act(() => appStateListener?.('background'));
+      expect(store.getState().chat.fileSheetVisible).toBe(kept);
+      expect(store.getState().chat.audioRecorderVisible).toBe(kept);
+      act(() => {
+        store.dispatch(
+          wsNewChatMessage(
+            aChatMessage({ id: 200, chat_room_id: '6001', server_created_at: now() }),
+          ),
+        );
+      });
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(api.read).toHaveBeenCalledTimes(1);
+      state = 'active';
+      act(() => appStateListener?.('active'));
+      await waitFor(() => expect(api.read).toHaveBeenCalledTimes(2));
+    },
+  );
+});
+
+describe('tablet', () => {
+  test('the room list and the room side by side, the input inside the room pane', async () => {
+    jest.spyOn(chatApi, 'getAllChats').mockImplementation(() => answer([PRIVATE, GROUP]) as never);
+    openRoom(PRIVATE, { tablet: true });
+    expect(await screen.findByTestId('chats-pane')).toBeTruthy();
+    expect(screen.getByTestId('chat-room')).toContainElement(screen.getByTestId('chat-input'));
+  });
+});
