@@ -3,11 +3,14 @@ import { crashReporting } from '../platform/crashReporting';
 import { miscTypes } from '../store/app/types';
 import type { Action, AppThunk } from '../store/types';
 
+/** Settles once the answer is stored (or the failure reported). */
 export const registerPushToken =
-  (pushToken: PushToken): AppThunk =>
-  (dispatch) => {
+  (pushToken: PushToken): AppThunk<Promise<void>> =>
+  (dispatch) =>
     appApi.registerPushToken(pushToken).then(
-      (record) => dispatch({ type: miscTypes.REGISTER_PUSH_TOKEN, payload: record }),
+      (record) => {
+        dispatch({ type: miscTypes.REGISTER_PUSH_TOKEN, payload: record });
+      },
       (failure: unknown) => {
         const status = (failure as { status?: number } | undefined)?.status ?? 'keine Antwort';
         crashReporting.captureMessage(
@@ -15,7 +18,6 @@ export const registerPushToken =
         );
       },
     );
-  };
 
 export const unregisterPushToken =
   (token: string): AppThunk =>

@@ -3,15 +3,17 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { deviceInfo } from '../platform/deviceInfo';
 import { fontScaling } from '../platform/fontScaling';
 import { WebsocketsProvider } from '../realtime/WebsocketsProvider';
+import { handlePushNavigation } from './handlePushNavigation';
 import { MAIN_TABS, PLANNER_TABS, type StackKey, STACKS } from './routes';
 import { TabStack } from './stacks';
 import { Tabbar } from './tabbar/Tabbar';
 
-/** A tab navigator of stacks inside the live connection, the first stack focused. */
+/** A tab navigator of stacks inside the live connection and the push handling, the first stack focused. */
 function tabApp(keys: StackKey[]) {
   const Tabs = createBottomTabNavigator();
   const first = STACKS[keys[0] ?? 'J'].tab;
   return function TabApp() {
+    handlePushNavigation();
     const tablet = deviceInfo.isTablet();
     return (
       <WebsocketsProvider>

@@ -62,7 +62,7 @@ beforeEach(() => {
   require('@react-native-async-storage/async-storage/jest/async-storage-mock').clear();
 });
 
-jest.mock('expo-notifications', () => require('./fakes').notificationsModule);
+jest.mock('expo-notifications', () => require('./pushFake').notificationsModule);
 // The channel client's device build (Metro picks it for Android/iOS): it uses the global
 // WebSocket, which a test that connects provides (src/test/realtimePeer.ts). Its Node build
 // would bring a WebSocket of its own that trusts no test certificate.
@@ -70,6 +70,7 @@ jest.mock('pusher-js', () => jest.requireActual('pusher-js/dist/react-native/pus
 
 beforeEach(() => {
   require('./fakes').resetBadgeFake();
+  require('./pushFake').resetPushFake();
 });
 
 // The preset's image loader answers the old callback form; React Native now asks for a

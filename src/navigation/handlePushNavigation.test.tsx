@@ -1,0 +1,296 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { appApi } from '../api/appApi';
+import { chatApi } from '../api/chatApi';
+import { tasksApi } from '../api/tasksApi';
+import { rootReducer } from '../store/rootReducer';
+import { fakePush, launchFromPush, deliverPush, tapPush, tapShown } from '../test/pushFake';
+import { canOpen, isForOpenRoom } from './handlePushNavigation';
+import { mainApp, plannerApp } from './tabNavigators';
+import { EVERY_TAB_RIGHT, EVERY_TOOL } from './tabbar/tabFixtures';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+let registered: { token: string; platform: string }[];
+beforeEach(() => {
+  registered = [];
+  jest.spyOn(appApi, 'registerPushToken').mockImplementation(async (body) => {
+    registered.push(body);
+    return { token: body.token, platform: body.platform, id: registered.length };
+  });
+  jest.spyOn(appApi, 'unregisterPushToken').mockResolvedValue({ status: 200, data: {} });
+  // The opened screens load; their answers do not matter here.
+  jest.spyOn(tasksApi, 'getAllTasks').mockReturnValue(new Promise<never>(() => {}));
+  jest.spyOn(tasksApi, 'getTask').mockReturnValue(new Promise<never>(() => {}));
+});
+
+type Route = { name: string; state?: { routes: Route[]; index?: number } };
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+async function setup({
+  app = mainApp,
+  silent = false,
+  record = null as null | { token: string },
+  planner = false,
+} = {}) {
+  const store = createStore(rootReducer, applyMiddleware(thunk));
+  store.dispatch({
+    type: 'misc-BOOT',
+    payload: { name: planner ? 'planer' : 'premium', config: EVERY_TOOL },
+  });
+  store.dispatch({ type: 'user-GET_USER', payload: { id: 1, permissions: EVERY_TAB_RIGHT } });
+  store.dispatch({ type: 'auth-LOGIN', payload: { email: 'a', accessToken: 't' } });
+  if (silent) store.dispatch({ type: 'misc-SET_SILENT_MODE', payload: true });
+  if (record) store.dispatch({ type: 'misc-REGISTER_PUSH_TOKEN', payload: record });
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  const App = app;
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>
+        <App />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await screen.findByTestId(planner ? 'screen-Calendar' : 'screen-Journal');
+  await settle();
+  return { store, ref };
+}
+
+const openRoom = (store: { dispatch: (a: object) => unknown }, id: string) =>
+  act(() => {
+    store.dispatch({ type: 'chat-SET_ACTIVE_CHAT', payload: { id, name: 'Raum', messages: [] } });
+  });
+
+/** The focused route's name, and the names of its stack. */
+function where(ref: { getRootState(): unknown; getCurrentRoute(): { name: string } | undefined }) {
+  const root = ref.getRootState() as unknown as { routes: Route[]; index: number };
+  const tab = root.routes[root.index]!;
+  return {
+    tab: tab.name,
+    stack: tab.state?.routes.map((r) => r.name) ?? [],
+    route: ref.getCurrentRoute()?.name,
+  };
+}
+
+describe('push registration', () => {
+  it('the first mount after login sends one registration, with the token and the platform', async () => {
+    const { store } = await setup();
+    expect(registered).toEqual([{ token: 'geraet-token-1', platform: 'ios' }]);
+    expect(store.getState().app.deviceToken).toMatchObject({ token: 'geraet-token-1' });
+    expect(fakePush.channels.get('quillmark_notification_channel')).toEqual({
+      name: 'Channel',
+      importance: 6,
+      sound: 'notification.wav',
+      enableVibrate: true,
+    });
+  });
+
+  it('later triggers register only when the record is missing or the token differs', async () => {
+    const { store } = await setup({ record: { token: 'geraet-token-1' } });
+    // The mount's attempt is forced: the server learns the token again on every start.
+    expect(registered).toHaveLength(1);
+    openRoom(store, 'r1');
+    await settle();
+    expect(registered).toHaveLength(1);
+
+    fakePush.token = 'geraet-token-2';
+    openRoom(store, 'r2');
+    await settle();
+    expect(registered.map((r) => r.token)).toEqual(['geraet-token-1', 'geraet-token-2']);
+  });
+
+  it('re-registering from the settings sends every time, even with the same token', async () => {
+    const { store } = await setup();
+    act(() => {
+      store.dispatch({ type: 'misc-REREGISTER_PUSH_TOKEN' });
+    });
+    await settle();
+    act(() => {
+      store.dispatch({ type: 'misc-REREGISTER_PUSH_TOKEN' });
+    });
+    await settle();
+    expect(registered).toHaveLength(3);
+  });
+
+  it.each`
+    case                     | permission       | token             | sent
+    ${'permission refused'}  | ${'denied'}      | ${'geraet-token'} | ${0}
+    ${'provisional'}         | ${'provisional'} | ${'geraet-token'} | ${1}
+    ${'the device has none'} | ${'granted'}     | ${null}           | ${0}
+  `('$case: $sent registrations', async ({ permission, token, sent }) => {
+    fakePush.permission = permission;
+    fakePush.token = token;
+    await setup();
+    expect(registered).toHaveLength(sent);
+  });
+
+  it('never registers in silent mode; ending it registers once', async () => {
+    const { store } = await setup({ silent: true });
+    expect(fakePush.unregistered).toBeGreaterThan(0);
+    expect(fakePush.channels.size).toBe(0);
+    openRoom(store, 'r1');
+    act(() => {
+      store.dispatch({ type: 'misc-REREGISTER_PUSH_TOKEN' });
+    });
+    await settle();
+    expect(registered).toHaveLength(0);
+
+    act(() => {
+      store.dispatch({ type: 'misc-SET_SILENT_MODE', payload: false });
+    });
+    await settle();
+    expect(registered).toHaveLength(1);
+    expect(fakePush.channels.size).toBe(1);
+  });
+
+  it('a failed registration stores nothing, so the next trigger tries again', async () => {
+    jest.mocked(appApi.registerPushToken).mockRejectedValueOnce({ status: 500 });
+    const { store } = await setup();
+    expect(store.getState().app.deviceToken).toBeNull();
+    openRoom(store, 'r1');
+    await settle();
+    expect(store.getState().app.deviceToken).toMatchObject({ token: 'geraet-token-1' });
+  });
+});
+
+describe('push taps', () => {
+  it.each`
+    kind                     | planner  | tab              | stack                          | route
+    ${'task.assigned'}       | ${false} | ${'TasksTab'}    | ${['Tasks', 'Task']}           | ${'Task'}
+    ${'comment.created'}     | ${false} | ${'JournalTab'}  | ${['Journal', 'Post']}         | ${'Post'}
+    ${'article.updated'}     | ${false} | ${'JournalTab'}  | ${['Journal', 'WikiArticle']}  | ${'WikiArticle'}
+    ${'shift.updated'}       | ${true}  | ${'CalendarTab'} | ${['Calendar']}                | ${'Calendar'}
+    ${'appointment.invited'} | ${true}  | ${'CalendarTab'} | ${['Calendar', 'Appointment']} | ${'Appointment'}
+    ${'task.assigned'}       | ${true}  | ${'CalendarTab'} | ${['Calendar']}                | ${'Calendar'}
+  `(
+    '$kind (planner: $planner) opens $route in $tab',
+    async ({ kind, planner, tab, stack, route }) => {
+      const { ref } = await setup({ app: planner ? plannerApp : mainApp, planner });
+      act(() => tapPush({ type: kind, id: '6001' }));
+      expect(where(ref)).toEqual({ tab, stack, route });
+    },
+  );
+
+  it('a chat message loads the room list and opens the room above the list', async () => {
+    const rooms = jest
+      .spyOn(chatApi, 'getAllChats')
+      .mockResolvedValue({ data: [{ id: 'r7', name: 'Team' }] } as never);
+    const { ref, store } = await setup();
+    act(() => tapPush({ type: 'chat.message.created', id: 'r7', chat_type: 'group' }));
+    await settle();
+    expect(rooms).toHaveBeenCalled();
+    expect(store.getState().chat.activeChat).toMatchObject({ id: 'r7' });
+    expect(where(ref)).toEqual({ tab: 'ChatsTab', stack: ['Chats', 'Chat'], route: 'Chat' });
+    expect(ref.getCurrentRoute()?.params).toEqual({ chat: 'r7' });
+  });
+
+  it('the push that launched the app opens the task above the task list, once', async () => {
+    launchFromPush({ type: 'task.assigned', id: '6001' });
+    const { ref } = await setup();
+    expect(where(ref)).toEqual({ tab: 'TasksTab', stack: ['Tasks', 'Task'], route: 'Task' });
+    expect(ref.getCurrentRoute()?.params).toEqual({ taskId: '6001' });
+    expect(fakePush.launching).toBeNull();
+  });
+
+  it('a dismissed notification, one without data or of an unknown kind opens nothing', async () => {
+    const { ref } = await setup();
+    act(() => {
+      tapPush({ type: 'task.assigned', id: '6001' }, false);
+      tapPush(null);
+      tapPush({ type: 'something.else', id: '1' });
+      tapPush({ type: 'appointment.invited' });
+    });
+    expect(where(ref).route).toBe('Journal');
+  });
+
+  it('in silent mode a tap still opens its item', async () => {
+    const { ref } = await setup({ silent: true });
+    act(() => tapPush({ type: 'post.created', id: '6001' }));
+    await settle();
+    expect(where(ref).route).toBe('Post');
+  });
+});
+
+describe('foreground messages', () => {
+  const message = (data: Record<string, unknown>) => ({
+    title: 'Jonas Schmidt',
+    body: 'Hallo!',
+    data,
+  });
+
+  it('a message of the open room shows nothing; others show with their data on the channel', async () => {
+    const { store } = await setup();
+    openRoom(store, 'r1');
+    act(() => {
+      deliverPush(message({ type: 'chat.message.created', id: 'r1', chat_type: 'private' }));
+      deliverPush(message({ type: 'chat.message.created', id: 'r2', chat_type: 'private' }));
+      deliverPush(message({ type: 'post.created', id: 'r1' }));
+    });
+    await settle();
+    expect(fakePush.shown).toEqual([
+      {
+        title: 'Jonas Schmidt',
+        body: 'Hallo!',
+        data: { type: 'chat.message.created', id: 'r2', chat_type: 'private' },
+        channelId: 'quillmark_notification_channel',
+        sound: 'notification.wav',
+      },
+      expect.objectContaining({ data: { type: 'post.created', id: 'r1' } }),
+    ]);
+  });
+
+  it('tapping the shown notification routes by its attached data', async () => {
+    const { ref } = await setup();
+    act(() => deliverPush(message({ type: 'task.comment', id: '6002' })));
+    await settle();
+    act(() => tapShown(0));
+    await settle();
+    expect(where(ref).route).toBe('Task');
+    expect(ref.getCurrentRoute()?.params).toEqual({ taskId: '6002' });
+  });
+
+  it('shows nothing in silent mode', async () => {
+    await setup({ silent: true });
+    act(() => deliverPush(message({ type: 'post.created', id: '6001' })));
+    await settle();
+    expect(fakePush.shown).toEqual([]);
+  });
+});
+
+describe('rules', () => {
+  it.each`
+    data                                | open            | hidden
+    ${{ chat_type: 'group', id: 'r1' }} | ${{ id: 'r1' }} | ${true}
+    ${{ chat_type: 'group', id: 5 }}    | ${{ id: '5' }}  | ${true}
+    ${{ chat_type: 'group', id: 'r1' }} | ${{}}           | ${false}
+    ${{ id: 'r1' }}                     | ${{ id: 'r1' }} | ${false}
+    ${{ chat_type: 'group', id: '' }}   | ${{ id: '' }}   | ${false}
+    ${null}                             | ${{ id: 'r1' }} | ${false}
+  `('a message $data with room $open open is hidden: $hidden', ({ data, open, hidden }) => {
+    expect(isForOpenRoom(data, open)).toBe(hidden);
+  });
+
+  it('a route opens only where a mounted navigator registers it', () => {
+    const state = {
+      routeNames: ['CalendarTab', 'UsersTab', 'NotificationsTab'],
+      routes: [{ state: { routeNames: ['Calendar', 'Appointment'], routes: [] } }, {}],
+    };
+    expect(canOpen(state, 'CalendarTab')).toBe(true);
+    expect(canOpen(state, 'Appointment')).toBe(true);
+    expect(canOpen(state, 'TasksTab')).toBe(false);
+    expect(canOpen(undefined, 'Calendar')).toBe(false);
+  });
+});

@@ -1,0 +1,139 @@
+import { NavigationContainerRefContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { registerPushToken } from '../actions/appAction';
+import { notifcationChat } from '../actions/chatAction';
+import { push, type PushData, type PushTap } from '../platform/push';
+import { sameId } from '../store/records';
+import {
+  getActiveChat,
+  getDeviceToken,
+  getReregisterPush,
+  isInSilentMode,
+  isUserLoggedIn,
+} from '../store/selectors';
+import type { AppDispatch, RootState } from '../store/types';
+import { pushTarget } from './notificationTargets';
+
+/** A foreground message of the chat room that is open: the room shows it itself. */
+export function isForOpenRoom(data: PushData | null, activeChat: unknown): boolean {
+  if (!data || data.chat_type == null || data.chat_type === '') return false;
+  const id = data.id;
+  const open = (activeChat as { id?: unknown } | null)?.id;
+  const usable = (v: unknown): v is string | number =>
+    (typeof v === 'string' && v !== '') || typeof v === 'number';
+  return usable(id) && usable(open) && sameId(id, open);
+}
+
+interface NavigatorState {
+  routeNames?: string[];
+  routes?: { state?: NavigatorState }[];
+}
+
+/** Whether a mounted navigator knows the route (a tab the running app lacks opens nothing). */
+export function canOpen(state: NavigatorState | undefined, name: string): boolean {
+  if (!state) return false;
+  if (state.routeNames?.includes(name)) return true;
+  return (state.routes ?? []).some((route) => canOpen(route.state, name));
+}
+
+/**
+ * Registration attempts of the push token. Attempts that state changes trigger share the one in
+ * flight, so the triggers of one mount send a single registration; `forced` always sends.
+ */
+export function createPushRegistration(getState: () => RootState, dispatch: AppDispatch) {
+  let shared: { force: boolean; done: Promise<void> } | null = null;
+
+  const run = async (attempt: { force: boolean }) => {
+    if (!(await push.requestPermission())) return;
+    const state = getState();
+    if (!isUserLoggedIn(state) || isInSilentMode(state)) return;
+    const token = await push.getToken();
+    const platform = push.platform();
+    if (!token || !platform) return;
+    const record = getDeviceToken(getState());
+    if (attempt.force || !record || record.token !== token)
+      await dispatch(registerPushToken({ token, platform }));
+  };
+
+  return {
+    automatic(force = false): Promise<void> {
+      if (shared) {
+        shared.force ||= force;
+        return shared.done;
+      }
+      const attempt = { force, done: Promise.resolve() };
+      shared = attempt;
+      attempt.done = run(attempt).finally(() => {
+        if (shared === attempt) shared = null;
+      });
+      return attempt.done;
+    },
+    forced: (): Promise<void> => run({ force: true }),
+  };
+}
+
+type Navigator = {
+  isReady(): boolean;
+  getRootState(): unknown;
+  navigate(name: never, params: never): void;
+};
+
+function routeTap(tap: PushTap, dispatch: AppDispatch, navigation: Navigator | undefined) {
+  if (!tap.tapped || !tap.data) return;
+  const target = pushTarget(tap.data);
+  if (!target) return;
+  if (target.chatId !== undefined) void dispatch(notifcationChat(target.chatId));
+  const to = target.navigate;
+  if (!to || !navigation?.isReady()) return;
+  if (!canOpen(navigation.getRootState() as NavigatorState, to.name)) return;
+  navigation.navigate(to.name as never, to.params as never);
+}
+
+/**
+ * The push handling of the signed-in app: keeps the device token registered, shows foreground
+ * messages as local notifications and opens what a tapped notification names.
+ */
+function usePushNavigation(): void {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const navigation = useContext(NavigationContainerRefContext) as Navigator | undefined;
+  const loggedIn = useSelector(isUserLoggedIn);
+  const silent = useSelector(isInSilentMode);
+  const reregister = useSelector(getReregisterPush);
+  const activeChat = useSelector(getActiveChat);
+  const registration = useMemo(
+    () => createPushRegistration(store.getState, dispatch),
+    [store, dispatch],
+  );
+
+  useEffect(() => {
+    if (!silent) void push.configure();
+  }, [silent]);
+
+  // Installed once whatever the silent mode, so a tap always opens its item.
+  useEffect(() => push.onTap((tap) => routeTap(tap, dispatch, navigation)), [dispatch, navigation]);
+
+  useEffect(() => {
+    if (!loggedIn || silent) void push.unregister();
+    else void registration.automatic();
+  }, [loggedIn, silent, registration]);
+
+  useEffect(() => {
+    void registration.automatic();
+    return push.onForegroundMessage((message) => {
+      if (isInSilentMode(store.getState()) || isForOpenRoom(message.data, activeChat)) return;
+      void push.showLocal(message);
+    });
+  }, [activeChat, registration, store]);
+
+  // The mount's attempt is forced but joins the others; a raised counter always sends.
+  const mountCounter = useRef(reregister);
+  useEffect(() => {
+    if (reregister === mountCounter.current) void registration.automatic(true);
+    else void registration.forced();
+  }, [reregister, registration]);
+}
+
+export const handlePushNavigation: () => void = usePushNavigation;
