@@ -4,8 +4,8 @@ import { counters } from '../store/notifications/reducer';
 import { notificationsTypes, type NotificationPayload } from '../store/notifications/types';
 import type { Action, AppThunk } from '../store/types';
 
-/** Reloads list and counters and sets the app-icon badge; a failure is dropped. */
-export const getNotifications = (): AppThunk => (dispatch) => {
+/** Reloads list and counters and sets the app-icon badge; a failure is dropped. Settles with the load. */
+export const getNotifications = (): AppThunk<Promise<void>> => (dispatch) =>
   notificationsApi.getNotifications().then(
     (answer) => {
       const all = counters((answer as { notifications?: unknown } | null)?.notifications)?.all;
@@ -14,7 +14,6 @@ export const getNotifications = (): AppThunk => (dispatch) => {
     },
     () => undefined,
   );
-};
 
 /** Marks one notification read in place; counters follow from the server's events. */
 export const markNotificationAsRead =
@@ -27,13 +26,12 @@ export const markNotificationAsRead =
     );
   };
 
-/** Marks everything read, then reloads; a failure reloads nothing. */
-export const markAllNotificationAsRead = (): AppThunk => (dispatch) => {
+/** Marks everything read, then reloads; a failure reloads nothing. Settles with the reload. */
+export const markAllNotificationAsRead = (): AppThunk<Promise<void>> => (dispatch) =>
   notificationsApi.markAllNotificationAsRead().then(
     () => dispatch(getNotifications()),
     () => undefined,
   );
-};
 
 /** A live counter update; the badge is set by the caller where the rules ask for it. */
 export const wsUpdateNotifications = (

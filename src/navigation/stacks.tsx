@@ -12,6 +12,7 @@ import { ChatScreen } from '../screens/Chat/ChatScreen';
 import { ChatsScreen } from '../screens/Chats/ChatsScreen';
 import { basicTitle } from '../screens/Journal/HeaderTitleWithTextButton';
 import { JournalPlaceholder } from '../screens/Journal/JournalPlaceholder';
+import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
 import { PlusMenuScreen } from '../screens/PlusMenu/PlusMenuScreen';
 import { RoutePlaceholder, SheetPlaceholder } from '../screens/RoutePlaceholder/RoutePlaceholder';
 import { TaskScreen } from '../screens/Task/TaskScreen';
@@ -31,6 +32,7 @@ const SCREENS: Partial<Record<string, AnyScreen>> = {
   Chat: ChatScreen,
   Chats: ChatsScreen,
   Journal: JournalPlaceholder,
+  Notifications: NotificationsScreen,
   PlusMenu: PlusMenuScreen,
   Tasks: TasksScreen,
   Task: TaskScreen,

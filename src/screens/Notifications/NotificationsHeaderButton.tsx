@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { useDispatch } from 'react-redux';
+import Svg, { Path } from 'react-native-svg';
+
+import { markAllNotificationAsRead } from '../../actions/notificationsAction';
+import { IconButton } from '../../components/IconButton';
+import type { AppDispatch } from '../../store/types';
+import { Colors } from '../../theme';
+
+function MarkAllReadIcon() {
+  return (
+    <Svg width={26} height={26} viewBox="0 0 24 24" testID="icon-mark-all-read">
+      <Path
+        d="M2 12.5l4.5 4.5L15 8.5M9.5 15.5L11 17l9-9.5"
+        fill="none"
+        stroke={Colors.BLACK}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** Marks every notification read on the server, then reloads the list; one request at a time. */
+export function NotificationsHeaderButton() {
+  const dispatch = useDispatch<AppDispatch>();
+  const [busy, setBusy] = useState(false);
+  const press = () => {
+    if (busy) return;
+    setBusy(true);
+    void dispatch(markAllNotificationAsRead()).finally(() => setBusy(false));
+  };
+  return (
+    <IconButton
+      type="header"
+      accessibilityLabel="Alle als gelesen markieren"
+      disabled={busy}
+      onPress={press}
+    >
+      <MarkAllReadIcon />
+    </IconButton>
+  );
+}

@@ -1,0 +1,222 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import Svg, { Path } from 'react-native-svg';
+import Toast from 'react-native-toast-message';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { setSilentMode } from '../../actions/appAction';
+import { getNotifications, markNotificationAsRead } from '../../actions/notificationsAction';
+import { getUsers } from '../../actions/usersAction';
+import { ActivityIndicator } from '../../components/ActivityIndicator';
+import { AppText } from '../../components/AppText';
+import { Avatar } from '../../components/Avatar';
+import { Banner } from '../../components/Banner';
+import { SeperatorLine } from '../../components/SeperatorLine';
+import { rowTarget } from '../../navigation/notificationTargets';
+import type { Notification } from '../../store/notifications/types';
+import {
+  getDeviceToken,
+  getNotifications as selectNotifications,
+  isInSilentMode,
+} from '../../store/selectors';
+import type { AppDispatch } from '../../store/types';
+import { Colors, FontFamily, Sizes, Typography } from '../../theme';
+import { timeDependentDateWithMonthAndTime } from '../../utils/dateFormat';
+import { NotificationsHeaderButton } from './NotificationsHeaderButton';
+
+const SWIPE_WIDTH = 100;
+const EMPTY_TEXT = 'Keine Benachrichtigungen gefunden.';
+
+interface NotificationsNavigation {
+  navigate(name: string, params?: object): void;
+  setOptions(options: object): void;
+  getState(): { routeNames?: string[] } | undefined;
+  getParent(): { getState(): { routeNames?: string[] } | undefined } | undefined;
+}
+
+export interface NotificationsScreenProps {
+  navigation: NotificationsNavigation;
+}
+
+function SilentIcon() {
+  return (
+    <Svg width={15} height={15} viewBox="0 0 24 24" testID="icon-silent">
+      <Path
+        d="M20 14.5A8.5 8.5 0 0 1 9.5 4a8.5 8.5 0 1 0 10.5 10.5z"
+        fill="none"
+        stroke={Colors.WHITE}
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The notification list: unread first and highlighted, swipe to mark read, tap to open. */
+export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const notifications = useSelector(selectNotifications);
+  const silent = useSelector(isInSilentMode);
+  const deviceToken = useSelector(getDeviceToken);
+  const { width } = useWindowDimensions();
+  const [refreshing, setRefreshing] = useState(false);
+  const rows = useRef(new Map<string, Swipeable | null>());
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <NotificationsHeaderButton /> });
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(getUsers());
+      void dispatch(getNotifications());
+    }, [dispatch]),
+  );
+
+  const refresh = () => {
+    setRefreshing(true);
+    void dispatch(getNotifications()).finally(() => setRefreshing(false));
+  };
+
+  // A tab or screen the running app lacks (the planner has no journal and no tasks) opens nothing.
+  const canOpen = (name: string) =>
+    [navigation.getState(), navigation.getParent()?.getState()].some((state) =>
+      state?.routeNames?.includes(name),
+    );
+
+  const navigateTo = (notification: Notification) => {
+    if (notification.read_at === null) dispatch(markNotificationAsRead(notification.id));
+    const target = rowTarget(notification.data);
+    if (!target) return;
+    if ('toast' in target) Toast.show({ type: 'error', text1: target.toast });
+    else if (canOpen(target.navigate.name))
+      navigation.navigate(target.navigate.name, target.navigate.params);
+  };
+
+  const markRead = (notification: Notification) => {
+    dispatch(markNotificationAsRead(notification.id));
+    rows.current.get(String(notification.id))?.close();
+  };
+
+  const renderNotificationHiddenItem = (notification: Notification) => (
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.hidden}
+      onPress={() => markRead(notification)}
+    >
+      <AppText style={styles.hiddenText}>Gelesen</AppText>
+    </TouchableOpacity>
+  );
+
+  const renderNotificationItem = ({ item }: { item: Notification }) => {
+    const unread = item.read_at === null;
+    return (
+      <Swipeable
+        ref={(ref) => {
+          rows.current.set(String(item.id), ref);
+        }}
+        friction={1}
+        overshootRight={false}
+        rightThreshold={SWIPE_WIDTH / 2}
+        renderRightActions={() => renderNotificationHiddenItem(item)}
+      >
+        <Pressable
+          accessibilityRole="button"
+          testID={`notification-${item.id}`}
+          accessibilityState={{ selected: unread }}
+          onPress={() => navigateTo(item)}
+          style={[
+            styles.row,
+            { width, maxWidth: Sizes.SCREEN.MD },
+            unread ? styles.unread : styles.read,
+          ]}
+        >
+          <Avatar id={item.data.author_id ?? null} />
+          <View style={styles.body}>
+            <AppText style={[styles.text, unread && styles.unreadText]}>
+              {textOf(item.data.text)}
+            </AppText>
+            <AppText style={styles.date}>
+              {item.created_at ? timeDependentDateWithMonthAndTime(item.created_at) : ''}
+            </AppText>
+          </View>
+        </Pressable>
+      </Swipeable>
+    );
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.screen} testID="screen-Notifications">
+      {silent ? (
+        <Banner
+          icon={<SilentIcon />}
+          label="Ruhemodus ist aktiv"
+          closeLabel="Beenden"
+          closePress={() =>
+            dispatch(setSilentMode({ mode: false, deviceToken: deviceToken?.token ?? null }))
+          }
+        />
+      ) : null}
+      {notifications === null ? (
+        <ActivityIndicator />
+      ) : (
+        <FlatList
+          testID="notifications-list"
+          data={notifications}
+          keyExtractor={(n) => String(n.id)}
+          renderItem={renderNotificationItem}
+          ItemSeparatorComponent={SeperatorLine}
+          initialNumToRender={8}
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <AppText style={styles.emptyText}>{EMPTY_TEXT}</AppText>
+            </View>
+          }
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        />
+      )}
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.WHITE },
+  listContent: { flexGrow: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.WHITE,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  unread: { backgroundColor: Colors.BLUE_LIGHT, opacity: 1 },
+  read: { opacity: 0.85 },
+  body: { flex: 1, marginLeft: 12 },
+  text: { fontFamily: FontFamily.REGULAR, fontSize: 16, color: Colors.BLACK },
+  unreadText: { fontFamily: FontFamily.SEMIBOLD },
+  date: { ...Typography.DECENT, marginTop: 4 },
+  hidden: {
+    width: SWIPE_WIDTH,
+    height: '100%',
+    backgroundColor: Colors.PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hiddenText: { color: Colors.WHITE, fontFamily: FontFamily.BOLD, fontSize: 14 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { ...Typography.DECENT, textAlign: 'center' },
+});
