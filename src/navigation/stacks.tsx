@@ -14,6 +14,7 @@ import { basicTitle } from '../screens/Journal/HeaderTitleWithTextButton';
 import { JournalPlaceholder } from '../screens/Journal/JournalPlaceholder';
 import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
 import { PlusMenuScreen } from '../screens/PlusMenu/PlusMenuScreen';
+import { PostScreen } from '../screens/Post/PostScreen';
 import { RoutePlaceholder, SheetPlaceholder } from '../screens/RoutePlaceholder/RoutePlaceholder';
 import { TaskScreen } from '../screens/Task/TaskScreen';
 import { TaskFilterScreen, TaskFilterTabletScreen } from '../screens/Tasks/Taskfilter';
@@ -39,6 +40,7 @@ const SCREENS: Partial<Record<string, AnyScreen>> = {
   TaskFilter: TaskFilterScreen,
   TaskFilterTablet: TaskFilterTabletScreen,
   Wiki: WikiScreen,
+  Post: PostScreen,
 };
 
 const transparent = { backgroundColor: 'transparent' };

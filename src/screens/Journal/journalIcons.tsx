@@ -93,3 +93,11 @@ export function NoPostsDrawing({ size }: { size: number }) {
     </Svg>
   );
 }
+
+export function BackIcon({ size, color = Colors.PRIMARY }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-back">
+      <Path d="M15 4l-8 8 8 8" fill="none" stroke={color} strokeWidth={2.2} />
+    </Svg>
+  );
+}

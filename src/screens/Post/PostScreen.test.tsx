@@ -1,0 +1,183 @@
+// The post screen in a real stack with the real store; requests are recorded at the API client.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { apiClient } from '../../api/apiClient';
+import { fillDirectory, seededDirectory } from '../../components/peopleTesting';
+import type { FlavorName } from '../../config/settings';
+import { FlavorContext } from '../../flavors';
+import { TYPES } from '../../store/journal/types';
+import { rootReducer } from '../../store/rootReducer';
+import { aComment, aPost } from '../../test/journalRecords';
+import { PostScreen, type PostScreenParams } from './PostScreen';
+
+const Stack = createStackNavigator();
+const OTHER = () => <Text>Profil</Text>;
+
+let requests: string[];
+let types: string[];
+let answerPost: (url: string) => unknown;
+beforeEach(() => {
+  requests = [];
+  types = [];
+  answerPost = (url) => aPost({ id: url.split('/')[1]!, title: `Titel ${url.split('/')[1]}` });
+  jest.spyOn(apiClient, 'get').mockImplementation(((url: string) => {
+    requests.push(`GET ${url}`);
+    return Promise.resolve({ data: { data: answerPost(url) } });
+  }) as never);
+  jest.spyOn(apiClient, 'post').mockImplementation(((url: string) => {
+    requests.push(`POST ${url}`);
+    return Promise.resolve({ data: { data: {} } });
+  }) as never);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const record: Middleware = () => (next) => (action) => {
+  if (typeof action === 'object' && action && 'type' in action) types.push(String(action.type));
+  return next(action);
+};
+
+function showScreen(params: PostScreenParams, flavor = 'quillmark') {
+  const store = createStore(rootReducer, applyMiddleware(thunk, record));
+  fillDirectory(store, seededDirectory(), '1001');
+  const ref = createNavigationContainerRef();
+  render(
+    <FlavorContext.Provider value={{ name: flavor as FlavorName }}>
+      <Provider store={store}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator>
+            <Stack.Screen name="Post" component={PostScreen} initialParams={params} />
+            <Stack.Screen name="User" component={OTHER} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>
+    </FlavorContext.Provider>,
+  );
+  types.length = 0;
+  return { store, ref };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const journalTypes = () => types.filter((t) => t.startsWith('journal-'));
+
+describe('post screen', () => {
+  it('loads and marks read on focus, clears on blur, loads again on return', async () => {
+    const { store, ref } = showScreen({ postId: '5' });
+    await settle();
+    expect(requests).toEqual(['GET posts/5', 'POST posts/5/read']);
+    // The card's title and the header's.
+    expect(await screen.findAllByText('Titel 5')).toHaveLength(2);
+    expect(ref.getCurrentOptions()).toMatchObject({ title: 'Titel 5' });
+
+    types.length = 0;
+    await act(async () => ref.navigate('User' as never));
+    expect(journalTypes()).toEqual([TYPES.CLEAN_POST]);
+    expect(store.getState().journal.post).toBeNull();
+    types.length = 0;
+    await act(async () => ref.goBack());
+    await settle();
+    expect(journalTypes()).toEqual([TYPES.LOADING_POSTS, TYPES.GET_POST, TYPES.MARK_POST_AS_READ]);
+    expect(requests).toEqual([
+      'GET posts/5',
+      'POST posts/5/read',
+      'GET posts/5',
+      'POST posts/5/read',
+    ]);
+  });
+
+  it('shows the spinner while loading, then the card', async () => {
+    let answer!: (value: unknown) => void;
+    jest
+      .spyOn(apiClient, 'get')
+      .mockImplementation((() => new Promise((resolve) => (answer = resolve))) as never);
+    showScreen({ postId: '5' });
+    expect(screen.queryByTestId('post-empty')).toBeNull();
+    expect(screen.queryByTestId('post-card')).toBeNull();
+    await act(async () => answer({ data: { data: aPost({ id: '5' }) } }));
+    expect(screen.getByTestId('post-card')).toBeOnTheScreen();
+  });
+
+  it('without a postId nothing is loaded, the empty state shows and blur still clears', async () => {
+    const { ref } = showScreen({});
+    await settle();
+    expect(requests).toEqual([]);
+    expect(screen.getByText('Keine Beiträge.')).toBeOnTheScreen();
+    expect(screen.getByTestId('no-posts-drawing')).toBeOnTheScreen();
+    await act(async () => ref.navigate('User' as never));
+    expect(journalTypes()).toEqual([TYPES.CLEAN_POST]);
+  });
+
+  it('another flavor shows the picture in its empty state', () => {
+    showScreen({}, 'Nordwyn');
+    expect(screen.getByTestId('no-posts-picture')).toBeOnTheScreen();
+    expect(screen.queryByTestId('no-posts-drawing')).toBeNull();
+  });
+
+  it('a failed load ends in the empty state', async () => {
+    jest
+      .spyOn(apiClient, 'get')
+      .mockImplementation((() => Promise.reject({ status: 404, data: {} })) as never);
+    showScreen({ postId: '5' });
+    await settle();
+    expect(screen.getByText('Keine Beiträge.')).toBeOnTheScreen();
+  });
+
+  it('a deleted open post leaves the empty state, not a dead card', async () => {
+    const { store } = showScreen({ postId: '5' });
+    await settle();
+    expect(screen.getByTestId('post-card')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch({ type: TYPES.WS_DELETE_POST, payload: { post_id: '5' } });
+    });
+    expect(screen.queryByTestId('post-card')).toBeNull();
+    expect(screen.getByText('Keine Beiträge.')).toBeOnTheScreen();
+  });
+});
+
+describe('opened for a comment', () => {
+  it('scrolls to the end 500 ms after the post arrives, and again after each change', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const scroll = jest
+      .spyOn(FlatList.prototype, 'scrollToEnd')
+      .mockImplementation(() => undefined);
+    const { store } = showScreen({ postId: '5', commentId: '77' });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    await act(async () => jest.advanceTimersByTime(499));
+    expect(scroll).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(scroll).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      store.dispatch({
+        type: TYPES.WS_ADD_COMMENT,
+        payload: aComment({ id: '78', post_id: '5' }),
+      });
+    });
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(scroll).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a commentId it never scrolls', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const scroll = jest
+      .spyOn(FlatList.prototype, 'scrollToEnd')
+      .mockImplementation(() => undefined);
+    showScreen({ postId: '5', commentId: null });
+    await act(async () => {
+      await Promise.resolve();
+      jest.advanceTimersByTime(2000);
+    });
+    expect(screen.getByTestId('post-card')).toBeOnTheScreen();
+    expect(scroll).not.toHaveBeenCalled();
+  });
+});
