@@ -15,7 +15,7 @@ import type { JournalPost } from '../../store/journal/types';
 import { rootReducer } from '../../store/rootReducer';
 import { getPost } from '../../store/selectors';
 import type { RootState } from '../../store/types';
-import { aPost, aReaction } from '../../test/journalRecords';
+import { aComment, aPost, aReaction } from '../../test/journalRecords';
 import { Colors } from '../../theme';
 import { JournalPostCard } from './JournalPostCard';
 import {
@@ -47,6 +47,7 @@ beforeEach(() => {
   };
   jest.spyOn(apiClient, 'post').mockImplementation(answer('POST') as never);
   jest.spyOn(apiClient, 'delete').mockImplementation(answer('DELETE') as never);
+  jest.spyOn(apiClient, 'patch').mockImplementation(answer('PATCH') as never);
   jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
   jest.spyOn(browser, 'open').mockImplementation(() => undefined);
 });
@@ -225,13 +226,16 @@ describe('card blocks', () => {
     });
   });
 
-  it('the reply function hands the comment to the server as a comment payload', () => {
+  it('the reply function hands the comment to the server as a comment payload', async () => {
     showCard(aPost({ id: '5' }));
     fireEvent.press(screen.getByText('Antworten ...'));
     const { createComment } = mockNavigate.mock.calls[0]![1];
-    act(() => createComment('<p>Gern!</p>', 'u1', [{ id: 'f1' }]));
-    expect(requests).toEqual(['POST posts/5/comments']);
-    expect((apiClient.post as jest.Mock).mock.calls[0]![1]).toEqual({
+    const post = apiClient.post as jest.Mock;
+    post.mockResolvedValueOnce({ data: { data: { id: 'c1', post_id: '5', content: '' } } });
+    // It settles once the server took the comment, so the comment screen can close.
+    await act(() => createComment('<p>Gern!</p>', 'u1', [{ id: 'f1' }]));
+    expect(post.mock.calls[0]![0]).toBe('posts/5/comments');
+    expect(post.mock.calls[0]![1]).toEqual({
       content: '<p>Gern!</p>',
       files: [{ id: 'f1' }],
       notifyAll: false,
@@ -279,5 +283,53 @@ describe('card blocks', () => {
   it('edited comment files go back as ids, file_id first', () => {
     expect(filesAsIds([{ id: 1, file_id: 9 }, { id: 2 }, null])).toEqual([{ id: 9 }, { id: 2 }]);
     expect(filesAsIds(undefined)).toEqual([]);
+  });
+});
+
+describe('comments on the card', () => {
+  const three = ['c1', 'c2', 'c3'].map((id) => aComment({ id, post_id: '5', author: ANNA }));
+
+  it('a post without comments has no comment block but the reply bar', () => {
+    showCard(aPost({ id: '5', comments: [] }));
+    expect(screen.queryAllByTestId('comment')).toHaveLength(0);
+    expect(screen.getByText('Antworten ...')).toBeOnTheScreen();
+  });
+
+  test.each`
+    view                 | whole    | shown                 | folded
+    ${'the feed'}        | ${false} | ${['c2', 'c3']}       | ${true}
+    ${'the post screen'} | ${true}  | ${['c1', 'c2', 'c3']} | ${false}
+  `('$view shows comments $shown', ({ whole, shown, folded }) => {
+    showCard(aPost({ id: '5', comments: three }), { whole });
+    const texts = screen
+      .getAllByTestId('comment')
+      .map((c) => within(c).getByText(/^Kommentar /).props.children);
+    expect(texts).toEqual(shown.map((id: string) => `Kommentar ${id}`));
+    expect(screen.queryByText('Vorherige Kommentare anzeigen') !== null).toBe(folded);
+  });
+
+  it('a reaction on a comment goes to that comment of this post', () => {
+    showCard(aPost({ id: '5', comments: three }));
+    fireEvent.press(within(screen.getAllByTestId('comment')[0]!).getByTestId('reaction-label'));
+    expect(requests).toEqual(['POST posts/5/comments/c1/reactions']);
+    expect((apiClient.post as jest.Mock).mock.calls[0]![1]).toEqual({ reaction: 'like' });
+  });
+
+  it('"Bearbeiten" of an own comment hands the edit function that saves it with file ids', async () => {
+    showCard(aPost({ id: '5', comments: three }));
+    const first = within(screen.getAllByTestId('comment')[0]!);
+    fireEvent.press(first.getByLabelText('Kommentar-Menü'));
+    fireEvent.press(within(first.getByTestId('action-sheet')).getByText('Bearbeiten'));
+    const [route, params] = mockNavigate.mock.calls.at(-1)!;
+    expect(route).toBe('Comment');
+    expect(params).toMatchObject({ contentId: '5', type: 'postComment' });
+    const patch = apiClient.patch as jest.Mock;
+    patch.mockResolvedValueOnce({ data: { data: { ...three[0], content: '<p>Neu</p>' } } });
+    await act(() => params.editComment('<p>Neu</p>', 'c1', false, [{ id: 3, file_id: 8 }]));
+    expect(patch).toHaveBeenCalledWith('posts/5/comments/c1', {
+      content: '<p>Neu</p>',
+      files: [{ id: 8 }],
+      notifyAll: false,
+    });
   });
 });

@@ -22,6 +22,7 @@ import { ActionSheet, type ActionSheetOption } from '../../components/ActionShee
 import { AppText } from '../../components/AppText';
 import { Avatar } from '../../components/Avatar';
 import { Button } from '../../components/Button';
+import { CommentContainer } from '../../components/comments';
 import { HtmlRenderer } from '../../components/HtmlRenderer/HtmlRenderer';
 import { IconButton } from '../../components/IconButton';
 import { MediaList } from '../../components/MediaList';
@@ -118,6 +119,7 @@ export const JournalPostCard = memo(function JournalPostCard({
   const handlers = useMemo(() => postCardHandlers(dispatch, id), [dispatch, id]);
   const borderColor = borderColorOf(post, viewer);
   const media = Array.isArray(post.media) ? post.media : [];
+  const comments = Array.isArray(post.comments) ? post.comments : [];
 
   const readMore = useCallback(() => dispatch(markPostAsRead(id)), [dispatch, id]);
   // A long body is not rendered again for reactions, votes, comments or marks.
@@ -157,7 +159,8 @@ export const JournalPostCard = memo(function JournalPostCard({
                 {
                   text: 'Beitrag löschen',
                   style: 'destructive',
-                  onPress: () => dispatch(deletePost(id)),
+                  // The outcome shows through the slice; the alert takes no promise.
+                  onPress: () => void dispatch(deletePost(id)),
                 },
                 { text: 'Abbrechen', style: 'cancel', onPress: closeMenu },
               ],
@@ -276,6 +279,17 @@ export const JournalPostCard = memo(function JournalPostCard({
       <View style={styles.main}>
         <JournalPostRecipientTags recipients={post.recipients} />
       </View>
+
+      {comments.length > 0 ? (
+        <CommentContainer
+          comments={comments}
+          type="postComment"
+          isCompletelyVisible={isCompletelyVisible}
+          backgroundColor={Colors.GREY_LIGHT}
+          editComment={handlers.editComment}
+          reactionOnComment={handlers.reactionOnComment}
+        />
+      ) : null}
 
       <CommentInput
         avatarId={viewer.ownId}

@@ -1,18 +1,22 @@
 /** @jest-environment node */
 // The confirmation form, and the card's confirmation flow against devserver.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 
 import { DEMO_PIN } from '../../../devserver/seed/journal';
-import { getPost } from '../../actions/journalAction';
 import { journalApi } from '../../api/journalApi';
+import {
+  ANNA,
+  LUKAS,
+  showPost,
+  signIn,
+  workspaceServerPerFile,
+} from '../../components/serverTesting';
 import { flat } from '../../components/testing';
-import { signInTo } from '../../test/journalSession';
 import { until } from '../../test/recordingDispatch';
 import { getPost as selectPost } from '../../store/selectors';
-import type { AppDispatch, RootState } from '../../store/types';
-import { startWorkspaceServer, type WorkspaceServer } from '../../test/workspaceServer';
+import type { RootState } from '../../store/types';
 import { Colors } from '../../theme';
 import { ConfirmAnnouncement } from './ConfirmAnnouncement';
 import { JournalPostCard } from './JournalPostCard';
@@ -87,17 +91,7 @@ describe('confirmation form', () => {
 });
 
 describe('confirming an announcement against devserver', () => {
-  let ws: WorkspaceServer;
-  beforeAll(async () => {
-    ws = await startWorkspaceServer();
-  });
-  afterAll(() => ws.close());
-  beforeEach(() => ws.reset());
-
-  const ANNA = { id: '1001', email: 'anna.becker@demo.localhost' };
-  const LUKAS = { id: '1004', email: 'lukas.fischer@demo.localhost' };
-
-  const signIn = (user: { id: string; email: string }) => signInTo(ws, user);
+  const server = workspaceServerPerFile();
 
   function OpenPost() {
     const post = useSelector((s: RootState) => selectPost(s));
@@ -105,7 +99,7 @@ describe('confirming an announcement against devserver', () => {
   }
 
   async function lukasOpensAnnaAnnouncement() {
-    await signIn(ANNA);
+    await signIn(server(), ANNA);
     const created = (await journalApi.createPost({
       title: 'Inventur am Samstag',
       content: '<p>Bitte bestätigt die Liste.</p>',
@@ -115,9 +109,8 @@ describe('confirming an announcement against devserver', () => {
       uploadId: String(Date.now()),
     })) as { data: { id: string | number } };
     const postId = String(created.data.id);
-    const store = await signIn(LUKAS);
-    (store.dispatch as AppDispatch)(getPost(postId));
-    await waitFor(() => expect(store.getState().journal.post?.id).toBe(postId));
+    const store = await signIn(server(), LUKAS);
+    await showPost(store, postId);
     render(
       <Provider store={store}>
         <OpenPost />
