@@ -1,7 +1,7 @@
 // The post screen in a real stack with the real store; requests are recorded at the API client.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
@@ -45,7 +45,7 @@ const record: Middleware = () => (next) => (action) => {
   return next(action);
 };
 
-function showScreen(params: PostScreenParams, flavor = 'quillmark') {
+function showScreen(params: PostScreenParams, flavor = 'quillmark', initialRouteName = 'Post') {
   const store = createStore(rootReducer, applyMiddleware(thunk, record));
   fillDirectory(store, seededDirectory(), '1001');
   const ref = createNavigationContainerRef();
@@ -53,7 +53,7 @@ function showScreen(params: PostScreenParams, flavor = 'quillmark') {
     <FlavorContext.Provider value={{ name: flavor as FlavorName }}>
       <Provider store={store}>
         <NavigationContainer ref={ref}>
-          <Stack.Navigator>
+          <Stack.Navigator initialRouteName={initialRouteName}>
             <Stack.Screen name="Post" component={PostScreen} initialParams={params} />
             <Stack.Screen name="User" component={OTHER} />
           </Stack.Navigator>
@@ -131,7 +131,7 @@ describe('post screen', () => {
   });
 
   it('a deleted open post leaves the empty state, not a dead card', async () => {
-    const { store } = showScreen({ postId: '5' });
+    const { store, ref } = showScreen({ postId: '5' });
     await settle();
     expect(screen.getByTestId('post-card')).toBeOnTheScreen();
     act(() => {
@@ -139,6 +139,40 @@ describe('post screen', () => {
     });
     expect(screen.queryByTestId('post-card')).toBeNull();
     expect(screen.getByText('Keine Beiträge.')).toBeOnTheScreen();
+    // The header keeps the last title.
+    expect(ref.getCurrentOptions()).toMatchObject({ title: 'Titel 5' });
+  });
+
+  it('a new postId while shown clears and loads that post; a new commentId alone loads nothing', async () => {
+    const { ref } = showScreen({ postId: '5' });
+    await settle();
+    types.length = 0;
+    requests.length = 0;
+    await act(async () => ref.setParams({ postId: '6' } as never));
+    await settle();
+    expect(journalTypes()).toEqual([
+      TYPES.CLEAN_POST,
+      TYPES.LOADING_POSTS,
+      TYPES.GET_POST,
+      TYPES.MARK_POST_AS_READ,
+    ]);
+    expect(requests).toEqual(['GET posts/6', 'POST posts/6/read']);
+    expect(await screen.findAllByText('Titel 6')).toHaveLength(2);
+
+    types.length = 0;
+    requests.length = 0;
+    await act(async () => ref.setParams({ commentId: '9' } as never));
+    await settle();
+    expect(requests).toEqual([]);
+    expect(journalTypes()).toEqual([]);
+  });
+
+  it('the back button in the header goes back one screen', async () => {
+    const { ref } = showScreen({}, 'quillmark', 'User');
+    await act(async () => ref.navigate('Post' as never, { postId: '5' } as never));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByLabelText('Zurück')));
+    expect(ref.getCurrentRoute()?.name).toBe('User');
   });
 });
 
