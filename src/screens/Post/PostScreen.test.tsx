@@ -1,5 +1,9 @@
 // The post screen in a real stack with the real store; requests are recorded at the API client.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
@@ -48,7 +52,7 @@ const record: Middleware = () => (next) => (action) => {
 function showScreen(params: PostScreenParams, flavor = 'quillmark', initialRouteName = 'Post') {
   const store = createStore(rootReducer, applyMiddleware(thunk, record));
   fillDirectory(store, seededDirectory(), '1001');
-  const ref = createNavigationContainerRef();
+  const ref = createNavigationContainerRef<ParamListBase>();
   render(
     <FlavorContext.Provider value={{ name: flavor as FlavorName }}>
       <Provider store={store}>
@@ -169,7 +173,7 @@ describe('post screen', () => {
 
   it('the back button in the header goes back one screen', async () => {
     const { ref } = showScreen({}, 'quillmark', 'User');
-    await act(async () => ref.navigate('Post' as never, { postId: '5' } as never));
+    await act(async () => ref.navigate('Post', { postId: '5' }));
     await settle();
     await act(async () => fireEvent.press(screen.getByLabelText('Zurück')));
     expect(ref.getCurrentRoute()?.name).toBe('User');
