@@ -149,8 +149,9 @@ async function readUpload(req: FastifyRequest, limitMb: number) {
   const uploadId = fields.uploadId ?? null;
   const errors: Record<string, string[]> = {};
   if (!file) errors.file = ['Bitte wähle eine Datei aus.'];
+  else if (file.body.length === 0) errors.file = ['Die Datei ist leer.'];
   if (!uploadId) errors.uploadId = ['Die Upload-Kennung fehlt.'];
-  if (!file || !uploadId) throw validationError(errors);
+  if (!file || !uploadId || errors.file) throw validationError(errors);
   return { file, uploadId };
 }
 

@@ -10,6 +10,8 @@ import { fontScaling } from '../platform/fontScaling';
 import { CalendarScreen } from '../screens/Calendar/CalendarScreen';
 import { ChatScreen } from '../screens/Chat/ChatScreen';
 import { ChatsScreen } from '../screens/Chats/ChatsScreen';
+import { CommentScreen } from '../screens/Comment/CommentScreen';
+import { EditPostScreen } from '../screens/EditPost/EditPostScreen';
 import { basicTitle } from '../screens/Journal/HeaderTitleWithTextButton';
 import { JournalPlaceholder } from '../screens/Journal/JournalPlaceholder';
 import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
@@ -32,6 +34,8 @@ const SCREENS: Partial<Record<string, AnyScreen>> = {
   Calendar: CalendarScreen,
   Chat: ChatScreen,
   Chats: ChatsScreen,
+  Comment: CommentScreen,
+  EditPost: EditPostScreen,
   Journal: JournalPlaceholder,
   Notifications: NotificationsScreen,
   PlusMenu: PlusMenuScreen,

@@ -4,6 +4,8 @@ import type { ReactNode, RefObject } from 'react';
 export interface RichEditorHandle {
   insertHTML(html: string): void;
   dismissKeyboard(): void;
+  /** Puts the cursor into the editor (the "next" key of a title field above it). */
+  focusContentEditor(): void;
 }
 
 export type EditorRef = RefObject<RichEditorHandle | null>;

@@ -106,6 +106,9 @@ export function PlatformRichEditor({
       dismissKeyboard() {
         element.current?.blur();
       },
+      focusContentEditor() {
+        restoreSelection();
+      },
       format(action) {
         restoreSelection();
         document.execCommand(COMMANDS[action]);

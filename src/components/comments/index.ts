@@ -6,3 +6,5 @@ export { CommentsHeaderButton } from './CommentsHeaderButton';
 export type { CommentsHeaderButtonProps } from './CommentsHeaderButton';
 export { deleteOperation, editContentId } from './commentKinds';
 export type { CommentContentId, CommentKind, CommentRecord } from './commentKinds';
+export { CommentSheet } from './CommentSheet';
+export type { CommentSheetProps } from './CommentSheet';

@@ -1,0 +1,136 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { createAppointmentComment } from '../../actions/calendarAction';
+import { createCommentOnTask } from '../../actions/tasksAction';
+import type { AppointmentRecord } from '../../store/calendar/types';
+import {
+  getAppointmentComments,
+  getTaskComments,
+  getUser,
+  hasNotch as selectHasNotch,
+} from '../../store/selectors';
+import type { TaskRecord } from '../../store/tasks/types';
+import type { AppDispatch } from '../../store/types';
+import { Sizes } from '../../theme';
+import { Avatar } from '../Avatar';
+import { BottomSheet } from '../BottomSheet';
+import { BottomsheetHeader } from '../BottomsheetHeader';
+import { SendIcon } from '../editorIcons';
+import { IconButton } from '../IconButton';
+import { TextInputElement } from '../TextInputElement';
+import { CommentContainer } from './CommentContainer';
+import type { CommentRecord } from './commentKinds';
+
+export interface CommentSheetProps {
+  appointment?: AppointmentRecord | null;
+  task?: TaskRecord | null;
+  isVisible: boolean;
+  onClose: () => void;
+}
+
+export const SEND_FAILED = 'Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.';
+
+const NONE: readonly CommentRecord[] = [];
+
+/** The comments of an open appointment or task, with a one-line field for a new one. */
+export function CommentSheet({ appointment, task, isVisible, onClose }: CommentSheetProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const appointmentComments = useSelector(getAppointmentComments);
+  const taskComments = useSelector(getTaskComments);
+  const user = useSelector(getUser);
+  const hasNotch = useSelector(selectHasNotch) === true;
+  const focused = useIsFocused();
+  const [text, setText] = useState('');
+  const sending = useRef(false);
+
+  const listed = appointment ? appointmentComments : task ? taskComments : NONE;
+  const comments = (Array.isArray(listed) ? listed : NONE) as readonly CommentRecord[];
+
+  // The text stays until the server has the comment, so nothing typed is lost on a failure.
+  const sendComment = () => {
+    const comment = text;
+    if (comment.trim() === '' || sending.current) return;
+    const create = appointment
+      ? createAppointmentComment({ appointmentId: appointment.id, comment })
+      : task
+        ? createCommentOnTask({ taskId: task.id, comment })
+        : null;
+    if (!create) return;
+    sending.current = true;
+    dispatch(create).then(
+      () => {
+        sending.current = false;
+        setText((current) => (current === comment ? '' : current));
+      },
+      () => {
+        sending.current = false;
+        Toast.show({ type: 'error', text1: SEND_FAILED });
+      },
+    );
+  };
+
+  const footer =
+    user?.id !== undefined && user?.id !== null ? (
+      <View testID="comment-input-row" style={[styles.inputRow, hasNotch && styles.notch]}>
+        <View style={styles.avatar}>
+          <Avatar id={user.id} />
+        </View>
+        <View style={styles.field}>
+          <TextInputElement
+            value={text}
+            onChangeText={setText}
+            placeholder="Kommentar schreiben"
+            autoCapitalize="sentences"
+            numberOfLines={5}
+            scrollEnabled
+            blurOnSubmit={false}
+            buttonRight={
+              <IconButton accessibilityLabel="Kommentar senden" onPress={sendComment}>
+                <SendIcon size={20} />
+              </IconButton>
+            }
+          />
+        </View>
+      </View>
+    ) : null;
+
+  return (
+    <BottomSheet
+      isVisible={isVisible && focused}
+      onBackdropPress={onClose}
+      isKeyboardAware
+      inverted
+      keyboardShouldPersistTaps="handled"
+      header={<BottomsheetHeader title="Kommentare" close={onClose} />}
+      footer={footer}
+    >
+      {comments.length > 0 ? (
+        <CommentContainer
+          comments={comments}
+          isCompletelyVisible
+          type={appointment ? 'calendar' : 'task'}
+        />
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: Sizes.SCREEN.MD,
+    paddingHorizontal: Sizes.SPACE.MD,
+    paddingTop: Sizes.SPACE.SM,
+    paddingBottom: Sizes.SPACE.SM,
+  },
+  notch: { paddingBottom: Sizes.SPACE.SM + 20 },
+  avatar: { marginRight: 10 },
+  field: { flex: 1 },
+});

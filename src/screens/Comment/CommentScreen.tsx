@@ -1,0 +1,260 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { updateAppointmentComment } from '../../actions/calendarAction';
+import { cleanFiles, setFiles } from '../../actions/filesAction';
+import { cleanErrors } from '../../actions/journalAction';
+import { updateCommentOnTask } from '../../actions/tasksAction';
+import { BottomsheetHeader, IconButton, KeyboardContainer, TextButton } from '../../components';
+import type { CommentContentId, CommentKind, CommentRecord } from '../../components/comments';
+import { NotifyIcon } from '../../components/editorIcons';
+import { RichtextEditor } from '../../components/RichtextEditor/RichtextEditor';
+import { RichtextEditorToolbar } from '../../components/RichtextEditor/RichtextEditorToolbar';
+import type { RichEditorHandle } from '../../platform/richEditor';
+import { systemAlert } from '../../platform/systemAlert';
+import type { UploadFile } from '../../store/files/types';
+import type { RecordId } from '../../store/records';
+import {
+  getCommentError,
+  getCommentSavedFlag,
+  getCreateCommentLoading,
+  getFiles,
+} from '../../store/selectors';
+import type { AppDispatch } from '../../store/types';
+import { Colors, Sizes } from '../../theme';
+import { useRise } from '../../utils/useRise';
+import { DRAFT_QUESTION, DRAFT_TITLE } from '../EditPost/editPostRules';
+import {
+  canSendComment,
+  commentFileIds,
+  newCommentUploadId,
+  NOTIFY_TITLE,
+  SAVE_FAILED_TOAST,
+} from './commentRules';
+
+export type CreateComment = (
+  content: string,
+  uploadId: string,
+  files: { id: RecordId }[],
+  notifyAll: boolean,
+) => unknown;
+export type EditComment = (
+  content: string,
+  commentId: RecordId,
+  notifyAll: boolean,
+  files: UploadFile[],
+) => unknown;
+
+export interface CommentScreenParams {
+  createComment?: CreateComment;
+  editComment?: EditComment;
+  initialContent?: CommentRecord;
+  contentId?: CommentContentId;
+  type?: CommentKind;
+}
+
+export interface CommentScreenProps {
+  navigation: { goBack(): void };
+  route: { params?: CommentScreenParams };
+}
+
+const EMPTY: UploadFile[] = [];
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const showFailure = () => Toast.show({ type: 'error', text1: SAVE_FAILED_TOAST });
+
+/** Writing a post comment, or changing a post, task or appointment comment. */
+export function CommentScreen({ navigation, route }: CommentScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const files = useSelector(getFiles) ?? EMPTY;
+  const loading = useSelector(getCreateCommentLoading);
+  const saved = useSelector(getCommentSavedFlag);
+  const error = useSelector(getCommentError);
+  const { width } = useWindowDimensions();
+
+  const { createComment, editComment, initialContent, contentId, type } = route.params ?? {};
+  const startText = typeof initialContent?.content === 'string' ? initialContent.content : '';
+  const [text, setText] = useState(startText);
+  const [uploadId, setUploadId] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+  const editor = useRef<RichEditorHandle | null>(null);
+
+  useEffect(() => {
+    // A flag or error left from an earlier comment must not close or warn this one.
+    dispatch(cleanErrors());
+  }, [dispatch]);
+
+  useEffect(() => {
+    setUploadId(newCommentUploadId());
+    if (typeof initialContent?.content === 'string' && initialContent.content !== '')
+      setText(initialContent.content);
+    if (Array.isArray(initialContent?.media) && initialContent.media.length > 0)
+      dispatch(setFiles(initialContent.media as UploadFile[]));
+  }, [initialContent, dispatch]);
+
+  const cleanForm = () => {
+    dispatch(cleanFiles());
+    setText('');
+    setUploadId(null);
+  };
+  const close = () => {
+    cleanForm();
+    navigation.goBack();
+  };
+
+  useRise(saved, () => {
+    dispatch(cleanErrors());
+    close();
+  });
+  useRise(error !== null && error !== undefined, () => {
+    showFailure();
+    dispatch(cleanErrors());
+  });
+
+  /** One save at a time: the press is taken again once the last one has settled. */
+  const guarded = (save: () => unknown, afterSuccess?: () => void) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    const settle = () => {
+      busy.current = false;
+      setSending(false);
+    };
+    Promise.resolve()
+      .then(save)
+      .then(
+        () => {
+          settle();
+          afterSuccess?.();
+        },
+        () => {
+          settle();
+          // Post comment failures arrive as the journal's error; the others only here.
+          if (afterSuccess) showFailure();
+        },
+      );
+  };
+
+  const saveComment = (notifyAll = false) => {
+    if (!canSendComment(text, files)) return;
+    if (initialContent && editComment) {
+      guarded(() => editComment(text, initialContent.id, false, files));
+    } else if (createComment) {
+      const id = uploadId ?? newCommentUploadId();
+      guarded(() => createComment(text, id, commentFileIds(files), notifyAll));
+    } else if (type === 'task' && isRecord(contentId)) {
+      const { commentId, taskId } = contentId as { commentId: RecordId; taskId: RecordId };
+      guarded(() => dispatch(updateCommentOnTask({ comment: text, commentId, taskId })), close);
+    } else if (type === 'calendar' && isRecord(contentId)) {
+      const { commentId, appointmentId } = contentId as {
+        commentId: RecordId;
+        appointmentId: RecordId;
+      };
+      guarded(
+        () => dispatch(updateAppointmentComment({ appointmentId, commentId, comment: text })),
+        close,
+      );
+    }
+  };
+
+  const handleSendLongpress = () => {
+    systemAlert.show(NOTIFY_TITLE, '', [
+      { text: 'Alle benachrichtigen', onPress: () => saveComment(true) },
+      { text: 'Senden', onPress: () => saveComment(false) },
+      { text: 'Abbrechen', style: 'destructive' },
+    ]);
+  };
+
+  const handleCancel = () => {
+    if (text === '' && files.length === 0) return close();
+    systemAlert.show(DRAFT_TITLE, DRAFT_QUESTION, [
+      { text: 'Entwurf löschen', style: 'destructive', onPress: close },
+      { text: 'Abbrechen', style: 'cancel' },
+    ]);
+  };
+
+  const canSend = canSendComment(text, files) && !sending;
+  const hasToolbar = type !== 'task' && type !== 'calendar';
+  const panelWidth = Math.min(width, Sizes.SCREEN.MD);
+  const toolbarUploadId =
+    initialContent?.id !== undefined ? String(initialContent.id) : (uploadId ?? '');
+
+  return (
+    <KeyboardContainer hasTabbar={false}>
+      <View style={styles.screen} pointerEvents="box-none">
+        <View
+          testID="comment-screen"
+          style={[styles.panel, { width: panelWidth, left: (width - panelWidth) / 2 }]}
+        >
+          <BottomsheetHeader
+            hasSeperator={false}
+            close={handleCancel}
+            iconRight={
+              <View style={styles.actions}>
+                <TextButton
+                  title="Senden"
+                  size="sm"
+                  type="primary"
+                  disabled={!canSend}
+                  loading={loading}
+                  onPress={() => saveComment(false)}
+                  onLongPress={editComment ? () => saveComment(false) : () => handleSendLongpress()}
+                />
+                {editComment ? null : (
+                  <View style={styles.notify}>
+                    <IconButton
+                      accessibilityLabel="Senden und alle benachrichtigen"
+                      disabled={!canSend}
+                      onPress={handleSendLongpress}
+                      onLongPress={handleSendLongpress}
+                    >
+                      <NotifyIcon size={17} active={canSend} />
+                    </IconButton>
+                  </View>
+                )}
+              </View>
+            }
+          />
+          <View style={styles.editor}>
+            <RichtextEditor
+              reference={editor}
+              contentVal={startText}
+              setContentVal={setText}
+              placeholderText="Antworten ..."
+              initialFocus
+              scrollEnabled
+            />
+          </View>
+          {hasToolbar ? (
+            <RichtextEditorToolbar
+              reference={editor}
+              type="postComment"
+              contentUploadId={toolbarUploadId}
+              contentId={isRecord(contentId) ? undefined : String(contentId ?? '')}
+            />
+          ) : null}
+        </View>
+      </View>
+    </KeyboardContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  panel: {
+    position: 'absolute',
+    bottom: 0,
+    backgroundColor: Colors.WHITE,
+    borderTopLeftRadius: Sizes.SPACE.MD,
+    borderTopRightRadius: Sizes.SPACE.MD,
+    overflow: 'hidden',
+  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  notify: { marginLeft: Sizes.SPACE.MD },
+  editor: { minHeight: 200, paddingHorizontal: Sizes.SPACE.MD },
+});
