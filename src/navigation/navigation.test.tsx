@@ -240,7 +240,7 @@ describe('new-entry menu', () => {
     expect(await screen.findByText('Neuer Eintrag')).toBeOnTheScreen();
     expect(screen.queryByTestId('tabbar')).toBeNull();
     fireEvent.press(screen.getByText('Mitteilung'));
-    expect(await screen.findByTestId('screen-EditPost')).toBeOnTheScreen();
+    expect(await screen.findByText('Neue Mitteilung')).toBeOnTheScreen();
     expect(stacks(ref).JournalTab).toEqual(['Journal', 'EditPost']);
     expect(ref.getCurrentRoute()?.params).toEqual({ type: 'post' });
   });
