@@ -165,6 +165,7 @@ describe('border and confirmation button', () => {
     ${'read post'}                           | ${{ type: 'post', read_at: '2026-03-02T08:00:00Z' }}         | ${null}           | ${false}
     ${'unread poll'}                         | ${{ type: 'poll' }}                                          | ${Colors.GREEN}   | ${false}
     ${'unconfirmed announcement of another'} | ${{ type: 'announcement', read_at: '2026-03-02T08:00:00Z' }} | ${Colors.RED}     | ${true}
+    ${'unread announcement, unconfirmed'}    | ${{ type: 'announcement' }}                                  | ${Colors.RED}     | ${true}
     ${'unread announcement, confirmed'}      | ${{ type: 'announcement', reactions: confirmedByAnna }}      | ${null}           | ${false}
     ${'own announcement, nobody confirmed'}  | ${{ type: 'announcement', author: ANNA }}                    | ${null}           | ${false}
   `('$case', ({ fields, colour, button }) => {
@@ -204,6 +205,13 @@ describe('read marks and favourites', () => {
 });
 
 describe('card blocks', () => {
+  it('a content of 500 characters shows whole in the feed, without "Weiterlesen ..."', () => {
+    const text = 'x'.repeat(493);
+    showCard(aPost({ id: '5', content: `<p>${text}</p>` }), { whole: false });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Weiterlesen ...')).toBeNull();
+  });
+
   it.each(['', '<p></p>'])('content %p: no content block and no "Weiterlesen ..."', (content) => {
     showCard(aPost({ id: '5', content, title: 'Nur Titel' }), { whole: false });
     expect(screen.getByText('Nur Titel')).toBeOnTheScreen();
@@ -258,16 +266,14 @@ describe('card blocks', () => {
   });
 
   test.each`
-    recipients                                        | chips
-    ${[]}                                             | ${['Alle']}
-    ${{ users: [], groups: [] }}                      | ${[]}
-    ${{ stores: ['s1'], users: [LUKAS], groups: [] }} | ${['Lukas Fischer', 'store']}
-  `('recipients $recipients', ({ recipients, chips }) => {
+    case                                    | recipients                                                                               | chips
+    ${'an empty list'}                      | ${[]}                                                                                    | ${['Alle']}
+    ${'a record of empty lists'}            | ${{ users: [], groups: [] }}                                                             | ${[]}
+    ${'users, groups, occupations, stores'} | ${{ stores: ['3001'], occupations: ['4002'], groups: ['2002', '2001'], users: [LUKAS] }} | ${['Lukas Fischer', 'Rezeptur & Labor', 'Team Löwen-Apotheke', 'PTA', 'Löwen-Apotheke am Markt']}
+  `('recipients: $case', ({ recipients, chips }) => {
     showCard(aPost({ id: '5', recipients }));
     const row = within(screen.getByTestId('recipient-tags'));
-    if (chips.length === 0) expect(row.queryAllByText(/./)).toHaveLength(0);
-    else if (chips[0] === 'Alle') expect(row.getByText('Alle')).toBeOnTheScreen();
-    else expect(row.getByText(chips[0])).toBeOnTheScreen();
+    expect(row.queryAllByText(/./).map((t) => t.props.children)).toEqual(chips);
   });
 
   test.each`

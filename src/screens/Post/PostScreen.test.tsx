@@ -15,6 +15,7 @@ import { apiClient } from '../../api/apiClient';
 import { fillDirectory, seededDirectory } from '../../components/peopleTesting';
 import type { FlavorName } from '../../config/settings';
 import { FlavorContext } from '../../flavors';
+import { type AlertButton, systemAlert } from '../../platform/systemAlert';
 import { TYPES } from '../../store/journal/types';
 import { rootReducer } from '../../store/rootReducer';
 import { aComment, aPost } from '../../test/journalRecords';
@@ -68,6 +69,8 @@ function showScreen(params: PostScreenParams, flavor = 'quillmark', initialRoute
   types.length = 0;
   return { store, ref };
 }
+
+type ShownStore = ReturnType<typeof showScreen>['store'];
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const journalTypes = () => types.filter((t) => t.startsWith('journal-'));
@@ -134,13 +137,28 @@ describe('post screen', () => {
     expect(screen.getByText('Keine Beiträge.')).toBeOnTheScreen();
   });
 
-  it('a deleted open post leaves the empty state, not a dead card', async () => {
+  const deleteFromMenu = () => {
+    jest
+      .spyOn(apiClient, 'delete')
+      .mockResolvedValue({
+        data: { post_id: '5', message: 'Der Beitrag wurde gelöscht.' },
+      } as never);
+    const alert = jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByLabelText('Menü'));
+    fireEvent.press(screen.getByText('Löschen'));
+    const buttons = alert.mock.calls[0]![2] as AlertButton[];
+    act(() => buttons.find((b) => b.text === 'Beitrag löschen')!.onPress?.());
+  };
+  test.each`
+    way                      | remove
+    ${'a live event'}        | ${(store: ShownStore) => act(() => void store.dispatch({ type: TYPES.WS_DELETE_POST, payload: { post_id: '5' } }))}
+    ${'the own menu action'} | ${deleteFromMenu}
+  `('a post deleted by $way leaves the empty state, not a dead card', async ({ remove }) => {
     const { store, ref } = showScreen({ postId: '5' });
     await settle();
     expect(screen.getByTestId('post-card')).toBeOnTheScreen();
-    act(() => {
-      store.dispatch({ type: TYPES.WS_DELETE_POST, payload: { post_id: '5' } });
-    });
+    remove(store);
+    await settle();
     expect(screen.queryByTestId('post-card')).toBeNull();
     expect(screen.getByText('Keine Beiträge.')).toBeOnTheScreen();
     // The header keeps the last title.
