@@ -138,11 +138,9 @@ describe('post screen', () => {
   });
 
   const deleteFromMenu = () => {
-    jest
-      .spyOn(apiClient, 'delete')
-      .mockResolvedValue({
-        data: { post_id: '5', message: 'Der Beitrag wurde gelöscht.' },
-      } as never);
+    jest.spyOn(apiClient, 'delete').mockResolvedValue({
+      data: { post_id: '5', message: 'Der Beitrag wurde gelöscht.' },
+    } as never);
     const alert = jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
     fireEvent.press(screen.getByLabelText('Menü'));
     fireEvent.press(screen.getByText('Löschen'));
