@@ -196,13 +196,22 @@ export const markChatAsRead =
     );
   };
 
+/** Resolves once the page's answer (or failure) is stored. */
 export const getChatMedia =
-  (request: { chatId: RecordId; pageNumber: number; type: ChatMediaType }): AppThunk =>
+  (request: {
+    chatId: RecordId;
+    pageNumber: number;
+    type: ChatMediaType;
+  }): AppThunk<Promise<void>> =>
   (dispatch) => {
     if (request.pageNumber === 1) dispatch({ type: chatTypes.CHAT_MEDIA_LOADING });
-    chatApi.getChatMedia(request).then(
-      (answer) => dispatch({ type: chatTypes.GET_CHAT_MEDIA_SUCCESS, payload: answer }),
-      (failure: unknown) => dispatch({ type: chatTypes.GET_CHAT_MEDIA_ERROR, payload: failure }),
+    return chatApi.getChatMedia(request).then(
+      (answer) => {
+        dispatch({ type: chatTypes.GET_CHAT_MEDIA_SUCCESS, payload: answer });
+      },
+      (failure: unknown) => {
+        dispatch({ type: chatTypes.GET_CHAT_MEDIA_ERROR, payload: failure });
+      },
     );
   };
 

@@ -12,6 +12,8 @@ import { ChatScreen } from '../screens/Chat/ChatScreen';
 import { ChatsScreen } from '../screens/Chats/ChatsScreen';
 import { CommentScreen } from '../screens/Comment/CommentScreen';
 import { EditPostScreen } from '../screens/EditPost/EditPostScreen';
+import { MediaListScreen } from '../screens/MediaList/MediaListScreen';
+import { NewChatScreen } from '../screens/NewChat/NewChatScreen';
 import { basicTitle } from '../screens/Journal/HeaderTitleWithTextButton';
 import { JournalPlaceholder } from '../screens/Journal/JournalPlaceholder';
 import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
@@ -37,6 +39,8 @@ const SCREENS: Partial<Record<string, AnyScreen>> = {
   Comment: CommentScreen,
   EditPost: EditPostScreen,
   Journal: JournalPlaceholder,
+  MediaList: MediaListScreen,
+  NewChat: NewChatScreen,
   Notifications: NotificationsScreen,
   PlusMenu: PlusMenuScreen,
   Tasks: TasksScreen,

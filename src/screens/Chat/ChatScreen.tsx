@@ -43,6 +43,7 @@ import type { Recipient } from '../../components/recipients';
 import { appState } from '../../platform/appState';
 import { clipboard } from '../../platform/clipboard';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { timeOf } from '../../store/chat/order';
 import type { ChatMessage, ChatRoom } from '../../store/chat/types';
 import type { RecordId } from '../../store/records';
 import {
@@ -81,6 +82,12 @@ import {
   wasMessageRead,
 } from './chatRows';
 import { readMarks } from './readMarks';
+
+/** "HH:mm" of a server date-time (microseconds included), "" when there is none. */
+const timeText = (date: unknown) => {
+  const ms = timeOf(date);
+  return ms === null ? '' : time(new Date(ms));
+};
 
 export const CHAT_FAILED_TEXT = 'Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.';
 export const NO_CHAT_TEXT = 'Du hast derzeit keinen Chat geöffnet.';
@@ -454,7 +461,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
           authorId={item.author_id}
           authorName={userNameOf(lookup, item.author_id)}
           content={item.content}
-          createdAt={item.server_created_at ? time(item.server_created_at) : ''}
+          createdAt={timeText(item.server_created_at)}
           deleted={!!item.deleted_at}
           media={item.media ?? null}
           read={wasMessageRead(item, ownId)}
@@ -487,7 +494,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
           initialNumToRender={20}
           maxToRenderPerBatch={15}
           windowSize={9}
-          maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+          maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 80 }}
         />
       ) : null}
       {!hasRoom ? (

@@ -1,0 +1,121 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { cleanActiveChatMedia, getChatMedia } from '../../actions/chatAction';
+import type { ChatMediaType } from '../../api/chatApi';
+import { ActivityIndicator } from '../../components/ActivityIndicator';
+import { AppText } from '../../components/AppText';
+import { BottomsheetHeader } from '../../components/BottomsheetHeader';
+import { MediaList } from '../../components/MediaList';
+import { TextButton } from '../../components/TextButton';
+import type { RecordId } from '../../store/records';
+import {
+  getActiveChatMedia,
+  getActiveChatMediaLoading,
+  getActiveChatMediaMeta,
+} from '../../store/selectors';
+import type { AppDispatch } from '../../store/types';
+import { Typography } from '../../theme';
+import { chatSheetStyle, chatSheetStyles } from '../NewChat/sheetLayout';
+
+export interface MediaListRouteParams {
+  chatId?: RecordId;
+  type?: ChatMediaType;
+}
+
+/** The label and columns of a media type: pictures and videos in a grid, files in rows. */
+export function mediaDisplay(type: unknown): { label: string; columns: number } {
+  return type === 'media' ? { label: 'Medien', columns: 4 } : { label: 'Dateien', columns: 1 };
+}
+
+/** A room's pictures and videos, or its files, page by page. */
+export function MediaListScreen({
+  navigation,
+  route,
+}: {
+  navigation: { goBack: () => void };
+  route: { params?: MediaListRouteParams };
+}) {
+  const dispatch = useDispatch<AppDispatch>();
+  const media = useSelector(getActiveChatMedia);
+  const meta = useSelector(getActiveChatMediaMeta);
+  const loading = useSelector(getActiveChatMediaLoading);
+  const window = useWindowDimensions();
+  const { chatId, type } = route.params ?? {};
+  const { label, columns } = mediaDisplay(type);
+  const [pageLoading, setPageLoading] = useState(false);
+
+  useEffect(() => {
+    if (chatId !== undefined && chatId !== null && type) {
+      void dispatch(getChatMedia({ chatId, pageNumber: 1, type }));
+    }
+    // The first page is asked for once, not on every focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Leaving empties the list, so another room never shows this room's items.
+  useFocusEffect(useCallback(() => () => dispatch(cleanActiveChatMedia()), [dispatch]));
+
+  const current = typeof meta.current_page === 'number' ? meta.current_page : 0;
+  const last = typeof meta.last_page === 'number' ? meta.last_page : 0;
+
+  // The page after the last answer's; a failed page is asked for again. One press per page.
+  const loadMore = () => {
+    if (pageLoading || chatId === undefined || chatId === null || !type) return;
+    setPageLoading(true);
+    void dispatch(getChatMedia({ chatId, pageNumber: current + 1, type })).finally(() =>
+      setPageLoading(false),
+    );
+  };
+
+  let body;
+  if (loading) body = <ActivityIndicator />;
+  else if (media.length > 0)
+    body = (
+      <MediaList
+        media={media}
+        location="chatmedialist"
+        size="xxs"
+        horizontal={false}
+        numColumns={columns}
+        footer={
+          current < last ? (
+            <TextButton
+              title="Mehr laden"
+              align="center"
+              loading={pageLoading}
+              disabled={pageLoading}
+              onPress={loadMore}
+            />
+          ) : undefined
+        }
+      />
+    );
+  else
+    body = (
+      <View style={styles.empty}>
+        <AppText
+          style={[Typography.DECENT, styles.emptyText]}
+        >{`Keine ${label} gefunden.`}</AppText>
+      </View>
+    );
+
+  return (
+    <View style={chatSheetStyles.backdrop}>
+      <View
+        style={[chatSheetStyles.sheet, chatSheetStyle(window, false)]}
+        testID="screen-MediaList"
+      >
+        <BottomsheetHeader title={label} close={() => navigation.goBack()} />
+        {body}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { textAlign: 'center' },
+});
