@@ -95,3 +95,75 @@ test('an upload the server refuses keeps "Speichern" off until the file is remov
   await expect(page.getByPlaceholder('Betreff der Mitteilung')).toHaveValue('Inventur am Samstag');
   await expect(text).toHaveText('Bitte alle Regale bis Freitag auffüllen.');
 });
+
+/** An own announcement, reached through the notification of a comment on it. */
+async function openOwnPost(page: Page) {
+  await page.getByRole('button', { name: 'Benachrichtigungen', exact: true }).click();
+  await page
+    .getByText('Jonas Schmidt hat deinen Beitrag „Neue Öffnungszeiten ab April“ kommentiert.')
+    .click();
+  await expect(page.getByTestId('post-card')).toBeVisible();
+}
+
+const commentScreen = (page: Page) => page.getByTestId('comment-screen');
+
+test('a comment that notifies everybody, then edited and deleted; the post edited', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openOwnPost(page);
+  const card = page.getByTestId('post-card');
+
+  await card.getByTestId('comment-input').click();
+  await expect(commentScreen(page)).toBeVisible();
+  await commentScreen(page).getByRole('textbox').click();
+  await page.keyboard.type('Ich übernehme den ersten Samstag.');
+  const sent = page.waitForRequest(
+    (r) => r.method() === 'POST' && /\/posts\/\d+\/comments$/.test(r.url()),
+  );
+  page.once('dialog', (dialog) => {
+    expect(dialog.message()).toContain('Senden und alle benachrichtigen?');
+    void dialog.accept();
+  });
+  await commentScreen(page)
+    .getByRole('button', { name: 'Senden und alle benachrichtigen' })
+    .click();
+  expect((await sent).postDataJSON()).toMatchObject({ notifyAll: true, files: [] });
+  await expect(commentScreen(page)).toBeHidden();
+  const comment = card
+    .getByTestId('comment')
+    .filter({ hasText: 'Ich übernehme den ersten Samstag.' });
+  await expect(comment).toBeVisible();
+
+  await comment.getByRole('button', { name: 'Kommentar-Menü' }).click();
+  await page.getByText('Bearbeiten', { exact: true }).click();
+  await expect(commentScreen(page)).toBeVisible();
+  await expect(
+    commentScreen(page).getByRole('button', { name: 'Senden und alle benachrichtigen' }),
+  ).toHaveCount(0);
+  const field = commentScreen(page).getByRole('textbox');
+  await expect(field).toHaveText('Ich übernehme den ersten Samstag.');
+  await field.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' Und den zweiten.');
+  await commentScreen(page).getByRole('button', { name: 'Senden' }).click();
+  await expect(commentScreen(page)).toBeHidden();
+  const edited = card.getByTestId('comment').filter({ hasText: 'Und den zweiten.' });
+  await expect(edited).toBeVisible();
+
+  await edited.getByRole('button', { name: 'Kommentar-Menü' }).click();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByText('Löschen', { exact: true }).click();
+  await expect(edited).toBeHidden();
+
+  await card.getByRole('button', { name: 'Menü', exact: true }).click();
+  await page.getByText('Bearbeiten', { exact: true }).click();
+  await expect(editor(page).getByText('Ankündigung bearbeiten')).toBeVisible();
+  const title = page.getByPlaceholder('Betreff der Ankündigung');
+  const before = await title.inputValue();
+  expect(before).not.toBe('');
+  await title.fill(`${before} (aktualisiert)`);
+  await saveButton(page).click();
+  await expect(editor(page)).toBeHidden();
+  await expect(card.getByText(`${before} (aktualisiert)`)).toBeVisible();
+});

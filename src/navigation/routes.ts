@@ -18,7 +18,7 @@ const ALL: StackKey[] = ['J', 'Ch', 'T', 'W', 'Ca', 'U', 'S', 'N'];
 export const ROUTES: RouteEntry[] = [
   { name: 'Journal', stacks: ['J'], presentation: 'push', titleStyle: true },
   { name: 'Post', stacks: ['J', 'N'], presentation: 'push', title: '' },
-  { name: 'EditPost', stacks: ['J'], presentation: 'bottomSheet' },
+  { name: 'EditPost', stacks: ['J', 'N'], presentation: 'bottomSheet' },
   { name: 'Comment', stacks: ['J', 'T', 'N', 'Ca'], presentation: 'bottomSheet' },
   { name: 'Search', stacks: ['J', 'T', 'W'], presentation: 'push', title: '' },
   { name: 'User', stacks: ['J', 'N', 'W', 'U', 'Ca'], presentation: 'push', titleStyle: true },
