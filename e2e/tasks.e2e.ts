@@ -66,7 +66,7 @@ test('on a tablet the drawer stands at the left and the filter panel slides in a
   await expect(panel).toBeHidden();
 });
 
-test('the task view: a subtask ticked here arrives live in a second window, then the task is finished', async ({
+test('the task view: a subtask tick and a comment arrive live in a second window, then the task is finished', async ({
   page,
   browser,
 }) => {
@@ -87,6 +87,13 @@ test('the task view: a subtask ticked here arrives live in a second window, then
   await evening(page).click();
   await expect(evening(page)).toBeChecked();
   await expect(evening(other)).toBeChecked();
+
+  for (const p of [page, other]) await p.getByRole('button', { name: 'Kommentare' }).click();
+  await page.getByPlaceholder('Kommentar schreiben').fill('Abends 6,5 °C, alles in Ordnung.');
+  await page.getByRole('button', { name: 'Kommentar senden' }).click();
+  await expect(page.getByPlaceholder('Kommentar schreiben')).toHaveValue('');
+  await expect(other.getByText('Abends 6,5 °C, alles in Ordnung.')).toBeVisible();
+  await page.getByRole('button', { name: 'Schließen' }).click();
 
   await page.getByRole('button', { name: 'Aufgabe erledigen', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Aufgabe wieder öffnen' })).toBeVisible();

@@ -3,6 +3,7 @@ import { useDispatch } from 'react-redux';
 
 import { markTaskAsFavorite } from '../../actions/tasksAction';
 import { FavoriteHeaderButton } from '../../components';
+import { CommentsHeaderButton } from '../../components/comments';
 import { DotsIcon } from '../../components/wikiIcons';
 import type { TaskComment, TaskRecord } from '../../store/tasks/types';
 import type { AppDispatch } from '../../store/types';
@@ -16,11 +17,17 @@ export interface TaskHeaderButtonsProps {
   task: TaskRecord;
 }
 
-/** The task view's header: favourite star and the menu's three dots. */
-export function TaskHeaderButtons({ setActionSheetVisible, task }: TaskHeaderButtonsProps) {
+/** The task view's header: comments, favourite star and the menu's three dots. */
+export function TaskHeaderButtons({
+  comments,
+  setActionSheetVisible,
+  setCommentSheetVisible,
+  task,
+}: TaskHeaderButtonsProps) {
   const dispatch = useDispatch<AppDispatch>();
   return (
     <View style={styles.row}>
+      <CommentsHeaderButton comments={comments} setCommentSheetVisible={setCommentSheetVisible} />
       <FavoriteHeaderButton item={task} onPressAction={(id) => dispatch(markTaskAsFavorite(id))} />
       <TouchableOpacity
         accessibilityRole="button"
@@ -36,6 +43,6 @@ export function TaskHeaderButtons({ setActionSheetVisible, task }: TaskHeaderBut
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   dots: { marginHorizontal: 12 },
 });

@@ -34,6 +34,7 @@ import {
   Tag,
   TaskFinishButton,
 } from '../../components';
+import { CommentSheet } from '../../components/comments';
 import { CalendarIcon, PersonIcon } from '../../components/taskIcons';
 import { ClockIcon, StackIcon } from '../../components/wikiIcons';
 import {
@@ -79,7 +80,7 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
   const users = useSelector(getUserLookup);
   const [firstLoad, setFirstLoad] = useState(true);
   const [menu, setMenu] = useState(false);
-  const [, setCommentSheet] = useState(false);
+  const [commentSheet, setCommentSheet] = useState(false);
   const [picker, setPicker] = useState(false);
   const [overview, setOverview] = useState(false);
   const [chosen, setChosen] = useState<Recipient[] | null>(null);
@@ -244,6 +245,7 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
           );
         }}
       />
+      <CommentSheet task={task} isVisible={commentSheet} onClose={() => setCommentSheet(false)} />
       <RecipientsOverview
         visible={overview}
         recipients={recipients}

@@ -18,6 +18,7 @@ const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () =
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
+  useIsFocused: () => true,
   useFocusEffect: (effect: () => () => void) => {
     const { useEffect } = jest.requireActual<typeof import('react')>('react');
     useEffect(effect, [effect]);
@@ -188,7 +189,7 @@ describe('TaskScreen', () => {
     const store = setup();
     const navigation = { setOptions: jest.fn() };
     const view = draw(store, <TaskScreen navigation={navigation} route={{ params: { taskId } }} />);
-    return { store, view };
+    return { store, view, navigation };
   };
 
   it('shows the spinner, then the task with its sections; leaving clears it', async () => {
@@ -229,5 +230,33 @@ describe('TaskScreen', () => {
     expect(
       screen.getByText('Die Aufgabe konnte nicht gefunden werden oder wurde gelöscht.'),
     ).toBeTruthy();
+  });
+
+  it('the comment button of the header shows the count and opens the sheet of the open task', async () => {
+    jest.spyOn(tasksApi, 'getTask').mockResolvedValue({
+      data: aTask({
+        id: 9,
+        title: 'Kühlschrank prüfen',
+        comments: [
+          {
+            id: 71,
+            task_id: 9,
+            author: BEN.id,
+            content: '<p>Erledige ich morgen.</p>',
+            created_at: '2026-03-02T08:00:00.000000Z',
+          },
+        ],
+      }),
+    } as never);
+    const { navigation, store, view } = show();
+    await act(async () => {});
+    expect(screen.queryByPlaceholderText('Kommentar schreiben')).toBeNull();
+
+    const Header = () => navigation.setOptions.mock.calls.at(-1)![0].headerRight();
+    const { getByLabelText, getByText } = draw(store, <Header />);
+    expect(getByText('1')).toBeTruthy();
+    fireEvent.press(getByLabelText('Kommentare'));
+    expect(view.getByText('Erledige ich morgen.')).toBeTruthy();
+    expect(view.getByPlaceholderText('Kommentar schreiben')).toBeTruthy();
   });
 });
