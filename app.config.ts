@@ -57,6 +57,7 @@ const config: ExpoConfig = {
     'expo-local-authentication',
     ['expo-audio', { enableBackgroundPlayback: true }],
     'expo-image',
+    '@react-native-community/datetimepicker',
   ],
   extra: { settings },
 };

@@ -14,6 +14,7 @@ import { CommentScreen } from '../screens/Comment/CommentScreen';
 import { EditPostScreen } from '../screens/EditPost/EditPostScreen';
 import { MediaListScreen } from '../screens/MediaList/MediaListScreen';
 import { NewChatScreen } from '../screens/NewChat/NewChatScreen';
+import { EditAppointmentScreen } from '../screens/EditAppointment/EditAppointmentScreen';
 import { basicTitle } from '../screens/Journal/HeaderTitleWithTextButton';
 import { JournalPlaceholder } from '../screens/Journal/JournalPlaceholder';
 import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
@@ -38,6 +39,7 @@ const SCREENS: Partial<Record<string, AnyScreen>> = {
   Chats: ChatsScreen,
   Comment: CommentScreen,
   EditPost: EditPostScreen,
+  EditAppointment: EditAppointmentScreen,
   Journal: JournalPlaceholder,
   MediaList: MediaListScreen,
   NewChat: NewChatScreen,

@@ -100,3 +100,4 @@ beforeEach(() => require('./mediaFakes').resetMediaFakes());
 
 jest.mock('expo-audio', () => require('./audioFake').audioModule);
 jest.mock('expo-clipboard', () => require('./clipboardFake').clipboardModule);
+jest.mock('@react-native-community/datetimepicker', () => require('./timePickerFake').dateTimePickerModule);
