@@ -100,4 +100,11 @@ beforeEach(() => require('./mediaFakes').resetMediaFakes());
 
 jest.mock('expo-audio', () => require('./audioFake').audioModule);
 jest.mock('expo-clipboard', () => require('./clipboardFake').clipboardModule);
-jest.mock('@react-native-community/datetimepicker', () => require('./timePickerFake').dateTimePickerModule);
+jest.mock(
+  '@react-native-community/datetimepicker',
+  () => require('./timePickerFake').dateTimePickerModule,
+);
+jest.mock(
+  '@react-native-community/datetimepicker',
+  () => require('./timePickerFake').dateTimePickerModule,
+);
