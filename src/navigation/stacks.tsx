@@ -7,6 +7,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { fontScaling } from '../platform/fontScaling';
+import { AppointmentScreen } from '../screens/Appointment/AppointmentScreen';
 import { CalendarScreen } from '../screens/Calendar/CalendarScreen';
 import { ChatScreen } from '../screens/Chat/ChatScreen';
 import { ChatsScreen } from '../screens/Chats/ChatsScreen';
@@ -34,6 +35,7 @@ type AnyScreen = ComponentType<any>;
 
 /** Screens built so far, by route; the others show a placeholder until their feature lands. */
 const SCREENS: Partial<Record<string, AnyScreen>> = {
+  Appointment: AppointmentScreen,
   Calendar: CalendarScreen,
   Chat: ChatScreen,
   Chats: ChatsScreen,

@@ -104,7 +104,3 @@ jest.mock(
   '@react-native-community/datetimepicker',
   () => require('./timePickerFake').dateTimePickerModule,
 );
-jest.mock(
-  '@react-native-community/datetimepicker',
-  () => require('./timePickerFake').dateTimePickerModule,
-);
