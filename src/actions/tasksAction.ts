@@ -52,11 +52,15 @@ export const getTask =
     );
   };
 
+/** Resolves true once the slice holds the saved task, false after the errors are stored. */
 const saved =
-  (request: () => Promise<unknown>, type: string): AppThunk =>
-  (dispatch) => {
+  (request: () => Promise<unknown>, type: string): AppThunk<Promise<boolean>> =>
+  (dispatch) =>
     request().then(
-      (answer) => dispatch({ type, payload: dataOf(answer) }),
+      (answer) => {
+        dispatch({ type, payload: dataOf(answer) });
+        return true;
+      },
       (failure: unknown) => {
         const errors = errorsOf(failure);
         dispatch(
@@ -64,14 +68,15 @@ const saved =
             ? { type: tasksTypes.TASK_EDIT_ERRORS }
             : { type: tasksTypes.TASK_EDIT_ERRORS, payload: errors },
         );
+        return false;
       },
     );
-  };
 
-export const createNewTask = (payload: TaskPayload): AppThunk =>
+/** The editor waits for the result, so it closes on its own save and never on an earlier one. */
+export const createNewTask = (payload: TaskPayload): AppThunk<Promise<boolean>> =>
   saved(() => tasksApi.createNewTask(payload), tasksTypes.SAVE_TASK);
 
-export const updateTask = (payload: TaskPayload & { id: RecordId }): AppThunk =>
+export const updateTask = (payload: TaskPayload & { id: RecordId }): AppThunk<Promise<boolean>> =>
   saved(() => tasksApi.updateTask(payload), tasksTypes.UPDATE_TASK);
 
 /** Resolves with whether the task was deleted, so the task view goes back only then. */

@@ -16,6 +16,7 @@ import { EditPostScreen } from '../screens/EditPost/EditPostScreen';
 import { MediaListScreen } from '../screens/MediaList/MediaListScreen';
 import { NewChatScreen } from '../screens/NewChat/NewChatScreen';
 import { EditAppointmentScreen } from '../screens/EditAppointment/EditAppointmentScreen';
+import { EditTaskScreen } from '../screens/EditTask/EditTaskScreen';
 import { basicTitle } from '../screens/Journal/HeaderTitleWithTextButton';
 import { JournalPlaceholder } from '../screens/Journal/JournalPlaceholder';
 import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
@@ -42,6 +43,7 @@ const SCREENS: Partial<Record<string, AnyScreen>> = {
   Comment: CommentScreen,
   EditPost: EditPostScreen,
   EditAppointment: EditAppointmentScreen,
+  EditTask: EditTaskScreen,
   Journal: JournalPlaceholder,
   MediaList: MediaListScreen,
   NewChat: NewChatScreen,

@@ -25,6 +25,7 @@ import {
   SwitchRow,
   TextButton,
 } from '../../components';
+import { editorSheetStyles } from '../../components/editorSheetStyles';
 import { CalendarIcon, LocationIcon, PersonIcon } from '../../components/taskIcons';
 import { ListIcon } from '../../components/wikiIcons';
 import { systemAlert } from '../../platform/systemAlert';
@@ -164,11 +165,11 @@ export function EditAppointmentScreen({ navigation, route }: EditAppointmentScre
   const recipients = form.recipients ?? [];
 
   return (
-    <View style={[styles.screen, { paddingTop: height * 0.1 }]}>
+    <View style={[editorSheetStyles.screen, { paddingTop: height * 0.1 }]}>
       <KeyboardContainer hasTabbar={false}>
         <View
           testID="edit-appointment"
-          style={[styles.sheet, { width: Math.min(width, Sizes.SCREEN.MD) }]}
+          style={[editorSheetStyles.sheet, { width: Math.min(width, Sizes.SCREEN.MD) }]}
         >
           <BottomsheetHeader
             close={cancel}
@@ -285,15 +286,6 @@ function Row({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: {
-    flex: 1,
-    alignSelf: 'center',
-    backgroundColor: Colors.WHITE,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    overflow: 'hidden',
-  },
   form: { paddingBottom: 20 },
   title: {
     fontFamily: FontFamily.REGULAR,

@@ -1,0 +1,356 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { cleanFiles, deleteFile, setFiles } from '../../actions/filesAction';
+import { getGroups } from '../../actions/groupAction';
+import { getStores } from '../../actions/storesAction';
+import { cleanEditTask, createNewTask, updateTask } from '../../actions/tasksAction';
+import { getAllTags } from '../../actions/workspaceAction';
+import {
+  AppText,
+  BottomsheetHeader,
+  Checkbox,
+  FileActionSheet,
+  FilesEditModal,
+  KeyboardContainer,
+  RecipientsList,
+  RecipientsSelection,
+  type RichEditorHandle,
+  RichtextEditor,
+  RichtextEditorToolbar,
+  Subject,
+  TagComponent,
+  TextButton,
+} from '../../components';
+import { editorSheetStyles } from '../../components/editorSheetStyles';
+import { PersonIcon } from '../../components/taskIcons';
+import { PaperclipIcon, TagIcon } from '../../components/wikiIcons';
+import { hasUploadFailed } from '../../store/files/selectors';
+import type { UploadFile } from '../../store/files/types';
+import type { RecordId } from '../../store/records';
+import { getFiles, getTaskEditErrors, getWorkspaceTags } from '../../store/selectors';
+import type { TaskRecord } from '../../store/tasks/types';
+import type { AppDispatch, RootState } from '../../store/types';
+import { Colors, FontFamily, Typography } from '../../theme';
+import { TaskRepeat } from '../Task/TaskRepeat';
+import { TagList } from './TagList';
+import { TaskCalendar } from './TaskCalendar';
+import { TaskEditSubtasks } from './TaskEditSubtasks';
+import {
+  buildTaskBody,
+  cardLayout,
+  loadTaskIntoForm,
+  newTaskForm,
+  type TaskFormState,
+  uploadsFinished,
+} from './taskForm';
+import { TimeSheet } from './TimeSheet';
+
+export const RESET_NOTICE =
+  'Wenn du diese Einstellung änderst, werden alle Unteraufgaben wieder auf unerledigt gesetzt.';
+export const UPLOAD_FAILED = 'Hochladen fehlgeschlagen';
+
+/** A keyboard higher than this counts as open for collapsing the details. */
+const OPEN_KEYBOARD = 250;
+
+export interface EditTaskScreenProps {
+  navigation: { goBack: () => void; navigate: (route: string, params?: object) => void };
+  route: { params?: { task?: TaskRecord | null } };
+}
+
+const hasId = (task: TaskRecord | null | undefined): task is TaskRecord =>
+  !!task && task.id !== undefined && task.id !== null;
+
+const titleErrors = (errors: unknown): string[] => {
+  const entry = (errors as { title?: unknown } | null)?.title;
+  if (Array.isArray(entry)) return entry.filter((m): m is string => typeof m === 'string');
+  return typeof entry === 'string' ? [entry] : [];
+};
+
+function fileStatus(file: UploadFile): string | null {
+  if (hasUploadFailed(file)) return UPLOAD_FAILED;
+  if (file.success === true) return null;
+  const progress = typeof file.progress === 'number' ? file.progress : 0;
+  return progress < 100 ? `${Math.round(progress)} %` : null;
+}
+
+/** Creates a task or changes the one it was opened with; closes on its own save only. */
+export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const files = useSelector(getFiles);
+  const errors = useSelector(getTaskEditErrors);
+  const workspaceTags = useSelector(getWorkspaceTags);
+  const { width, height } = useWindowDimensions();
+  const task = route.params?.task;
+  const [form, setForm] = useState<TaskFormState>(() =>
+    hasId(task) ? loadTaskIntoForm(task) : newTaskForm(),
+  );
+  const [saving, setSaving] = useState(false);
+  const [sheet, setSheet] = useState<'file' | 'recipients' | 'tags' | 'files' | null>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  const keyboardHeight = useRef(0);
+  const editor = useRef<RichEditorHandle | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    dispatch(getAllTags());
+    dispatch(getGroups());
+    dispatch(getStores());
+    if (hasId(task) && Array.isArray(task.media) && task.media.length > 0) {
+      dispatch(setFiles(task.media.map((m) => ({ ...(m as UploadFile), success: true }))));
+    }
+    return () => {
+      mounted.current = false;
+      dispatch(cleanEditTask());
+      dispatch(cleanFiles());
+    };
+    // Loaded once, when the editor opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => {
+      keyboardHeight.current = e.endCoordinates.height;
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      keyboardHeight.current = 0;
+    });
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const change = (fields: Partial<TaskFormState>) =>
+    setForm((current) => ({ ...current, ...fields }));
+
+  const finished = uploadsFinished(files);
+  const disabled = form.title === '' || !finished || saving;
+
+  const save = () => {
+    if (disabled) return;
+    setSaving(true);
+    const body = buildTaskBody(form, files);
+    const request =
+      form.editMode && form.taskId !== undefined
+        ? dispatch(updateTask({ ...body, id: form.taskId as RecordId }))
+        : dispatch(createNewTask(body));
+    void request.then((ok) => {
+      if (!mounted.current) return;
+      if (!ok) {
+        setSaving(false);
+        return;
+      }
+      const saved = store.getState().tasks.task as Partial<TaskRecord>;
+      navigation.goBack();
+      if (form.editMode) navigation.navigate('Tasks');
+      else if (saved?.id !== undefined && saved.id !== null)
+        navigation.navigate('Task', { taskId: saved.id });
+    });
+  };
+
+  const recipients = form.recipients;
+  const card = cardLayout(width, height);
+  const messages = titleErrors(errors);
+
+  return (
+    <View style={[editorSheetStyles.screen, { paddingTop: card.top }]}>
+      <KeyboardContainer hasTabbar={false}>
+        <View
+          testID="edit-task"
+          style={[editorSheetStyles.sheet, styles.card, { width: card.width }]}
+        >
+          <BottomsheetHeader
+            close={() => navigation.goBack()}
+            title={form.editMode ? 'Aufgabe bearbeiten' : 'Neue Aufgabe'}
+            iconRight={
+              <TextButton
+                title="Speichern"
+                size="sm"
+                type="primary"
+                disabled={disabled}
+                loading={!finished || saving}
+                onPress={save}
+              />
+            }
+          />
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+            <View style={styles.inset}>
+              <Subject
+                value={form.title}
+                setValue={(title) => change({ title })}
+                placeholder="Aufgabentitel"
+              />
+              {messages.map((message) => (
+                <AppText key={message} style={styles.error}>
+                  {message}
+                </AppText>
+              ))}
+            </View>
+            {collapsed ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                style={styles.row}
+                onPress={() => setCollapsed(false)}
+              >
+                <AppText style={Typography.DECENT}>Details Ausklappen</AppText>
+              </TouchableOpacity>
+            ) : (
+              <View>
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  testID="task-recipients"
+                  style={styles.row}
+                  onPress={() => setSheet('recipients')}
+                >
+                  <PersonIcon size={25} />
+                  <AppText style={styles.label}>Zuweisen</AppText>
+                  {recipients ? <RecipientsList recipients={recipients} /> : null}
+                </TouchableOpacity>
+                {recipients && recipients.length > 0 ? (
+                  <View style={styles.row}>
+                    <View style={styles.column}>
+                      <Checkbox
+                        size="sm"
+                        style="bold"
+                        title="Alle müssen die Aufgabe erledigen"
+                        checked={form.assignToAll}
+                        onPress={() => change({ assignToAll: !form.assignToAll })}
+                      />
+                      {form.wasAssignedToAll ? (
+                        <AppText style={styles.notice}>{RESET_NOTICE}</AppText>
+                      ) : null}
+                    </View>
+                  </View>
+                ) : null}
+                <TaskCalendar dueAt={form.dueAt} changeDueAt={(dueAt) => change({ dueAt })} />
+                {form.dueAt ? (
+                  <TimeSheet
+                    dueAt={form.dueAt}
+                    hasTime={form.hasTime}
+                    changeDueAt={(dueAt) => change({ dueAt })}
+                    changeHasTime={(hasTime) => change({ hasTime })}
+                  />
+                ) : null}
+                <TaskRepeat
+                  recurring={form.recurring}
+                  setRecurring={(recurring) => change({ recurring: recurring ?? null })}
+                />
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  style={styles.row}
+                  onPress={() => setSheet('file')}
+                >
+                  <PaperclipIcon size={25} />
+                  <AppText style={styles.label}>Datei</AppText>
+                </TouchableOpacity>
+                {files.map((file, index) => {
+                  const status = fileStatus(file);
+                  return (
+                    <View key={file.uuid ?? String(file.id ?? index)} style={styles.fileRow}>
+                      <AppText numberOfLines={1} style={[Typography.COPY_SM, styles.fileName]}>
+                        {file.name ?? (file as { file_name?: string }).file_name ?? ''}
+                      </AppText>
+                      {status ? (
+                        <AppText
+                          style={[Typography.COPY_SM, hasUploadFailed(file) ? styles.failed : null]}
+                        >
+                          {status}
+                        </AppText>
+                      ) : null}
+                      <TextButton title="Bearbeiten" size="sm" onPress={() => setSheet('files')} />
+                    </View>
+                  );
+                })}
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  style={styles.row}
+                  onPress={() => setSheet('tags')}
+                >
+                  <TagIcon size={25} />
+                  <AppText style={styles.label}>Etiketten</AppText>
+                  <TagList tags={form.tags} />
+                </TouchableOpacity>
+                <TaskEditSubtasks
+                  subtasks={form.subtasks}
+                  setSubtasks={(subtasks) => change({ subtasks })}
+                />
+              </View>
+            )}
+            <View style={[styles.description, !collapsed && styles.raised]}>
+              <RichtextEditor
+                reference={editor}
+                contentVal={form.description}
+                setContentVal={(description) => change({ description })}
+                placeholderText="Beschreibung hinzufügen"
+                scrollEnabled
+                onFocus={() => {
+                  if (keyboardHeight.current > OPEN_KEYBOARD) setCollapsed(true);
+                }}
+                onBlur={() => setCollapsed(false)}
+              />
+            </View>
+          </ScrollView>
+        </View>
+        <RichtextEditorToolbar reference={editor} type="task" />
+      </KeyboardContainer>
+      <FileActionSheet
+        isVisible={sheet === 'file'}
+        onClose={() => setSheet(null)}
+        type="task"
+        uploadId={form.uploadId}
+      />
+      <FilesEditModal
+        isVisible={sheet === 'files'}
+        files={files}
+        close={() => setSheet(null)}
+        deleteFile={(file) => dispatch(deleteFile(file))}
+      />
+      <RecipientsSelection
+        isVisible={sheet === 'recipients'}
+        recipients={recipients ?? []}
+        onClose={() => setSheet(null)}
+        setAssigned={(list) => change({ recipients: list })}
+      />
+      <TagComponent
+        isVisible={sheet === 'tags'}
+        close={() => setSheet(null)}
+        tags={workspaceTags}
+        selectedTags={form.tags}
+        setSelectedTags={(tags) => change({ tags })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 44 },
+
+  scroll: { marginHorizontal: 10, paddingBottom: 20, flexGrow: 1 },
+  inset: { paddingHorizontal: 20, paddingVertical: 10 },
+  error: { color: Colors.RED, fontSize: 12, marginTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  column: { flex: 1 },
+  label: { fontFamily: FontFamily.BOLD, fontSize: 15, marginHorizontal: 10 },
+  notice: { color: Colors.RED, fontSize: 12, marginTop: 5 },
+  fileRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 5,
+    gap: 10,
+  },
+  fileName: { flex: 1 },
+  failed: { color: Colors.RED },
+  description: { minHeight: 100, flexGrow: 1, paddingHorizontal: 20 },
+  raised: { marginTop: -10 },
+});
