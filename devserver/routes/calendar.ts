@@ -191,15 +191,17 @@ export function calendarService(w: WorkspaceState, realtime: Broadcaster) {
     const channels = [...audience(w, a)].map((id) => channelNames.user(id));
     void realtime.trigger(channels, wireEvent(event), payload);
   };
+  // Everyone addressed takes part, the author too when they addressed themselves (a new
+  // appointment is addressed to its author by default); the author has accepted.
   const syncParticipants = (a: Appointment) => {
-    const ids = usersOf(w, a.recipients).filter((id) => id !== a.author);
+    const ids = usersOf(w, a.recipients);
     const stamp = now();
     a.participants = ids.map(
       (id) =>
         a.participants.find((p) => p.id === id) ?? {
           id,
           created_at: stamp,
-          accepted_at: null,
+          accepted_at: id === a.author ? stamp : null,
           declined_at: null,
           tentative_at: null,
         },

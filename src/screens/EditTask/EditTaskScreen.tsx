@@ -62,7 +62,10 @@ export const UPLOAD_FAILED = 'Hochladen fehlgeschlagen';
 const OPEN_KEYBOARD = 250;
 
 export interface EditTaskScreenProps {
-  navigation: { goBack: () => void; navigate: (route: string, params?: object) => void };
+  navigation: {
+    goBack: () => void;
+    navigate: (route: string, params?: object, options?: { pop?: boolean }) => void;
+  };
   route: { params?: { task?: TaskRecord | null } };
 }
 
@@ -152,7 +155,8 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
       }
       const saved = store.getState().tasks.task as Partial<TaskRecord>;
       navigation.goBack();
-      if (form.editMode) navigation.navigate('Tasks');
+      // Back to the list the user came from rather than a second one on top.
+      if (form.editMode) navigation.navigate('Tasks', undefined, { pop: true });
       else if (saved?.id !== undefined && saved.id !== null)
         navigation.navigate('Task', { taskId: saved.id });
     });

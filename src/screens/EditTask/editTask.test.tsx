@@ -213,7 +213,9 @@ describe('EditTaskScreen', () => {
     expect(screen.getByText('Aufgabe bearbeiten')).toBeOnTheScreen();
     expect(screen.getByTestId('subtask-1')).toBeOnTheScreen();
     save();
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Tasks'));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('Tasks', undefined, { pop: true }),
+    );
     expect(update.mock.calls[0]![0]).toMatchObject({
       id: 12,
       uploadId: '12',
