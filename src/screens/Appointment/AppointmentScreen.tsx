@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Modal,
@@ -16,7 +15,6 @@ import {
   acceptAppointment,
   cancelAppointment,
   cleanAppointment,
-  createAppointmentComment,
   declineAppointment,
   deleteAppointment,
   getAppointment as loadAppointment,
@@ -31,7 +29,7 @@ import {
   SeperatorLine,
 } from '../../components';
 import { CalendarInvitationButtons } from '../../components/CalendarInvitationButtons';
-import { CommentsHeaderButton } from '../../components/comments/CommentsHeaderButton';
+import { CommentSheet, CommentsHeaderButton } from '../../components/comments';
 import { LocationIcon, PersonIcon } from '../../components/taskIcons';
 import { DotsIcon, InfoIcon } from '../../components/wikiIcons';
 import { browser } from '../../platform/browser';
@@ -91,7 +89,6 @@ const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && Stri
 /** One appointment, from the route's record and then from the store once it is fetched. */
 export function AppointmentScreen({ navigation, route }: AppointmentScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const nav = useNavigation<{ navigate: (route: string, params: object) => void }>();
   const routeRecord = route.params?.appointment;
   const id = idOf(routeRecord);
   const open = useSelector(getAppointment);
@@ -102,6 +99,7 @@ export function AppointmentScreen({ navigation, route }: AppointmentScreenProps)
   const [fetchFailed, setFetchFailed] = useState(false);
   const [menu, setMenu] = useState(false);
   const [participants, setParticipants] = useState(false);
+  const [commentSheet, setCommentSheet] = useState(false);
 
   const fetched = isFetched(routeRecord as AppointmentRecord);
   const stored = open && id !== null && sameId(open.id, id) ? open : null;
@@ -134,16 +132,7 @@ export function AppointmentScreen({ navigation, route }: AppointmentScreenProps)
             <View style={styles.header}>
               <CommentsHeaderButton
                 comments={comments}
-                setCommentSheetVisible={() =>
-                  nav.navigate('Comment', {
-                    contentId: stored.id,
-                    type: 'calendar',
-                    createComment: (content: string) =>
-                      dispatch(
-                        createAppointmentComment({ appointmentId: stored.id, comment: content }),
-                      ),
-                  })
-                }
+                setCommentSheetVisible={() => setCommentSheet(true)}
               />
               {mayEdit ? (
                 <TouchableOpacity
@@ -160,7 +149,7 @@ export function AppointmentScreen({ navigation, route }: AppointmentScreenProps)
           )
         : undefined,
     });
-  }, [navigation, nav, dispatch, stored, comments, mayEdit]);
+  }, [navigation, stored, comments, mayEdit]);
 
   if (id === null || (fetchFailed && !stored && typeof shown?.title !== 'string')) {
     return (
@@ -203,6 +192,11 @@ export function AppointmentScreen({ navigation, route }: AppointmentScreenProps)
         onClose={() => setMenu(false)}
         onCancel={(record) => void cancel(record)}
         onDelete={(record) => void remove(record)}
+      />
+      <CommentSheet
+        appointment={stored}
+        isVisible={commentSheet}
+        onClose={() => setCommentSheet(false)}
       />
       <ParticipantsWindow
         visible={participants}
