@@ -15,6 +15,10 @@ export const ALREADY_STOPPED = 'Already stopped';
 export const PROGRESS_INTERVAL_MS = 100;
 
 type Recorder = InstanceType<typeof AudioModule.AudioRecorder>;
+/** The module's recorder class: the browser build names its own differently. */
+export type RecorderConstructor = new (
+  options: ReturnType<typeof createRecordingOptions>,
+) => Recorder;
 
 function permissionOf(answer: PermissionResponse): MicrophonePermission {
   if (answer.granted || answer.status === 'granted') return 'granted';
@@ -29,12 +33,15 @@ const asked = (ask: () => Promise<PermissionResponse>) => async () => permission
  * The one recorder of the app. Each recording is prepared afresh, so it gets a file of its
  * own and a file still uploading is never overwritten.
  */
-export function createAudioRecorder(discardFile: (path: string) => Promise<void>) {
+export function createAudioRecorder(
+  discardFile: (path: string) => Promise<void>,
+  RecorderClass: RecorderConstructor = AudioModule.AudioRecorder,
+) {
   let recorder: Recorder | null = null;
   let recording = false;
 
   const create = () =>
-    new AudioModule.AudioRecorder(
+    new RecorderClass(
       createRecordingOptions({ ...RecordingPresets.HIGH_QUALITY, isMeteringEnabled: true }),
     );
 
