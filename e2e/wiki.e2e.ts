@@ -45,3 +45,85 @@ test('the wiki drawer opens a fixed list', async ({ page }) => {
   await expect(shown(page, 'Händedesinfektion')).toBeVisible();
   await expect(shown(page, 'Notdienstplan 2026')).toBeVisible();
 });
+
+async function openFolders(page: Page, ...titles: string[]) {
+  for (const title of titles) await shown(page, title).click();
+}
+
+test('an audio article plays in the global player across tabs and is kept as a bookmark', async ({
+  page,
+}) => {
+  await openWiki(page);
+  await openFolders(page, 'Personal', 'Einarbeitung', 'Begrüßung – Audio');
+  await expect(shown(page, 'Kurzbeschreibung')).toBeVisible();
+  await expect(shown(page, 'Eine kurze Begrüßung zum Anhören.').first()).toBeVisible();
+
+  await button(page, 'Abspielen').first().click();
+  await expect(button(page, 'Player schließen')).toBeVisible();
+  await button(page, 'Journal').click();
+  await expect(button(page, 'Player schließen')).toBeVisible();
+  await button(page, 'Wiki').click();
+
+  await button(page, 'Als Favorit markieren').click();
+  await expect(button(page, 'Favorit entfernen')).toBeVisible();
+  // Back over a folder screen opens that folder; its back climbs to the index.
+  await button(page, 'Zurück').click();
+  await expect(shown(page, 'Einarbeitung PTA')).toBeVisible();
+  await button(page, 'Zurück').click();
+  await button(page, 'Zurück').click();
+  await button(page, 'Menü').first().click();
+  await shown(page, 'Lesezeichen').first().click();
+  await expect(shown(page, 'Begrüßung – Audio')).toBeVisible();
+});
+
+test('the responsible user approves a waiting version from its banner', async ({ page }) => {
+  await openWiki(page);
+  await openFolders(page, 'Qualitätsmanagement', 'Arbeitsanweisungen', 'Händedesinfektion');
+  await shown(page, 'Eine neue Version dieses Artikels wartet auf Freigabe.').click();
+  await expect(shown(page, 'Händedesinfektion (überarbeitet)')).toBeVisible();
+
+  await button(page, 'Freigeben').click();
+  const sheet = page.getByTestId('bottom-sheet');
+  await expect(sheet.getByText('Neue Einwirkzeit laut Hersteller.')).toBeVisible();
+  await expect(sheet.getByText(/verändert sich die Versionsnummer von/)).toBeVisible();
+  await sheet.getByRole('button', { name: 'Freigeben' }).click();
+
+  await expect(shown(page, 'Die neue Version ist freigegeben.')).toBeVisible();
+  await expect(button(page, 'Artikelmenü')).toBeVisible();
+  await expect(shown(page, 'Eine neue Version dieses Artikels wartet auf Freigabe.')).toBeHidden();
+});
+
+test('quick edits of an article: its folder, its tags and who may read it', async ({ page }) => {
+  await openWiki(page);
+  await openFolders(
+    page,
+    'Qualitätsmanagement',
+    'Arbeitsanweisungen',
+    'Betäubungsmittel verwalten',
+  );
+  await expect(button(page, 'Artikelmenü')).toBeVisible();
+
+  await button(page, 'Artikelmenü').click();
+  await shown(page, 'Artikel in Ordner verschieben').click();
+  await shown(page, 'Kühlkette').click();
+  await button(page, 'Verschieben').click();
+  await button(page, 'Info').click();
+  await expect(shown(page, 'Du befindest dich im Ordner Kühlkette')).toBeVisible();
+  await button(page, 'Schließen').click();
+
+  await button(page, 'Artikelmenü').click();
+  await shown(page, 'Etiketten bearbeiten').click();
+  await shown(page, '#Lager').click();
+  await button(page, 'Speichern').click();
+  await button(page, 'Etiketten').click();
+  await expect(shown(page, '#Lager')).toBeVisible();
+  await expect(shown(page, '#BtM')).toBeVisible();
+  await button(page, 'Schließen').click();
+
+  await button(page, 'Artikelmenü').click();
+  await shown(page, 'Lesezugriff bearbeiten').click();
+  await shown(page, 'Clara Braun').click();
+  await button(page, 'Zuweisen').click();
+  await button(page, 'Berechtigungen').click();
+  await expect(page.getByTestId('bottom-sheet').getByText('Clara Braun')).toBeVisible();
+});

@@ -109,8 +109,9 @@ const decideVersion =
     }, failed);
   };
 
-export const approveArticle = decideVersion(wikiApi.acceptArticleVersion);
-export const disapproveArticle = decideVersion(wikiApi.deleteArticleVersion);
+// Looked up on each call, not bound at load, like every other request of this module.
+export const approveArticle = decideVersion((address) => wikiApi.acceptArticleVersion(address));
+export const disapproveArticle = decideVersion((address) => wikiApi.deleteArticleVersion(address));
 
 export const markArticleAsFavorite = (id: RecordId): AppThunk =>
   load(

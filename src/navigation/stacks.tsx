@@ -27,6 +27,7 @@ import { TaskScreen } from '../screens/Task/TaskScreen';
 import { TaskFilterScreen, TaskFilterTabletScreen } from '../screens/Tasks/Taskfilter';
 import { TasksScreen } from '../screens/Tasks/TasksScreen';
 import { WikiScreen } from '../screens/Wiki/WikiScreen';
+import { WikiArticleScreen } from '../screens/WikiArticle/WikiArticleScreen';
 import { type RouteEntry, routesOf, type StackKey, STACKS } from './routes';
 
 export { basicTitle };
@@ -55,6 +56,7 @@ const SCREENS: Partial<Record<string, AnyScreen>> = {
   TaskFilterTablet: TaskFilterTabletScreen,
   Wiki: WikiScreen,
   Post: PostScreen,
+  WikiArticle: WikiArticleScreen,
 };
 
 const transparent = { backgroundColor: 'transparent' };
