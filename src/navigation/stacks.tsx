@@ -13,6 +13,7 @@ import { ChatScreen } from '../screens/Chat/ChatScreen';
 import { ChatsScreen } from '../screens/Chats/ChatsScreen';
 import { CommentScreen } from '../screens/Comment/CommentScreen';
 import { EditPostScreen } from '../screens/EditPost/EditPostScreen';
+import { EditWikiArticleScreen } from '../screens/EditWikiArticle/EditWikiArticleScreen';
 import { MediaListScreen } from '../screens/MediaList/MediaListScreen';
 import { NewChatScreen } from '../screens/NewChat/NewChatScreen';
 import { EditAppointmentScreen } from '../screens/EditAppointment/EditAppointmentScreen';
@@ -23,6 +24,7 @@ import { NotificationsScreen } from '../screens/Notifications/NotificationsScree
 import { PlusMenuScreen } from '../screens/PlusMenu/PlusMenuScreen';
 import { PostScreen } from '../screens/Post/PostScreen';
 import { RoutePlaceholder, SheetPlaceholder } from '../screens/RoutePlaceholder/RoutePlaceholder';
+import { SearchScreen } from '../screens/Search/SearchScreen';
 import { TaskScreen } from '../screens/Task/TaskScreen';
 import { TaskFilterScreen, TaskFilterTabletScreen } from '../screens/Tasks/Taskfilter';
 import { TasksScreen } from '../screens/Tasks/TasksScreen';
@@ -54,6 +56,8 @@ const SCREENS: Partial<Record<string, AnyScreen>> = {
   Task: TaskScreen,
   TaskFilter: TaskFilterScreen,
   TaskFilterTablet: TaskFilterTabletScreen,
+  EditWikiArticle: EditWikiArticleScreen,
+  Search: SearchScreen,
   Wiki: WikiScreen,
   Post: PostScreen,
   WikiArticle: WikiArticleScreen,
