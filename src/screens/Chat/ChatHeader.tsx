@@ -26,7 +26,8 @@ export interface ChatHeaderProps {
   onMembers: () => void;
   canAddMembers: boolean;
   onAddMembers: () => void;
-  onMenu: () => void;
+  /** Absent while no room is open: there is nothing to offer then. */
+  onMenu?: () => void;
 }
 
 /** The open room's own header: picture, name, members or online state, add and menu buttons. */
@@ -69,9 +70,11 @@ export function ChatHeader(props: ChatHeaderProps) {
           <AddMemberIcon size={24} />
         </IconButton>
       ) : null}
-      <IconButton accessibilityLabel="Chatmenü" onPress={props.onMenu}>
-        <MoreIcon size={24} />
-      </IconButton>
+      {props.onMenu ? (
+        <IconButton accessibilityLabel="Chatmenü" onPress={props.onMenu}>
+          <MoreIcon size={24} />
+        </IconButton>
+      ) : null}
     </View>
   );
 }

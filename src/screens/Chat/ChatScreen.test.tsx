@@ -128,10 +128,11 @@ describe('opening a room', () => {
   });
 
   test('no open room: the notice and no list; a room stored later (new chat) is loaded then', async () => {
-    const { store } = openRoom(null, { params: {} });
+    const { store, navigation } = openRoom(null, { params: {} });
     expect(screen.getByText('Du hast derzeit keinen Chat geöffnet.')).toBeTruthy();
     expect(screen.queryByTestId('chat-messages')).toBeNull();
     expect(api.messages).not.toHaveBeenCalled();
+    expect(headerProps(navigation).onMenu).toBeUndefined();
     act(() => {
       store.dispatch(setActiveChat(PRIVATE));
     });
@@ -284,7 +285,7 @@ describe('header and room menus', () => {
     const { navigation, view } = openRoom(room);
     await screen.findByText('Nachricht 1');
     expect(headerProps(navigation).canAddMembers).toBe(false);
-    act(() => headerProps(navigation).onMenu());
+    act(() => headerProps(navigation).onMenu?.());
     expect(view.getByText('Alles als gelesen markieren')).toBeTruthy();
     expect(view.getByText('Medien')).toBeTruthy();
     fireEvent.press(view.getByText('Chat verlassen'));
@@ -301,7 +302,7 @@ describe('header and room menus', () => {
   test('a private room\'s menu: "Medien" and "Dateien" open the media list', async () => {
     const { store, navigation, view } = openRoom(PRIVATE);
     await screen.findByText('Nachricht 1');
-    act(() => headerProps(navigation).onMenu());
+    act(() => headerProps(navigation).onMenu?.());
     expect(view.getByText('Chat löschen')).toBeTruthy();
     fireEvent.press(view.getByText('Dateien'));
     expect(navigation.navigate).toHaveBeenCalledWith('MediaList', {

@@ -418,7 +418,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
           onMembers={() => setGroupInfoVisible(true)}
           canAddMembers={canAddMembers}
           onAddMembers={() => setPickerVisible(true)}
-          onMenu={() => setRoomMenu(isGroup ? 'group' : 'private')}
+          onMenu={hasRoom ? () => setRoomMenu(isGroup ? 'group' : 'private') : undefined}
         />
       ),
     });
@@ -435,6 +435,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
     chatName,
     chatUsers.length,
     canAddMembers,
+    hasRoom,
   ]);
 
   const renderItem = useCallback(
