@@ -100,3 +100,39 @@ test('the task view: a subtask tick and a comment arrive live in a second window
   await expect(page.getByText('Erledigt', { exact: true })).toBeVisible();
   await other.close();
 });
+
+test('a task without a due date swiped to "Fälligkeit Heute" in "Meine Aufgaben" is due today', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openTasks(page);
+  await openDrawer(page);
+  await page.getByText('Meine Aufgaben', { exact: true }).click();
+
+  const row = page.getByRole('button', { name: 'Fortbildungspunkte nachtragen' });
+  await expect(row).toBeVisible();
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(box.x + box.width - 20 - step * 20, y);
+  }
+  await page.mouse.up();
+  // Every row carries its hidden actions; take the one beside the swiped row.
+  const actions = await page.getByText('Fälligkeit Heute', { exact: true }).all();
+  const boxes = await Promise.all(actions.map((a) => a.boundingBox()));
+  const beside = boxes.findIndex(
+    (b) => b !== null && Math.abs(b.y + b.height / 2 - y) < box.height,
+  );
+  await actions[beside]!.click();
+
+  const today = new Intl.DateTimeFormat('de-DE', {
+    day: '2-digit',
+    month: '2-digit',
+    year: '2-digit',
+    timeZone: 'Europe/Berlin',
+  }).format(new Date());
+  await expect(row).toContainText(new RegExp(`heute|${today.replace(/\./g, '\\.')}`));
+});
