@@ -54,6 +54,9 @@ function setup(
   return { store, ref };
 }
 
+/** The tab bar's menu button; the journal's header has one of the same name before it. */
+const tabBarMenu = () => screen.getAllByLabelText('Menü').at(-1)!;
+
 /** Route names of every tab's stack, by tab. */
 function stacks(ref: { getRootState(): unknown }) {
   const root = ref.getRootState() as unknown as { routes: Route[] };
@@ -136,7 +139,7 @@ describe('main app', () => {
     setup(mainApp, { permissions: allRights.filter((p) => p !== 'access_chat') });
     await screen.findByTestId('screen-Journal');
     expect(screen.queryByLabelText('Chats')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Menü'));
+    fireEvent.press(tabBarMenu());
     for (const entry of ['Ausloggen', 'Ruhemodus', 'Einstellungen', 'Hilfe', 'Was ist neu?']) {
       expect(await screen.findByText(entry)).toBeOnTheScreen();
     }
@@ -155,7 +158,7 @@ describe('main app', () => {
       store.dispatch({ type: 'misc-REGISTER_PUSH_TOKEN', payload: { token: 'device-1' } });
     });
     await screen.findByTestId('screen-Journal');
-    fireEvent.press(screen.getByLabelText('Menü'));
+    fireEvent.press(tabBarMenu());
     fireEvent.press(await screen.findByText('Ausloggen'));
     await act(async () => undefined);
     expect(unregister).toHaveBeenCalledWith('device-1');
@@ -182,7 +185,7 @@ describe('main app', () => {
     const open = jest.spyOn(browser, 'open').mockImplementation(() => undefined);
     setup(mainApp, { flavor });
     await screen.findByTestId('screen-Journal');
-    fireEvent.press(screen.getByLabelText('Menü'));
+    fireEvent.press(tabBarMenu());
     fireEvent.press(await screen.findByText('Hilfe'));
     fireEvent.press(screen.getByText('Was ist neu?'));
     expect(open.mock.calls).toEqual([[pages.helpPage], [`${pages.newsPage}/article/was-ist-neu`]]);
@@ -259,7 +262,7 @@ describe('font scaling off', () => {
     const { ref } = setup(mainApp);
     await screen.findByTestId('screen-Journal');
     act(() => ref.navigate('User', { userId: 1 }));
-    fireEvent.press(screen.getByLabelText('Menü'));
+    fireEvent.press(tabBarMenu());
     expect(await screen.findByText('Was ist neu?')).toBeOnTheScreen();
     expect(hostTexts().length).toBeGreaterThan(5);
     expect(scaledTexts()).toEqual([]);

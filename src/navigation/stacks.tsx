@@ -19,7 +19,7 @@ import { NewChatScreen } from '../screens/NewChat/NewChatScreen';
 import { EditAppointmentScreen } from '../screens/EditAppointment/EditAppointmentScreen';
 import { EditTaskScreen } from '../screens/EditTask/EditTaskScreen';
 import { basicTitle } from '../screens/Journal/HeaderTitleWithTextButton';
-import { JournalPlaceholder } from '../screens/Journal/JournalPlaceholder';
+import { JournalScreen } from '../screens/Journal/JournalScreen';
 import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
 import { PlusMenuScreen } from '../screens/PlusMenu/PlusMenuScreen';
 import { PostScreen } from '../screens/Post/PostScreen';
@@ -47,7 +47,7 @@ const SCREENS: Partial<Record<string, AnyScreen>> = {
   EditPost: EditPostScreen,
   EditAppointment: EditAppointmentScreen,
   EditTask: EditTaskScreen,
-  Journal: JournalPlaceholder,
+  Journal: JournalScreen,
   MediaList: MediaListScreen,
   NewChat: NewChatScreen,
   Notifications: NotificationsScreen,

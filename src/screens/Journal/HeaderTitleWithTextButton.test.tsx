@@ -53,6 +53,13 @@ describe('journal header title', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('a group named "Alle Beiträge" shows its name and button, not the logo', () => {
+    show({ title: 'Alle Beiträge', type: 'group', onPress: jest.fn() });
+    expect(screen.getByText('Alle Beiträge')).toBeOnTheScreen();
+    expect(screen.getByText('Gruppeninfo >')).toBeOnTheScreen();
+    expect(screen.queryByTestId('flavor-logo')).toBeNull();
+  });
+
   it('a group not yet known shows an empty title above its button', () => {
     show({ title: '', type: 'group', onPress: jest.fn() });
     expect(screen.getByText('Gruppeninfo >')).toBeOnTheScreen();

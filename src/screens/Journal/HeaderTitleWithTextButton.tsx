@@ -30,7 +30,8 @@ export function HeaderTitleWithTextButton({
   onPress,
 }: HeaderTitleWithTextButtonProps) {
   const flavor = useContext(FlavorContext);
-  const isAll = title === ALL_POSTS_TITLE;
+  // A group or location named like the fixed feed shows its name, not the logo.
+  const isAll = title === ALL_POSTS_TITLE && type === undefined;
   const logo = isAll && flavor ? LOGOS[flavor.name] : undefined;
   const press = () => onPress?.();
   return (

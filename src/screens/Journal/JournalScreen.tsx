@@ -1,0 +1,495 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { useFocusEffect } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  FlatList,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+  type ViewToken,
+} from 'react-native';
+import Toast from 'react-native-toast-message';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { setHeaderHeight } from '../../actions/appAction';
+import {
+  acceptGroupRequest,
+  confirmGroupInvitation,
+  editGroup,
+  getGroup,
+  getGroups,
+  inviteUsersToGroup,
+  leaveGroup,
+  rejectGroupInvitation,
+  removeAdminRole,
+  removeUser,
+  requestGroupInvitation,
+  setAdminRole,
+} from '../../actions/groupAction';
+import {
+  cleanErrors,
+  getAllPosts,
+  getAppUserAnnouncements,
+  getAppUserPolls,
+  getAppUserPosts,
+  getConfirmed,
+  getFavorites,
+  getGroupPosts,
+  getNextPage,
+  getPolls,
+  getStorePosts,
+  loadingPosts,
+  markPostAsRead,
+} from '../../actions/journalAction';
+import { getStores } from '../../actions/storesAction';
+import { getUsers } from '../../actions/usersAction';
+import noPostsIllustration from '../../assets/illustrations/no-posts.png';
+import {
+  ActivityIndicator,
+  AppText,
+  Box,
+  Button,
+  Drawer,
+  FloatingButton,
+  MenuHeaderButton,
+  MessageCard,
+  SearchHeaderButton,
+} from '../../components';
+import type { Recipient } from '../../components/recipients';
+import { FlavorContext } from '../../flavors';
+import { crashReporting } from '../../platform/crashReporting';
+import { deviceInfo } from '../../platform/deviceInfo';
+import type { GroupEditPayload, GroupRecord } from '../../store/groups/types';
+import type { JournalId, JournalPost } from '../../store/journal/types';
+import type { RecordId } from '../../store/records';
+import {
+  getGroupError,
+  getGroupLookup,
+  getGroups as selectGroups,
+  getGroupsChangedFlag,
+  getGroupsLoading,
+  getIncomingPosts,
+  getNextPageLoading,
+  getNextPageUrl,
+  getPostError,
+  getPosts,
+  getPostsChangedFlag,
+  getPostsError,
+  getPostsLoading,
+  getStoreLookup,
+  getUser,
+  getUsersInGroupLookup,
+  hasNotch,
+} from '../../store/selectors';
+import type { AppDispatch } from '../../store/types';
+import { Colors, Sizes, Typography } from '../../theme';
+import { sortByName } from '../../utils/sortByName';
+import { HeaderTitleWithTextButton } from './HeaderTitleWithTextButton';
+import { NoPostsDrawing } from './journalIcons';
+import { JournalDrawer } from './JournalDrawer';
+import { DEFAULT_FILTER, feedOf, type FixedFeed, type JournalFilter } from './journalFilter';
+import { JournalGroupBottomsheet } from './JournalGroupBottomsheet';
+import { JournalGroupCard, ownRole } from './JournalGroupCard';
+import { JournalGroupInvitation } from './JournalGroupInvitation';
+import { JournalPostCard } from './JournalPostCard';
+import { JournalStoreBottomsheet } from './JournalStoreBottomsheet';
+import { useChatPrefetch } from './useChatPrefetch';
+
+export interface JournalNavigation {
+  navigate: (route: string, params?: object) => void;
+  setOptions: (options: object) => void;
+  addListener: (event: 'blur', listener: () => void) => () => void;
+}
+
+export interface JournalScreenProps {
+  navigation: JournalNavigation;
+  route: { params?: { filter?: JournalFilter | null } };
+}
+
+export const POST_FAILED_TOAST = 'Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.';
+const PUBLISHING = ['publish_post', 'publish_announcement', 'publish_poll', 'create_tasks'];
+const VIEWABILITY = { minimumViewTime: 3000, viewAreaCoveragePercentThreshold: 50 };
+
+const FIXED_LOADERS: Record<FixedFeed, (userId: JournalId) => ReturnType<typeof getAllPosts>> = {
+  all: () => getAllPosts(1),
+  favorites: () => getFavorites(1),
+  confirmed: () => getConfirmed(1),
+  polls: () => getPolls(1),
+  appUserPosts: (userId) => getAppUserPosts({ userId, pageNumber: 1 }),
+  appUserAnnouncements: () => getAppUserAnnouncements(1),
+  appUserPolls: () => getAppUserPolls(1),
+};
+
+interface OwnUser {
+  id?: RecordId;
+  email?: unknown;
+  permissions?: unknown;
+}
+
+const permissionsOf = (user: OwnUser | null) =>
+  Array.isArray(user?.permissions) ? (user.permissions as unknown[]) : [];
+
+/** The journal tab's first screen: one feed of posts, or the list of all groups. */
+export function JournalScreen({ navigation, route }: JournalScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const posts = useSelector(getPosts);
+  const postsLoading = useSelector(getPostsLoading);
+  const postsError = useSelector(getPostsError);
+  const postsChangedFlag = useSelector(getPostsChangedFlag);
+  const postError = useSelector(getPostError);
+  const incomingPosts = useSelector(getIncomingPosts);
+  const nextPage = useSelector(getNextPageUrl);
+  const nextPageLoading = useSelector(getNextPageLoading);
+  const user = useSelector(getUser) as OwnUser | null;
+  const notch = useSelector(hasNotch);
+  const groups = useSelector(selectGroups);
+  const groupLookup = useSelector(getGroupLookup);
+  const membersLookup = useSelector(getUsersInGroupLookup);
+  const groupsLoading = useSelector(getGroupsLoading);
+  const groupsChangedFlag = useSelector(getGroupsChangedFlag);
+  const groupError = useSelector(getGroupError);
+  const storeLookup = useSelector(getStoreLookup);
+  const flavor = useContext(FlavorContext);
+  const headerHeight = useContext(HeaderHeightContext);
+  const { width } = useWindowDimensions();
+  const isTablet = deviceInfo.isTablet();
+
+  const [filter, setFilter] = useState<JournalFilter | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [allGroups, setAllGroups] = useState(false);
+  const [flavorName, setFlavorName] = useState<string | null>(null);
+  const [groupSheet, setGroupSheet] = useState(false);
+  const [storeSheet, setStoreSheet] = useState(false);
+
+  useChatPrefetch();
+
+  const userId = user?.id;
+  const permissions = permissionsOf(user);
+  const usersPermitted = permissions.includes('access_users');
+  const usersLoaded = useRef(false);
+  useEffect(() => {
+    if (!usersPermitted || usersLoaded.current) return;
+    usersLoaded.current = true;
+    dispatch(getUsers());
+  }, [usersPermitted, dispatch]);
+
+  const email = typeof user?.email === 'string' && user.email !== '' ? user.email : null;
+  useEffect(() => {
+    if (email) crashReporting.setTag('app.user.email', email);
+  }, [email]);
+
+  useEffect(() => {
+    if (flavorName === null && flavor?.name) setFlavorName(flavor.name);
+  }, [flavor, flavorName]);
+
+  // Once, as measured when the screen first draws: the chat screen reads it.
+  const measured = useRef(headerHeight);
+  useEffect(() => {
+    dispatch(setHeaderHeight(measured.current ?? 0));
+  }, [dispatch]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: isTablet
+        ? () => null
+        : () => <MenuHeaderButton onPressAction={() => setDrawerOpen(true)} />,
+      headerRight: () => (
+        <SearchHeaderButton
+          onPressAction={() => navigation.navigate('Search', { searchIn: 'journal' })}
+        />
+      ),
+    });
+    // Set once: the buttons do not depend on anything that changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const userIdRef = useRef(userId);
+  userIdRef.current = userId;
+  const updateJournal = useCallback(
+    (current: JournalFilter | null, showLoading = true) => {
+      if (!current) {
+        setFilter(DEFAULT_FILTER);
+        return;
+      }
+      dispatch(getGroups());
+      void dispatch(getStores());
+      const feed = feedOf(current);
+      // Only a feed that loads sets the loading flag: nothing else would ever clear it.
+      if (showLoading && feed.kind !== 'allGroups' && feed.kind !== 'none') {
+        dispatch(loadingPosts());
+      }
+      if (feed.kind === 'fixed') dispatch(FIXED_LOADERS[feed.feed](userIdRef.current ?? ''));
+      else if (feed.kind === 'group') {
+        dispatch(getGroupPosts({ id: feed.id, pageNumber: 1 }));
+        dispatch(getGroup(feed.id));
+      } else if (feed.kind === 'store') dispatch(getStorePosts({ id: feed.id, pageNumber: 1 }));
+    },
+    [dispatch],
+  );
+
+  const filterRef = useRef(filter);
+  filterRef.current = filter;
+
+  // Adopting a filter: its feed loads, and "Alle Gruppen" turns the group list on.
+  useEffect(() => {
+    if (!filter || ((filter.id === undefined || filter.id === null) && !filter.label)) return;
+    updateJournal(filter, true);
+    setAllGroups(feedOf(filter).kind === 'allGroups');
+    setDrawerOpen(false);
+  }, [filter, updateJournal]);
+
+  const routeFilter = route.params?.filter ?? null;
+  useFocusEffect(
+    useCallback(() => {
+      if (routeFilter) setFilter(routeFilter);
+      else if (!drawerOpen) updateJournal(filterRef.current, true);
+    }, [routeFilter, drawerOpen, updateJournal]),
+  );
+  const drawerOpenRef = useRef(drawerOpen);
+  drawerOpenRef.current = drawerOpen;
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        if (drawerOpenRef.current) setDrawerOpen(false);
+      }),
+    [navigation],
+  );
+
+  const feed = feedOf(filter);
+  const groupId = feed.kind === 'group' ? feed.id : null;
+  const group: GroupRecord | undefined =
+    groupId === null ? undefined : groupLookup[String(groupId)];
+  const store = feed.kind === 'store' ? storeLookup[String(feed.id)] : undefined;
+  const members = groupId === null ? null : (membersLookup[String(groupId)] ?? null);
+  const role = groupId === null ? null : ownRole(members, userId);
+
+  // The header title follows the group's current name and the lookups.
+  useEffect(() => {
+    const title = (group?.name ?? filter?.label) || '';
+    const onPress = () => {
+      if (group) setGroupSheet(true);
+      else if (store) setStoreSheet(true);
+    };
+    navigation.setOptions({
+      headerTitle: () => (
+        <HeaderTitleWithTextButton title={title} type={filter?.type} onPress={onPress} />
+      ),
+    });
+  }, [navigation, filter, group, store, groupsChangedFlag, membersLookup, user]);
+
+  useEffect(() => {
+    if (!postError) return;
+    Toast.show({ type: 'error', text1: POST_FAILED_TOAST });
+    dispatch(cleanErrors());
+  }, [postError, dispatch]);
+
+  // One request per report: the top-most viewable post, when it is unread.
+  const onViewableItemsChanged = useRef(
+    ({ viewableItems }: { viewableItems: ViewToken<JournalPost>[] }) => {
+      const top = [...viewableItems].sort((a, b) => (a.index ?? 0) - (b.index ?? 0))[0];
+      const post = top?.item;
+      if (post && post.read_at === null) dispatch(markPostAsRead(post.id));
+    },
+  ).current;
+
+  const shownGroups = useMemo(() => sortByName(groups.filter((g) => !g.disabled_at)), [groups]);
+
+  const groupName = filter?.label || group?.name || '';
+  const emptyFeed = (
+    <View style={styles.empty} testID="journal-empty">
+      {groupId !== null && role === 'invited' ? (
+        <JournalGroupInvitation
+          title="Du wurdest eingeladen"
+          copy={`Du wurdest in die Gruppe ${groupName} eingeladen. Nimm die Einladung an, um Zugriff auf alle Inhalte dieser Gruppe zu erhalten, oder lehne sie ab.`}
+          error={groupError}
+          onCancel={() => dispatch(rejectGroupInvitation(groupId))}
+          onSubmit={() => dispatch(confirmGroupInvitation(groupId))}
+        />
+      ) : null}
+      {groupId !== null && role === null ? (
+        <JournalGroupInvitation
+          title="Gruppe beitreten"
+          copy={`Nur Mitglieder der Gruppe ${groupName} können Beiträge sehen. Möchtest du der Gruppe beitreten?`}
+          error={groupError}
+          onSubmit={() => dispatch(requestGroupInvitation(groupId))}
+        />
+      ) : null}
+      {groupId !== null && role === 'requested' ? (
+        <MessageCard title="Anfrage ausstehend" type="decent" />
+      ) : null}
+      {flavorName === 'quillmark' ? <NoPostsDrawing size={100} /> : null}
+      {flavorName !== 'quillmark' && flavorName !== 'Nordwyn' ? (
+        <Image
+          testID="no-posts-illustration"
+          source={noPostsIllustration}
+          resizeMode="contain"
+          style={styles.illustration}
+        />
+      ) : null}
+      <AppText style={Typography.DECENT}>Keine Beiträge.</AppText>
+    </View>
+  );
+
+  const listHeader = postsError ? (
+    <Box>
+      <AppText style={Typography.ERROR}>{postsError}</AppText>
+    </Box>
+  ) : (
+    <View style={styles.spaceMd} />
+  );
+
+  const hasPosts = Array.isArray(posts) && posts.length > 0;
+  const listFooter = (
+    <View style={styles.footer}>
+      {nextPage ? (
+        <Button
+          type="decent"
+          title="Mehr Beiträge laden..."
+          loading={nextPageLoading}
+          disabled={nextPageLoading}
+          onPress={() => dispatch(getNextPage(nextPage))}
+        />
+      ) : hasPosts ? (
+        <AppText style={Typography.DECENT}>Keine weiteren Beiträge vorhanden.</AppText>
+      ) : null}
+    </View>
+  );
+
+  const showFeed = Array.isArray(posts) && !!user && !postsLoading && !allGroups;
+  const canPublish = permissions.some((p) => PUBLISHING.includes(p as string));
+
+  return (
+    <View style={styles.screen} testID="screen-Journal">
+      <View style={[styles.content, isTablet && { marginLeft: width * 0.25, width: width * 0.75 }]}>
+        {showFeed ? (
+          <FlatList
+            testID="journal-feed"
+            data={posts}
+            extraData={postsChangedFlag}
+            keyExtractor={(post) => String(post.id)}
+            renderItem={({ item }) => <JournalPostCard post={item} />}
+            initialNumToRender={3}
+            windowSize={7}
+            viewabilityConfig={VIEWABILITY}
+            onViewableItemsChanged={onViewableItemsChanged}
+            ListHeaderComponent={listHeader}
+            ListFooterComponent={listFooter}
+            ListEmptyComponent={emptyFeed}
+            contentContainerStyle={hasPosts ? styles.rows : styles.emptyRows}
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={() => updateJournal(filter, false)} />
+            }
+          />
+        ) : null}
+        {allGroups && !postsLoading && shownGroups.length > 0 ? (
+          <FlatList
+            testID="journal-groups"
+            data={shownGroups}
+            keyExtractor={(g) => String(g.id)}
+            renderItem={({ item }) => <JournalGroupCard group={item} />}
+            ListHeaderComponent={<View style={styles.spaceMd} />}
+            ListFooterComponent={<View style={styles.spaceMd} />}
+            refreshControl={
+              <RefreshControl
+                refreshing={groupsLoading === true}
+                onRefresh={() => dispatch(getGroups())}
+              />
+            }
+          />
+        ) : null}
+        {incomingPosts ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={styles.incoming}
+            onPress={() => updateJournal(filter, true)}
+          >
+            <AppText
+              style={styles.incomingText}
+            >{`Es gibt ${incomingPosts} neue Beiträge`}</AppText>
+          </TouchableOpacity>
+        ) : null}
+        {postsLoading ? <ActivityIndicator /> : null}
+      </View>
+      {group && groupId !== null ? (
+        <JournalGroupBottomsheet
+          isVisible={groupSheet}
+          close={() => setGroupSheet(false)}
+          group={group}
+          title={group.name}
+          description={group.description ?? null}
+          users={members}
+          acceptRequest={(id) => dispatch(acceptGroupRequest({ groupId, userId: id }))}
+          inviteUsersToGroup={(recipients: Recipient[]) =>
+            dispatch(inviteUsersToGroup({ groupId, data: { users: recipients.map((r) => r.id) } }))
+          }
+          editGroup={(payload: GroupEditPayload) => dispatch(editGroup({ groupId, data: payload }))}
+          leaveGroup={() => dispatch(leaveGroup(groupId))}
+          removeAdminRole={(id) => dispatch(removeAdminRole({ groupId, userId: id }))}
+          removeUser={(id) => dispatch(removeUser({ groupId, userId: id }))}
+          setAdminRole={(id) => dispatch(setAdminRole({ groupId, userId: id }))}
+        />
+      ) : null}
+      {store ? (
+        <JournalStoreBottomsheet
+          isVisible={storeSheet}
+          close={() => setStoreSheet(false)}
+          store={store}
+          title={filter?.label ?? ''}
+          users={Array.isArray(store.users) && store.users.length > 0 ? store.users : null}
+        />
+      ) : null}
+      <Drawer
+        title="Journal"
+        hasNotch={notch === true}
+        isVisible={isTablet || drawerOpen}
+        close={() => setDrawerOpen(false)}
+      >
+        <JournalDrawer
+          currentFilter={filter?.label ?? ''}
+          close={() => setDrawerOpen(false)}
+          isTablet={isTablet}
+        />
+      </Drawer>
+      {!allGroups && canPublish ? (
+        <FloatingButton onPress={() => navigation.navigate('PlusMenu', { routeName: 'Journal' })} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.GREY_LIGHT },
+  content: { flex: 1, backgroundColor: Colors.GREY_LIGHT },
+  rows: { alignItems: 'center' },
+  emptyRows: { flexGrow: 1, alignItems: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  illustration: { width: 300, height: 200 },
+  spaceMd: { height: Sizes.SPACE.MD },
+  footer: { paddingVertical: Sizes.SPACE.LG, alignItems: 'center' },
+  incoming: {
+    position: 'absolute',
+    top: Sizes.SPACE.MD,
+    alignSelf: 'center',
+    backgroundColor: Colors.PRIMARY,
+    borderRadius: 20,
+    paddingHorizontal: Sizes.SPACE.LG,
+    paddingVertical: Sizes.SPACE.MD,
+    shadowColor: Colors.BLACK,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  incomingText: { ...Typography.BOLD, color: Colors.WHITE, fontSize: 14 },
+});
