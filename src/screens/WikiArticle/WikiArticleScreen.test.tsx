@@ -39,7 +39,10 @@ const VERSION_PAIR = {
   version: { id: 'v9', title: 'Händedesinfektion (überarbeitet)', version: 3, note: '' },
 };
 
-function fakeNavigation(routes: string[] = ['Wiki', 'WikiArticle']) {
+function fakeNavigation(
+  routes: string[] = ['Wiki', 'WikiArticle'],
+  routeNames: string[] = ['Wiki', 'WikiArticle'],
+) {
   const options: Record<string, unknown> = {};
   const listeners = new Set<() => void>();
   return {
@@ -56,7 +59,7 @@ function fakeNavigation(routes: string[] = ['Wiki', 'WikiArticle']) {
     }),
     getState: () => ({
       routes: routes.map((name) => ({ name })),
-      routeNames: ['Wiki', 'WikiArticle'],
+      routeNames,
     }),
   };
 }
@@ -90,7 +93,12 @@ function Header({ navigation }: { navigation: FakeNavigation }) {
 
 const header = () => within(screen.getByTestId('header'));
 
-async function open(params: WikiArticleParams, answer: unknown, userId = 1001) {
+async function open(
+  params: WikiArticleParams,
+  answer: unknown,
+  userId = 1001,
+  stack: Parameters<typeof fakeNavigation> = [],
+) {
   fakeDevice.deviceType = 1;
   jest.spyOn(wikiApi, 'getArticle').mockResolvedValue({ data: answer } as never);
   const store = createStore(rootReducer, applyMiddleware(thunk));
@@ -102,7 +110,7 @@ async function open(params: WikiArticleParams, answer: unknown, userId = 1001) {
       { id: 2, name: 'Lager' },
     ],
   });
-  const navigation = fakeNavigation();
+  const navigation = fakeNavigation(...stack);
   const view = render(
     <Provider store={store}>
       <NavigationContext.Provider value={navigation as never}>
@@ -249,6 +257,47 @@ describe('WikiArticleScreen', () => {
       type: 'error',
       text1: 'Die Änderung konnte nicht gespeichert werden.',
     });
+  });
+
+  it.each([
+    [
+      'alone in the journal stack: the wiki tab, at the index',
+      [['WikiArticle'], ['Journal', 'WikiArticle']],
+      undefined,
+      ['WikiTab', { screen: 'Wiki', params: { folderOpen: false } }],
+    ],
+    [
+      'alone in the wiki stack: the index',
+      [['WikiArticle'], ['Wiki', 'WikiArticle']],
+      undefined,
+      ['Wiki', { folderOpen: false }],
+    ],
+    [
+      'over a folder of the wiki: that folder, loaded again',
+      [
+        ['Wiki', 'Wiki', 'WikiArticle'],
+        ['Wiki', 'WikiArticle'],
+      ],
+      6012,
+      ['Wiki', { folderOpen: true }],
+    ],
+  ] as const)('back, %s', async (_, stack, folderId, target) => {
+    const folder = jest.spyOn(wikiApi, 'getFolder').mockResolvedValue({ data: {} } as never);
+    jest.spyOn(wikiApi, 'getArticlesInFolder').mockResolvedValue({ data: [] } as never);
+    const { store, navigation } = await open({ articleId: 5 }, ARTICLE, 1001, [
+      [...stack[0]],
+      [...stack[1]],
+    ]);
+    if (folderId !== undefined)
+      store.dispatch({
+        type: 'wiki-GET_FOLDER',
+        payload: { id: folderId, title: 'Arbeitsanweisungen' },
+      });
+    await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+    folder.mockClear();
+    fireEvent.press(header().getByLabelText('Zurück'));
+    expect(navigation.navigate).toHaveBeenCalledWith(...target);
+    expect(folder).toHaveBeenCalledTimes(folderId === undefined ? 0 : 1);
   });
 
   it('a failed load shows the error text alone', async () => {
