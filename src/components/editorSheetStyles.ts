@@ -13,4 +13,6 @@ export const editorSheetStyles = StyleSheet.create({
     borderTopRightRadius: 10,
     overflow: 'hidden',
   },
+  /** The formatting bar pinned under the sheet, across the whole width. */
+  toolbar: { alignSelf: 'stretch', backgroundColor: Colors.WHITE },
 });

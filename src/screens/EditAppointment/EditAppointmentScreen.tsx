@@ -264,7 +264,9 @@ export function EditAppointmentScreen({ navigation, route }: EditAppointmentScre
             </Row>
           </ScrollView>
         </View>
-        <RichtextEditorToolbar reference={editor} type="calendar" />
+        <View style={editorSheetStyles.toolbar}>
+          <RichtextEditorToolbar reference={editor} type="calendar" />
+        </View>
       </KeyboardContainer>
       <RecipientsSelection
         isVisible={picker}

@@ -305,7 +305,9 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
             </View>
           </ScrollView>
         </View>
-        <RichtextEditorToolbar reference={editor} type="task" />
+        <View style={editorSheetStyles.toolbar}>
+          <RichtextEditorToolbar reference={editor} type="task" />
+        </View>
       </KeyboardContainer>
       <FileActionSheet
         isVisible={sheet === 'file'}
