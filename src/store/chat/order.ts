@@ -68,6 +68,20 @@ export function withoutDuplicates(messages: readonly ChatMessage[]): ChatMessage
   });
 }
 
+/**
+ * One more message in a newest-first list, at the place a stable sort would give it (after held
+ * messages of the same date); a held copy with its id wins. A new message is nearly always the
+ * newest, so this stops at the first entry instead of sorting a long room again.
+ */
+export function insertMessage(held: readonly ChatMessage[], message: ChatMessage): ChatMessage[] {
+  const id = String(message.id);
+  if (held.some((m) => String(m.id) === id)) return [...held];
+  const key = sortKey(message.server_created_at);
+  let index = 0;
+  while (index < held.length && sortKey(held[index]!.server_created_at) >= key) index += 1;
+  return [...held.slice(0, index), message, ...held.slice(index)];
+}
+
 /** Held messages first, so a held copy wins over a newly loaded one with the same date. */
 export const mergeMessages = (held: readonly ChatMessage[], added: readonly ChatMessage[]) =>
   withoutDuplicates(sortChatByDate([...held, ...added]));

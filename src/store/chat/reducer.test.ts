@@ -380,6 +380,43 @@ describe('live messages', () => {
     expect(state.chats.find((r) => r.id === 'r1')?.messages[0]).not.toHaveProperty('media');
   });
 
+  it('arrivals out of order take their place by date; a sent message already live is held once', () => {
+    const before = openRoom([
+      aChatMessage({ id: 'm3', server_created_at: at(12) }),
+      aChatMessage({ id: 'm1', server_created_at: at(9) }),
+    ]);
+    let state = act(
+      before,
+      'chat-ws-NEW_CHAT_MESSAGE',
+      aChatMessage({ id: 'm4', server_created_at: at(13) }),
+    );
+    state = act(
+      state,
+      'chat-ws-NEW_CHAT_MESSAGE',
+      aChatMessage({ id: 'm2', server_created_at: at(10) }),
+    );
+    state = act(
+      state,
+      'chat-ws-NEW_CHAT_MESSAGE',
+      aChatMessage({ id: 'm0', server_created_at: at(8) }),
+    );
+    state = act(
+      state,
+      'chat-ws-NEW_CHAT_MESSAGE',
+      aChatMessage({ id: 'same', server_created_at: at(12) }),
+    );
+    expect(ids(state.activeChatMessages)).toEqual(['m4', 'm3', 'same', 'm2', 'm1', 'm0']);
+    const own = aChatMessage({ id: 'm5', author_id: OWN_USER, server_created_at: at(14) });
+    state = act(state, 'chat-ws-NEW_CHAT_MESSAGE', own);
+    state = act(
+      state,
+      'chat-SEND_MESSAGE',
+      { ...own, content: 'Antwort des Servers' },
+      { chatId: 'r1' },
+    );
+    expect(ids(state.activeChatMessages)).toEqual(['m5', 'm4', 'm3', 'same', 'm2', 'm1', 'm0']);
+  });
+
   it('a live message without id or room changes nothing', () => {
     const before = openRoom();
     expect(act(before, 'chat-ws-NEW_CHAT_MESSAGE', { content: 'x', chat_room_id: 'r1' })).toBe(

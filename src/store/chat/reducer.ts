@@ -4,10 +4,10 @@ import { authTypes } from '../auth/types';
 import { type RecordId, sameId } from '../records';
 import {
   getUnreadCount,
+  insertMessage,
   mergeMessages,
   nextPageOf,
   sortByUnread,
-  sortChatByDate,
   sortChatsByDate,
   unreadOf,
 } from './order';
@@ -114,7 +114,7 @@ function withSentMessage(state: ChatState, action: ChatAction): ChatState | null
   if (!message || !isOpen(state, answerRoom(state, action))) return null;
   return {
     ...state,
-    activeChatMessages: sortChatByDate([...state.activeChatMessages, message]),
+    activeChatMessages: insertMessage(state.activeChatMessages, message),
     activeChatError: null,
   };
 }
@@ -236,12 +236,11 @@ function withLiveMessage(state: ChatState, payload: unknown): ChatState {
       interacted_at: message.server_created_at,
     };
   });
-  const held = isOpen(state, roomId)
-    ? [...state.activeChatMessages, message]
-    : state.activeChatMessages;
   return {
     ...withChats(state, sortChatsByDate(chats)),
-    activeChatMessages: mergeMessages(held, []),
+    activeChatMessages: isOpen(state, roomId)
+      ? insertMessage(state.activeChatMessages, message)
+      : state.activeChatMessages,
     activeChatRerender: state.activeChatRerender + 1,
     incomingChat: matched ? state.incomingChat : state.incomingChat + 1,
   };
