@@ -71,6 +71,17 @@ test('a post with bold text, a mention, two recipients and two attachments', asy
   await expect(saveButton(page)).toBeEnabled();
   await saveButton(page).click();
   await expect(editor(page)).toBeHidden();
+
+  await page.getByRole('button', { name: 'Journal', exact: true }).click();
+  const first = page.getByTestId('post-card').first();
+  await expect(first.getByText('Neue Öffnungszeiten ab März')).toBeVisible();
+  await expect(first.getByText('dienstplan.pdf')).toBeVisible();
+  await first.getByText('@Lena Müller').click();
+  // The colleague's profile lies over the feed.
+  await expect(first).toBeHidden();
+  await expect(
+    page.getByTestId('screen-User').or(page.getByText('Lena Müller', { exact: true }).last()),
+  ).toBeVisible();
 });
 
 test('an upload the server refuses keeps "Speichern" off until the file is removed; nothing typed is lost', async ({
@@ -86,6 +97,9 @@ test('an upload the server refuses keeps "Speichern" off until the file is remov
 
   await attach(page, [{ name: 'leer.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) }]);
   await expect(page.getByText('1 Datei angehängt')).toBeVisible();
+  await expect(
+    page.getByText('Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.'),
+  ).toBeVisible();
   await expect(saveButton(page)).toBeDisabled();
 
   await editor(page).getByRole('button', { name: 'Bearbeiten' }).click();
@@ -166,4 +180,42 @@ test('a comment that notifies everybody, then edited and deleted; the post edite
   await saveButton(page).click();
   await expect(editor(page)).toBeHidden();
   await expect(card.getByText(`${before} (aktualisiert)`)).toBeVisible();
+});
+
+test('a poll with three options: a colleague votes, then the author, who sees both votes', async ({
+  page,
+  browser,
+}) => {
+  const question = 'Wohin geht der Betriebsausflug?';
+  await signIn(page);
+  await page.getByRole('button', { name: 'Journal', exact: true }).click();
+  await page.getByRole('button', { name: 'Neuer Eintrag' }).click();
+  await page.getByRole('button', { name: 'Umfrage', exact: true }).click();
+  await expect(page.getByText('Neue Umfrage')).toBeVisible();
+  await page.getByPlaceholder('Frage der Umfrage').fill(question);
+  const options = editor(page).getByPlaceholder('Antwortmöglichkeit', { exact: true });
+  await options.nth(0).fill('Hamburg');
+  await options.nth(1).fill('Lübeck');
+  await expect(saveButton(page)).toBeEnabled();
+  await editor(page).getByPlaceholder('Weitere Antwortmöglichkeit').fill('Kiel');
+  await expect(editor(page).getByPlaceholder('Weitere Antwortmöglichkeit')).toHaveCount(2);
+  await saveButton(page).click();
+  await expect(editor(page)).toBeHidden();
+  const card = page.getByTestId('post-card').filter({ hasText: question });
+  await expect(card).toBeVisible();
+  await expect(card.getByTestId('poll-item')).toHaveCount(3);
+  await expect(card.getByTestId('poll-counter')).toHaveCount(0);
+
+  const colleague = await (await browser.newContext()).newPage();
+  await signIn(colleague, 'jonas.schmidt@demo.localhost');
+  await colleague.getByRole('button', { name: 'Benachrichtigungen', exact: true }).click();
+  await colleague.getByText(`Anna Becker hat den Beitrag „${question}“ veröffentlicht.`).click();
+  const theirs = colleague.getByTestId('post-card');
+  await theirs.getByTestId('poll-item').filter({ hasText: 'Lübeck' }).click();
+  await expect(theirs.getByTestId('poll-counter')).toHaveCount(3);
+  await colleague.context().close();
+
+  await card.getByTestId('poll-item').filter({ hasText: 'Hamburg' }).click();
+  const counts = card.getByTestId('poll-counter');
+  await expect(counts).toHaveText(['1', '1', '0']);
 });
