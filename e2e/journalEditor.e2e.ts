@@ -80,7 +80,11 @@ test('a post with bold text, a mention, two recipients and two attachments', asy
   // The colleague's profile lies over the feed.
   await expect(first).toBeHidden();
   await expect(
-    page.getByTestId('screen-User').or(page.getByText('Lena Müller', { exact: true }).last()),
+    page
+      .getByTestId('screen-User')
+      .or(page.getByText('Lena Müller', { exact: true }))
+      .filter({ visible: true })
+      .first(),
   ).toBeVisible();
 });
 
@@ -110,13 +114,16 @@ test('an upload the server refuses keeps "Speichern" off until the file is remov
   await expect(text).toHaveText('Bitte alle Regale bis Freitag auffüllen.');
 });
 
+/** The post card on screen; the feed's cards stay in the page under a pushed screen. */
+const visibleCard = (page: Page) => page.getByTestId('post-card').filter({ visible: true });
+
 /** An own announcement, reached through the notification of a comment on it. */
 async function openOwnPost(page: Page) {
   await page.getByRole('button', { name: 'Benachrichtigungen', exact: true }).click();
   await page
     .getByText('Jonas Schmidt hat deinen Beitrag „Neue Öffnungszeiten ab April“ kommentiert.')
     .click();
-  await expect(page.getByTestId('post-card')).toBeVisible();
+  await expect(visibleCard(page)).toBeVisible();
 }
 
 const commentScreen = (page: Page) => page.getByTestId('comment-screen');
@@ -126,7 +133,7 @@ test('a comment that notifies everybody, then edited and deleted; the post edite
 }) => {
   await signIn(page);
   await openOwnPost(page);
-  const card = page.getByTestId('post-card');
+  const card = visibleCard(page);
 
   await card.getByTestId('comment-input').click();
   await expect(commentScreen(page)).toBeVisible();
@@ -186,7 +193,7 @@ test('a poll with three options: a colleague votes, then the author, who sees bo
   page,
   browser,
 }) => {
-  const question = 'Wohin geht der Betriebsausflug?';
+  const question = 'Welcher Termin passt für die Inventur?';
   await signIn(page);
   await page.getByRole('button', { name: 'Journal', exact: true }).click();
   await page.getByRole('button', { name: 'Neuer Eintrag' }).click();
@@ -194,10 +201,10 @@ test('a poll with three options: a colleague votes, then the author, who sees bo
   await expect(page.getByText('Neue Umfrage')).toBeVisible();
   await page.getByPlaceholder('Frage der Umfrage').fill(question);
   const options = editor(page).getByPlaceholder('Antwortmöglichkeit', { exact: true });
-  await options.nth(0).fill('Hamburg');
-  await options.nth(1).fill('Lübeck');
+  await options.nth(0).fill('Freitag');
+  await options.nth(1).fill('Samstag');
   await expect(saveButton(page)).toBeEnabled();
-  await editor(page).getByPlaceholder('Weitere Antwortmöglichkeit').fill('Kiel');
+  await editor(page).getByPlaceholder('Weitere Antwortmöglichkeit').fill('Montag');
   await expect(editor(page).getByPlaceholder('Weitere Antwortmöglichkeit')).toHaveCount(2);
   await saveButton(page).click();
   await expect(editor(page)).toBeHidden();
@@ -210,12 +217,12 @@ test('a poll with three options: a colleague votes, then the author, who sees bo
   await signIn(colleague, 'jonas.schmidt@demo.localhost');
   await colleague.getByRole('button', { name: 'Benachrichtigungen', exact: true }).click();
   await colleague.getByText(`Anna Becker hat den Beitrag „${question}“ veröffentlicht.`).click();
-  const theirs = colleague.getByTestId('post-card');
-  await theirs.getByTestId('poll-item').filter({ hasText: 'Lübeck' }).click();
+  const theirs = visibleCard(colleague);
+  await theirs.getByTestId('poll-item').filter({ hasText: 'Samstag' }).click();
   await expect(theirs.getByTestId('poll-counter')).toHaveCount(3);
   await colleague.context().close();
 
-  await card.getByTestId('poll-item').filter({ hasText: 'Hamburg' }).click();
+  await card.getByTestId('poll-item').filter({ hasText: 'Freitag' }).click();
   const counts = card.getByTestId('poll-counter');
   await expect(counts).toHaveText(['1', '1', '0']);
 });
