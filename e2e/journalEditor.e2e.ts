@@ -114,8 +114,8 @@ test('an upload the server refuses keeps "Speichern" off until the file is remov
   await expect(text).toHaveText('Bitte alle Regale bis Freitag auffüllen.');
 });
 
-/** The post card on screen; the feed's cards stay in the page under a pushed screen. */
-const visibleCard = (page: Page) => page.getByTestId('post-card').filter({ visible: true });
+/** The card of the post screen; the feed's cards stay drawn in their own tab. */
+const visibleCard = (page: Page) => page.getByTestId('post-screen').getByTestId('post-card');
 
 /** An own announcement, reached through the notification of a comment on it. */
 async function openOwnPost(page: Page) {
