@@ -82,4 +82,55 @@ describe('notifications', () => {
     expect(list.body.unread).toBe(0);
     expect(list.body.data.filter((n: { read_at: unknown }) => n.read_at === null)).toEqual([]);
   });
+
+  const rowsOf = async (token: string) =>
+    (await api(token, 'GET', 'notifications')).body.data.filter(
+      (n: { read_at: unknown }) => n.read_at === null,
+    );
+
+  it("a colleague's appointment invites, its comments and its cancellation each add a row", async () => {
+    const created = await api(jonas, 'POST', 'calendar/appointments', {
+      title: 'Teamrunde',
+      type: 'appointment',
+      start_at: '2026-03-10T10:00:00+01:00',
+      end_at: '2026-03-10T11:00:00+01:00',
+      recipients: [{ id: '1001', type: 'users' }],
+    });
+    expect(created.status).toBe(201);
+    const id = created.body.data.id;
+    await api(jonas, 'POST', `calendar/appointments/${id}/comments`, {
+      content: 'Bitte pünktlich.',
+    });
+    await api(jonas, 'POST', `calendar/appointments/${id}/cancel`);
+    const rows = await rowsOf(anna);
+    expect(rows.map((n: { data: object }) => n.data)).toEqual(
+      expect.arrayContaining([
+        {
+          type: 'appointment.invited',
+          text: 'Jonas Schmidt hat dich zum Termin „Teamrunde“ eingeladen.',
+          author_id: '1002',
+          appointment_id: id,
+        },
+        expect.objectContaining({ type: 'appointment.comment.created', appointment_id: id }),
+        expect.objectContaining({ type: 'appointment.canceled', appointment_id: id }),
+      ]),
+    );
+    expect(rows).toHaveLength(3);
+    // The author is never notified of their own change.
+    expect(await rowsOf(jonas)).toEqual([]);
+  });
+
+  it('a group invitation adds a row naming the group', async () => {
+    const lukas = await loginAs(server, 'lukas.fischer@demo.localhost', 'demo1234');
+    await api(anna, 'POST', 'groups/2001/users/invite', { users: ['1004'] });
+    const list = await api(lukas, 'GET', 'notifications');
+    expect(list.body.unread).toBe(1);
+    expect(list.body.data[0]).toMatchObject({
+      read_at: null,
+      data: { type: 'group.invite', group_id: '2001', author_id: '1001' },
+    });
+    expect(list.body.data[0].data.text).toMatch(
+      /^Anna Becker hat dich in die Gruppe „.+“ eingeladen\.$/,
+    );
+  });
 });

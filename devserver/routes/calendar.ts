@@ -15,6 +15,7 @@ import {
   ZONE,
 } from '../seed/calendar';
 import { findUser, isActive, newId, now, type DevState, type WorkspaceState } from '../state';
+import { addNotification } from './notifications';
 
 const NOT_FOUND = 'Der Termin wurde nicht gefunden.';
 const COMMENT_NOT_FOUND = 'Der Kommentar wurde nicht gefunden.';
@@ -187,6 +188,23 @@ export function calendarService(w: WorkspaceState, realtime: Broadcaster) {
         serializeAppointment(w, a, id),
       );
   };
+  /** A notification row for each given colleague (the author of the change never gets one). */
+  const notify = (
+    a: Appointment,
+    users: Iterable<string>,
+    by: User,
+    type: string,
+    text: string,
+  ) => {
+    for (const id of new Set(users))
+      addNotification(w, realtime, id, null, {
+        type,
+        text,
+        author_id: by.id,
+        appointment_id: a.id,
+      });
+  };
+  const name = (u: User) => `${u.firstname} ${u.lastname}`;
   const tellComment = (a: Appointment, event: string, payload: unknown) => {
     const channels = [...audience(w, a)].map((id) => channelNames.user(id));
     void realtime.trigger(channels, wireEvent(event), payload);
@@ -237,14 +255,29 @@ export function calendarService(w: WorkspaceState, realtime: Broadcaster) {
       syncParticipants(a);
       w.calendar.appointments.push(a);
       tell(a, '.appointment.created');
+      notify(
+        a,
+        a.participants.map((p) => p.id),
+        user,
+        'appointment.invited',
+        `${name(user)} hat dich zum Termin „${a.title}“ eingeladen.`,
+      );
       return a;
     },
     update(user: User, id: string, b: Record<string, unknown>) {
       const a = find(w, user, id);
       own(a, user);
       const before = audience(w, a);
+      const invited = new Set(a.participants.map((p) => p.id));
       Object.assign(a, readAppointment(w, b));
       syncParticipants(a);
+      notify(
+        a,
+        a.participants.map((p) => p.id).filter((id) => !invited.has(id)),
+        user,
+        'appointment.invited',
+        `${name(user)} hat dich zum Termin „${a.title}“ eingeladen.`,
+      );
       tell(a, '.appointment.updated', [...before, ...audience(w, a)]);
       return a;
     },
@@ -258,6 +291,13 @@ export function calendarService(w: WorkspaceState, realtime: Broadcaster) {
       own(a, user);
       a.status = 'cancelled';
       tell(a, '.appointment.updated');
+      notify(
+        a,
+        a.participants.map((p) => p.id),
+        user,
+        'appointment.canceled',
+        `Der Termin „${a.title}“ wurde abgesagt.`,
+      );
       return a;
     },
     answer(user: User, id: string, answer: 'accepted' | 'declined' | 'tentative') {
@@ -292,6 +332,13 @@ export function calendarService(w: WorkspaceState, realtime: Broadcaster) {
       };
       a.comments.push(c);
       tellComment(a, '.appointment.comment.created', serializeComment(w, c));
+      notify(
+        a,
+        audience(w, a),
+        user,
+        'appointment.comment.created',
+        `${name(user)} hat den Termin „${a.title}“ kommentiert.`,
+      );
       return serializeComment(w, c);
     },
     updateComment(user: User, id: string, commentId: string, content: unknown) {

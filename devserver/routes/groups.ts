@@ -16,7 +16,8 @@ import {
 } from '../http';
 import type { Group } from '../seed';
 import { channelNames, wireEvent, type Broadcaster } from '../realtime';
-import { emptyCounters, findUser, isActive, newId } from '../state';
+import { findUser, isActive, newId } from '../state';
+import { addNotification } from './notifications';
 import { feedPage, groupFeed, storeFeed } from './journal';
 import { decodeImage } from './users';
 
@@ -129,10 +130,13 @@ export function groupRoutes(app: FastifyInstance, realtime: Broadcaster): void {
       if (!member) {
         group.users.push({ id, role: 'invited' });
         // The invitation is a notification of the invited colleague: counters go up live.
-        const counters = w.notificationCounters.get(id) ?? emptyCounters();
-        counters.all += 1;
-        w.notificationCounters.set(id, counters);
-        void realtime.notifyCounters(w, id);
+        const inviter = me(req);
+        addNotification(w, realtime, id, null, {
+          type: 'group.invite',
+          text: `${inviter.firstname} ${inviter.lastname} hat dich in die Gruppe „${group.name}“ eingeladen.`,
+          author_id: inviter.id,
+          group_id: group.id,
+        });
       } else if (member.role === 'requested') member.role = 'user';
     }
     return changed(req, group);

@@ -193,19 +193,31 @@ export function Tabbar({ state, navigation }: BottomTabBarProps) {
           ]}
         >
           <BottomsheetHeader title="Menü" close={() => setMenuOpen(false)} />
-          {entries.map((entry) => (
-            <Pressable
-              key={entry.title}
-              onPress={entry.onPress}
-              disabled={!entry.onPress}
-              accessibilityRole={entry.onPress ? 'button' : undefined}
-              style={[styles.row, entry.hasBorder && styles.rowBorder]}
-            >
-              {entry.icon}
-              <AppText style={styles.rowLabel}>{entry.title}</AppText>
-              {entry.trailing && <View style={styles.trailing}>{entry.trailing}</View>}
-            </Pressable>
-          ))}
+          {entries.map((entry) => {
+            const content = (
+              <>
+                {entry.icon}
+                <AppText style={styles.rowLabel}>{entry.title}</AppText>
+                {entry.trailing && <View style={styles.trailing}>{entry.trailing}</View>}
+              </>
+            );
+            const style = [styles.row, entry.hasBorder && styles.rowBorder];
+            // A row without an action is no disabled button: that would disable its switch too.
+            return entry.onPress ? (
+              <Pressable
+                key={entry.title}
+                onPress={entry.onPress}
+                accessibilityRole="button"
+                style={style}
+              >
+                {content}
+              </Pressable>
+            ) : (
+              <View key={entry.title} style={style}>
+                {content}
+              </View>
+            );
+          })}
         </View>
       </Modal>
       {/* Mounted while hidden too: unmounting it would stop remembering and the end rule. */}

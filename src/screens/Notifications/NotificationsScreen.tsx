@@ -2,14 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   TouchableOpacity,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, Pressable } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import Svg, { Path } from 'react-native-svg';
 import Toast from 'react-native-toast-message';
@@ -74,6 +73,10 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
   const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
   const rows = useRef(new Map<string, Swipeable | null>());
+  // The release of a swipe also ends as a press on the row (in the browser): it must not open
+  // the item; a tap on an open row closes it.
+  const dragged = useRef<string | null>(null);
+  const open = useRef(new Set<string>());
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <NotificationsHeaderButton /> });
@@ -121,12 +124,30 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
     </TouchableOpacity>
   );
 
+  const pressRow = (notification: Notification) => {
+    const key = String(notification.id);
+    if (dragged.current === key) dragged.current = null;
+    else if (open.current.has(key)) rows.current.get(key)?.close();
+    else navigateTo(notification);
+  };
+
   const renderNotificationItem = ({ item }: { item: Notification }) => {
     const unread = item.read_at === null;
+    const key = String(item.id);
     return (
       <Swipeable
         ref={(ref) => {
-          rows.current.set(String(item.id), ref);
+          rows.current.set(key, ref);
+        }}
+        onSwipeableOpenStartDrag={() => (dragged.current = key)}
+        onSwipeableOpen={() => {
+          open.current.add(key);
+          // Opening ends after the release, so a press the release caused has been swallowed.
+          if (dragged.current === key) dragged.current = null;
+        }}
+        onSwipeableClose={() => {
+          open.current.delete(key);
+          if (dragged.current === key) dragged.current = null;
         }}
         friction={1}
         overshootRight={false}
@@ -137,7 +158,7 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
           accessibilityRole="button"
           testID={`notification-${item.id}`}
           accessibilityState={{ selected: unread }}
-          onPress={() => navigateTo(item)}
+          onPress={() => pressRow(item)}
           style={[
             styles.row,
             { width, maxWidth: Sizes.SCREEN.MD },

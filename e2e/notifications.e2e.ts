@@ -1,0 +1,133 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import {
+  PASSWORD,
+  emailIn,
+  expect,
+  expectMainApp,
+  openPasswordStep,
+  submitLogin,
+  test,
+} from './fixtures';
+import { E2E_PORT } from './env';
+
+const COMMENTED = /^Jonas Schmidt hat den Beitrag „.+“ kommentiert\.$/;
+
+/** Jonas comments on Anna's post through the API, as the server's other users would. */
+async function colleagueComments(request: APIRequestContext, content: string): Promise<void> {
+  const answer = await request.post(`https://127.0.0.1:${E2E_PORT}/__dev__/journal/comments`, {
+    data: { workspace: 'demo', as: '1002', postId: '6006', content: `<p>${content}</p>` },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+async function signIn(page: Page, dev: { channels(): Promise<string[]> }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openPasswordStep(page, 'demo');
+  await submitLogin(page, emailIn('demo'), PASSWORD);
+  await expectMainApp(page);
+  await expect
+    .poll(async () => dev.channels(), { timeout: 15_000 })
+    .toContain('private-notifications.1001');
+}
+
+const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const rows = (page: Page) => page.getByTestId(/^notification-/);
+// Unread rows are highlighted in light blue; read ones are drawn faded.
+const isUnread = async (row: Locator) => {
+  await expect(row).toHaveCSS('background-color', 'rgb(234, 243, 251)');
+  await expect(row).toHaveCSS('opacity', '1');
+};
+const isRead = async (row: Locator) => {
+  await expect(row).toHaveCSS('opacity', '0.85');
+  await expect(row).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+};
+
+test("a colleague's comment raises the badge live; its row opens the post and is read", async ({
+  page,
+  request,
+  dev,
+}) => {
+  await signIn(page, dev);
+  const notifications = tab(page, 'Benachrichtigungen');
+  await expect(notifications.getByText('1', { exact: true })).toBeHidden();
+
+  await colleagueComments(request, 'Sehr gute Idee!');
+  await expect(notifications.getByText('1', { exact: true })).toBeVisible();
+
+  await notifications.click();
+  const first = rows(page).first();
+  await expect(first.getByText(COMMENTED)).toBeVisible();
+  await isUnread(first);
+  // The seeded history is read and comes after it.
+  const history = rows(page).nth(1);
+  await expect(
+    history.getByText(
+      'Jonas Schmidt hat deinen Beitrag „Neue Öffnungszeiten ab April“ kommentiert.',
+    ),
+  ).toBeVisible();
+  await isRead(history);
+
+  await first.click();
+  await expect(page.getByTestId('screen-Post')).toBeVisible();
+  await expect(notifications.getByText('1', { exact: true })).toBeHidden();
+  await page
+    .getByRole('button', { name: /zurück|back/i })
+    .first()
+    .click();
+  await isRead(rows(page).first());
+  await expect(rows(page).first().getByText(COMMENTED)).toBeVisible();
+});
+
+test('silent mode shows its banner until "Beenden"; "Gelesen" behind a row marks it read', async ({
+  page,
+  request,
+  dev,
+}) => {
+  await signIn(page, dev);
+  await colleagueComments(request, 'Eins');
+  await tab(page, 'Benachrichtigungen').click();
+  const first = rows(page).first();
+  await isUnread(first);
+
+  await tab(page, 'Menü').click();
+  const silent = page.getByRole('switch', { name: 'Ruhemodus' });
+  await silent.click();
+  await expect(silent).toBeChecked();
+  // A tap beside the menu closes it.
+  await page.mouse.click(200, 100);
+  await expect(page.getByText('Ausloggen')).toBeHidden();
+  await expect(page.getByText('Ruhemodus ist aktiv')).toBeVisible();
+  await page.getByText('Beenden', { exact: true }).click();
+  await expect(page.getByText('Ruhemodus ist aktiv')).toBeHidden();
+
+  // Swipe the row to the left: the hidden button shows.
+  const box = (await first.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 180, y, { steps: 20 });
+  await page.mouse.up();
+  await expect(page.getByTestId('screen-Post')).toHaveCount(0);
+  await page.getByText('Gelesen', { exact: true }).first().click();
+  await isRead(first);
+  await expect(tab(page, 'Benachrichtigungen').getByText('1', { exact: true })).toBeHidden();
+});
+
+test('the header button marks everything read and reloads the list', async ({
+  page,
+  request,
+  dev,
+}) => {
+  await signIn(page, dev);
+  await colleagueComments(request, 'Eins');
+  await colleagueComments(request, 'Zwei');
+  const notifications = tab(page, 'Benachrichtigungen');
+  await expect(notifications.getByText('2', { exact: true })).toBeVisible();
+  await notifications.click();
+  await isUnread(rows(page).nth(1));
+  await page.getByRole('button', { name: 'Alle als gelesen markieren' }).click();
+  await isRead(rows(page).first());
+  await isRead(rows(page).nth(1));
+  await expect(notifications.getByText('2', { exact: true })).toBeHidden();
+});
