@@ -58,6 +58,8 @@ const config: ExpoConfig = {
     ['expo-audio', { enableBackgroundPlayback: true }],
     'expo-image',
     '@react-native-community/datetimepicker',
+    // The sound of the push channel and of the notifications shown in the foreground.
+    ['expo-notifications', { sounds: ['./src/assets/sounds/notification.wav'] }],
   ],
   extra: { settings },
 };

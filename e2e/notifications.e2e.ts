@@ -69,7 +69,8 @@ test("a colleague's comment raises the badge live; its row opens the post and is
   await isRead(history);
 
   await first.click();
-  await expect(page.getByTestId('screen-Post')).toBeVisible();
+  await expect(page.getByTestId('post-screen')).toBeVisible();
+  await expect(page.getByText('Sehr gute Idee!')).toBeVisible();
   await expect(notifications.getByText('1', { exact: true })).toBeHidden();
   await page
     .getByRole('button', { name: /zurück|back/i })
@@ -108,7 +109,7 @@ test('silent mode shows its banner until "Beenden"; "Gelesen" behind a row marks
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 180, y, { steps: 20 });
   await page.mouse.up();
-  await expect(page.getByTestId('screen-Post')).toHaveCount(0);
+  await expect(page.getByTestId('post-screen')).toHaveCount(0);
   await page.getByText('Gelesen', { exact: true }).first().click();
   await isRead(first);
   await expect(tab(page, 'Benachrichtigungen').getByText('1', { exact: true })).toBeHidden();
