@@ -14,4 +14,17 @@ function FakeDateTimePicker({ testID, value, onChange }: FakePickerProps) {
   );
 }
 
-export const dateTimePickerModule = { __esModule: true, default: FakeDateTimePicker };
+/** Android's imperative dialog: the last options it was opened with. */
+export const fakeAndroidPicker = {
+  opened: [] as { onChange?: (event: { type: string }, date?: Date) => void }[],
+  open(options: { onChange?: (event: { type: string }, date?: Date) => void }) {
+    fakeAndroidPicker.opened.push(options);
+  },
+  dismiss: () => Promise.resolve(true),
+};
+
+export const dateTimePickerModule = {
+  __esModule: true,
+  default: FakeDateTimePicker,
+  DateTimePickerAndroid: fakeAndroidPicker,
+};
