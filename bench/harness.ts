@@ -15,6 +15,11 @@ export interface Benchmark {
   summary?(figures: Figure[]): string[];
 }
 
+/** A benchmark that waits (storage, a browser): `npm run bench` awaits its figures. */
+export interface AsyncBenchmark extends Omit<Benchmark, 'run'> {
+  run(scale: number): Promise<Figure[]>;
+}
+
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 /**
@@ -34,9 +39,34 @@ export function timeMedian<T>(prepare: () => T, work: (input: T) => void, repeat
   return times[Math.floor(times.length / 2)]!;
 }
 
+/** `timeMedian` for work that waits (a restore, a page load); `prepare` may wait too. */
+export async function timeMedianAsync<T>(
+  prepare: () => T | Promise<T>,
+  work: (input: T) => unknown,
+  repeats = 7,
+): Promise<number> {
+  await work(await prepare());
+  const times: number[] = [];
+  for (let i = 0; i < repeats; i += 1) {
+    const input = await prepare();
+    // A clean heap for every run (npm run bench exposes the collector): a large run's
+    // garbage must not be collected inside the next one's time.
+    (globalThis as { gc?: () => void }).gc?.();
+    const start = now();
+    await work(input);
+    times.push(now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+/** "×1.23 (goal ≤ 1.2: met)": a ratio against its baseline and whether it meets the goal. */
+export const ratioLine = (label: string, ratio: number, goal: number) =>
+  `${label}: ×${ratio.toFixed(2)} (goal ≤ ${goal}: ${ratio <= goal ? 'met' : 'NOT met'})`;
+
 export const perOperationMicros = (figure: Figure) => (figure.ms * 1000) / figure.count;
 
-export function formatFigures(benchmark: Benchmark, figures: Figure[]): string {
+export function formatFigures(benchmark: Benchmark | AsyncBenchmark, figures: Figure[]): string {
   const width = Math.max(...figures.map((f) => f.label.length));
   const lines = figures.map(
     (f) =>

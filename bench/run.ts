@@ -15,6 +15,11 @@ if (!chosen.length || !(scale > 0)) {
   );
   process.exit(1);
 }
-for (const benchmark of chosen) {
-  process.stdout.write(`${formatFigures(benchmark, benchmark.run(scale))}\n\n`);
-}
+(async () => {
+  for (const benchmark of chosen) {
+    process.stdout.write(`${formatFigures(benchmark, await benchmark.run(scale))}\n\n`);
+  }
+})().catch((error: unknown) => {
+  process.stderr.write(`${String(error instanceof Error ? error.stack : error)}\n`);
+  process.exit(1);
+});

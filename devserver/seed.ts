@@ -259,7 +259,7 @@ const PKA = '4003';
 const LEAD = '4004';
 const DRIVER = '4005';
 
-const BASE_PERMISSIONS = [
+export const BASE_PERMISSIONS = [
   'publish_post',
   'create_tasks',
   'create_appointment',

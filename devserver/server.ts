@@ -24,6 +24,7 @@ import { taskControlRoutes, taskRoutes } from './routes/tasks';
 import { userRoutes } from './routes/users';
 import { wikiRoutes } from './routes/wiki';
 import { WORKSPACES } from './seed';
+import type { SeedSize } from './seed/large';
 import { createState, findUser, isActive, type DevState } from './state';
 import { webHandler } from './web';
 
@@ -51,6 +52,8 @@ export interface DevServerOptions {
   webRoot?: string;
   /** Where soketi runs and the application it serves (defaults: realtimeConfig()). */
   realtime?: Partial<RealtimeConfig>;
+  /** "large" seeds the demo workspace as the large account (benchmarks). */
+  seed?: SeedSize;
 }
 
 let certificate: Promise<{ key: string; cert: string }> | null = null;
@@ -115,7 +118,7 @@ function bearer(req: FastifyRequest): string | null {
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const { key, cert } = await makeCertificate();
-  const state = createState();
+  const state = createState(options.seed);
   const realtime = createBroadcaster(realtimeConfig(options.realtime));
   const app = Fastify({
     https: { key, cert },

@@ -19,6 +19,7 @@ import { seedNotifications, type NotificationRecord } from './seed/notifications
 import { seedTasks, type Task } from './seed/tasks';
 import { seedWiki, type WikiData } from './seed/wiki';
 import { DEMO_PIN, seedJournal, type JournalData } from './seed/journal';
+import { growLargeAccount, type SeedSize } from './seed/large';
 
 export interface PasswordHash {
   salt: Buffer;
@@ -126,9 +127,9 @@ export interface DevState {
   reset(): void;
 }
 
-function buildWorkspace(def: WorkspaceDef): WorkspaceState {
+function buildWorkspace(def: WorkspaceDef, size: SeedSize): WorkspaceState {
   const seed = seedWorkspace(def.slug);
-  return {
+  const ws: WorkspaceState = {
     def,
     ...seed,
     wiki: seedWiki(),
@@ -147,16 +148,19 @@ function buildWorkspace(def: WorkspaceDef): WorkspaceState {
     tasks: seedTasks(),
     calendar: seedCalendar(def.slug),
   };
+  // The large account is the demo workspace's; the other workspaces stay small.
+  return size === 'large' && def.slug === 'demo' ? growLargeAccount(ws) : ws;
 }
 
-export function createState(): DevState {
+/** `size` "large" grows the demo workspace into the large account (benchmarks). */
+export function createState(size: SeedSize = 'small'): DevState {
   const state: DevState = {
     workspaces: new Map(),
     tokens: new Map(),
     maintenance: { all: false, workspaces: new Set() },
     reset() {
       state.workspaces.clear();
-      for (const def of WORKSPACES) state.workspaces.set(def.slug, buildWorkspace(def));
+      for (const def of WORKSPACES) state.workspaces.set(def.slug, buildWorkspace(def, size));
       state.tokens.clear();
       state.maintenance.all = false;
       state.maintenance.workspaces.clear();

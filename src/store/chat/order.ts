@@ -36,7 +36,21 @@ export function timeOf(text: unknown): number | null {
   return Date.UTC(...parts) - offset * 60_000;
 }
 
-const sortKey = (date: unknown) => timeOf(date) ?? UNDATED;
+// Parsed dates by their text: the room list is ordered again on every live message, and the
+// server writes each date once. Bounded, so a long session does not grow it without end.
+const parsed = new Map<string, number>();
+const PARSED_LIMIT = 20_000;
+
+function sortKey(date: unknown): number {
+  if (typeof date !== 'string') return UNDATED;
+  let key = parsed.get(date);
+  if (key === undefined) {
+    key = timeOf(date) ?? UNDATED;
+    if (parsed.size >= PARSED_LIMIT) parsed.clear();
+    parsed.set(date, key);
+  }
+  return key;
+}
 
 /** Newest first by a date field; stable, so equal dates keep their order. */
 function newestFirst<T>(items: readonly T[], dateOf: (item: T) => unknown): T[] {
