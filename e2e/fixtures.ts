@@ -71,7 +71,8 @@ export async function openPasswordStep(page: Page, slug: string): Promise<void> 
 /** The signed-in main app: its tab bar shows the journal. */
 export async function expectMainApp(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Journal', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Menü', exact: true })).toBeVisible();
+  // The journal's header has a menu button of the same name.
+  await expect(page.getByRole('button', { name: 'Menü', exact: true }).first()).toBeVisible();
 }
 
 /** The planner app: calendar, colleagues and notifications only. */

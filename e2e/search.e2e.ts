@@ -21,7 +21,7 @@ const onTop = (locator: Locator) =>
       return hit !== null && (hit === element || element.contains(hit)) ? [index] : [];
     }),
   );
-const topCount = (page: Page, text: string) =>
+const topCount = (page: Page, text: string | RegExp) =>
   expect.poll(async () => (await onTop(page.getByText(text, { exact: true }))).length);
 
 async function signIn(page: Page) {
@@ -67,6 +67,23 @@ test('the wiki search finds an umlaut word, opens the hit and remembers the term
   await expect(shown(page, 'Letzte Suchanfragen')).toBeVisible();
   await shown(page, 'kühl').click();
   await expect(shown(page, 'Ausfall des Kühlschranks')).toBeVisible();
+});
+
+const POST = /^Kühlschrank im Labor defekt/;
+
+test('the journal search finds an umlaut word and opens the post', async ({ page }) => {
+  await signIn(page);
+  await expect(shown(page, 'Neue Öffnungszeiten ab April')).toBeVisible();
+  await button(page, 'Suche').click();
+  await topCount(page, 'Letzte Suchanfragen').toBe(1);
+  await search(page, 'kühlt');
+  await topCount(page, POST).toBe(1);
+  await topCount(page, 'Inventur am Samstag').toBe(0);
+  await expect(page.getByText(/^Kommentare: \d+$/).first()).toBeVisible();
+
+  await page.getByText(POST).last().click();
+  await topCount(page, 'Suchergebnisse').toBe(0);
+  await topCount(page, POST).toBeGreaterThanOrEqual(1);
 });
 
 test('the task search shows task rows and nothing of the wiki', async ({ page }) => {

@@ -122,7 +122,8 @@ test('quick edits of an article: its folder, its tags and who may read it', asyn
 
   await button(page, 'Artikelmenü').click();
   await shown(page, 'Lesezugriff bearbeiten').click();
-  await shown(page, 'Clara Braun').click();
+  // Only the picker's row: the journal tab beneath shows colleagues too.
+  await page.getByTestId('bottom-sheet').getByText('Clara Braun', { exact: true }).click();
   await button(page, 'Zuweisen').click();
   await button(page, 'Berechtigungen').click();
   await expect(page.getByTestId('bottom-sheet').getByText('Clara Braun')).toBeVisible();
