@@ -7,26 +7,14 @@ import { legacy_createStore as createStore } from 'redux';
 
 import { rootReducer } from '../store/rootReducer';
 import { until } from '../test/recordingDispatch';
-import { startRealtimeWorkspace, type RealtimeWorkspace } from '../test/realtimePeer';
-import { buildConnection, type RealtimeConnection } from './connection';
+import { realtimeSuite, sessionFor } from '../test/realtimePeer';
 
 jest.setTimeout(30_000);
 
-let rt: RealtimeWorkspace;
-beforeAll(async () => {
-  rt = await startRealtimeWorkspace();
-});
-afterAll(() => rt?.close());
+const suite = realtimeSuite();
 
 const ANNA = 'anna.becker@demo.localhost';
 const JONAS = '1002';
-
-let connection: RealtimeConnection | null = null;
-afterEach(async () => {
-  connection?.disconnect();
-  connection = null;
-  await rt.reset();
-});
 
 const headers = (token: string) => ({
   Authorization: `Bearer ${token}`,
@@ -34,14 +22,14 @@ const headers = (token: string) => ({
 });
 const api = (token: string, path: string) =>
   axios
-    .get<{ data: unknown }>(`${rt.server.origin('demo')}/api/v1/${path}`, {
+    .get<{ data: unknown }>(`${suite.rt.server.origin('demo')}/api/v1/${path}`, {
       headers: headers(token),
     })
     .then((r) => r.data.data);
 
 const actAs = (as: string, action: string, fields: object) =>
   axios
-    .post<{ data: { id: string } }>(`${rt.server.origin('demo')}/__dev__/calendar/act`, {
+    .post<{ data: { id: string } }>(`${suite.rt.server.origin('demo')}/__dev__/calendar/act`, {
       as,
       action,
       ...fields,
@@ -49,7 +37,7 @@ const actAs = (as: string, action: string, fields: object) =>
     .then((r) => r.data.data);
 
 async function annasCalendar() {
-  const token = await rt.tokenOf(ANNA);
+  const token = await suite.rt.tokenOf(ANNA);
   const store = createStore(rootReducer);
   const start = dayjs().startOf('month').subtract(1, 'month').format('YYYY-MM-DD');
   const end = dayjs().startOf('month').add(3, 'month').endOf('month').format('YYYY-MM-DD');
@@ -57,20 +45,7 @@ async function annasCalendar() {
     type: 'calendar-GET_APPOINTMENTS_SUCCESS',
     payload: await api(token, `calendar/appointments?start_at=${start}&end_at=${end}`),
   });
-  connection = buildConnection(
-    {
-      accessToken: token,
-      workspace: 'demo',
-      workspaceDomain: rt.domain,
-      workspaceId: '1',
-      userId: '1001',
-    },
-    (action) => store.dispatch(action),
-  );
-  const channel = 'private-notifications.1001';
-  await until(() => connection?.client.connection.state === 'connected', 8000);
-  for (let i = 0; i < 200 && !(channel in (await rt.channels())); i++)
-    await new Promise((r) => setTimeout(r, 25));
+  await suite.connect(sessionFor(suite.rt, token), (action) => store.dispatch(action));
   return { store, token };
 }
 
@@ -94,7 +69,7 @@ describe('calendar events on the user channel', () => {
 
     store.dispatch({
       type: 'calendar-GET_APPOINTMENT_SUCCESS',
-      payload: await api(await rt.tokenOf(ANNA), `calendar/appointments/${invite.id}`),
+      payload: await api(await suite.rt.tokenOf(ANNA), `calendar/appointments/${invite.id}`),
     });
     await actAs(JONAS, 'comment', {
       appointmentId: invite.id,

@@ -7,57 +7,26 @@ import { getAllChats, sendMessage, setActiveChat } from '../actions/chatAction';
 import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import type { ChatRoom } from '../store/chat/types';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
-import { startRealtimeWorkspace, type RealtimeWorkspace } from '../test/realtimePeer';
-import { buildConnection, type RealtimeConnection } from './connection';
+import { realtimeSuite, sessionFor } from '../test/realtimePeer';
 
 jest.setTimeout(30_000);
 
-let rt: RealtimeWorkspace;
-beforeAll(async () => {
-  rt = await startRealtimeWorkspace();
-});
-afterAll(() => rt?.close());
-
-let connection: RealtimeConnection | null = null;
-afterEach(async () => {
-  connection?.disconnect();
-  connection = null;
-  await eventually(async () => Object.keys(await rt.channels()).length === 0, 5000);
-  await rt.reset();
-});
+const suite = realtimeSuite();
 
 const control = (call: string, body: unknown) =>
-  axios.post(`${rt.server.origin('demo')}/__dev__/chat/${call}`, body);
-
-async function eventually(check: () => Promise<boolean>, ms: number) {
-  const start = Date.now();
-  while (!(await check())) {
-    if (Date.now() - start > ms) throw new Error('not reached in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+  axios.post(`${suite.rt.server.origin('demo')}/__dev__/chat/${call}`, body);
 
 /** Anna signed in with her room list loaded, room 6001 open and her user channel subscribed. */
 async function annaWithRoomOpen() {
-  const token = await rt.tokenOf('anna.becker@demo.localhost');
-  setWorkspaceData({ workspace: 'demo', workspaceDomain: rt.domain });
+  const token = await suite.rt.tokenOf('anna.becker@demo.localhost');
+  setWorkspaceData({ workspace: 'demo', workspaceDomain: suite.rt.domain });
   setToken({ access_token: token });
   const store = recordingStore();
   store.dispatch(getAllChats());
   await until(() => store.getState().chat.chats.length > 0, 5000);
   const room = store.getState().chat.chats.find((r) => r.id === '6001') as ChatRoom;
   store.dispatch(setActiveChat(room));
-  connection = buildConnection(
-    {
-      accessToken: token,
-      workspace: 'demo',
-      workspaceDomain: rt.domain,
-      workspaceId: '1',
-      userId: '1001',
-    },
-    store.dispatch as never,
-  );
-  await eventually(async () => 'private-notifications.1001' in (await rt.channels()), 8000);
+  await suite.connect(sessionFor(suite.rt, token), store.dispatch as never);
   return store;
 }
 
@@ -112,9 +81,9 @@ describe('live chat events', () => {
 
   it('a message in a room not yet listed raises incomingChat', async () => {
     const store = await annaWithRoomOpen();
-    const jonas = await rt.tokenOf('jonas.schmidt@demo.localhost');
+    const jonas = await suite.rt.tokenOf('jonas.schmidt@demo.localhost');
     await axios.post(
-      `${rt.server.origin('demo')}/api/v1/chat/chatrooms`,
+      `${suite.rt.server.origin('demo')}/api/v1/chat/chatrooms`,
       { type: 'group', name: 'Notdienst Samstag', users: ['1001'] },
       { headers: { Authorization: `Bearer ${jonas}` } },
     );

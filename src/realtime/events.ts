@@ -1,6 +1,5 @@
 // The event table of the real-time connection as data: per channel, in registration
-// order, each event name with the action it becomes. A row is one line; the subsystems that
-// own the remaining creators add their rows here (see PENDING below).
+// order, each event name with the action it becomes. A row is one line.
 import type { UnknownAction } from 'redux';
 
 import {

@@ -17,34 +17,14 @@ import { injectStore } from '../api/apiClient';
 import { rootReducer } from '../store/rootReducer';
 import type { RootState } from '../store/types';
 import { settle, until } from '../test/recordingDispatch';
-import { startRealtimeWorkspace, type RealtimeWorkspace } from '../test/realtimePeer';
-import { buildConnection, sessionOf, type RealtimeConnection } from './connection';
+import { realtimeSuite } from '../test/realtimePeer';
+import { sessionOf } from './connection';
 
 jest.setTimeout(30_000);
 
-let rt: RealtimeWorkspace;
-beforeAll(async () => {
-  rt = await startRealtimeWorkspace();
-});
-afterAll(() => rt?.close());
-
-let connection: RealtimeConnection | null = null;
-afterEach(async () => {
-  connection?.disconnect();
-  connection = null;
-  await eventually(async () => Object.keys(await rt.channels()).length === 0, 5000);
-  await rt.reset();
-});
+const suite = realtimeSuite();
 
 const JONAS = '1002';
-
-async function eventually(done: () => Promise<boolean>, ms = 2000): Promise<void> {
-  const start = Date.now();
-  while (!(await done())) {
-    if (Date.now() - start > ms) throw new Error('condition not reached in time');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
 
 /** Anna signed in with the main feed loaded and the live connection subscribed. */
 async function annaWatchingTheFeed() {
@@ -60,24 +40,23 @@ async function annaWatchingTheFeed() {
   );
   injectStore(store as never);
   const journal = () => store.getState().journal;
-  store.dispatch(checkWorkspace({ workspace: 'demo', workspaceDomain: rt.domain }) as never);
+  store.dispatch(checkWorkspace({ workspace: 'demo', workspaceDomain: suite.rt.domain }) as never);
   await until(() => store.getState().auth.workspaceId !== null);
   const email = 'anna.becker@demo.localhost';
-  store.dispatch(login({ email, password: rt.password, device_name: null }) as never);
+  store.dispatch(login({ email, password: suite.rt.password, device_name: null }) as never);
   await until(() => store.getState().user.user !== null, 5000);
   store.dispatch(getAllPosts(1) as never);
   await until(() => journal().posts !== null);
-  connection = buildConnection(sessionOf(store.getState())!, store.dispatch);
-  await eventually(async () => {
-    const channels = await rt.channels();
-    return ['private-1', 'private-notifications.1001'].every((n) => n in channels);
-  }, 8000);
+  await suite.connect(sessionOf(store.getState())!, store.dispatch, [
+    'private-1',
+    'private-notifications.1001',
+  ]);
   const count = (type: string) => actions.filter((a) => a.type === type).length;
   return { store, journal, count };
 }
 
 const act = (what: string, body: Record<string, unknown>) =>
-  axios.post(`${rt.server.origin('demo')}/__dev__/journal/${what}`, body);
+  axios.post(`${suite.rt.server.origin('demo')}/__dev__/journal/${what}`, body);
 
 describe('journal live events through soketi', () => {
   it('a colleague posts to everybody: the event comes on both channels and counts once', async () => {

@@ -7,16 +7,11 @@ import { legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { rootReducer } from '../store/rootReducer';
 import type { TaskRecord } from '../store/tasks/types';
 import { until } from '../test/recordingDispatch';
-import { startRealtimeWorkspace, type RealtimeWorkspace } from '../test/realtimePeer';
-import { buildConnection, type RealtimeConnection } from './connection';
+import { realtimeSuite, sessionFor } from '../test/realtimePeer';
 
 jest.setTimeout(30_000);
 
-let rt: RealtimeWorkspace;
-beforeAll(async () => {
-  rt = await startRealtimeWorkspace();
-});
-afterAll(() => rt?.close());
+const suite = realtimeSuite();
 
 const ANNA = 'anna.becker@demo.localhost';
 const BEN = '1018';
@@ -24,23 +19,16 @@ const OPEN = '6004'; // "Kassenabschluss Samstag", Anna's, addressed to her stor
 const LISTED = '6013'; // "Inventur Sichtwahl vorbereiten", same store, with subtasks
 const UNCLAIMED = '6019'; // "Botendienst-Tour Mittwoch planen", nobody took it yet
 
-let connection: RealtimeConnection | null = null;
-afterEach(async () => {
-  connection?.disconnect();
-  connection = null;
-  await rt.reset();
-});
-
 const api = (token: string, path: string) =>
   axios
-    .get<{ data: unknown }>(`${rt.server.origin('demo')}/api/v1/${path}`, {
+    .get<{ data: unknown }>(`${suite.rt.server.origin('demo')}/api/v1/${path}`, {
       headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
     })
     .then((r) => r.data.data);
 
 const actAs = (as: string, action: string, fields: object) =>
   axios
-    .post<{ status: number }>(`${rt.server.origin('demo')}/__dev__/tasks/act`, {
+    .post<{ status: number }>(`${suite.rt.server.origin('demo')}/__dev__/tasks/act`, {
       as,
       action,
       ...fields,
@@ -49,7 +37,7 @@ const actAs = (as: string, action: string, fields: object) =>
 
 /** Anna's app: the task list of her store loaded, one task open, her user channel joined. */
 async function annaWithOpenTask() {
-  const token = await rt.tokenOf(ANNA);
+  const token = await suite.rt.tokenOf(ANNA);
   const store = createStore(rootReducer);
   store.dispatch({ type: 'tasks-GET_ALL_TASKS', payload: await api(token, 'tasks?list=todo') });
   store.dispatch({
@@ -58,23 +46,10 @@ async function annaWithOpenTask() {
   });
   store.dispatch({ type: 'tasks-GET_TASK', payload: await api(token, `tasks/${OPEN}`) });
   const seen: UnknownAction[] = [];
-  connection = buildConnection(
-    {
-      accessToken: token,
-      workspace: 'demo',
-      workspaceDomain: rt.domain,
-      workspaceId: '1',
-      userId: '1001',
-    },
-    (action) => {
-      seen.push(action);
-      store.dispatch(action);
-    },
-  );
-  const channel = 'private-notifications.1001';
-  await until(() => connection?.client.connection.state === 'connected', 8000);
-  for (let i = 0; i < 200 && !(channel in (await rt.channels())); i++)
-    await new Promise((r) => setTimeout(r, 25));
+  await suite.connect(sessionFor(suite.rt, token), (action) => {
+    seen.push(action);
+    store.dispatch(action);
+  });
   const tasksSeen = () => seen.filter((a) => String(a.type).startsWith('tasks-'));
   const listed = (id: string) => store.getState().tasks.tasks.find((t) => String(t.id) === id);
   return { store, tasksSeen, listed };
@@ -99,7 +74,7 @@ describe('task events on the user channel', () => {
     expect(open().assigned).toEqual([{ id: '1001', done_at: null }]);
 
     const subtasks = store.getState().tasks.taskSubtasks;
-    const listedTask = await api(await rt.tokenOf(ANNA), `tasks/${LISTED}`);
+    const listedTask = await api(await suite.rt.tokenOf(ANNA), `tasks/${LISTED}`);
     const first = (listedTask as TaskRecord).subtasks?.[0];
     expect(await actAs(BEN, 'subtask', { taskId: LISTED, subtaskId: first?.id })).toBe(200);
     await until(() => tasksSeen().some((a) => a.type === 'tasks-ws-WS_TASK_SUBTASK_UPDATED'), 5000);
@@ -118,21 +93,21 @@ describe('task events on the user channel', () => {
     await actAs(BEN, 'comment', { taskId: OPEN, content: '<p>Bitte zählen.</p>' });
     await until(() => store.getState().tasks.taskComments.length === 1, 5000);
     const comment = store.getState().tasks.taskComments[0]!;
-    const anna = await rt.tokenOf(ANNA);
+    const anna = await suite.rt.tokenOf(ANNA);
     await axios.delete(
-      `${rt.server.origin('demo')}/api/v1/tasks/${OPEN}/comments/${String(comment.id)}`,
+      `${suite.rt.server.origin('demo')}/api/v1/tasks/${OPEN}/comments/${String(comment.id)}`,
       { headers: { Authorization: `Bearer ${anna}`, Accept: 'application/json' } },
     );
     await until(() => store.getState().tasks.taskComments.length === 0, 5000);
 
     const before = store.getState().tasks;
     const count = tasksSeen().length;
-    await rt.trigger('.task.created', 'user', { id: '1', title: 'Neu' }, '1001');
-    await rt.trigger('.task.completed', 'user', { id: OPEN, done_at: 'x' }, '1001');
-    await rt.trigger('.task.updated', 'user', 'kaputt', '1001');
-    await rt.trigger('.task.updated', 'user', { title: 'ohne id' }, '1001');
-    await rt.trigger('.task.subtasks.updated', 'user', { task_id: OPEN }, '1001');
-    await rt.trigger('.task.comment.deleted', 'user', { id: 5 }, '1001');
+    await suite.rt.trigger('.task.created', 'user', { id: '1', title: 'Neu' }, '1001');
+    await suite.rt.trigger('.task.completed', 'user', { id: OPEN, done_at: 'x' }, '1001');
+    await suite.rt.trigger('.task.updated', 'user', 'kaputt', '1001');
+    await suite.rt.trigger('.task.updated', 'user', { title: 'ohne id' }, '1001');
+    await suite.rt.trigger('.task.subtasks.updated', 'user', { task_id: OPEN }, '1001');
+    await suite.rt.trigger('.task.comment.deleted', 'user', { id: 5 }, '1001');
     await until(() => tasksSeen().length === count + 4, 5000);
     await new Promise((r) => setTimeout(r, 200));
     expect(tasksSeen()).toHaveLength(count + 4);

@@ -1,11 +1,17 @@
 import axios from 'axios';
 import dns from 'node:dns';
+import type { UnknownAction } from 'redux';
 import { WebSocket as NodeWebSocket, type ClientOptions } from 'ws';
 
 import { DEMO_PASSWORD } from '../../devserver/seed';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { startRealtimePeer, type RealtimePeer } from '../../tools/realtime-peer/start';
 import { settings } from '../config/settings';
+import {
+  buildConnection,
+  type RealtimeConnection,
+  type RealtimeSession,
+} from '../realtime/connection';
 import { routeLocalhostTo127 } from './networkAgent';
 
 type LookupCallback = (
@@ -100,3 +106,65 @@ function appOf(peer: RealtimePeer) {
 }
 
 export type RealtimeWorkspace = Awaited<ReturnType<typeof startRealtimeWorkspace>>;
+
+/** Polls an asynchronous condition (soketi's channel list, say) until it holds or time is up. */
+export async function eventually(done: () => Promise<boolean>, ms = 2000): Promise<void> {
+  const start = Date.now();
+  while (!(await done())) {
+    if (Date.now() - start > ms) throw new Error('condition not reached in time');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/** The session of a seeded user of "demo" (Anna, 1001, unless named). */
+export const sessionFor = (
+  rt: RealtimeWorkspace,
+  accessToken: string,
+  userId = '1001',
+): RealtimeSession => ({
+  accessToken,
+  workspace: 'demo',
+  workspaceDomain: rt.domain,
+  workspaceId: '1',
+  userId,
+});
+
+/**
+ * The set-up every live-event suite shares: one workspace with soketi for the file, and after
+ * each test every connection it opened disconnected, soketi's channels empty and devserver's
+ * data reset. `connect` builds a connection and waits until soketi holds the named channels.
+ */
+export function realtimeSuite() {
+  let workspace: RealtimeWorkspace | undefined;
+  const open: RealtimeConnection[] = [];
+  beforeAll(async () => {
+    workspace = await startRealtimeWorkspace();
+  });
+  afterAll(() => workspace?.close());
+  afterEach(async () => {
+    for (const connection of open.splice(0)) connection.disconnect();
+    const rt = workspace!;
+    await eventually(async () => Object.keys(await rt.channels()).length === 0, 5000);
+    await rt.reset();
+  });
+  return {
+    get rt(): RealtimeWorkspace {
+      if (!workspace) throw new Error('the realtime workspace is not started');
+      return workspace;
+    },
+    async connect(
+      session: RealtimeSession,
+      dispatch: (action: UnknownAction) => unknown,
+      channels = [`private-notifications.${session.userId}`],
+    ): Promise<RealtimeConnection> {
+      const connection = buildConnection(session, dispatch);
+      open.push(connection);
+      const rt = this.rt;
+      await eventually(async () => {
+        const held = await rt.channels();
+        return channels.every((name) => name in held);
+      }, 8000);
+      return connection;
+    },
+  };
+}
