@@ -20,7 +20,7 @@ test('a live counter update shows as the notifications badge at once', async ({ 
   await expect(badge).toBeVisible();
 
   // Logout closes the connection: no subscriber stays on the channels.
-  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  await page.getByTestId('tabbar').getByRole('button', { name: 'Menü', exact: true }).click();
   await page.getByText('Ausloggen', { exact: true }).click();
   await expect(page.getByPlaceholder('E-Mail-Adresse')).toBeVisible();
   await expect.poll(async () => dev.channels(), { timeout: 15_000 }).toEqual([]);
