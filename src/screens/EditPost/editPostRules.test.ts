@@ -2,6 +2,7 @@ import type { UploadFile } from '../../store/files/types';
 import {
   canSavePost,
   grownPollOptions,
+  isUntouched,
   pollOptionsOf,
   type PostForm,
   postPayload,
@@ -174,5 +175,17 @@ describe('the payload', () => {
 
   it('no recipient list sends an empty one', () => {
     expect(postPayload(form({ recipients: undefined }), [], undefined).recipients).toEqual([]);
+  });
+});
+
+describe('closing without asking', () => {
+  it.each<[string, Partial<PostForm>, UploadFile[], boolean]>([
+    ['an empty form', { title: '', content: '', pollOptions: ['', ''] }, [], true],
+    ['only recipients chosen', { title: '', content: '', recipients: ONE }, [], true],
+    ['a title', { title: 'A', content: '' }, [], false],
+    ['a first poll option', { title: '', content: '', pollOptions: ['Ja', ''] }, [], false],
+    ['a queued file', { title: '', content: '' }, [running], false],
+  ])('%s', (_name, fields, files, untouched) => {
+    expect(isUntouched(form(fields), files)).toBe(untouched);
   });
 });
