@@ -1,28 +1,22 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { Colors } from '../../theme';
+import { IconFrame, type IconProps, outline } from '../iconFrame';
+import { DotsIcon as Dots } from '../icons';
 
-export function CommentIcon({ size, color = Colors.BLACK }: { size: number; color?: string }) {
+export function CommentIcon({ size, color = Colors.BLACK }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-comment">
+    <IconFrame size={size} testID="icon-comment">
       <Path
         d="M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H9l-5 4v-4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z"
-        fill="none"
-        stroke={color}
-        strokeWidth={1.6}
+        {...outline(color)}
         strokeLinejoin="round"
       />
-    </Svg>
+    </IconFrame>
   );
 }
 
 /** Three dots in a row: the menu of one item. */
-export function DotsIcon({ size, color = Colors.GREY }: { size: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-dots">
-      {[5, 12, 19].map((x) => (
-        <Circle key={x} cx={x} cy={12} r={2} fill={color} />
-      ))}
-    </Svg>
-  );
+export function DotsIcon({ size, color = Colors.GREY }: IconProps) {
+  return <Dots size={size} color={color} />;
 }
