@@ -122,7 +122,7 @@ describe('workspace data', () => {
       ].sort(),
     );
     expect(data.notifications).toEqual({ all: 0, journal: 0, tasks: 0, chat: 0, wiki: 0 });
-    expect(data.users).toHaveLength(25);
+    expect(data.users).toHaveLength(27);
     expect(data.occupations).toHaveLength(5);
     expect(data.occupations.filter((o: { disabled_at: unknown }) => o.disabled_at)).toHaveLength(1);
     // The private group without Anna is hidden from her.
@@ -156,6 +156,21 @@ describe('workspace data', () => {
     });
     expect(pin.status).toBe(422);
     expect(Object.keys(pin.body.errors)).toEqual(['pin']);
+  });
+});
+
+describe('directory', () => {
+  it('leaves out what a colleague keeps off their profile, never for oneself', async () => {
+    const token = await loginAs(server, ANNA, DEMO_PASSWORD);
+    const weber = await call(server, { method: 'GET', path: api('user/1006'), token });
+    expect(weber.body.data).toMatchObject({ id: '1006', email: expect.any(String) });
+    expect(weber.body.data).not.toHaveProperty('phone');
+    expect(weber.body.data).not.toHaveProperty('birthday_at');
+    const listed = await call(server, { method: 'GET', path: api('users'), token });
+    const inList = listed.body.data.find((u: { id: string }) => u.id === '1006');
+    expect(inList).not.toHaveProperty('phone');
+    const own = await call(server, { method: 'GET', path: api('user/1001'), token });
+    expect(own.body.data).toMatchObject({ phone: '+49 170 1234501', birthday_at: '1988-04-12' });
   });
 });
 

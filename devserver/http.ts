@@ -100,6 +100,27 @@ export function serializeUser(user: User, origin: string) {
   };
 }
 
+/**
+ * A colleague as another user sees them: e-mail, phone and birthday only where the person
+ * lets their profile show them. The own record always comes whole.
+ */
+export function serializeColleague(user: User, viewerId: string, origin: string) {
+  const record = serializeUser(user, origin);
+  if (user.id === viewerId) return record;
+  const {
+    profile_show_email: email,
+    profile_show_phone: phone,
+    profile_show_birthday: birthday,
+  } = user.settings;
+  const { email: _e, phone: _p, birthday_at: _b, ...rest } = record;
+  return {
+    ...rest,
+    ...(email ? { email: record.email } : {}),
+    ...(phone ? { phone: record.phone } : {}),
+    ...(birthday ? { birthday_at: record.birthday_at } : {}),
+  };
+}
+
 export function serializeGroup(group: Group, origin: string) {
   return {
     id: group.id,

@@ -9,7 +9,7 @@ import {
   originOf,
   param,
   serializeGroup,
-  serializeUser,
+  serializeColleague,
   canSee,
   ws,
 } from '../http';
@@ -102,7 +102,7 @@ export function sessionRoutes(app: FastifyInstance, state: DevState): void {
           ...o,
           users: w.users.filter((u) => u.occupations.includes(o.id)).map((u) => ({ id: u.id })),
         })),
-        users: w.users.map((u) => serializeUser(u, origin)),
+        users: w.users.map((u) => serializeColleague(u, user.id, origin)),
       },
     };
   });

@@ -1,6 +1,16 @@
 // Own profile and colleague directory: user, user/*, users, users/avatars, user/{id}.
 import type { FastifyInstance } from 'fastify';
-import { Errors, body, me, notFound, originOf, param, serializeUser, ws } from '../http';
+import {
+  Errors,
+  body,
+  me,
+  notFound,
+  originOf,
+  param,
+  serializeColleague,
+  serializeUser,
+  ws,
+} from '../http';
 import { AVATARS } from '../seed';
 import { feedPage, userFeed } from './journal';
 import { checkPassword, findUser, findUserByEmail, hashSecret, newId } from '../state';
@@ -150,9 +160,9 @@ export function userRoutes(app: FastifyInstance): void {
   });
 
   app.get('/users', async (req) => {
-    me(req);
+    const viewer = me(req);
     const origin = originOf(req);
-    return { data: ws(req).users.map((u) => serializeUser(u, origin)) };
+    return { data: ws(req).users.map((u) => serializeColleague(u, viewer.id, origin)) };
   });
 
   app.get('/users/avatars', async (req) => {
@@ -167,9 +177,9 @@ export function userRoutes(app: FastifyInstance): void {
   });
 
   app.get('/user/:id', async (req) => {
-    me(req);
+    const viewer = me(req);
     const user = findUser(ws(req), param(req, 'id'));
     if (!user) throw notFound('Kein/e Mitarbeiter/in gefunden.');
-    return { data: serializeUser(user, originOf(req)) };
+    return { data: serializeColleague(user, viewer.id, originOf(req)) };
   });
 }

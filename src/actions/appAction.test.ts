@@ -63,6 +63,18 @@ describe('report and push registration', () => {
     });
   });
 
+  it.each([
+    [200, true],
+    [204, true],
+    [422, false],
+    [500, false],
+  ])('a report answered %i resolves %s', async (status, accepted) => {
+    server.answer('POST /api/v1/report/user/1002', status, {});
+    const store = recordingStore();
+    const result = store.dispatch(report({ type: 'user', uuid: 1002, payload: 'Unangemessen!' }));
+    await expect(result).resolves.toBe(accepted);
+  });
+
   it('keeps the registration answer; a failure only reaches crash reporting', async () => {
     server.answer('POST /api/v1/pushtoken', 200, { token: 't9', platform: 'ios' });
     const store = recordingStore();

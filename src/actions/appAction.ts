@@ -35,14 +35,17 @@ export const setSilentMode =
     if (mode && deviceToken) dispatch(unregisterPushToken(deviceToken));
   };
 
+/** Resolves true once the server accepted the report (a 2xx answer), false otherwise. */
 export const report =
-  (request: ReportRequest): AppThunk =>
-  (dispatch) => {
+  (request: ReportRequest): AppThunk<Promise<boolean>> =>
+  (dispatch) =>
     appApi.report(request).then(
-      (answer) => dispatch({ type: miscTypes.REPORT_SUCCESS, payload: answer }),
-      () => undefined,
+      (answer) => {
+        dispatch({ type: miscTypes.REPORT_SUCCESS, payload: answer });
+        return true;
+      },
+      () => false,
     );
-  };
 
 export const reregisterPush = (): Action => ({ type: miscTypes.REREGISTER_PUSH_TOKEN });
 export const approveRules = (_ignored?: unknown): Action<true> => ({

@@ -9,17 +9,30 @@ import {
   userApi,
 } from '../api/userApi';
 import type { Action, AppThunk } from '../store/types';
-import { userTypes } from '../store/user/types';
+import { recordOf } from '../store/records';
+import {
+  PASSWORD_ERROR_FIELDS,
+  PIN_ERROR_FIELDS,
+  userTypes,
+  validationText,
+} from '../store/user/types';
+import type { UserRecord } from '../store/users/types';
 
 const loading = (): Action<true> => ({ type: userTypes.UPDATE_USER_LOADING, payload: true });
 const answerBodyOf = (failure: unknown) => (failure as ApiFailure | undefined)?.data;
 
-export const getUser = (): AppThunk => (dispatch) => {
+/** Also resolves with the answer's profile, or null when the load failed. */
+export const getUser = (): AppThunk<Promise<UserRecord | null>> => (dispatch) =>
   userApi.getUser().then(
-    (answer) => dispatch({ type: userTypes.GET_USER, payload: dataOf(answer) }),
-    (failure: unknown) => dispatch({ type: userTypes.GET_USER_ERROR, payload: failure }),
+    (answer) => {
+      dispatch({ type: userTypes.GET_USER, payload: dataOf(answer) });
+      return recordOf<UserRecord>(dataOf(answer));
+    },
+    (failure: unknown) => {
+      dispatch({ type: userTypes.GET_USER_ERROR, payload: failure });
+      return null;
+    },
   );
-};
 
 /** The details, photo and default-avatar updates all answer with the new own record. */
 const updateProfile =
@@ -43,27 +56,44 @@ export const updateUserProfileAvatar = (avatar: UserAvatarBody): AppThunk =>
 export const setDefaultAvatar = (avatar: DefaultAvatarBody): AppThunk =>
   updateProfile(() => userApi.setDefaultAvatar(avatar), false);
 
-export const updateUserPassword =
-  (passwords: UserPasswordBody): AppThunk =>
+/** A password or PIN change: null once accepted, else the text to show for this request. */
+export type SecretChangeResult = string | null;
+
+const changeSecret =
+  (
+    request: () => Promise<unknown>,
+    types: { success: string; error: string },
+    errorFields: readonly string[],
+  ): AppThunk<Promise<SecretChangeResult>> =>
   (dispatch) => {
     dispatch(loading());
-    userApi.updateUserPassword(passwords).then(
-      (answer) =>
-        dispatch({ type: userTypes.UPDATE_USER_PASSWORD_SUCCESS, payload: dataOf(answer) }),
-      (failure: unknown) =>
-        dispatch({ type: userTypes.UPDATE_USER_PASSWORD_ERROR, payload: answerBodyOf(failure) }),
+    return request().then(
+      (answer) => {
+        dispatch({ type: types.success, payload: dataOf(answer) });
+        return null;
+      },
+      (failure: unknown) => {
+        dispatch({ type: types.error, payload: answerBodyOf(failure) });
+        return validationText(answerBodyOf(failure), errorFields);
+      },
     );
   };
 
-export const updateUserPin =
-  (pin: UserPinBody): AppThunk =>
-  (dispatch) => {
-    dispatch(loading());
-    userApi.updateUserPin(pin).then(
-      (answer) => dispatch({ type: userTypes.UPDATE_USER_PIN_SUCCESS, payload: dataOf(answer) }),
-      (failure: unknown) =>
-        dispatch({ type: userTypes.UPDATE_USER_PIN_ERROR, payload: answerBodyOf(failure) }),
-    );
-  };
+export const updateUserPassword = (passwords: UserPasswordBody) =>
+  changeSecret(
+    () => userApi.updateUserPassword(passwords),
+    {
+      success: userTypes.UPDATE_USER_PASSWORD_SUCCESS,
+      error: userTypes.UPDATE_USER_PASSWORD_ERROR,
+    },
+    PASSWORD_ERROR_FIELDS,
+  );
+
+export const updateUserPin = (pin: UserPinBody) =>
+  changeSecret(
+    () => userApi.updateUserPin(pin),
+    { success: userTypes.UPDATE_USER_PIN_SUCCESS, error: userTypes.UPDATE_USER_PIN_ERROR },
+    PIN_ERROR_FIELDS,
+  );
 
 export const cleanUser = (): Action => ({ type: userTypes.CLEAN_USER });

@@ -1,8 +1,8 @@
 import { dataOf } from '../api/envelope';
 import { usersApi } from '../api/usersApi';
-import { type RecordId, sameId } from '../store/records';
+import { type RecordId, recordOf, sameId } from '../store/records';
 import type { Action, AppThunk } from '../store/types';
-import { type PresenceMember, usersTypes } from '../store/users/types';
+import { type PresenceMember, type UserRecord, usersTypes } from '../store/users/types';
 
 export const getUsers = (): AppThunk => (dispatch) => {
   usersApi.getUsers().then(
@@ -22,16 +22,22 @@ export const getAvatars = (): AppThunk => (dispatch) => {
 // must not show up under the next one.
 let profileAskedFor: RecordId | null = null;
 
+/**
+ * Also resolves with the loaded profile (null when the load failed), so that each profile
+ * screen can keep its own person while another tab shows someone else.
+ */
 export const getUserById =
-  (userId: RecordId): AppThunk =>
+  (userId: RecordId): AppThunk<Promise<UserRecord | null>> =>
   (dispatch) => {
     profileAskedFor = userId;
-    usersApi.getUserById(userId).then(
+    return usersApi.getUserById(userId).then(
       (answer) => {
-        if (profileAskedFor === null || !sameId(profileAskedFor, userId)) return;
-        dispatch({ type: usersTypes.GET_USER_BY_ID, payload: dataOf(answer) });
+        const profile = recordOf<UserRecord>(dataOf(answer));
+        if (profileAskedFor !== null && sameId(profileAskedFor, userId))
+          dispatch({ type: usersTypes.GET_USER_BY_ID, payload: dataOf(answer) });
+        return profile;
       },
-      () => undefined,
+      () => null,
     );
   };
 

@@ -72,3 +72,4 @@ export type { EditorRef, RichEditorHandle } from './RichtextEditor/RichtextEdito
 export { RichtextEditorLinksModal } from './RichtextEditor/RichtextEditorLinksModal';
 export { RichtextEditorMentionsModal } from './RichtextEditor/RichtextEditorMentionsModal';
 export { RichtextEditorToolbar } from './RichtextEditor/RichtextEditorToolbar';
+export { ScreenSheet } from './ScreenSheet';

@@ -172,7 +172,9 @@ describe('ImageThumbnail', () => {
     fireEvent.press(screen.getByTestId('image-thumbnail'));
     await settle();
     expect(fakeFiles.started.map((s) => s.url)).toEqual([picture.preview]);
-    expect(fakeFiles.started[0]?.fileUri).toBe('file:///var/mobile/app/Documents/teamfoto.png');
+    expect(fakeFiles.started[0]?.fileUri).toBe(
+      'file:///var/mobile/app/Documents/downloads/teamfoto.png',
+    );
     expect(screen.getByTestId('download-layer')).toBeTruthy();
     expect(screen.getByTestId('download-progress').props.accessibilityValue.now).toBe(100);
     fakeFiles.release.forEach((release) => release());

@@ -14,6 +14,8 @@ import { ChatsScreen } from '../screens/Chats/ChatsScreen';
 import { CommentScreen } from '../screens/Comment/CommentScreen';
 import { EditPostScreen } from '../screens/EditPost/EditPostScreen';
 import { EditWikiArticleScreen } from '../screens/EditWikiArticle/EditWikiArticleScreen';
+import { EditAvatarScreen } from '../screens/EditProfile/EditAvatarScreen';
+import { EditProfileScreen } from '../screens/EditProfile/EditProfileScreen';
 import { MediaListScreen } from '../screens/MediaList/MediaListScreen';
 import { NewChatScreen } from '../screens/NewChat/NewChatScreen';
 import { EditAppointmentScreen } from '../screens/EditAppointment/EditAppointmentScreen';
@@ -23,11 +25,18 @@ import { JournalScreen } from '../screens/Journal/JournalScreen';
 import { NotificationsScreen } from '../screens/Notifications/NotificationsScreen';
 import { PlusMenuScreen } from '../screens/PlusMenu/PlusMenuScreen';
 import { PostScreen } from '../screens/Post/PostScreen';
+import { ReportDialogScreen } from '../screens/ReportDialog/ReportDialogScreen';
 import { RoutePlaceholder, SheetPlaceholder } from '../screens/RoutePlaceholder/RoutePlaceholder';
 import { SearchScreen } from '../screens/Search/SearchScreen';
+import { EditPasswordScreen } from '../screens/Settings/EditPasswordScreen';
+import { EditPinScreen } from '../screens/Settings/EditPinScreen';
+import { SecurityScreen } from '../screens/Settings/SecurityScreen';
+import { SettingsScreen } from '../screens/Settings/SettingsScreen';
 import { TaskScreen } from '../screens/Task/TaskScreen';
 import { TaskFilterScreen, TaskFilterTabletScreen } from '../screens/Tasks/Taskfilter';
 import { TasksScreen } from '../screens/Tasks/TasksScreen';
+import { UserScreen } from '../screens/User/UserScreen';
+import { UsersScreen } from '../screens/Users/UsersScreen';
 import { WikiScreen } from '../screens/Wiki/WikiScreen';
 import { WikiArticleScreen } from '../screens/WikiArticle/WikiArticleScreen';
 import { type RouteEntry, routesOf, type StackKey, STACKS } from './routes';
@@ -61,6 +70,15 @@ const SCREENS: Partial<Record<string, AnyScreen>> = {
   Wiki: WikiScreen,
   Post: PostScreen,
   WikiArticle: WikiArticleScreen,
+  ReportDialog: ReportDialogScreen,
+  User: UserScreen,
+  Users: UsersScreen,
+  Settings: SettingsScreen,
+  Security: SecurityScreen,
+  EditProfile: EditProfileScreen,
+  EditAvatar: EditAvatarScreen,
+  EditPassword: EditPasswordScreen,
+  EditPin: EditPinScreen,
 };
 
 const transparent = { backgroundColor: 'transparent' };

@@ -17,6 +17,7 @@ export type { TransferKind, TransferProgress };
 // The folder the user granted for copies into Downloads; asked once, kept across starts.
 const DOWNLOADS_GRANT_KEY = 'downloadsDirectoryUri';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
+const DOWNLOAD_FOLDER = 'downloads';
 
 const running = new Map<number, FileSystem.DownloadResumable>();
 let lastJobId = 0;
@@ -73,19 +74,36 @@ export const fileTransfer = {
   /** The app's own documents folder, without a trailing "/". */
   documentDirectory: (): string => withoutTrailingSlash(FileSystem.documentDirectory),
 
+  /** Our own folder for downloads inside the documents folder: the clean-up empties only it. */
+  downloadDirectory: (): string =>
+    `${withoutTrailingSlash(FileSystem.documentDirectory)}/${DOWNLOAD_FOLDER}`,
+
+  /** The names in a folder; a folder never made holds none. */
+  async listDirectory(folder: string): Promise<string[]> {
+    const info = await FileSystem.getInfoAsync(folder);
+    if (!info.exists) return [];
+    return FileSystem.readDirectoryAsync(folder);
+  },
+
   /** iOS: straight into `target`, allowed to go on in the background and to use the cache. */
   downloadToTarget: (
     source: string,
     target: string,
     onProgress: (report: TransferProgress) => void,
   ): Promise<string> =>
-    runDownload(
-      source,
-      target,
-      { cache: true, sessionType: FileSystem.FileSystemSessionType.BACKGROUND },
-      onProgress,
-      true,
-    ),
+    FileSystem.makeDirectoryAsync(target.slice(0, target.lastIndexOf('/')), {
+      intermediates: true,
+    })
+      .catch(() => undefined)
+      .then(() =>
+        runDownload(
+          source,
+          target,
+          { cache: true, sessionType: FileSystem.FileSystemSessionType.BACKGROUND },
+          onProgress,
+          true,
+        ),
+      ),
 
   /** Android: into a temporary file of the cache folder; reports carry no job id. */
   downloadToCache: (

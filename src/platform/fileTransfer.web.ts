@@ -14,6 +14,9 @@ const unsupported = () => Promise.reject(new Error('Not available in the browser
 export const fileTransfer = {
   kind: (): TransferKind => 'browser',
   documentDirectory: (): string => '',
+  downloadDirectory: (): string => '',
+  // The browser keeps downloads itself: the app has no folder of its own to clean.
+  listDirectory: (_folder: string): Promise<string[]> => Promise.resolve([]),
   downloadToTarget: (
     _source: string,
     _target: string,

@@ -2,6 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
 
+import { jpegOf } from './jpeg';
 import { type PickedPhoto, photoOf } from './pickedPhoto';
 
 export type { PickedPhoto };
@@ -96,6 +97,20 @@ export const pickers = {
   async pickPhotoWithData(): Promise<PickedPhoto | null> {
     if (!(await allowed(ImagePicker.requestMediaLibraryPermissionsAsync))) return null;
     return photoOf(await assetsOf(() => ImagePicker.launchImageLibraryAsync(ONE_PHOTO)));
+  },
+
+  /** One photo from the library, re-encoded as JPEG: its base64 data, or null. */
+  async pickJpegPhoto(): Promise<string | null> {
+    if (!(await allowed(ImagePicker.requestMediaLibraryPermissionsAsync))) return null;
+    const assets = await assetsOf(() =>
+      ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: false,
+        selectionLimit: 1,
+        base64: false,
+      }),
+    );
+    return jpegOf(assets?.[0]?.uri);
   },
 
   async pickDocuments(): Promise<PickedDocument[] | null> {

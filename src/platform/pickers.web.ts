@@ -2,6 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { PickedDocument, PickedMedia } from './pickers';
+import { jpegOf } from './jpeg';
 import { type PickedPhoto, photoOf } from './pickedPhoto';
 
 export type { PickedDocument, PickedMedia, PickedPhoto };
@@ -45,6 +46,12 @@ export const pickers = {
       }),
     );
   },
+  pickJpegPhoto: () =>
+    media(ImagePicker.launchImageLibraryAsync, {
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      selectionLimit: 1,
+    }).then((assets) => jpegOf(assets?.[0]?.uri)),
   async pickDocuments(): Promise<PickedDocument[] | null> {
     try {
       const result = await DocumentPicker.getDocumentAsync({ multiple: true, type: '*/*' });

@@ -30,6 +30,15 @@ export const fakeFiles = {
   shared: [] as { uri: string; options: unknown }[],
   intentFails: false,
   intents: [] as { action: string; params: Record<string, unknown> }[],
+  /** Deletions of these addresses fail. */
+  deleteFails: new Set<string>(),
+  /** Deletions wait for `releaseDeletes` while set. */
+  holdDeletes: false,
+  heldDeletes: [] as (() => void)[],
+  releaseDeletes() {
+    fakeFiles.holdDeletes = false;
+    fakeFiles.heldDeletes.splice(0).forEach((release) => release());
+  },
 };
 
 export function resetFileFakes(): void {
@@ -46,6 +55,10 @@ export function resetFileFakes(): void {
   fakeFiles.shared = [];
   fakeFiles.intentFails = false;
   fakeFiles.intents = [];
+  fakeFiles.deleteFails.clear();
+  fakeFiles.holdDeletes = false;
+  fakeFiles.heldDeletes = [];
+  fakeImageManipulator.calls = [];
 }
 
 type Progress = (data: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
@@ -86,8 +99,26 @@ export const fileSystemLegacyModule = {
     };
   },
   async deleteAsync(uri: string, options?: { idempotent?: boolean }) {
+    if (fakeFiles.holdDeletes) await new Promise<void>((r) => fakeFiles.heldDeletes.push(r));
+    if (fakeFiles.deleteFails.has(uri)) throw new Error(`${uri} cannot be deleted`);
     if (!fakeFiles.stored.delete(uri) && !options?.idempotent) throw new Error(`${uri} is missing`);
   },
+  /** A folder exists while some stored file lies beneath it. */
+  async getInfoAsync(uri: string) {
+    const folder = uri.replace(/\/+$/, '') + '/';
+    const exists =
+      fakeFiles.stored.has(uri) || [...fakeFiles.stored.keys()].some((k) => k.startsWith(folder));
+    return { exists, uri, isDirectory: !fakeFiles.stored.has(uri) };
+  },
+  async readDirectoryAsync(uri: string) {
+    const folder = uri.replace(/\/+$/, '') + '/';
+    const names = new Set<string>();
+    for (const key of fakeFiles.stored.keys())
+      if (key.startsWith(folder)) names.add(key.slice(folder.length).split('/')[0]!);
+    if (names.size === 0) throw new Error(`${uri} is no folder`);
+    return [...names];
+  },
+  async makeDirectoryAsync(_uri: string, _options?: { intermediates?: boolean }) {},
   async readAsStringAsync(uri: string) {
     const content = fakeFiles.stored.get(uri);
     if (content === undefined) throw new Error(`${uri} is missing`);
@@ -179,5 +210,30 @@ export const mediaLibraryModule = {
   requestPermissionsAsync: async () => ({ granted: true }),
   saveToLibraryAsync: async (uri: string) => {
     fakePickers.savedToLibrary.push(uri);
+  },
+};
+
+/** Re-encodes nothing: records what was asked and answers with a marked copy of the address. */
+export const fakeImageManipulator = {
+  calls: [] as { uri: string; options: Record<string, unknown> }[],
+  base64Of: (uri: string) => Buffer.from(`jpeg:${uri}`).toString('base64'),
+};
+
+export const imageManipulatorModule = {
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  ImageManipulator: {
+    manipulate: (uri: string) => ({
+      renderAsync: async () => ({
+        saveAsync: async (options: Record<string, unknown>) => {
+          fakeImageManipulator.calls.push({ uri, options });
+          return {
+            uri: `${uri}.jpg`,
+            width: 1,
+            height: 1,
+            base64: options.base64 ? fakeImageManipulator.base64Of(uri) : undefined,
+          };
+        },
+      }),
+    }),
   },
 };

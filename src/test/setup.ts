@@ -91,6 +91,7 @@ jest.mock('expo-sharing', () => require('./fileFakes').sharingModule);
 jest.mock('expo-intent-launcher', () => require('./fileFakes').intentLauncherModule);
 beforeEach(() => require('./fileFakes').resetFileFakes());
 jest.mock('expo-image-picker', () => require('./fileFakes').imagePickerModule);
+jest.mock('expo-image-manipulator', () => require('./fileFakes').imageManipulatorModule);
 jest.mock('expo-document-picker', () => require('./fileFakes').documentPickerModule);
 jest.mock('expo-media-library', () => require('./fileFakes').mediaLibraryModule);
 beforeEach(() => require('./fileFakes').resetPickerFakes());

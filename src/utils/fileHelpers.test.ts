@@ -15,7 +15,7 @@ import {
   safeFileName,
 } from './fileHelpers';
 
-const DOCS = 'file:///var/mobile/app/Documents';
+const DOCS = 'file:///var/mobile/app/Documents/downloads';
 const SOURCE = 'https://demo.localhost/storage/media/502/dienstplan.pdf';
 
 describe('type tests', () => {

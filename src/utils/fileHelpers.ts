@@ -76,15 +76,15 @@ interface Downloadable {
   mime_type?: unknown;
 }
 
-/** Where a media item is downloaded to: our documents folder and its confined name. */
+/** Where a media item is downloaded to: our download folder and its confined name. */
 export function downloadTarget(media: Downloadable): string {
-  return `${fileTransfer.documentDirectory()}/${safeFileName(media.file_name, media.id, media.mime_type)}`;
+  return `${fileTransfer.downloadDirectory()}/${safeFileName(media.file_name, media.id, media.mime_type)}`;
 }
 
 /** The name part of a path, confined again: a target built elsewhere cannot climb out either. */
 function confinedTarget(target: string): string {
   const name = safeFileName(target.split('/').pop(), 'datei');
-  return `${fileTransfer.documentDirectory()}/${name}`;
+  return `${fileTransfer.downloadDirectory()}/${name}`;
 }
 
 const wasCancelled = (error: unknown) => error instanceof TransferError && error.status === null;

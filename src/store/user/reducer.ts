@@ -5,7 +5,15 @@ import { authTypes } from '../auth/types';
 import { recordOf } from '../records';
 import type { Action } from '../types';
 import type { UserRecord } from '../users/types';
-import { USER_NOT_FOUND, USER_UPDATE_FAILED, type UserState, userTypes } from './types';
+import {
+  PASSWORD_ERROR_FIELDS,
+  PIN_ERROR_FIELDS,
+  USER_NOT_FOUND,
+  USER_UPDATE_FAILED,
+  type UserState,
+  userTypes,
+  validationText,
+} from './types';
 
 export const defaultState: UserState = {
   user: null,
@@ -13,18 +21,6 @@ export const defaultState: UserState = {
   userLoading: false,
   userSuccessFlag: false,
 };
-
-/** The first validation text the server gave for the first of `fields` that has one. */
-function validationText(answerBody: unknown, fields: readonly string[]): string {
-  const errors = (answerBody as { errors?: unknown } | null | undefined)?.errors;
-  if (errors && typeof errors === 'object') {
-    for (const field of fields) {
-      const texts = (errors as Record<string, unknown>)[field];
-      if (Array.isArray(texts) && typeof texts[0] === 'string') return texts[0];
-    }
-  }
-  return USER_UPDATE_FAILED;
-}
 
 const updated = (state: UserState): UserState => ({
   ...state,
@@ -59,13 +55,13 @@ export function reducer(state: UserState = defaultState, action: UnknownAction):
     case userTypes.UPDATE_USER_PASSWORD_ERROR:
       return {
         ...state,
-        userError: validationText(payload, ['current_password', 'password']),
+        userError: validationText(payload, PASSWORD_ERROR_FIELDS),
         userLoading: false,
       };
     case userTypes.UPDATE_USER_PIN_ERROR:
       return {
         ...state,
-        userError: validationText(payload, ['pin', 'password']),
+        userError: validationText(payload, PIN_ERROR_FIELDS),
         userLoading: false,
       };
     case authTypes.LOGOUT:

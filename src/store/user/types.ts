@@ -24,3 +24,19 @@ export interface UserState {
   userLoading: boolean;
   userSuccessFlag: boolean;
 }
+
+/** Which field's server message a failed password or PIN change shows, in order. */
+export const PASSWORD_ERROR_FIELDS = ['current_password', 'password'] as const;
+export const PIN_ERROR_FIELDS = ['pin', 'password'] as const;
+
+/** The first validation text the server gave for the first of `fields` that has one. */
+export function validationText(answerBody: unknown, fields: readonly string[]): string {
+  const errors = (answerBody as { errors?: unknown } | null | undefined)?.errors;
+  if (errors && typeof errors === 'object') {
+    for (const field of fields) {
+      const texts = (errors as Record<string, unknown>)[field];
+      if (Array.isArray(texts) && typeof texts[0] === 'string') return texts[0];
+    }
+  }
+  return USER_UPDATE_FAILED;
+}

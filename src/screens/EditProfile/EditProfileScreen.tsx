@@ -1,0 +1,226 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { cleanUser, getUser, updateUserDetails } from '../../actions/userAction';
+import type { UserDetailsBody } from '../../api/userApi';
+import defaultUserPicture from '../../assets/images/avatar.jpg';
+import { Checkbox, KeyboardContainer, TextButton, TextInputElement } from '../../components';
+import {
+  getUser as ownProfile,
+  getUserError,
+  getUserLoading,
+  getUserSuccessFlag,
+} from '../../store/selectors';
+import type { AppDispatch } from '../../store/types';
+import type { UserRecord } from '../../store/users/types';
+import { Sizes } from '../../theme';
+import { isEmailValid } from '../../utils/validators';
+import { FormColumn } from '../Settings/FormColumn';
+import { useSaveHeaderButton } from '../Settings/useSaveHeaderButton';
+import { DatePickerComponent } from './DatePickerComponent';
+import { useImageLib } from './useImageLib';
+
+export const PROFILE_SAVED = 'Profil erfolgreich bearbeitet.';
+export const PROFILE_FAILED = 'Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.';
+
+export type ProfileForm = UserDetailsBody;
+type Field = keyof ProfileForm;
+
+const EMPTY: ProfileForm = {
+  firstname: '',
+  lastname: '',
+  email: '',
+  phone: '',
+  birthday_at: null,
+  show_email: false,
+  show_phone: false,
+  show_birthday: false,
+};
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+const DAY = /^\d{4}-\d{2}-\d{2}/;
+
+/** The form's values as the stored profile has them. */
+export function formOf(user: UserRecord): ProfileForm {
+  const settings = user.settings ?? {};
+  const birthday = typeof user.birthday_at === 'string' ? DAY.exec(user.birthday_at)?.[0] : null;
+  return {
+    firstname: textOf(user.firstname),
+    lastname: textOf(user.lastname),
+    email: textOf(user.email),
+    phone: textOf(user.phone),
+    birthday_at: birthday ?? null,
+    show_email: settings.profile_show_email === true,
+    show_phone: settings.profile_show_phone === true,
+    show_birthday: settings.profile_show_birthday === true,
+  };
+}
+
+export const profileFormValid = (form: ProfileForm) =>
+  form.firstname.length >= 2 && form.lastname.length >= 2 && isEmailValid(form.email);
+
+export interface EditProfileScreenProps {
+  navigation: { navigate: (route: string) => void; setOptions: (options: object) => void };
+}
+
+/** The own profile: names, contact, birthday, what the profile shows, and the picture. */
+export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const user = useSelector(ownProfile);
+  const loading = useSelector(getUserLoading);
+  const error = useSelector(getUserError);
+  const success = useSelector(getUserSuccessFlag);
+  const uploadPhoto = useImageLib();
+  const [form, setForm] = useState<ProfileForm>(() => (user ? formOf(user) : EMPTY));
+  // Fields the user has typed into since the last save: a profile answer never overwrites them.
+  const edited = useRef(new Set<Field>());
+
+  const fillFrom = useCallback((record: UserRecord | null) => {
+    if (!record) return;
+    const stored = formOf(record);
+    setForm((current) => {
+      const next = { ...current };
+      for (const field of Object.keys(stored) as Field[]) {
+        if (!edited.current.has(field)) (next as Record<Field, unknown>)[field] = stored[field];
+      }
+      return next;
+    });
+  }, []);
+
+  useEffect(() => {
+    // Flags left by another screen's request are not this editor's news.
+    dispatch(cleanUser());
+    void dispatch(getUser());
+  }, [dispatch]);
+
+  useEffect(() => fillFrom(user), [user, fillFrom]);
+
+  useEffect(() => {
+    if (error) {
+      Toast.show({ type: 'error', text1: PROFILE_FAILED, position: 'top' });
+      dispatch(cleanUser());
+    } else if (success) {
+      edited.current.clear();
+      fillFrom(user);
+      Toast.show({ type: 'success', text1: PROFILE_SAVED, position: 'top' });
+      dispatch(cleanUser());
+    }
+    // Only a change of the flags reports; the profile itself is read at that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [error, success]);
+
+  const change = <F extends Field>(field: F, value: ProfileForm[F]) => {
+    edited.current.add(field);
+    setForm((current) => ({ ...current, [field]: value }));
+  };
+
+  const valid = profileFormValid(form);
+  useSaveHeaderButton(navigation, {
+    disabled: !valid,
+    loading,
+    onPress: () => dispatch(updateUserDetails(form)),
+  });
+
+  if (!user) return null;
+  const image = typeof user.image === 'string' && user.image !== '' ? user.image : null;
+
+  return (
+    <KeyboardContainer>
+      <FormColumn>
+        <View style={styles.picture}>
+          <Image
+            testID="profile-picture"
+            source={image ? { uri: image } : defaultUserPicture}
+            placeholder={defaultUserPicture}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            style={styles.image}
+          />
+          <TextButton title="Foto hochladen" type="primary" onPress={() => void uploadPhoto()} />
+          <TextButton
+            title="Avatar auswählen"
+            type="primary"
+            onPress={() => navigation.navigate('EditAvatar')}
+          />
+        </View>
+        <TextInputElement
+          testID="profile-firstname"
+          label="Vorname"
+          placeholder="Vorname"
+          value={form.firstname}
+          onChangeText={(text) => change('firstname', text)}
+          autoCapitalize="words"
+          autoCompleteType="name-given"
+          returnKeyType="next"
+        />
+        <TextInputElement
+          testID="profile-lastname"
+          label="Nachname"
+          placeholder="Nachname"
+          value={form.lastname}
+          onChangeText={(text) => change('lastname', text)}
+          autoCapitalize="words"
+          autoCompleteType="name-family"
+          returnKeyType="next"
+        />
+        <View style={styles.gap} />
+        <TextInputElement
+          testID="profile-email"
+          label="E-Mail-Adresse"
+          placeholder="E-Mail-Adresse"
+          value={form.email}
+          onChangeText={(text) => change('email', text)}
+          autoCapitalize="none"
+          keyboardType="email-address"
+          autoCompleteType="email"
+          returnKeyType="next"
+        />
+        <Checkbox
+          size="sm"
+          title="E-Mail-Adresse im Profil anzeigen"
+          checked={form.show_email}
+          onPress={() => change('show_email', !form.show_email)}
+        />
+        <View style={styles.gap} />
+        <TextInputElement
+          testID="profile-phone"
+          label="Telefonnummer"
+          placeholder="Telefonnummer"
+          value={form.phone}
+          onChangeText={(text) => change('phone', text)}
+          keyboardType="phone-pad"
+          autoCompleteType="tel"
+          returnKeyType="done"
+        />
+        <Checkbox
+          size="sm"
+          title="Telefonnummer im Profil anzeigen"
+          checked={form.show_phone}
+          onPress={() => change('show_phone', !form.show_phone)}
+        />
+        <View style={styles.gap} />
+        <DatePickerComponent
+          label="Geburtstag"
+          date={form.birthday_at}
+          changeDate={(day) => change('birthday_at', day)}
+        />
+        <Checkbox
+          size="sm"
+          title="Geburtstag im Profil anzeigen"
+          checked={form.show_birthday}
+          onPress={() => change('show_birthday', !form.show_birthday)}
+        />
+        <View style={styles.gap} />
+      </FormColumn>
+    </KeyboardContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { alignItems: 'center' },
+  image: { width: 200, height: 200, borderRadius: 100, marginBottom: 10 },
+  gap: { height: Sizes.SPACE.MD },
+});

@@ -1,0 +1,206 @@
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { cleanUser, getUserById } from '../../actions/usersAction';
+import { ActionSheet, AppText, Avatar, IconButton, MessageCard, Username } from '../../components';
+import { PersonIcon, LocationIcon } from '../../components/taskIcons';
+import { DotsIcon } from '../../components/wikiIcons';
+import { occupationsLine } from '../../components/Username';
+import { browser } from '../../platform/browser';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { isRecordId, type RecordId } from '../../store/records';
+import { getOccupationLookup, getStoreLookup, getUser, getUserError } from '../../store/selectors';
+import type { AppDispatch } from '../../store/types';
+import type { UserRecord } from '../../store/users/types';
+import { Colors, FontFamily } from '../../theme';
+import { mailtoAddress, telAddress } from '../../utils/contactAddresses';
+import { dayAndMonth, longDateFullMonth } from '../../utils/dateFormat';
+
+export const REPORT_LABEL = Platform.OS === 'android' ? 'Melden/Blockieren' : 'Melden';
+
+export interface UserScreenProps {
+  navigation: {
+    navigate: (route: string, params?: object) => void;
+    setOptions: (options: object) => void;
+  };
+  route: { params?: { userId?: RecordId } };
+}
+
+const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const ids = (value: unknown): RecordId[] => (Array.isArray(value) ? value.filter(isRecordId) : []);
+const text = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.label}>{label}</AppText>
+      <View style={{ maxWidth: Math.max(0, width - 220) }}>{children}</View>
+    </View>
+  );
+}
+
+/** A person's profile: picture, name, the "Steckbrief" and the locations; others can be reported. */
+export function UserScreen({ navigation, route }: UserScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const userId = route.params?.userId;
+  const own = useSelector(getUser);
+  const ownError = useSelector(getUserError);
+  const occupationLookup = useSelector(getOccupationLookup);
+  const storeLookup = useSelector(getStoreLookup);
+  // Each profile screen keeps its own person: another tab may show someone else meanwhile.
+  const [profile, setProfile] = useState<UserRecord | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useEffect(() => {
+    if (userId == null) return undefined;
+    let current = true;
+    setProfile(null);
+    dispatch(getUserById(userId)).then(
+      (loaded) => current && setProfile(loaded),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+      dispatch(cleanUser());
+    };
+  }, [dispatch, userId]);
+
+  const isOther = profile !== null && own !== null && String(profile.id) !== String(own.id);
+  const name = text(profile?.name);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      ...(name ? { title: name } : {}),
+      headerRight: isOther
+        ? () => (
+            <IconButton type="header" accessibilityLabel="Menü" onPress={() => setMenuOpen(true)}>
+              <DotsIcon size={20} />
+            </IconButton>
+          )
+        : undefined,
+    });
+  }, [navigation, name, isOther]);
+
+  if (!profile) {
+    return (
+      <ScrollView showsVerticalScrollIndicator={false}>
+        {typeof ownError === 'string' ? <AppText>{ownError}</AppText> : null}
+      </ScrollView>
+    );
+  }
+
+  const phone = text(profile.phone);
+  const email = text(profile.email);
+  const tel = telAddress(phone);
+  const mailto = mailtoAddress(email);
+  const birthday = text(profile.birthday_at);
+  const joined = text(profile.created_at);
+  const stores = ids(profile.stores);
+  const tablet = deviceInfo.isTablet();
+
+  return (
+    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
+      <View style={styles.head}>
+        <Avatar id={profile.id} image={text(profile.image)} size="xl" />
+        <Username id={profile.id} type="title" showOccupation style={styles.title} />
+      </View>
+      <MessageCard title="Steckbrief" titleIcon={<PersonIcon size={30} />}>
+        <Row label="Beruf">
+          <AppText style={styles.valueText}>
+            {occupationsLine(ids(profile.occupations), occupationLookup)}
+          </AppText>
+        </Row>
+        {phone ? (
+          <Row label="Telefonnummer">
+            {tablet || !tel ? (
+              <AppText style={styles.valueText}>{phone}</AppText>
+            ) : (
+              <TouchableOpacity
+                accessibilityRole="link"
+                hitSlop={HIT_SLOP}
+                onPress={() => void browser.openIfSupported(tel)}
+              >
+                <AppText style={[styles.valueText, styles.link]}>{phone}</AppText>
+              </TouchableOpacity>
+            )}
+          </Row>
+        ) : null}
+        {email ? (
+          <Row label="E-Mail">
+            <TouchableOpacity
+              accessibilityRole="link"
+              hitSlop={HIT_SLOP}
+              disabled={!mailto}
+              onPress={() => mailto && void browser.openIfSupported(mailto)}
+            >
+              <AppText numberOfLines={1} style={[styles.valueText, styles.link]}>
+                {email}
+              </AppText>
+            </TouchableOpacity>
+          </Row>
+        ) : null}
+        {birthday ? (
+          <Row label="Geburtstag">
+            <AppText style={styles.valueText}>{dayAndMonth(birthday)}</AppText>
+          </Row>
+        ) : null}
+        {joined ? (
+          <Row label="Im Unternehmen">
+            <AppText style={styles.valueText}>{`seit ${longDateFullMonth(joined)}`}</AppText>
+          </Row>
+        ) : null}
+      </MessageCard>
+      <View style={styles.gap} />
+      <MessageCard title="Standorte" titleIcon={<LocationIcon size={30} />}>
+        {stores.length === 0 ? (
+          <AppText style={styles.valueText}>–</AppText>
+        ) : (
+          stores.map((storeId, i) => (
+            <View key={`${String(storeId)}-${i}`} style={styles.storeRow}>
+              <LocationIcon size={30} />
+              <AppText style={styles.valueText}>
+                {text(storeLookup[String(storeId)]?.name) ?? ''}
+              </AppText>
+            </View>
+          ))
+        )}
+      </MessageCard>
+      <View style={styles.gap} />
+      <ActionSheet
+        cancelable
+        isVisible={menuOpen}
+        close={() => setMenuOpen(false)}
+        options={[
+          {
+            label: REPORT_LABEL,
+            onPress: () => {
+              setMenuOpen(false);
+              navigation.navigate('ReportDialog', { id: userId, type: 'user' });
+            },
+          },
+        ]}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingHorizontal: 10 },
+  head: { alignItems: 'center', paddingVertical: 20 },
+  title: { marginTop: 20 },
+  row: { flexDirection: 'row', marginBottom: 10 },
+  label: { width: 140, color: Colors.GREY, fontFamily: FontFamily.REGULAR, fontSize: 14 },
+  valueText: { color: Colors.BLACK, fontFamily: FontFamily.REGULAR, fontSize: 15 },
+  link: { color: Colors.PRIMARY },
+  storeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  gap: { height: 20 },
+});
