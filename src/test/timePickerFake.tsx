@@ -6,11 +6,17 @@ interface FakePickerProps {
   testID?: string;
   value: Date;
   onChange?: (event: { type: string }, date?: Date) => void;
+  /** The date wheel reports here: `fireEvent(picker, 'valueChange', {}, date)`. */
+  onValueChange?: (event: unknown, date: Date) => void;
 }
 
-function FakeDateTimePicker({ testID, value, onChange }: FakePickerProps) {
+function FakeDateTimePicker({ testID, value, onChange, onValueChange }: FakePickerProps) {
   return (
-    <View testID={testID} accessibilityValue={{ text: value.toISOString() }} {...{ onChange }} />
+    <View
+      testID={testID}
+      accessibilityValue={{ text: value.toISOString() }}
+      {...{ onChange, onValueChange }}
+    />
   );
 }
 

@@ -90,9 +90,7 @@ describe('EditProfileScreen', () => {
     drawEditor();
     expect(screen.getByText('Nicht angegeben')).toBeTruthy();
     fireEvent.press(screen.getByText('Ändern'));
-    fireEvent(screen.getByTestId('date-picker-wheel'), 'onChange', {
-      nativeEvent: { timestamp: new Date(1990, 2, 3).getTime() },
-    });
+    fireEvent(screen.getByTestId('date-picker-wheel'), 'valueChange', {}, new Date(1990, 2, 3));
     fireEvent.press(screen.getAllByText('Speichern').at(-1)!);
     expect(screen.getByText('03.03.1990')).toBeTruthy();
     fireEvent.press(screen.getByText('E-Mail-Adresse im Profil anzeigen'));
