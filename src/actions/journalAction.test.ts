@@ -1,25 +1,13 @@
 /** @jest-environment node */
 // The journal actions against devserver: what each dispatches, in which order, and what the
 // slice holds afterwards.
-import { authApi } from '../api/authApi';
-import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import { CONFIRM_FAILED, TYPES, WRONG_SECRET } from '../store/journal/types';
 import type { AppThunk } from '../store/types';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
-import { startWorkspaceServer, type WorkspaceServer } from '../test/workspaceServer';
+import { signedInServerPerFile } from '../test/workspaceServer';
 import * as journal from './journalAction';
 
-let ws: WorkspaceServer;
-beforeAll(async () => {
-  ws = await startWorkspaceServer();
-});
-afterAll(() => ws.close());
-beforeEach(async () => {
-  await ws.reset();
-  setWorkspaceData({ workspace: 'demo', workspaceDomain: ws.domain });
-  const { email, password } = ws.demoLogin();
-  setToken((await authApi.login({ email, password, device_name: null })).data);
-});
+signedInServerPerFile();
 
 const ANNA = '1001';
 const OWN_POST = '6001';

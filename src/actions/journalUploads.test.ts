@@ -1,11 +1,9 @@
 /** @jest-environment node */
 // Post and comment attachments against devserver: queued together, the first alone, the rest
 // after its answer and side by side; a refused first file stops the pick.
-import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import type { UploadFile, UploadRequest } from '../store/files/types';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
-import { startWorkspaceServer, type WorkspaceServer } from '../test/workspaceServer';
-import { loginAs } from '../../devserver/testClient';
+import { signedInServerPerFile } from '../test/workspaceServer';
 import {
   createComment,
   createPost,
@@ -15,17 +13,7 @@ import {
 
 jest.mock('../platform/uploadParts', () => jest.requireActual('../platform/uploadParts.web'));
 
-let ws: WorkspaceServer;
-beforeAll(async () => {
-  ws = await startWorkspaceServer();
-});
-afterAll(() => ws.close());
-beforeEach(async () => {
-  await ws.reset();
-  const { email, password } = ws.demoLogin();
-  setWorkspaceData({ workspace: 'demo', workspaceDomain: ws.domain });
-  setToken({ access_token: await loginAs(ws.server, email, password) });
-});
+const ws = signedInServerPerFile();
 
 const file = (uuid: string, kb: number, type = 'application/pdf'): UploadFile => {
   const bytes = Buffer.alloc(kb * 1024, uuid.charCodeAt(0));

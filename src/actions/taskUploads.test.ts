@@ -1,27 +1,15 @@
 /** @jest-environment node */
 // Task attachments against devserver: queued together, the first alone, the rest after its
 // answer, and saved with the task that names them.
-import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import type { UploadFile, UploadRequest } from '../store/files/types';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
-import { startWorkspaceServer, type WorkspaceServer } from '../test/workspaceServer';
-import { loginAs } from '../../devserver/testClient';
+import { signedInServerPerFile } from '../test/workspaceServer';
 import { createNewTask, uploadFilesForTask } from './tasksAction';
 
 // The browser build's parts: the file's bytes as a Blob (Node's FormData has no device files).
 jest.mock('../platform/uploadParts', () => jest.requireActual('../platform/uploadParts.web'));
 
-let ws: WorkspaceServer;
-beforeAll(async () => {
-  ws = await startWorkspaceServer();
-});
-afterAll(() => ws.close());
-beforeEach(async () => {
-  await ws.reset();
-  const { email, password } = ws.demoLogin();
-  setWorkspaceData({ workspace: 'demo', workspaceDomain: ws.domain });
-  setToken({ access_token: await loginAs(ws.server, email, password) });
-});
+const ws = signedInServerPerFile();
 
 const file = (uuid: string, kb: number): UploadFile => {
   const bytes = Buffer.alloc(kb * 1024, uuid.charCodeAt(0));

@@ -1,9 +1,7 @@
 /** @jest-environment node */
-import { authApi } from '../api/authApi';
-import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import type { FolderRecord, WikiListItem } from '../store/wiki/types';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
-import { startWorkspaceServer, type WorkspaceServer } from '../test/workspaceServer';
+import { signedInServerPerFile } from '../test/workspaceServer';
 import {
   approveArticle,
   deleteArticle,
@@ -22,20 +20,7 @@ import {
   updateFolder,
 } from './wikiAction';
 
-let ws: WorkspaceServer;
-beforeAll(async () => {
-  ws = await startWorkspaceServer();
-});
-afterAll(() => ws.close());
-
-beforeEach(async () => {
-  await ws.reset();
-  setWorkspaceData({ workspace: 'demo', workspaceDomain: ws.domain });
-  setToken({ access_token: '' });
-  const { email, password } = ws.demoLogin();
-  const answer = await authApi.login({ email, password, device_name: null });
-  setToken(answer.data);
-});
+signedInServerPerFile();
 
 const titles = (list: readonly WikiListItem[] | null | undefined) => list?.map((i) => i.title);
 

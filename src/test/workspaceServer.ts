@@ -3,6 +3,8 @@ import axios from 'axios';
 import { DEMO_PASSWORD } from '../../devserver/seed';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { demoLogin } from '../../devserver/state';
+import { loginAs } from '../../devserver/testClient';
+import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import { routeLocalhostTo127 } from './networkAgent';
 
 /**
@@ -30,3 +32,22 @@ export async function startWorkspaceServer() {
 }
 
 export type WorkspaceServer = Awaited<ReturnType<typeof startWorkspaceServer>>;
+
+/**
+ * One server for the test file; before each test its workspace is reset and the demo user
+ * (Anna Becker, 1001) signed in. The object is filled once the server runs.
+ */
+export function signedInServerPerFile(): WorkspaceServer {
+  const ws = {} as WorkspaceServer;
+  beforeAll(async () => {
+    Object.assign(ws, await startWorkspaceServer());
+  });
+  afterAll(() => ws.close());
+  beforeEach(async () => {
+    await ws.reset();
+    const { email, password } = ws.demoLogin();
+    setWorkspaceData({ workspace: 'demo', workspaceDomain: ws.domain });
+    setToken({ access_token: await loginAs(ws.server, email, password) });
+  });
+  return ws;
+}

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 // The composer against devserver's seeded chat, signed in as Anna Becker (1001).
-import axios from 'axios';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, Platform } from 'react-native';
 import { Provider } from 'react-redux';
@@ -13,31 +12,16 @@ import {
   setActiveChatQuotation,
 } from '../../actions/chatAction';
 import { chatApi } from '../../api/chatApi';
-import { setToken, setWorkspaceData } from '../../api/tokenStorage';
 import { chatTypes, type ChatMessage } from '../../store/chat/types';
 import { rootReducer } from '../../store/rootReducer';
 import type { AppDispatch, RootState } from '../../store/types';
 import { aChatMessage, aChatRoom } from '../../test/chatRecords';
-import { startWorkspaceServer, type WorkspaceServer } from '../../test/workspaceServer';
+import { signedInServerPerFile } from '../../test/workspaceServer';
 import { fillDirectory, seededDirectory } from '../peopleTesting';
 import { flat } from '../testing';
 import ChatInput from './ChatInput';
 
-let ws: WorkspaceServer;
-beforeAll(async () => {
-  ws = await startWorkspaceServer();
-});
-afterAll(() => ws.close());
-
-beforeEach(async () => {
-  await ws.reset();
-  setWorkspaceData({ workspace: 'demo', workspaceDomain: ws.domain });
-  const res = await axios.post<{ access_token: string }>(
-    `${ws.server.origin('demo')}/api/v1/login`,
-    { email: 'anna.becker@demo.localhost', password: ws.password },
-  );
-  setToken({ access_token: res.data.access_token });
-});
+signedInServerPerFile();
 afterEach(() => jest.restoreAllMocks());
 
 const nameOf = (id: string) =>
