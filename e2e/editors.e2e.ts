@@ -66,7 +66,7 @@ test('an appointment with a colleague: it appears live for them, their answer co
   await page.getByTestId('end-picker').fill('11:30');
   await expect(page.getByTestId('end-time')).toHaveText('11:30');
   await page.getByTestId('appointment-recipients').click();
-  await page.getByText('Lukas Fischer', { exact: true }).click();
+  await page.getByRole('button', { name: 'Lukas Fischer', exact: true }).click();
   await page.getByText('Zuweisen', { exact: true }).click();
   await page.getByRole('button', { name: 'Speichern' }).click();
   await expect(page.getByPlaceholder('Termintitel')).toBeHidden();
