@@ -89,13 +89,16 @@ test('two colleagues chat live: new room, unread badge, read tick, quote, delete
   await openChats(page);
   await page.getByRole('button', { name: 'Neuer Eintrag', exact: true }).click();
   await expect(page.getByText('Neue Unterhaltung', { exact: true })).toBeVisible();
-  await page.getByText('Lukas Fischer', { exact: true }).click();
+  // The journal feed, still mounted in its tab, names Lukas too: take his row in the list.
+  await page.getByTestId('user-row-1004').click();
   await expect(page.getByPlaceholder('Nachricht schreiben')).toBeVisible();
-  await expect(page.getByText('Lukas Fischer', { exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByText('Lukas Fischer', { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
   await send(page, 'Hallo Lukas, hast du morgen Zeit?');
 
   // Lukas sees the new room appear with its unread badge and opens it.
-  const room = lukas.getByText('Anna Becker', { exact: true });
+  const room = lukas.getByTestId(/^chat-row-/).getByText('Anna Becker', { exact: true });
   await expect(room).toBeVisible();
   await expect(lukas.getByText('Hallo Lukas, hast du morgen Zeit?')).toBeVisible();
   await expect(lukas.getByTestId('chat-unread-badge').first()).toHaveText('1');
@@ -205,7 +208,11 @@ test('on a tablet the room list and the room stand side by side, the input in th
   await signIn(page, 'anna.becker@demo.localhost');
   await openChats(page);
   await expect(page.getByText('Du hast derzeit keinen Chat geöffnet.')).toBeVisible();
-  await page.getByText('Team Löwen-Apotheke', { exact: true }).first().click();
+  await page
+    .getByTestId('chats-pane')
+    .getByText('Team Löwen-Apotheke', { exact: true })
+    .first()
+    .click();
   await expect(bubble(page, 'Ich bringe Brötchen mit.')).toBeVisible();
   const input = page.getByPlaceholder('Nachricht schreiben');
   await expect(input).toBeVisible();
