@@ -183,9 +183,10 @@ export function UsersList({
       ItemSeparatorComponent={SeperatorLine}
       ListHeaderComponent={header}
       keyboardShouldPersistTaps="handled"
+      // A thousand colleagues: about one screen ahead is mounted, the rest as it scrolls in.
       initialNumToRender={15}
-      maxToRenderPerBatch={15}
-      windowSize={7}
+      maxToRenderPerBatch={6}
+      windowSize={3}
     />
   );
 }

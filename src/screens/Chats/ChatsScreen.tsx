@@ -219,9 +219,10 @@ export function ChatsList({ navigation, embedded = false }: ChatsScreenProps) {
         ListEmptyComponent={
           <AppText style={[Typography.DECENT, styles.empty]}>Keine aktiven Chats gefunden.</AppText>
         }
+        // A phone shows about ten rooms: one screen ahead is mounted, not hundreds of rows.
         initialNumToRender={12}
-        maxToRenderPerBatch={10}
-        windowSize={7}
+        maxToRenderPerBatch={6}
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
       />

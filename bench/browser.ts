@@ -1,0 +1,218 @@
+// `npm run bench:browser`: the browser figures of the large account. Builds the web app, serves
+// it with devserver (the ordinary seed, then the large one, on one port: a build only works
+// against the port it was made for), and measures in Chromium on a phone viewport: the cold
+// start to the first feed card, the rows each long list mounts, and the exported bundle.
+// A script, not a browser test: it prints figures and asserts nothing.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+
+import { DEMO_PASSWORD } from '../devserver/seed';
+import { OPEN_ROOM_ID } from '../devserver/seed/large';
+import { startDevServer } from '../devserver/server';
+import { chromiumPath } from '../e2e/env';
+import { startRealtimePeer } from '../tools/realtime-peer/start';
+import { largestModules } from './bundle';
+import { type Figure, formatFigures, ratioLine } from './harness';
+
+const PORT = Number(process.env.BENCH_PORT) || 8722;
+const REALTIME_PORT = Number(process.env.BENCH_REALTIME_PORT) || 6722;
+const WEB_ROOT = resolve('dist/bench-web');
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const ROW_GOAL = 25;
+
+function exportWeb(): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT, '--clear', '--source-maps'],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CI: '1',
+        DEV_DOMAIN_SUFFIX: `.localhost:${PORT}`,
+        REALTIME_PORT: String(PORT),
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
+}
+
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Arbeitsplatz').fill('demo');
+  await page.getByText('Zum Arbeitsbereich').click();
+  await page.getByText('Okay und weiter zur App').click();
+  await page.getByPlaceholder('E-Mail-Adresse').fill('anna.becker@demo.localhost');
+  await page.getByPlaceholder('Passwort').fill(DEMO_PASSWORD);
+  await page.getByText('Login', { exact: true }).click();
+  await page.getByTestId('post-card').first().waitFor({ timeout: 60_000 });
+}
+
+/** A launch of the signed-in app: a fresh page, the stored record and session in place. */
+async function coldStart(context: BrowserContext): Promise<number> {
+  const page = await context.newPage();
+  const start = now();
+  await page.goto('/');
+  try {
+    await page.getByTestId('post-card').first().waitFor({ timeout: 60_000 });
+  } catch (error) {
+    // What the launch showed, and which stored keys it found (names and sizes, no contents).
+    await page.screenshot({ path: 'dist/bench-cold-start.png' });
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage).map((key) => `${key}: ${localStorage.getItem(key)?.length}`),
+    );
+    process.stderr.write(`launch failed; stored: ${stored.join(', ')}\n`);
+    throw error;
+  }
+  const ms = now() - start;
+  await page.close();
+  return ms;
+}
+
+/** Mounted rows matching a test id pattern, once the list has rendered what it will. */
+async function mountedRows(page: Page, pattern: RegExp): Promise<number> {
+  await page.waitForTimeout(2000);
+  return page.evaluate(
+    (source) =>
+      Array.from(document.querySelectorAll('[data-testid]')).filter((el) =>
+        new RegExp(source).test(el.getAttribute('data-testid') ?? ''),
+      ).length,
+    pattern.source,
+  );
+}
+
+async function withServer<T>(
+  seed: 'small' | 'large',
+  peer: Awaited<ReturnType<typeof startRealtimePeer>>,
+  work: (context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const server = await startDevServer({
+    port: PORT,
+    webRoot: WEB_ROOT,
+    seed,
+    realtime: { port: peer.port, appId: peer.app.id, key: peer.app.key, secret: peer.app.secret },
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      baseURL: `https://demo.localhost:${PORT}`,
+      ignoreHTTPSErrors: true,
+      locale: 'de-DE',
+      timezoneId: 'Europe/Berlin',
+      viewport: { width: 414, height: 896 },
+    });
+    // The machine is shared: waits are generous, the figures are what counts.
+    context.setDefaultTimeout(60_000);
+    const page = await context.newPage();
+    await signIn(page);
+    // A launch finds the session only once the record holding it is written.
+    await page.waitForFunction(
+      () => (localStorage.getItem('root') ?? '').includes('"loggedIn":true'),
+      null,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(1500);
+    await page.close();
+    return await work(context);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function main() {
+  if (!process.argv.includes('--no-export')) exportWeb();
+  const peer = await startRealtimePeer({ port: REALTIME_PORT });
+  try {
+    const launches = async (context: BrowserContext) => {
+      const times: number[] = [];
+      await coldStart(context);
+      for (let i = 0; i < RUNS; i += 1) times.push(await coldStart(context));
+      return median(times);
+    };
+    const small = await withServer('small', peer, launches);
+    const rows: Figure[] = [];
+    const large = await withServer('large', peer, async (context) => {
+      const ms = await launches(context);
+      const page = await context.newPage();
+      await page.goto('/');
+      await page.getByTestId('post-card').first().waitFor({ timeout: 60_000 });
+      rows.push({
+        label: 'feed: post cards mounted',
+        count: await mountedRows(page, /^post-card$/),
+        ms: 0,
+      });
+      await page.getByRole('button', { name: 'Chats', exact: true }).click();
+      await page
+        .getByTestId(/^chat-row-\d+$/)
+        .first()
+        .waitFor();
+      rows.push({
+        label: 'room list: rooms mounted',
+        count: await mountedRows(page, /^chat-row-\d+$/),
+        ms: 0,
+      });
+      await page.getByTestId(`chat-row-${OPEN_ROOM_ID}`).click();
+      await page.getByTestId('chat-bubble').first().waitFor({ timeout: 60_000 });
+      rows.push({
+        label: 'open room: messages mounted',
+        count: await mountedRows(page, /^chat-bubble$/),
+        ms: 0,
+      });
+      // A fresh launch back to the room list: the open room's header is the app's own.
+      await page.goto('/');
+      await page.getByTestId('post-card').first().waitFor({ timeout: 60_000 });
+      await page.getByRole('button', { name: 'Chats', exact: true }).click();
+      await page
+        .getByTestId(/^chat-row-\d+$/)
+        .first()
+        .waitFor();
+      await page.getByRole('button', { name: 'Neuer Eintrag', exact: true }).click();
+      await page.getByText('Neue Unterhaltung', { exact: true }).waitFor();
+      rows.push({
+        label: '"Neue Unterhaltung": users mounted',
+        count: await mountedRows(page, /^user-row-/),
+        ms: 0,
+      });
+      return ms;
+    });
+    const cold: Figure[] = [
+      { label: 'cold start to the first feed card, ordinary account', count: 1, ms: small },
+      { label: 'cold start to the first feed card, large account', count: 1, ms: large },
+    ];
+    const bench = {
+      name: `browser: Chromium, phone viewport 414×896 (median of ${RUNS} launches)`,
+      summary: () => [
+        ratioLine('cold start, large vs ordinary account', large / small, 1.5),
+        ...rows.map(
+          (r) =>
+            `${r.label}: ${r.count} (goal ≤ ${ROW_GOAL}: ${r.count <= ROW_GOAL ? 'met' : 'NOT met'})`,
+        ),
+      ],
+    };
+    process.stdout.write(`${formatFigures({ ...bench, run: async () => cold }, cold)}\n\n`);
+  } finally {
+    await peer.stop();
+  }
+  const bundle = largestModules(WEB_ROOT);
+  process.stdout.write(`${bundle.join('\n')}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${String(error instanceof Error ? error.stack : error)}\n`);
+  process.exit(1);
+});
