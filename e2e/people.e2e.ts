@@ -25,26 +25,28 @@ test('colleagues: letter sections, search, a profile without its hidden phone, a
   await signIn(page);
   await openTab(page, 'Mitarbeiter/innen');
   await expect(page.getByText('Mein Profil')).toBeVisible();
-  await expect(page.getByText('Sabine Meier')).toBeHidden();
+  await expect(page.getByTestId('users-list').getByText('Sabine Meier')).toBeHidden();
 
-  const oeztuerk = page.getByText('Elif Öztürk');
+  const oeztuerk = page.getByTestId('users-list').getByText('Elif Öztürk');
   await oeztuerk.scrollIntoViewIfNeeded();
   await expect(oeztuerk).toBeVisible();
-  await expect(page.getByText('Ö', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('users-list').getByText('Ö', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Suche', exact: true }).click();
   await page.getByPlaceholder('Suchbegriff').fill('mei');
-  await expect(page.getByText('Jan Kleimeister')).toBeVisible();
+  const list = page.getByTestId('users-list');
+  await expect(list.getByText('Jan Kleimeister')).toBeVisible();
   await expect(page.getByText('Mein Profil')).toBeHidden();
-  await expect(page.getByText('Jonas Schmidt')).toBeHidden();
+  await expect(list.getByText('Jonas Schmidt')).toBeHidden();
   await page.getByPlaceholder('Suchbegriff').fill('weber');
-  await page.getByText('Maximilian Weber').click();
+  await page.getByTestId('users-list').getByText('Maximilian Weber').click();
 
-  await expect(page.getByText('Steckbrief')).toBeVisible();
-  await expect(page.getByText('E-Mail', { exact: true })).toBeVisible();
+  const profile = page.getByTestId('user-profile');
+  await expect(profile.getByText('Steckbrief')).toBeVisible();
+  await expect(profile.getByText('E-Mail', { exact: true })).toBeVisible();
   // Weber keeps his phone number and birthday off his profile: the server leaves them out.
-  await expect(page.getByText('Telefonnummer')).toBeHidden();
-  await expect(page.getByText('Geburtstag')).toBeHidden();
+  await expect(profile.getByText('Telefonnummer')).toBeHidden();
+  await expect(profile.getByText('Geburtstag')).toBeHidden();
 
   await page.getByRole('button', { name: 'Menü', exact: true }).first().click();
   await page.getByText('Melden', { exact: true }).click();
@@ -56,7 +58,7 @@ test('colleagues: letter sections, search, a profile without its hidden phone, a
   await send.click();
   await expect(page.getByText('Der Inhalt wurde erfolgreich gemeldet.')).toBeVisible();
   await page.getByText('Dialog schließen').click();
-  await expect(page.getByText('Steckbrief')).toBeVisible();
+  await expect(profile.getByText('Steckbrief')).toBeVisible();
 });
 
 test('settings: profile with birthday and photo, password and PIN, security', async ({ page }) => {

@@ -108,7 +108,11 @@ export function UserScreen({ navigation, route }: UserScreenProps) {
   const tablet = deviceInfo.isTablet();
 
   return (
-    <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.column}>
+    <ScrollView
+      testID="user-profile"
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.column}
+    >
       <View style={styles.head}>
         <Avatar id={profile.id} image={text(profile.image)} size="xl" />
         <Username id={profile.id} type="title" showOccupation style={styles.title} />
