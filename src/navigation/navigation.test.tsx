@@ -16,6 +16,8 @@ import { rootReducer } from '../store/rootReducer';
 import { lastAudioPlayer } from '../test/audioFake';
 import { startAudioTrack } from '../test/audioTrack';
 import { fakeDevice } from '../test/fakes';
+import { ROUTES } from './routes';
+import { screenOf } from './stacks';
 import { mainApp, plannerApp } from './tabNavigators';
 import { toastConfig } from './toastConfig';
 import { EVERY_TAB_RIGHT, EVERY_TOOL, MAIN_TAB_ROUTES } from './tabbar/tabFixtures';
@@ -64,6 +66,16 @@ function stacks(ref: { getRootState(): unknown }) {
     root.routes.map((tab) => [tab.name, tab.state?.routes.map((r) => r.name) ?? []]),
   );
 }
+
+describe('the routes', () => {
+  it.each(ROUTES.map((r) => r.name))('"%s" has its screen', (name) => {
+    expect(screenOf(name)).toEqual(expect.any(Function));
+  });
+
+  it('a route without a screen fails loudly instead of showing something', () => {
+    expect(() => screenOf('Nirgendwo')).toThrow('no screen for the route "Nirgendwo"');
+  });
+});
 
 describe('main app', () => {
   it('registers the eight tabs with their first screens; the tasks list starts unfiltered', async () => {

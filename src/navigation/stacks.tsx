@@ -26,7 +26,6 @@ import { NotificationsScreen } from '../screens/Notifications/NotificationsScree
 import { PlusMenuScreen } from '../screens/PlusMenu/PlusMenuScreen';
 import { PostScreen } from '../screens/Post/PostScreen';
 import { ReportDialogScreen } from '../screens/ReportDialog/ReportDialogScreen';
-import { RoutePlaceholder, SheetPlaceholder } from '../screens/RoutePlaceholder/RoutePlaceholder';
 import { SearchScreen } from '../screens/Search/SearchScreen';
 import { EditPasswordScreen } from '../screens/Settings/EditPasswordScreen';
 import { EditPinScreen } from '../screens/Settings/EditPinScreen';
@@ -46,7 +45,7 @@ export { basicTitle };
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
-/** Screens built so far, by route; the others show a placeholder until their feature lands. */
+/** The screen of every route. */
 const SCREENS: Partial<Record<string, AnyScreen>> = {
   Appointment: AppointmentScreen,
   Calendar: CalendarScreen,
@@ -80,6 +79,13 @@ const SCREENS: Partial<Record<string, AnyScreen>> = {
   EditPassword: EditPasswordScreen,
   EditPin: EditPinScreen,
 };
+
+/** A route without a screen is a fault of the build, not something to show. */
+export function screenOf(name: string): AnyScreen {
+  const screen = SCREENS[name];
+  if (!screen) throw new Error(`no screen for the route "${name}"`);
+  return screen;
+}
 
 const transparent = { backgroundColor: 'transparent' };
 
@@ -142,10 +148,7 @@ export function TabStack({ stack, tablet }: { stack: StackKey; tablet: boolean }
         <Stack.Screen
           key={route.name}
           name={route.name}
-          component={
-            SCREENS[route.name] ??
-            (route.presentation === 'push' ? RoutePlaceholder : SheetPlaceholder)
-          }
+          component={screenOf(route.name)}
           initialParams={route.name === first ? spec.firstParams : undefined}
           options={screenOptions(route, stack)}
         />
