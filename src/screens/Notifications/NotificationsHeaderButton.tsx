@@ -1,24 +1,23 @@
 import { useState } from 'react';
 import { useDispatch } from 'react-redux';
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { markAllNotificationAsRead } from '../../actions/notificationsAction';
 import { IconButton } from '../../components/IconButton';
+import { IconFrame, outline } from '../../components/iconFrame';
 import type { AppDispatch } from '../../store/types';
 import { Colors } from '../../theme';
 
 function MarkAllReadIcon() {
   return (
-    <Svg width={26} height={26} viewBox="0 0 24 24" testID="icon-mark-all-read">
+    <IconFrame size={26} testID="icon-mark-all-read">
       <Path
         d="M2 12.5l4.5 4.5L15 8.5M9.5 15.5L11 17l9-9.5"
-        fill="none"
-        stroke={Colors.BLACK}
-        strokeWidth={1.8}
+        {...outline(Colors.BLACK, 1.8)}
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Svg>
+    </IconFrame>
   );
 }
 
