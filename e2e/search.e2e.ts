@@ -62,7 +62,7 @@ test('the wiki search finds an umlaut word, opens the hit and remembers the term
   await button(page, 'Zurück').click();
   await expect(shown(page, 'Ausfall des Kühlschranks')).toBeVisible();
   // The stack's own back button of the search screen.
-  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Zurück', exact: true }).filter({ visible: true }).click();
   await button(page, 'Suche').click();
   await expect(shown(page, 'Letzte Suchanfragen')).toBeVisible();
   await shown(page, 'kühl').click();

@@ -117,6 +117,8 @@ export function screenOptions(route: RouteEntry, stack: StackKey): StackNavigati
     headerBackAllowFontScaling: fontScaling.isAllowed(),
     headerBackButtonDisplayMode: 'minimal',
     headerBackTitle: '',
+    // Screen readers announce the library's own back button in English otherwise.
+    headerBackAccessibilityLabel: 'Zurück',
     headerBackTruncatedTitle: '',
     ...gestures,
   };
