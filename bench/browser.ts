@@ -47,7 +47,13 @@ async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByPlaceholder('Arbeitsplatz').fill('demo');
   await page.getByText('Zum Arbeitsbereich').click();
-  await page.getByText('Okay und weiter zur App').click();
+  await page
+    .getByText('Okay und weiter zur App')
+    .click()
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: 'dist/bench-sign-in.png' });
+      throw error;
+    });
   await page.getByPlaceholder('E-Mail-Adresse').fill('anna.becker@demo.localhost');
   await page.getByPlaceholder('Passwort').fill(DEMO_PASSWORD);
   await page.getByText('Login', { exact: true }).click();
