@@ -5,9 +5,10 @@ import {
   PASSWORD,
   emailIn,
   expect,
-  expectMainApp,
   expectPlannerApp,
+  openDrawer,
   openPasswordStep,
+  signIn,
   submitLogin,
   test,
 } from './fixtures';
@@ -44,21 +45,6 @@ async function openCalendar(page: Page) {
   await page.getByRole('button', { name: 'Kalender', exact: true }).click();
   await expect(page.getByTestId('calendar-month')).toHaveText(monthName(0));
   return ranges;
-}
-
-/** The header's menu button (the tab bar has one of the same name at the bottom). */
-async function openDrawer(page: Page) {
-  const buttons = page.getByRole('button', { name: 'Menü', exact: true });
-  await expect(buttons.first()).toBeVisible();
-  const boxes = await Promise.all((await buttons.all()).map((b) => b.boundingBox()));
-  const top = boxes.findIndex((b) => b !== null && b.y < 120);
-  await buttons.nth(top).click();
-}
-
-async function signIn(page: Page) {
-  await openPasswordStep(page, 'demo');
-  await submitLogin(page, emailIn('demo'), PASSWORD);
-  await expectMainApp(page);
 }
 
 /** A working day of this month, so the seed has appointments on it. */

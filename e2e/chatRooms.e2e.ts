@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { chromiumPath } from './env';
-import { PASSWORD, expect, expectMainApp, openPasswordStep, submitLogin, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 const FILES = path.join(__dirname, 'files');
 
@@ -25,12 +25,6 @@ test.use({
   },
   permissions: ['microphone'],
 });
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await openPasswordStep(page, 'demo');
-  await submitLogin(page, email, PASSWORD);
-  await expectMainApp(page);
-}
 
 async function asColleague(browser: Browser, email: string): Promise<Page> {
   const context = await browser.newContext({

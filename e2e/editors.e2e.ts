@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { PASSWORD, emailIn, expect, openPasswordStep, submitLogin, test } from './fixtures';
+import { emailIn, expect, openDrawer, signIn, test } from './fixtures';
 
 const LUKAS = 'lukas.fischer@demo.localhost';
 
@@ -12,12 +12,6 @@ const tomorrow = () => {
   return d;
 };
 
-async function signIn(page: Page, email: string) {
-  await openPasswordStep(page, 'demo');
-  await submitLogin(page, email, PASSWORD);
-  await expect(page.getByRole('button', { name: 'Journal', exact: true })).toBeVisible();
-}
-
 /** Picks a day in the open month calendar, turning to the next month when it lies there. */
 async function pickDay(page: Page, day: Date) {
   const cell = page.getByTestId(`calendar.day_${dayKey(day)}`);
@@ -25,15 +19,6 @@ async function pickDay(page: Page, day: Date) {
     await page.getByTestId('calendar.header.rightArrow').click();
   }
   await cell.click();
-}
-
-/** The header's menu button (the tab bar has one of the same name at the bottom). */
-async function openDrawer(page: Page) {
-  const buttons = page.getByRole('button', { name: 'Menü', exact: true });
-  await expect(buttons.first()).toBeVisible();
-  const boxes = await Promise.all((await buttons.all()).map((b) => b.boundingBox()));
-  const top = boxes.findIndex((b) => b !== null && b.y < 120);
-  await buttons.nth(top).click();
 }
 
 async function openNewEntry(page: Page, tab: string, entry: string) {

@@ -80,3 +80,19 @@ export async function expectPlannerApp(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Kalender', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Journal', exact: true })).toBeHidden();
 }
+
+/** Signs in to the demo workspace (as Anna unless another colleague is named). */
+export async function signIn(page: Page, email = emailIn('demo')): Promise<void> {
+  await openPasswordStep(page, 'demo');
+  await submitLogin(page, email, PASSWORD);
+  await expectMainApp(page);
+}
+
+/** The header's menu button (the tab bar has one of the same name at the bottom). */
+export async function openDrawer(page: Page): Promise<void> {
+  const buttons = page.getByRole('button', { name: 'Menü', exact: true });
+  await expect(buttons.first()).toBeVisible();
+  const boxes = await Promise.all((await buttons.all()).map((b) => b.boundingBox()));
+  const top = boxes.findIndex((b) => b !== null && b.y < 120);
+  await buttons.nth(top).click();
+}

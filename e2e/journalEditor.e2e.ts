@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { PASSWORD, emailIn, expect, openPasswordStep, submitLogin, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 // A tiny PNG and a one-page PDF, as a user would pick them from disk.
 const PNG = Buffer.from(
@@ -10,12 +10,6 @@ const PNG = Buffer.from(
 const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj 3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 );
-
-async function signIn(page: Page, email = emailIn('demo')) {
-  await openPasswordStep(page, 'demo');
-  await submitLogin(page, email, PASSWORD);
-  await expect(page.getByRole('button', { name: 'Aufgaben', exact: true })).toBeVisible();
-}
 
 /** The plus menu of the task list opens the journal's editor for a new entry. */
 async function openNewEntry(page: Page, entry: 'Mitteilung' | 'Umfrage') {

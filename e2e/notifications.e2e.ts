@@ -1,14 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import {
-  PASSWORD,
-  emailIn,
-  expect,
-  expectMainApp,
-  openPasswordStep,
-  submitLogin,
-  test,
-} from './fixtures';
+import { expect, signIn, test } from './fixtures';
 import { E2E_PORT } from './env';
 
 const COMMENTED = /^Jonas Schmidt hat den Beitrag „.+“ kommentiert\.$/;
@@ -21,11 +13,10 @@ async function colleagueComments(request: APIRequestContext, content: string): P
   expect(answer.ok()).toBe(true);
 }
 
-async function signIn(page: Page, dev: { channels(): Promise<string[]> }) {
+/** Signed in on a phone-sized page, with the live notification channel subscribed. */
+async function signInListening(page: Page, dev: { channels(): Promise<string[]> }) {
   await page.setViewportSize({ width: 390, height: 844 });
-  await openPasswordStep(page, 'demo');
-  await submitLogin(page, emailIn('demo'), PASSWORD);
-  await expectMainApp(page);
+  await signIn(page);
   await expect
     .poll(async () => dev.channels(), { timeout: 15_000 })
     .toContain('private-notifications.1001');
@@ -48,7 +39,7 @@ test("a colleague's comment raises the badge live; its row opens the post and is
   request,
   dev,
 }) => {
-  await signIn(page, dev);
+  await signInListening(page, dev);
   const notifications = tab(page, 'Benachrichtigungen');
   await expect(notifications.getByText('1', { exact: true })).toBeHidden();
 
@@ -85,7 +76,7 @@ test('silent mode shows its banner until "Beenden"; "Gelesen" behind a row marks
   request,
   dev,
 }) => {
-  await signIn(page, dev);
+  await signInListening(page, dev);
   await colleagueComments(request, 'Eins');
   await tab(page, 'Benachrichtigungen').click();
   const first = rows(page).first();
@@ -120,7 +111,7 @@ test('the header button marks everything read and reloads the list', async ({
   request,
   dev,
 }) => {
-  await signIn(page, dev);
+  await signInListening(page, dev);
   await colleagueComments(request, 'Eins');
   await colleagueComments(request, 'Zwei');
   const notifications = tab(page, 'Benachrichtigungen');

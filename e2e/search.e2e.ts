@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { PASSWORD, emailIn, expect, openPasswordStep, submitLogin, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 // Screens under the top one stay in the page, hidden: only what is on screen counts.
 const shown = (page: Page, text: string | RegExp) =>
@@ -23,12 +23,6 @@ const onTop = (locator: Locator) =>
   );
 const topCount = (page: Page, text: string | RegExp) =>
   expect.poll(async () => (await onTop(page.getByText(text, { exact: true }))).length);
-
-async function signIn(page: Page) {
-  await openPasswordStep(page, 'demo');
-  await submitLogin(page, emailIn('demo'), PASSWORD);
-  await expect(button(page, 'Journal')).toBeVisible();
-}
 
 async function search(page: Page, term: string) {
   const fields = page.getByPlaceholder('Suchbegriff');

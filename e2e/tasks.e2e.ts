@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { PASSWORD, emailIn, expect, openPasswordStep, submitLogin, test } from './fixtures';
-
-/** The header's menu button (the tab bar has one of the same name at the bottom). */
-async function openDrawer(page: Page) {
-  const buttons = page.getByRole('button', { name: 'Menü', exact: true });
-  await expect(buttons.first()).toBeVisible();
-  const boxes = await Promise.all((await buttons.all()).map((b) => b.boundingBox()));
-  const top = boxes.findIndex((b) => b !== null && b.y < 120);
-  await buttons.nth(top).click();
-}
+import { expect, openDrawer, signIn, test } from './fixtures';
 
 async function openTasks(page: Page) {
-  await openPasswordStep(page, 'demo');
-  await submitLogin(page, emailIn('demo'), PASSWORD);
+  await signIn(page);
   await page.getByRole('button', { name: 'Aufgaben', exact: true }).click();
   await expect(page.getByText('Kühlschranktemperatur dokumentieren')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { PASSWORD, expect, expectMainApp, openPasswordStep, submitLogin, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 // Screens under the top one stay in the page, hidden: only what is on screen counts.
 const shown = (page: Page, text: string) =>
@@ -9,9 +9,7 @@ const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function openWiki(page: Page) {
-  await openPasswordStep(page, 'demo');
-  await submitLogin(page, 'anna.becker@demo.localhost', PASSWORD);
-  await expectMainApp(page);
+  await signIn(page);
   await button(page, 'Wiki').click();
   await expect(shown(page, 'Index').first()).toBeVisible();
 }
