@@ -1,22 +1,19 @@
 import { useEffect, useState } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import {
-  AppText,
   BottomSheet,
   BottomsheetHeader,
   Calendar,
   type CalendarDay,
   type MarkedDates,
-  SeperatorLine,
-  TextButton,
 } from '../../components';
 import { usePickTimers } from '../../components/pickTimers';
 import { CalendarIcon } from '../../components/taskIcons';
 import { hasNotch } from '../../store/selectors';
 import { englishNotation, longDate } from '../../utils/dateFormat';
-import { dueRowStyles as styles } from './dueRowStyles';
+import { DueRow } from './DueRow';
 import { dueDayPick } from './taskForm';
 
 export interface TaskCalendarProps {
@@ -45,22 +42,14 @@ export function TaskCalendar({ dueAt, changeDueAt }: TaskCalendarProps) {
 
   return (
     <View>
-      <TouchableOpacity
-        accessibilityRole="button"
+      <DueRow
         testID="due-date-row"
-        style={styles.row}
+        icon={<CalendarIcon size={25} />}
+        label="Fällig"
+        value={dueAt ? longDate(dueAt) : null}
         onPress={() => setOpen(true)}
-      >
-        <CalendarIcon size={25} />
-        <AppText style={styles.label}>Fällig</AppText>
-        {dueAt ? <AppText style={styles.value}>{longDate(dueAt)}</AppText> : null}
-        {dueAt ? (
-          <View style={styles.remove}>
-            <TextButton title="Entfernen" size="sm" onPress={() => changeDueAt(null)} />
-          </View>
-        ) : null}
-      </TouchableOpacity>
-      <SeperatorLine />
+        onRemove={dueAt ? () => changeDueAt(null) : undefined}
+      />
       <BottomSheet
         isVisible={open}
         onBackdropPress={() => setOpen(false)}

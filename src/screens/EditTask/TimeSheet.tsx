@@ -1,17 +1,12 @@
 import { useState } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import {
-  AppText,
-  BottomSheet,
-  BottomsheetHeader,
-  SeperatorLine,
-  TextButton,
-} from '../../components';
+import { BottomSheet, BottomsheetHeader, TextButton } from '../../components';
 import { TimePicker } from '../../platform/timePicker';
 import { hasNotch } from '../../store/selectors';
 import { time } from '../../utils/dateFormat';
+import { DueRow } from './DueRow';
 import { dueRowStyles as styles } from './dueRowStyles';
 
 export interface TimeSheetProps {
@@ -28,22 +23,13 @@ export function TimeSheet({ dueAt, hasTime, changeDueAt, changeHasTime }: TimeSh
   const close = () => setOpen(false);
   return (
     <View>
-      <TouchableOpacity
-        accessibilityRole="button"
+      <DueRow
         testID="due-time-row"
-        style={styles.row}
+        label="Uhrzeit"
+        value={hasTime ? time(dueAt) : 'Hinzufügen'}
         onPress={() => setOpen(true)}
-      >
-        <View style={styles.blankIcon} />
-        <AppText style={styles.label}>Uhrzeit</AppText>
-        <AppText style={styles.value}>{hasTime ? time(dueAt) : 'Hinzufügen'}</AppText>
-        {hasTime ? (
-          <View style={styles.remove}>
-            <TextButton title="Entfernen" size="sm" onPress={() => changeHasTime(false)} />
-          </View>
-        ) : null}
-      </TouchableOpacity>
-      <SeperatorLine />
+        onRemove={hasTime ? () => changeHasTime(false) : undefined}
+      />
       <BottomSheet
         isVisible={open}
         onBackdropPress={close}
