@@ -3,7 +3,6 @@
 // against the port it was made for), and measures in Chromium on a phone viewport: the cold
 // start to the first feed card, the rows each long list mounts, and the exported bundle.
 // A script, not a browser test: it prints figures and asserts nothing.
-import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
@@ -12,6 +11,7 @@ import { DEMO_PASSWORD } from '../devserver/seed';
 import { OPEN_ROOM_ID } from '../devserver/seed/large';
 import { startDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/env';
+import { exportWeb } from '../scripts/exportWeb';
 import { startRealtimePeer } from '../tools/realtime-peer/start';
 import { largestModules } from './bundle';
 import { type Figure, formatFigures, ratioLine } from './harness';
@@ -21,23 +21,6 @@ const REALTIME_PORT = Number(process.env.BENCH_REALTIME_PORT) || 6722;
 const WEB_ROOT = resolve('dist/bench-web');
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const ROW_GOAL = 25;
-
-function exportWeb(): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT, '--clear', '--source-maps'],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        CI: '1',
-        DEV_DOMAIN_SUFFIX: `.localhost:${PORT}`,
-        REALTIME_PORT: String(PORT),
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
-}
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (values: number[]) =>
@@ -141,7 +124,7 @@ async function withServer<T>(
 }
 
 async function main() {
-  if (!process.argv.includes('--no-export')) exportWeb();
+  if (!process.argv.includes('--no-export')) exportWeb(WEB_ROOT, PORT, ['--source-maps']);
   const peer = await startRealtimePeer({ port: REALTIME_PORT });
   try {
     const launches = async (context: BrowserContext) => {

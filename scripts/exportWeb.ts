@@ -6,7 +6,8 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-export function exportWeb(outDir: string, port: number): string {
+/** `extraArgs` go to the export as they stand (the benchmarks ask for source maps). */
+export function exportWeb(outDir: string, port: number, extraArgs: string[] = []): string {
   const dir = resolve(outDir);
   // The bundler's cache lives in the temporary directory; a cache of its own per port keeps a
   // build for one port from picking up modules built for another in a parallel export.
@@ -14,7 +15,7 @@ export function exportWeb(outDir: string, port: number): string {
   mkdirSync(cache, { recursive: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear', ...extraArgs],
     {
       stdio: 'inherit',
       env: {
