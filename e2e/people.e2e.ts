@@ -10,7 +10,11 @@ async function signIn(page: Page) {
 
 /** The header's back arrow. */
 async function back(page: Page) {
-  await page.getByRole('button', { name: /(, back|Go back)$/ }).click();
+  await page
+    .getByRole('button', { name: 'Zurück', exact: true })
+    .filter({ visible: true })
+    .last()
+    .click();
 }
 
 /** Colleagues and settings sit in the tab bar's menu. */
