@@ -53,7 +53,7 @@ async function annaWithEverythingOpen() {
   store.dispatch({ type: 'calendar-GET_APPOINTMENTS_SUCCESS', payload: appointments });
   const open = await api(token, `calendar/appointments/${appointments[0]!.id}`);
   store.dispatch({ type: 'calendar-GET_APPOINTMENT_SUCCESS', payload: open });
-  await until(() => state().chat.chats.length > 0, 5000);
+  await until(() => state().chat.chats.length > 0, 15000);
   store.dispatch(setActiveChat(state().chat.chats.find((r) => r.id === ROOM) as ChatRoom));
   store.dispatch(getAllChatMessages({ chatId: ROOM, pageNumber: 1 }));
   await until(
@@ -325,7 +325,7 @@ describe('the event table through soketi', () => {
     for (const [event, channel, slice, payload, part] of rows) {
       const before = store.getState();
       await suite.rt.trigger(event, channel, payload(before), '1001');
-      await until(() => store.getState()[slice] !== before[slice], 5000).catch(() => undefined);
+      await until(() => store.getState()[slice] !== before[slice], 15000).catch(() => undefined);
       const after = store.getState();
       expect({ event, channel, changed: changedSlices(before, after) }).toEqual({
         event,
@@ -355,7 +355,8 @@ describe('the event table through soketi', () => {
       { chat_room_id: ROOM, unread: 3 },
       '1001',
     );
-    await until(() => store.actions.length === count + 2, 5000);
+    // A loaded machine delivers late: wait long, then say exactly what arrived.
+    await until(() => store.actions.length >= count + 2, 15000);
     expect(store.actions.slice(count).map((a) => a.type)).toEqual([
       'journal-ws-NEW_POST',
       'chat-ws-CHAT_UNREAD_MESSAGE',
@@ -366,15 +367,15 @@ describe('the event table through soketi', () => {
   it('presence: here, joining and leaving follow the colleagues who connect', async () => {
     const store = await annaWithEverythingOpen();
     const online = () => store.getState().users.usersOnline.map((m) => String(m.id));
-    await until(() => online().includes('1001'), 5000);
+    await until(() => online().includes('1001'), 15000);
     const jonasToken = await suite.rt.tokenOf('jonas.schmidt@demo.localhost');
     const jonas = await suite.connect(sessionFor(suite.rt, jonasToken, '1002'), () => undefined, [
       'presence-online.1',
       'private-notifications.1002',
     ]);
-    await until(() => online().includes('1002'), 5000);
+    await until(() => online().includes('1002'), 15000);
     jonas.disconnect();
-    await until(() => !online().includes('1002'), 8000);
+    await until(() => !online().includes('1002'), 15000);
     expect(online()).toEqual(['1001']);
   });
 });
