@@ -24,7 +24,10 @@ async function control(request: APIRequestContext, path: string, data?: object):
 
 export const test = base.extend<{ dev: DevControl }>({
   dev: [
-    async ({ request }, use) => {
+    async ({ request, browser, context }, use) => {
+      // A second window a test opened (a colleague) would stay connected into the next test.
+      const stray = () => browser.contexts().filter((other) => other !== context);
+      await Promise.all(stray().map((other) => other.close()));
       await control(request, 'reset');
       await use({
         maintenance: (on, workspace) => control(request, 'maintenance', { on, workspace }),
@@ -38,6 +41,7 @@ export const test = base.extend<{ dev: DevControl }>({
           return Array.isArray(data) ? data : Object.keys(data ?? {});
         },
       });
+      await Promise.all(stray().map((other) => other.close()));
     },
     { auto: true },
   ],
