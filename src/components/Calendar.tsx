@@ -8,6 +8,7 @@ import {
 
 import { Colors, FontFamily } from '../theme';
 import { englishNotation, type DateInput } from '../utils/dateFormat';
+import { withGermanDayLabels } from './calendarLocale';
 
 export type CalendarDay = DateData;
 export type MarkedDates = NonNullable<MonthCalendarProps['markedDates']>;
@@ -38,7 +39,7 @@ const THEME = {
 export function Calendar({ onPress, markedDate, dueDay }: CalendarProps) {
   const today = englishNotation(dayjs());
   const first = dueDay != null && dayjs(dueDay).isValid() ? englishNotation(dueDay) : today;
-  const marked = useMemo(() => markedDate ?? {}, [markedDate]);
+  const marked = useMemo(() => withGermanDayLabels(markedDate ?? {}), [markedDate]);
   return (
     <MonthCalendar
       testID="calendar"

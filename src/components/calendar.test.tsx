@@ -76,4 +76,24 @@ describe('Calendar', () => {
       color: Colors.PRIMARY,
     });
   });
+
+  test('day cells are announced in German: the date, today, the selection and entries', () => {
+    render(
+      <Calendar
+        onPress={jest.fn()}
+        markedDate={{
+          '2026-12-16': { selected: true },
+          '2026-12-18': { marked: true },
+          '2026-12-21': { selected: true, marked: true },
+        }}
+      />,
+    );
+    const label = (key: string) => day(key).props.accessibilityLabel as string;
+    expect(label('2026-12-16')).toBe('heute Mittwoch, 16. Dezember 2026 ausgewählt');
+    expect(label('2026-12-18').trim()).toBe('Freitag, 18. Dezember 2026 Einträge an diesem Tag');
+    expect(label('2026-12-21').trim()).toBe(
+      'Montag, 21. Dezember 2026 ausgewählt, Einträge an diesem Tag',
+    );
+    expect(label('2026-12-22').trim()).toBe('Dienstag, 22. Dezember 2026');
+  });
 });

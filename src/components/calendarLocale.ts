@@ -1,4 +1,6 @@
-import { LocaleConfig } from 'react-native-calendars';
+import { LocaleConfig, type CalendarProps } from 'react-native-calendars';
+
+type MarkedDates = NonNullable<CalendarProps['markedDates']>;
 
 /** The German names of every month calendar of the app. */
 export const GERMAN_CALENDAR_LOCALE = {
@@ -32,8 +34,27 @@ export const GERMAN_CALENDAR_LOCALE = {
   ],
   dayNames: ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag'],
   dayNamesShort: ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'],
-  today: 'Heute',
+  // What a screen reader says of a day cell: "heute Mittwoch, 16. Dezember 2026 ausgewählt".
+  today: 'heute',
+  formatAccessibilityLabel: 'dddd, d. MMMM yyyy',
 };
+
+const SELECTED_LABEL = 'ausgewählt';
+const ENTRIES_LABEL = 'Einträge an diesem Tag';
+
+/**
+ * The markings with German words for what a day cell announces of its marking: the calendar
+ * library has no locale entry for them and speaks English unless a marking brings its own label.
+ */
+export function withGermanDayLabels(marked: MarkedDates): MarkedDates {
+  const labelled: MarkedDates = {};
+  for (const [day, marking] of Object.entries(marked)) {
+    const words = [marking.selected && SELECTED_LABEL, marking.marked && ENTRIES_LABEL];
+    const accessibilityLabel = words.filter(Boolean).join(', ');
+    labelled[day] = accessibilityLabel ? { ...marking, accessibilityLabel } : marking;
+  }
+  return labelled;
+}
 
 /** Once at start-up: every month calendar control of the app speaks German from then on. */
 export function setupCalendarLocale(): void {

@@ -81,4 +81,24 @@ describe('the calendar screen', () => {
     expect(screen.getByTestId('calendar-month')).toHaveTextContent('Januar');
     expect(store.getState().calendar.selectedDay).toBe('2027-01-16');
   });
+
+  it('the month grid announces the selected day and days with entries in German', async () => {
+    const meeting = {
+      id: 5,
+      title: 'Teamrunde',
+      type: 'appointment',
+      start_at: '2026-12-18T10:00:00+01:00',
+      end_at: '2026-12-18T11:00:00+01:00',
+      is_all_day: false,
+    };
+    calendarApi.getAppointments.mockResolvedValueOnce({ data: [meeting] });
+    renderScreen();
+    await act(async () => undefined);
+    const label = (key: string) =>
+      (
+        screen.getByTestId(`calendar-month-grid.day_${key}`).props.accessibilityLabel as string
+      ).trim();
+    expect(label('2026-12-16')).toBe('heute Mittwoch, 16. Dezember 2026 ausgewählt');
+    expect(label('2026-12-18')).toBe('Freitag, 18. Dezember 2026 Einträge an diesem Tag');
+  });
 });

@@ -9,7 +9,7 @@ import { getCalendars, setSelectedDay } from '../../actions/calendarAction';
 import { AppText, Drawer, FloatingButton, MenuHeaderButton, TextButton } from '../../components';
 import { CalendarAgendaItem } from '../../components/CalendarAgendaItem';
 import { ArrowIcon } from '../../components/calendarIcons';
-import { GERMAN_CALENDAR_LOCALE } from '../../components/calendarLocale';
+import { GERMAN_CALENDAR_LOCALE, withGermanDayLabels } from '../../components/calendarLocale';
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { AppointmentRecord } from '../../store/calendar/types';
 import {
@@ -64,6 +64,7 @@ export function CalendarScreen({ navigation, route }: Props) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [shown, setShown] = useState<string>(todayKey());
   const markedDates = useSelector(getMarkedDates);
+  const labelledDates = useMemo(() => withGermanDayLabels(markedDates), [markedDates]);
   const selectedDay = useSelector(getSelectedDay);
   const counter = useSelector(getRerenderCalenderEntries);
   const calendars = useSelector(calendarsOf);
@@ -181,7 +182,7 @@ export function CalendarScreen({ navigation, route }: Props) {
             hideArrows
             renderHeader={() => null}
             enableSwipeMonths
-            markedDates={markedDates}
+            markedDates={labelledDates}
             onDayPress={(day: DateData) => select(day.dateString)}
             onDayLongPress={longPress}
             onMonthChange={monthChanged}
