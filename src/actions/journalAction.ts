@@ -17,6 +17,7 @@ import { storesApi } from '../api/storesApi';
 import { usersApi } from '../api/usersApi';
 import { isPage } from '../store/journal/reducer';
 import { CONFIRM_FAILED, type JournalId, TYPES, WRONG_SECRET } from '../store/journal/types';
+import { isRecordId, sameId } from '../store/records';
 import { getPostsFeed } from '../store/selectors';
 import type { AppThunk } from '../store/types';
 
@@ -114,6 +115,8 @@ interface Steps {
    */
   unusableFails?: boolean;
   meta?: Record<string, unknown>;
+  /** Asked when the answer arrives: an answer no longer wanted dispatches nothing. */
+  when?: () => boolean;
 }
 
 /** The data of an answer when it is a record; the reducers read named fields of it. */
@@ -132,11 +135,12 @@ type Outcome = { ok: true } | { ok: false; failure: Failure };
 
 function operate(dispatch: Dispatch, request: Promise<unknown>, steps: Steps): Promise<Outcome> {
   const { before, pick = record, success, failure, withFailure = false, meta } = steps;
-  const { unusableFails = false } = steps;
+  const { unusableFails = false, when = () => true } = steps;
   const extra = meta ? { meta } : {};
   if (before) dispatch({ type: before, ...extra });
   return request.then(
     (answer): Outcome => {
+      if (!when()) return { ok: false, failure: undefined };
       const payload = pick(answer);
       if (payload !== undefined) {
         dispatch({ type: success, payload, ...extra });
@@ -146,7 +150,7 @@ function operate(dispatch: Dispatch, request: Promise<unknown>, steps: Steps): P
       return { ok: false, failure: undefined };
     },
     (answer: Failure): Outcome => {
-      if (failure)
+      if (failure && when())
         dispatch(
           withFailure ? { type: failure, payload: answer, ...extra } : { type: failure, ...extra },
         );
@@ -174,12 +178,28 @@ const promising =
       if (!outcome.ok) throw outcome.failure;
     });
 
-export const getPost = thunk(journalApi.getPost, {
-  pick: item,
-  success: TYPES.GET_POST,
-  failure: TYPES.GET_POST_ERROR,
-  unusableFails: true,
-});
+/**
+ * Sequence number of the latest open-post load. Only its answer may become the open post, and
+ * only when it is the post asked for: the answer of a post the user has left is dropped.
+ */
+let postRequest = 0;
+
+export const getPost =
+  (postId: JournalId): AppThunk<Promise<Outcome>> =>
+  (dispatch) => {
+    const mine = ++postRequest;
+    const current = () => mine === postRequest;
+    return operate(dispatch, journalApi.getPost(postId), {
+      pick: (answer) => {
+        const post = record(answer);
+        return post && isRecordId(post.id) && sameId(post.id, postId) ? post : undefined;
+      },
+      success: TYPES.GET_POST,
+      failure: TYPES.GET_POST_ERROR,
+      unusableFails: true,
+      when: current,
+    });
+  };
 
 const postSave: Steps = {
   before: TYPES.CREATE_POST_LOADING,
@@ -318,7 +338,11 @@ export {
 
 // Plain creators ------------------------------------------------------------------------------
 
-export const cleanPost = () => ({ type: TYPES.CLEAN_POST });
+/** Also ends the open post's load: its answer, arriving later, belongs to no screen. */
+export const cleanPost = () => {
+  postRequest += 1;
+  return { type: TYPES.CLEAN_POST };
+};
 export const cleanErrors = () => ({ type: TYPES.CLEAN_ERRORS });
 export const cleanSearch = () => ({ type: TYPES.CLEAN_SEARCH_IN_JOURNAL });
 export const loadingPosts = () => ({ type: TYPES.LOADING_POSTS });

@@ -187,6 +187,72 @@ describe('post screen', () => {
     expect(journalTypes()).toEqual([]);
   });
 
+  describe('answers arriving late or out of order', () => {
+    let pending: Record<string, (post: unknown) => void>;
+    beforeEach(() => {
+      pending = {};
+      jest.spyOn(apiClient, 'get').mockImplementation(((url: string) => {
+        requests.push(`GET ${url}`);
+        return new Promise((resolve) => {
+          pending[url] = (post) => resolve({ data: { data: post } });
+        });
+      }) as never);
+    });
+    const answer = (id: string, post = aPost({ id, title: `Titel ${id}` })) =>
+      act(async () => pending[`posts/${id}`]!(post));
+    const shownTitles = () => screen.queryAllByText(/^Titel /).map((t) => t.props.children);
+
+    it("post A answering after B was opened is never drawn; B's card and menu are", async () => {
+      const { store, ref } = showScreen({}, 'quillmark', 'User');
+      await act(async () => ref.navigate('Post', { postId: 'A' }));
+      await act(async () => ref.goBack());
+      await act(async () => ref.navigate('Post', { postId: 'B' }));
+      await answer('A');
+      expect(store.getState().journal.post).toBeNull();
+      expect(screen.queryByTestId('post-card')).toBeNull();
+      expect(screen.queryByText('Keine Beiträge.')).toBeNull();
+      await answer('B');
+      expect(shownTitles()).toEqual(['Titel B', 'Titel B']);
+      expect(ref.getCurrentOptions()).toMatchObject({ title: 'Titel B' });
+      const remove = jest.spyOn(apiClient, 'delete').mockResolvedValue({ data: {} } as never);
+      const alert = jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
+      fireEvent.press(screen.getByLabelText('Menü'));
+      fireEvent.press(screen.getByText('Löschen'));
+      act(() =>
+        (alert.mock.calls[0]![2] as AlertButton[])
+          .find((b) => b.text === 'Beitrag löschen')!
+          .onPress?.(),
+      );
+      expect(remove).toHaveBeenCalledWith('posts/B');
+    });
+
+    it('a changed postId drops the earlier answer, whichever comes first', async () => {
+      const { ref } = showScreen({ postId: 'A' });
+      await act(async () => ref.setParams({ postId: 'B' } as never));
+      await answer('B');
+      await answer('A');
+      expect(shownTitles()).toEqual(['Titel B', 'Titel B']);
+    });
+
+    it('an answer holding another post ends in the empty state, not in that post', async () => {
+      showScreen({ postId: 'B' });
+      await answer('B', aPost({ id: 'A', title: 'Titel A' }));
+      expect(shownTitles()).toEqual([]);
+      expect(screen.getByText('Keine Beiträge.')).toBeOnTheScreen();
+    });
+
+    it('another load ending the shared loading flag leaves the spinner up', async () => {
+      const { store } = showScreen({ postId: 'B' });
+      act(() => {
+        store.dispatch({ type: TYPES.GET_ALL_POSTS_SUCCESS, payload: { data: [] } });
+      });
+      expect(store.getState().journal.postsLoading).toBe(false);
+      expect(screen.queryByText('Keine Beiträge.')).toBeNull();
+      await answer('B');
+      expect(screen.getByTestId('post-card')).toBeOnTheScreen();
+    });
+  });
+
   it('the back button in the header goes back one screen', async () => {
     const { ref } = showScreen({}, 'quillmark', 'User');
     await act(async () => ref.navigate('Post', { postId: '5' }));

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -10,6 +10,7 @@ import { AppText } from '../../components/AppText';
 import { IconButton } from '../../components/IconButton';
 import { FlavorContext } from '../../flavors';
 import type { JournalId, JournalPost } from '../../store/journal/types';
+import { isRecordId, sameId } from '../../store/records';
 import { getPost as selectPost, getPostsChangedFlag, getPostsLoading } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Colors, Typography } from '../../theme';
@@ -23,21 +24,22 @@ export interface PostScreenParams {
 
 export const SCROLL_DELAY = 500;
 
-const isId = (id: unknown): id is JournalId =>
-  (typeof id === 'string' && id !== '') || typeof id === 'number';
-
 /** One journal post whole, loaded each time the screen gains focus and cleared when it loses it. */
 export function PostScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const navigation = useNavigation();
   const params = (useRoute().params ?? {}) as PostScreenParams;
-  const postId = isId(params.postId) ? params.postId : undefined;
+  const postId = isRecordId(params.postId) ? params.postId : undefined;
   const commentId = params.commentId;
-  const post = useSelector(selectPost);
+  const openPost = useSelector(selectPost);
+  // Only the post of this route is drawn and acted on, never one left over from another.
+  const post = openPost && postId !== undefined && sameId(openPost.id, postId) ? openPost : null;
   const loading = useSelector(getPostsLoading) === true;
   const changedFlag = useSelector(getPostsChangedFlag);
   const flavor = useContext(FlavorContext);
   const list = useRef<FlatList<JournalPost>>(null);
+  // The shared loading flag can end with another screen's load; this one waits for its own.
+  const [waiting, setWaiting] = useState(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -58,12 +60,18 @@ export function PostScreen() {
 
   useFocusEffect(
     useCallback(() => {
+      let focused = true;
       if (postId !== undefined) {
         dispatch(loadingPosts());
-        dispatch(getPost(postId));
+        setWaiting(true);
+        void dispatch(getPost(postId)).then(() => {
+          if (focused) setWaiting(false);
+        });
         dispatch(markPostAsRead(postId));
       }
       return () => {
+        focused = false;
+        setWaiting(false);
         dispatch(cleanPost());
       };
     }, [dispatch, postId]),
@@ -89,7 +97,7 @@ export function PostScreen() {
           renderItem={({ item }) => <JournalPostCard post={item} isCompletelyVisible />}
           ListFooterComponent={<View style={styles.spacer} />}
         />
-      ) : loading ? (
+      ) : loading || waiting ? (
         <View style={styles.centre}>
           <ActivityIndicator />
         </View>
