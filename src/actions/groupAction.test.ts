@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { groupsApi } from '../api/groupsApi';
+import { journalApi } from '../api/journalApi';
 import type { AppThunk } from '../store/types';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
 import { scriptedServerPerFile } from '../test/testServer';
@@ -16,6 +18,7 @@ import {
   requestGroupInvitation,
   setAdminRole,
 } from './groupAction';
+import { getAllPosts, getGroupPosts, loadingPosts } from './journalAction';
 
 const server = scriptedServerPerFile();
 
@@ -110,13 +113,24 @@ const requestOf = (i: number) => {
   return r && `${r.method} ${r.url}`;
 };
 
+/** A store showing the group's feed, with the requests and actions of that load forgotten. */
+async function showingGroupFeed() {
+  server.answer(FEED, 200, { data: [], links: { next: null } });
+  const store = recordingStore();
+  store.dispatch(getGroupPosts({ id: groupId, pageNumber: 1 }));
+  await until(() => store.actions.length === 1);
+  store.actions.length = 0;
+  server.requests.length = 0;
+  return store;
+}
+
 describe('group operations', () => {
   it.each(cases)(
     '%s: request, stored answer and feed reload',
     async (_name, thunk, request, sent, types, reloads) => {
+      const store = await showingGroupFeed();
       server.answer(request, 200, { data: group });
       server.answer(FEED, 200, page);
-      const store = recordingStore();
       store.dispatch(thunk());
       const expected = reloads ? [...types, 'journal-GET_ALL_POSTS_SUCCESS'] : types;
       await until(() => store.actions.length === expected.length);
@@ -155,8 +169,8 @@ describe('group operations', () => {
   it.each(cases)(
     '%s: a failure stores its text and reloads nothing',
     async (name, thunk, request, _s, types) => {
+      const store = await showingGroupFeed();
       server.answer(request, 422, { message: 'Ungültig', errors: {} });
-      const store = recordingStore();
       store.dispatch(thunk());
       const expected = [...types.filter((t) => t === 'group-CLEAN_GROUP'), errorOf[name]];
       await until(() => store.actions.length === expected.length);
@@ -186,11 +200,80 @@ describe('group list', () => {
   });
 
   it('a failed feed reload marks the feed as failed', async () => {
+    const store = await showingGroupFeed();
     server.answer(`POST ${G}/invite`, 200, { data: group });
     server.answer(FEED, 500, {});
-    const store = recordingStore();
     store.dispatch(confirmGroupInvitation(groupId));
     await until(() => store.actions.length === 3);
     expect(store.actions[2]).toMatchObject({ type: 'journal-GET_POSTS_ERROR' });
+  });
+});
+
+describe("the reload of a group's feed after a group action", () => {
+  type Deferred = (answer: unknown) => void;
+  let answers: { feed: string; answer: Deferred }[];
+  const feedPage = (id: string) => ({ data: [{ id }], links: { next: null } });
+  const shownIds = (store: ReturnType<typeof recordingStore>) =>
+    store.getState().journal.posts?.map((p) => p.id);
+  const answerOf = (feed: string) => answers.find((a) => a.feed === feed)!.answer;
+  beforeEach(() => {
+    answers = [];
+    const later = (feed: string) => () =>
+      new Promise((resolve) => answers.push({ feed, answer: resolve }));
+    jest.spyOn(groupsApi, 'getGroupPosts').mockImplementation(later('group') as never);
+    jest.spyOn(journalApi, 'getAllPosts').mockImplementation(later('all') as never);
+    server.answer(`DELETE ${G}/leave`, 200, { data: group });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is not even asked for while another feed is chosen', async () => {
+    const store = recordingStore();
+    store.dispatch(getAllPosts(1));
+    answerOf('all')(feedPage('a1'));
+    await settle(10);
+    store.dispatch(leaveGroup(groupId));
+    await until(() => store.types().includes('group-LEAVE_GROUP'));
+    await settle();
+    expect(groupsApi.getGroupPosts).not.toHaveBeenCalled();
+    expect(shownIds(store)).toEqual(['a1']);
+  });
+
+  it.each([
+    ['while the group action ran', false],
+    ['while the reload ran', true],
+  ])('gives way to the feed the user chose %s', async (_when, reloadFirst) => {
+    let left!: Deferred;
+    jest
+      .spyOn(groupsApi, 'leaveGroup')
+      .mockImplementation(() => new Promise((resolve) => (left = resolve)) as never);
+    const store = recordingStore();
+    store.dispatch(getGroupPosts({ id: groupId, pageNumber: 1 }));
+    answers.pop()!.answer(feedPage('g1'));
+    await settle(10);
+    store.dispatch(leaveGroup(groupId));
+    if (reloadFirst) left({ data: group });
+    await settle(10);
+    store.dispatch(loadingPosts());
+    store.dispatch(getAllPosts(1));
+    if (!reloadFirst) left({ data: group });
+    await settle(10);
+    answerOf('all')(feedPage('a1'));
+    await settle(10);
+    answers.find((a) => a.feed === 'group')?.answer(feedPage('g2'));
+    await settle(10);
+    expect(shownIds(store)).toEqual(['a1']);
+    expect(store.getState().journal.postsFeed).toBe('posts');
+  });
+
+  it("applies while the group's feed is still chosen, over that feed's earlier load", async () => {
+    const store = recordingStore();
+    store.dispatch(getGroupPosts({ id: groupId, pageNumber: 1 }));
+    store.dispatch(leaveGroup(groupId));
+    await until(() => answers.length === 2);
+    answers[1]!.answer(feedPage('g2'));
+    await settle(10);
+    answers[0]!.answer(feedPage('g1'));
+    await settle(10);
+    expect(shownIds(store)).toEqual(['g2']);
   });
 });

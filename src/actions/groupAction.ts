@@ -8,7 +8,7 @@ import {
 import { type GroupRecord, groupsTypes } from '../store/groups/types';
 import type { RecordId } from '../store/records';
 import type { Action, AppThunk } from '../store/types';
-import { getGroupPosts } from './journalAction';
+import { reloadGroupPosts } from './journalAction';
 
 interface Outcome {
   success: string;
@@ -27,7 +27,7 @@ const groupOperation =
       (answer) => {
         dispatch({ type: outcome.success, payload: dataOf(answer) });
         if (outcome.reloadFeedOf !== undefined) {
-          dispatch(getGroupPosts({ id: outcome.reloadFeedOf, pageNumber: 1 }));
+          dispatch(reloadGroupPosts(outcome.reloadFeedOf));
         }
       },
       () => dispatch({ type: outcome.error }),

@@ -38,10 +38,15 @@ const withId = (value: unknown) =>
  * feed the user has left: it is dropped, and so is a next page asked before it.
  */
 let feedRequest = 0;
+/** The feed of the latest first-page load: the one the user has chosen. */
+let chosenFeed: string | null = null;
 
+/** A reload is not a choice: it runs only while its feed is the chosen one. */
 const loadFeed =
-  (feed: string, request: () => Promise<unknown>): AppThunk =>
+  (feed: string, request: () => Promise<unknown>, reload = false): AppThunk =>
   (dispatch) => {
+    if (reload && feed !== chosenFeed) return;
+    chosenFeed = feed;
     const mine = ++feedRequest;
     const meta = { feed };
     request().then(
@@ -76,6 +81,12 @@ export const getAppUserPosts = ({
 }) => loadFeed(FEEDS.user(userId), () => usersApi.getPostsFromUser({ userId, pageNumber }));
 export const getGroupPosts = ({ id, pageNumber }: { id: JournalId; pageNumber: number }) =>
   loadFeed(FEEDS.group(id), () => groupsApi.getGroupPosts({ id, pageNumber }));
+/**
+ * Page 1 of a group's feed after a change of the group or of the own membership; it changes
+ * the list only while that group's feed is still chosen when its answer arrives.
+ */
+export const reloadGroupPosts = (id: JournalId) =>
+  loadFeed(FEEDS.group(id), () => groupsApi.getGroupPosts({ id, pageNumber: 1 }), true);
 export const getStorePosts = ({ id, pageNumber }: { id: JournalId; pageNumber: number }) =>
   loadFeed(FEEDS.store(id), () => storesApi.getStorePosts({ id, pageNumber }));
 

@@ -231,6 +231,15 @@ describe('the feed', () => {
     expect(log).toEqual([...GROUPS_AND_STORES, 'loading', 'GET posts?page=1']);
   });
 
+  it("a newly chosen feed that fails shows the feed's error text, not a blank area", async () => {
+    const { ref } = await openFeed();
+    await feedLoaded();
+    // A group the server does not know: its feed fails.
+    act(() => ref.setParams({ filter: { id: '9', label: 'Weg', type: 'group' } }));
+    expect(await screen.findByText('Einträge können derzeit nicht angezeigt werden.')).toBeTruthy();
+    expect(screen.queryByTestId('journal-feed')).toBeNull();
+  });
+
   it('a failure on one post shows the one toast and clears the error', async () => {
     const toast = jest.spyOn(Toast, 'show');
     const { store } = await openFeed();

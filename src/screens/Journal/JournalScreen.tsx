@@ -341,13 +341,12 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
     </View>
   );
 
-  const listHeader = postsError ? (
+  const errorText = postsError ? (
     <Box>
       <AppText style={Typography.ERROR}>{postsError}</AppText>
     </Box>
-  ) : (
-    <View style={styles.spaceMd} />
-  );
+  ) : null;
+  const listHeader = errorText ?? <View style={styles.spaceMd} />;
 
   const hasPosts = Array.isArray(posts) && posts.length > 0;
   const listFooter = (
@@ -392,6 +391,8 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
             }
           />
         ) : null}
+        {/* A newly chosen feed that failed holds no list to head: the text stands alone. */}
+        {!Array.isArray(posts) && !postsLoading && !allGroups ? errorText : null}
         {allGroups && !postsLoading && shownGroups.length > 0 ? (
           <FlatList
             testID="journal-groups"
