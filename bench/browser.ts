@@ -1,7 +1,7 @@
 // `npm run bench:browser`: the browser figures of the large account. Builds the web app, serves
-// it with devserver (the ordinary seed, then the large one, on one port: a build only works
-// against the port it was made for), and measures in Chromium on a phone viewport: the cold
-// start to the first feed card, the rows each long list mounts, and the exported bundle.
+// it with devserver (the ordinary seed, then the large one), and measures in Chromium on a phone
+// viewport: the cold start to the first feed card, the rows each long list mounts, and the
+// exported bundle.
 // A script, not a browser test: it prints figures and asserts nothing.
 import { resolve } from 'node:path';
 
@@ -124,7 +124,7 @@ async function withServer<T>(
 }
 
 async function main() {
-  if (!process.argv.includes('--no-export')) exportWeb(WEB_ROOT, PORT, ['--source-maps']);
+  if (!process.argv.includes('--no-export')) exportWeb(WEB_ROOT, ['--source-maps']);
   const peer = await startRealtimePeer({ port: REALTIME_PORT });
   try {
     const launches = async (context: BrowserContext) => {

@@ -1,4 +1,4 @@
-// `npm start`: soketi on loopback, the web build for devserver's port, then devserver serving it
+// `npm start`: soketi on loopback, the web build, then devserver serving it
 // and forwarding the real-time WebSocket to soketi. Ctrl-C stops both (soketi by its PID).
 import { runDevServer } from '../devserver/run';
 import { DEFAULT_PORT } from '../devserver/server';
@@ -11,8 +11,8 @@ async function main(): Promise<void> {
   const peer = await startRealtimePeer();
   console.log(`soketi läuft auf ${peer.host}:${peer.port} (PID ${peer.pid})`);
   try {
-    console.log(`Web-Build für https://demo.localhost:${port}/ …`);
-    const webRoot = exportWeb('dist/web', port);
+    console.log('Web-Build …');
+    const webRoot = exportWeb('dist/web');
     await runDevServer({
       port,
       webRoot,

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 
+import { pageAddress } from '../platform/pageAddress';
 import defaultsJson from './defaultSettings.json';
+import { withPageAddress } from './pageSettings';
 import type { AppSettings, FlavorKey, FlavorName, FlavorSettings } from './settingsTypes';
 
 export type { AppSettings, FlavorKey, FlavorName, FlavorSettings };
@@ -41,7 +43,7 @@ function normalise(raw: unknown): AppSettings {
 
 const extra = Constants.expoConfig?.extra as { settings?: unknown } | undefined;
 
-export const settings: AppSettings = normalise(extra?.settings);
+export const settings: AppSettings = withPageAddress(normalise(extra?.settings), pageAddress());
 
 /** Settings of the flavor this build was made for. */
 export const buildFlavor: FlavorSettings = settings.flavors[settings.flavor];
