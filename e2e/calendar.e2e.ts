@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { E2E_PORT } from './env';
 import {
   PASSWORD,
   emailIn,
@@ -99,27 +98,20 @@ test('answering an invitation', async ({ page }) => {
   await expect(answered.getByText('Ändern')).toBeVisible();
 });
 
-test("a colleague's invitation appears live in the grid and the agenda", async ({
-  page,
-  request,
-  dev,
-}) => {
+test("a colleague's invitation appears live in the grid and the agenda", async ({ page, dev }) => {
   await signIn(page);
   await openCalendar(page);
   await expect
     .poll(async () => dev.channels(), { timeout: 15_000 })
     .toContain('private-notifications.1001');
-  const answer = await request.post(`https://127.0.0.1:${E2E_PORT}/__dev__/calendar/act`, {
-    data: {
-      workspace: 'demo',
-      as: '1002',
-      action: 'invite',
-      days: 0,
-      hour: 20,
-      title: 'Abstimmung Urlaubsplanung',
-    },
+  await dev.post('calendar/act', {
+    workspace: 'demo',
+    as: '1002',
+    action: 'invite',
+    days: 0,
+    hour: 20,
+    title: 'Abstimmung Urlaubsplanung',
   });
-  expect(answer.ok()).toBe(true);
   const agenda = page.getByTestId('calendar-agenda');
   await expect(agenda.getByText('Abstimmung Urlaubsplanung')).toBeVisible();
   await expect(

@@ -1,9 +1,7 @@
 import { PASSWORD, expect, expectMainApp, openPasswordStep, submitLogin, test } from './fixtures';
-import { E2E_PORT } from './env';
 
 test('the chat badge counts the unread messages and follows a colleague live', async ({
   page,
-  request,
   dev,
 }) => {
   await openPasswordStep(page, 'demo');
@@ -17,9 +15,11 @@ test('the chat badge counts the unread messages and follows a colleague live', a
     .toContain('private-notifications.1001');
 
   // Jonas writes in his room with Anna: the room counts one more unread message.
-  const sent = await request.post(`https://127.0.0.1:${E2E_PORT}/__dev__/chat/send`, {
-    data: { workspace: 'demo', as: '1002', chatId: '6001', content: 'Kannst du mich zurückrufen?' },
+  await dev.post('chat/send', {
+    workspace: 'demo',
+    as: '1002',
+    chatId: '6001',
+    content: 'Kannst du mich zurückrufen?',
   });
-  expect(sent.ok()).toBe(true);
   await expect(chats.getByText('14', { exact: true })).toBeVisible();
 });

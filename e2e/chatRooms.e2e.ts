@@ -28,7 +28,6 @@ test.use({
 
 async function asColleague(browser: Browser, email: string): Promise<Page> {
   const context = await browser.newContext({
-    baseURL: test.info().project.use.baseURL,
     ignoreHTTPSErrors: true,
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',

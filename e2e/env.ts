@@ -1,12 +1,18 @@
-// Where the browser tests run: ports of their own, so `npm start` (8443) can keep running; two
-// checkouts on one machine can set E2E_PORT and E2E_REALTIME_PORT to run side by side.
+// Where the browser tests find their build and their browser. Each worker starts its own
+// devserver and soketi on free ports (fixtures.ts), so runs and checkouts never collide.
 import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { availableParallelism } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
 
-export const E2E_PORT = Number(process.env.E2E_PORT) || 8643;
-/** soketi behind the e2e devserver (npm start's runs on 6001). */
-export const E2E_REALTIME_PORT = Number(process.env.E2E_REALTIME_PORT) || 6643;
-export const E2E_WEB_ROOT = 'dist/e2e-web';
+/** The one web export of a run (globalSetup.ts); every worker's devserver serves it. */
+export const E2E_WEB_ROOT = resolve(__dirname, '..', 'dist', 'e2e-web');
+
+/** E2E_WORKERS, else half the machine: each worker also runs a devserver and soketi. */
+export function e2eWorkers(): number {
+  const given = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(given) && given > 0) return given;
+  return Math.max(1, Math.floor(availableParallelism() / 2));
+}
 
 /** Debian's Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {

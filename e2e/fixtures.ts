@@ -1,12 +1,26 @@
 // Every test starts from a freshly seeded devserver and a fresh browser context (Playwright's
-// default), and acts through the screen only: placeholders, button texts, messages.
+// default), and acts through the screen only: placeholders, button texts, messages. Each worker
+// runs a devserver and soketi of its own on free ports; `baseURL` is its demo workspace.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { E2E_PORT } from './env';
+
+import { startDevServer } from '../devserver/server';
+import { startRealtimePeer } from '../tools/realtime-peer/start';
+import { E2E_WEB_ROOT } from './env';
 
 export { expect };
 
 export const PASSWORD = 'demo1234';
 export const emailIn = (workspace: string) => `anna.becker@${workspace}.localhost`;
+
+/** The worker's devserver. */
+export interface DevServerAddress {
+  port: number;
+  /** "https://<workspace>.localhost:<port>", as the browser reaches it. */
+  origin(workspace: string): string;
+  /** "https://127.0.0.1:<port>": Node does not resolve *.localhost as Chromium does, and the
+   * control API answers on any host. */
+  control: string;
+}
 
 export interface DevControl {
   maintenance(on: boolean, workspace?: string): Promise<void>;
@@ -14,32 +28,71 @@ export interface DevControl {
   trigger(event: string, channel: 'workspace' | 'user' | 'both', payload: object): Promise<void>;
   /** Names of the channels that have subscribers right now. */
   channels(): Promise<string[]>;
+  /** A call of the control API (`/__dev__/<path>`), say a colleague's act; fails unless 2xx. */
+  post(path: string, data?: object): Promise<unknown>;
 }
 
-async function control(request: APIRequestContext, path: string, data?: object): Promise<void> {
-  // Node does not resolve *.localhost as Chromium does; the control API answers on any host.
-  const answer = await request.post(`https://127.0.0.1:${E2E_PORT}/__dev__/${path}`, { data });
+async function control(
+  request: APIRequestContext,
+  server: DevServerAddress,
+  path: string,
+  data?: object,
+): Promise<unknown> {
+  const answer = await request.post(`${server.control}/__dev__/${path}`, { data });
   if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);
+  const text = await answer.text();
+  return text ? (JSON.parse(text) as unknown) : null;
 }
 
-export const test = base.extend<{ dev: DevControl }>({
+export const test = base.extend<{ dev: DevControl }, { devServer: DevServerAddress }>({
+  devServer: [
+    async ({}, provide) => {
+      const peer = await startRealtimePeer({ port: 0 });
+      try {
+        const server = await startDevServer({
+          port: 0,
+          webRoot: E2E_WEB_ROOT,
+          realtime: {
+            port: peer.port,
+            appId: peer.app.id,
+            key: peer.app.key,
+            secret: peer.app.secret,
+          },
+        });
+        try {
+          await provide({
+            port: server.port,
+            origin: server.origin,
+            control: `https://127.0.0.1:${server.port}`,
+          });
+        } finally {
+          await server.close();
+        }
+      } finally {
+        await peer.stop();
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  // Also the base of every window a test opens itself (browser.newContext, browser.newPage).
+  baseURL: async ({ devServer }, provide) => provide(devServer.origin('demo')),
   dev: [
-    async ({ request, browser, context }, use) => {
+    async ({ request, browser, context, devServer }, use) => {
       // A second window a test opened (a colleague) would stay connected into the next test.
       const stray = () => browser.contexts().filter((other) => other !== context);
       await Promise.all(stray().map((other) => other.close()));
-      await control(request, 'reset');
+      const post = (path: string, data?: object) => control(request, devServer, path, data);
+      await post('reset');
       await use({
-        maintenance: (on, workspace) => control(request, 'maintenance', { on, workspace }),
-        trigger: (event, channel, payload) =>
-          control(request, 'realtime/trigger', { workspace: 'demo', event, channel, payload }),
+        maintenance: async (on, workspace) => void (await post('maintenance', { on, workspace })),
+        trigger: async (event, channel, payload) =>
+          void (await post('realtime/trigger', { workspace: 'demo', event, channel, payload })),
         channels: async () => {
-          const answer = await request.get(
-            `https://127.0.0.1:${E2E_PORT}/__dev__/realtime/channels`,
-          );
+          const answer = await request.get(`${devServer.control}/__dev__/realtime/channels`);
           const { data } = (await answer.json()) as { data: Record<string, unknown> | string[] };
           return Array.isArray(data) ? data : Object.keys(data ?? {});
         },
+        post,
       });
       await Promise.all(stray().map((other) => other.close()));
     },

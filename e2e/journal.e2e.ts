@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { PASSWORD, emailIn, expect, openPasswordStep, submitLogin, test } from './fixtures';
-import { E2E_PORT } from './env';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -149,7 +148,7 @@ test('reactions, a public poll, an announcement with its PIN, a bookmark and the
 test('a colleague sees a reaction arrive live; a new post shows the banner', async ({
   page,
   browser,
-  request,
+  dev,
 }) => {
   await page.setViewportSize(PHONE);
   await signIn(page);
@@ -164,17 +163,14 @@ test('a colleague sees a reaction arrive live; a new post shows the banner', asy
     .click();
   await expect(counter(other)).toHaveText(String(before + 1));
 
-  const posted = await request.post(`https://127.0.0.1:${E2E_PORT}/__dev__/journal/posts`, {
-    data: {
-      workspace: 'demo',
-      as: '1002',
-      title: 'Neue Parkplätze hinter der Apotheke',
-      content: '<p>Ab Montag gibt es vier neue Parkplätze.</p>',
-      type: 'post',
-      recipients: [],
-    },
+  await dev.post('journal/posts', {
+    workspace: 'demo',
+    as: '1002',
+    title: 'Neue Parkplätze hinter der Apotheke',
+    content: '<p>Ab Montag gibt es vier neue Parkplätze.</p>',
+    type: 'post',
+    recipients: [],
   });
-  expect(posted.ok()).toBe(true);
   const banner = page.getByText('Es gibt 1 neue Beiträge', { exact: true });
   await expect(banner).toBeVisible();
   await banner.click();

@@ -1,16 +1,17 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
-import { E2E_PORT } from './env';
+import { expect, signIn, test, type DevControl } from './fixtures';
 
 const COMMENTED = /^Jonas Schmidt hat den Beitrag „.+“ kommentiert\.$/;
 
 /** Jonas comments on Anna's post through the API, as the server's other users would. */
-async function colleagueComments(request: APIRequestContext, content: string): Promise<void> {
-  const answer = await request.post(`https://127.0.0.1:${E2E_PORT}/__dev__/journal/comments`, {
-    data: { workspace: 'demo', as: '1002', postId: '6006', content: `<p>${content}</p>` },
+async function colleagueComments(dev: DevControl, content: string): Promise<void> {
+  await dev.post('journal/comments', {
+    workspace: 'demo',
+    as: '1002',
+    postId: '6006',
+    content: `<p>${content}</p>`,
   });
-  expect(answer.ok()).toBe(true);
 }
 
 /** Signed in on a phone-sized page, with the live notification channel subscribed. */
@@ -36,14 +37,13 @@ const isRead = async (row: Locator) => {
 
 test("a colleague's comment raises the badge live; its row opens the post and is read", async ({
   page,
-  request,
   dev,
 }) => {
   await signInListening(page, dev);
   const notifications = tab(page, 'Benachrichtigungen');
   await expect(notifications.getByText('1', { exact: true })).toBeHidden();
 
-  await colleagueComments(request, 'Sehr gute Idee!');
+  await colleagueComments(dev, 'Sehr gute Idee!');
   await expect(notifications.getByText('1', { exact: true })).toBeVisible();
 
   await notifications.click();
@@ -73,11 +73,10 @@ test("a colleague's comment raises the badge live; its row opens the post and is
 
 test('silent mode shows its banner until "Beenden"; "Gelesen" behind a row marks it read', async ({
   page,
-  request,
   dev,
 }) => {
   await signInListening(page, dev);
-  await colleagueComments(request, 'Eins');
+  await colleagueComments(dev, 'Eins');
   await tab(page, 'Benachrichtigungen').click();
   const first = rows(page).first();
   await isUnread(first);
@@ -106,14 +105,10 @@ test('silent mode shows its banner until "Beenden"; "Gelesen" behind a row marks
   await expect(tab(page, 'Benachrichtigungen').getByText('1', { exact: true })).toBeHidden();
 });
 
-test('the header button marks everything read and reloads the list', async ({
-  page,
-  request,
-  dev,
-}) => {
+test('the header button marks everything read and reloads the list', async ({ page, dev }) => {
   await signInListening(page, dev);
-  await colleagueComments(request, 'Eins');
-  await colleagueComments(request, 'Zwei');
+  await colleagueComments(dev, 'Eins');
+  await colleagueComments(dev, 'Zwei');
   const notifications = tab(page, 'Benachrichtigungen');
   await expect(notifications.getByText('2', { exact: true })).toBeVisible();
   await notifications.click();

@@ -1,21 +1,21 @@
 import { defineConfig } from '@playwright/test';
-import { E2E_PORT, chromiumPath } from './env';
+import { chromiumPath, e2eWorkers } from './env';
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   globalSetup: './globalSetup.ts',
   outputDir: './results',
-  // One devserver with one in-memory state, reset by every test: tests must not overlap.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has a devserver of its own (fixtures.ts), reset by every test: the tests of a file
+  // are independent, so they spread over the workers too.
+  workers: e2eWorkers(),
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: `https://demo.localhost:${E2E_PORT}`,
     ignoreHTTPSErrors: true,
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
