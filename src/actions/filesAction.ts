@@ -1,13 +1,13 @@
 import type { UnknownAction } from 'redux';
 
 import type { ProgressCallback } from '../api/filesApi';
-import { isRecord } from '../store/files/reducer';
 import {
   FILE_UPLOAD_FAILED,
   filesTypes,
   type UploadFile,
   type UploadRequest,
 } from '../store/files/types';
+import { isRecord } from '../store/records';
 import type { Action, AppDispatch, AppThunk } from '../store/types';
 
 export const addFile = (file: UploadFile): Action<UploadFile> => ({

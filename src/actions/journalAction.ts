@@ -16,6 +16,7 @@ import {
 import { storesApi } from '../api/storesApi';
 import { usersApi } from '../api/usersApi';
 import { isPage } from '../store/journal/reducer';
+import { hasId, isRecord } from '../store/records';
 import { CONFIRM_FAILED, type JournalId, TYPES, WRONG_SECRET } from '../store/journal/types';
 import { isRecordId, sameId } from '../store/records';
 import { getPostsFeed } from '../store/selectors';
@@ -23,13 +24,6 @@ import type { AppThunk } from '../store/types';
 
 type Failure = ApiFailure | undefined;
 type Dispatch = (action: UnknownAction) => unknown;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const withId = (value: unknown) =>
-  isRecord(value) &&
-  ((typeof value.id === 'string' && value.id !== '') || typeof value.id === 'number');
 
 // Feed loads --------------------------------------------------------------------------------
 
@@ -138,7 +132,7 @@ const record = (answer: unknown) => {
 /** The data of an answer when it is a record with an id (a post or a comment). */
 const item = (answer: unknown) => {
   const data = dataOf(answer);
-  return withId(data) ? data : undefined;
+  return hasId(data) ? data : undefined;
 };
 
 /** How a request ended: its success action was dispatched, or it failed (with its answer). */

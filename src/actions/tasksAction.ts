@@ -1,19 +1,8 @@
 import { dataOf } from '../api/envelope';
 import { type TaskListQuery, type TaskPayload, tasksApi } from '../api/tasksApi';
-import type { RecordId } from '../store/records';
+import { isRecordId, type RecordId } from '../store/records';
 import { type TasksTimeFilter, tasksTypes } from '../store/tasks/types';
 import type { Action, AppThunk } from '../store/types';
-
-/**
- * An id from outside (deep link, mention, push data) is used only when it is non-empty text
- * or a number; the server's ids are opaque, so nothing else is assumed about them.
- */
-export function isTaskId(value: unknown): value is RecordId {
-  return (
-    (typeof value === 'string' && value.trim() !== '') ||
-    (typeof value === 'number' && Number.isFinite(value))
-  );
-}
 
 const errorsOf = (failure: unknown): unknown => {
   const errors = (failure as { data?: { errors?: unknown } } | undefined)?.data?.errors;
@@ -42,7 +31,7 @@ export const getAllTasks = single(
 export const getTask =
   (id: unknown): AppThunk =>
   (dispatch) => {
-    if (!isTaskId(id)) {
+    if (!isRecordId(id)) {
       dispatch({ type: tasksTypes.TASK_ERROR });
       return;
     }
@@ -86,7 +75,7 @@ export const deleteTask =
     tasksApi.deleteTask(id).then(
       (answer) => {
         const confirmed = (answer as { id?: unknown } | null)?.id;
-        dispatch({ type: tasksTypes.DELETE_TASK, payload: isTaskId(confirmed) ? confirmed : id });
+        dispatch({ type: tasksTypes.DELETE_TASK, payload: isRecordId(confirmed) ? confirmed : id });
         return true;
       },
       () => false,
@@ -171,7 +160,7 @@ export const deleteCommentOnTask =
   (dispatch) =>
     tasksApi.deleteCommentOnTask({ taskId, commentId }).then((answer) => {
       const deleted = dataOf(answer) as { id?: unknown } | undefined;
-      const id = isTaskId(deleted?.id) ? deleted.id : commentId;
+      const id = isRecordId(deleted?.id) ? deleted.id : commentId;
       dispatch({ type: tasksTypes.DELETE_COMMENT_ON_TASK, payload: { ...deleted, id, taskId } });
     });
 

@@ -1,7 +1,7 @@
 import { dataOf } from '../api/envelope';
 import type { ApiFailure } from '../api/failure';
-import { type ArticleAddress, type FolderUpdate, isSet, wikiApi } from '../api/wikiApi';
-import type { RecordId } from '../store/records';
+import { type ArticleAddress, type FolderUpdate, wikiApi } from '../api/wikiApi';
+import { isRecordId, isSet, type RecordId } from '../store/records';
 import type { Action, AppDispatch, AppThunk } from '../store/types';
 import {
   articleAnswer,
@@ -58,13 +58,10 @@ export const getShared = () =>
 export const getApprovableArticles = () =>
   load(wikiApi.getApprovableArticles, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR);
 
-/** An id from a deep link or a mention may be empty: then nothing is asked for. */
-const usableId = (id: unknown): id is RecordId => isSet(id);
-
 export const getArticle =
   ({ id, version }: ArticleAddress): AppThunk =>
   (dispatch) => {
-    if (!usableId(id)) {
+    if (!isRecordId(id)) {
       dispatch({ type: wikiTypes.ARTICLE_ERROR });
       return;
     }
@@ -90,7 +87,7 @@ export const updateArticle = (article: ArticleRecord): AppThunk =>
 export const deleteArticle =
   (id: RecordId): AppThunk<Promise<WikiOutcome>> =>
   (dispatch) => {
-    if (!usableId(id)) return Promise.resolve(failed(undefined));
+    if (!isRecordId(id)) return Promise.resolve(failed(undefined));
     return wikiApi.deleteArticle(id).then(() => {
       dispatch({ type: wikiTypes.DELETE_ARTICLE, payload: id });
       return { ok: true } as const;
@@ -102,7 +99,8 @@ const decideVersion =
   (request: (address: ArticleAddress) => Promise<unknown>) =>
   (address: ArticleAddress): AppThunk<Promise<WikiOutcome>> =>
   (dispatch: AppDispatch) => {
-    if (!usableId(address.id) || !isSet(address.version)) return Promise.resolve(failed(undefined));
+    if (!isRecordId(address.id) || !isSet(address.version))
+      return Promise.resolve(failed(undefined));
     return request(address).then(() => {
       dispatch(getArticle({ id: address.id }));
       return { ok: true } as const;

@@ -4,7 +4,11 @@ import { configureStore } from '../store/configureStore';
 import { startTestServer, type TestServer } from '../test/testServer';
 import { fakeSecureStore } from '../test/fakes';
 import { apiClient, injectStore } from './apiClient';
+import type { RecordId } from '../store/records';
 import { appApi } from './appApi';
+import { groupsApi } from './groupsApi';
+import { notificationsApi } from './notificationsApi';
+import { tasksApi } from './tasksApi';
 import { setToken, setWorkspaceData } from './tokenStorage';
 
 let server: TestServer;
@@ -97,6 +101,19 @@ describe('request building', () => {
     await appApi.report({ type: 'comment', uuid: '17/../../logout?x=1', payload: 'Spam' });
     expect(server.requests[0]?.url).toBe('/api/v1/report/comment/17%2F..%2F..%2Flogout%3Fx%3D1');
     expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual({ message: 'Spam' });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['undefined', () => tasksApi.favoriteTask(undefined as unknown as RecordId)],
+    ['null', () => tasksApi.favoriteTask(null as unknown as RecordId)],
+    ['empty text', () => notificationsApi.markNotificationAsRead('')],
+    ['a missing page', () => groupsApi.getGroupPosts({ id: 7, pageNumber: NaN })],
+    ['NaN', () => appApi.report({ type: 'comment', uuid: NaN as unknown as string, payload: '' })],
+  ])('a path with a missing id (%s) is never sent and fails with nothing', async (_, call) => {
+    freshStore();
+    setToken({ access_token: 'tok-4' });
+    await expect(call()).rejects.toBeUndefined();
+    expect(server.requests).toHaveLength(0);
   });
 });
 

@@ -12,7 +12,7 @@ import {
 } from '../actions/sessionActions';
 import type { AppDispatch, RootState } from '../store/types';
 import { failureOf } from './failure';
-import { sameOrigin } from './paths';
+import { isRefusedPath, sameOrigin } from './paths';
 import { tokenStorage } from './tokenStorage';
 
 export const DEFAULT_HEADERS = {
@@ -42,11 +42,20 @@ export class NoWorkspaceError extends Error {
   }
 }
 
+/** Raised before sending a path built with a missing id: the request never leaves. */
+export class RefusedPathError extends Error {
+  constructor() {
+    super('The request path lacks a segment');
+    this.name = 'RefusedPathError';
+  }
+}
+
 function isMultipart(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
 async function prepare(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  if (isRefusedPath(config.url ?? '')) throw new RefusedPathError();
   const token = await tokenStorage.readToken();
   const workspace = await tokenStorage.readWorkspace();
   const workspaceDomain = await tokenStorage.readWorkspaceDomain();

@@ -50,7 +50,7 @@ export const filesApi = {
   uploadFileForPost: (request: UploadRequest, onProgress?: ProgressCallback) =>
     uploadAttachment('posts/file/upload', request, onProgress),
   uploadFileForComment: (request: UploadRequest, onProgress?: ProgressCallback) =>
-    uploadAttachment(path`posts/${request.postId ?? ''}/comments/upload`, request, onProgress),
+    uploadAttachment(path`posts/${request.postId}/comments/upload`, request, onProgress),
   uploadFileForTask: (request: UploadRequest, onProgress?: ProgressCallback) =>
     uploadAttachment('tasks/file/upload', request, onProgress),
 };

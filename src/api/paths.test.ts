@@ -1,4 +1,4 @@
-import { isOwnApiAddress, pageParameter, sameOrigin } from './paths';
+import { isOwnApiAddress, isRefusedPath, pageParameter, path, sameOrigin } from './paths';
 
 const BASE = 'https://demo.localhost:8443/api/v1/';
 
@@ -35,4 +35,20 @@ describe('addresses', () => {
   ])('page parameter of %s: %s', (url, expected) => {
     expect(pageParameter(url)).toBe(expected);
   });
+});
+
+describe('paths', () => {
+  it('encodes each segment and keeps 0 as an id', () => {
+    expect(path`tasks/${'a/b?c'}/favorite`).toBe('tasks/a%2Fb%3Fc/favorite');
+    expect(path`tasks/${0}/favorite`).toBe('tasks/0/favorite');
+    expect(isRefusedPath(path`tasks/${0}/favorite`)).toBe(false);
+  });
+
+  it.each([undefined, null, '', NaN])(
+    'a segment %p refuses the path, also when appended to',
+    (id) => {
+      expect(isRefusedPath(path`tasks/${id}/favorite`)).toBe(true);
+      expect(isRefusedPath(`${path`posts/${id}`}?page=2`)).toBe(true);
+    },
+  );
 });

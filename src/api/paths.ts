@@ -1,14 +1,32 @@
 /**
+ * Stands for a segment that is missing (undefined, null, empty text, NaN). No encoded segment
+ * or fixed text holds it, so a path built with one stays marked whatever is appended, and
+ * `apiClient` refuses to send it.
+ */
+const MISSING = '\u0000';
+
+const usable = (segment: unknown) =>
+  !(segment === undefined || segment === null || segment === '' || Number.isNaN(segment));
+
+/**
  * Builds a request path from fixed text and dynamic segments, encoding each segment so an
  * id from outside (deep link, push message, server record) can never add a path, a query
- * or another host: path`report/${type}/${id}`.
+ * or another host: path`report/${type}/${id}`. A missing segment marks the path as refused:
+ * "tasks/undefined/favorite" or "posts//comments" is never asked for.
  */
-export function path(strings: TemplateStringsArray, ...segments: (string | number)[]): string {
+export function path(
+  strings: TemplateStringsArray,
+  ...segments: (string | number | null | undefined)[]
+): string {
   return strings.reduce((out, text, i) => {
     if (i === 0) return text;
-    return out + encodeURIComponent(String(segments[i - 1])) + text;
+    const segment = segments[i - 1];
+    return out + (usable(segment) ? encodeURIComponent(String(segment)) : MISSING) + text;
   }, '');
 }
+
+/** Whether a path was built with a missing segment. */
+export const isRefusedPath = (url: string) => url.includes(MISSING);
 
 const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i;
 

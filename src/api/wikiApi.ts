@@ -1,4 +1,4 @@
-import type { RecordId } from '../store/records';
+import { isSet, type RecordId } from '../store/records';
 import type { ArticleRecord } from '../store/wiki/types';
 import { apiClient } from './apiClient';
 import { body } from './failure';
@@ -17,10 +17,6 @@ export interface FolderUpdate {
   type?: 'public' | 'private';
   folder_id?: RecordId | null;
 }
-
-/** Null, 0, false and empty text mean "not set" for versions and target folders alike. */
-export const isSet = (value: unknown): value is RecordId =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && value !== 0);
 
 /** A move to a folder has its own address; a rename, or a move to the top level, does not. */
 export const folderUpdatePath = (folder: FolderUpdate) =>

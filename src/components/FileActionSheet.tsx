@@ -11,6 +11,7 @@ import {
 } from '../actions/attachmentUploads';
 import { type PickedMedia, pickers } from '../platform/pickers';
 import type { UploadFile, UploadRequest } from '../store/files/types';
+import { isRecordId } from '../store/records';
 import { getActiveChatQuote, getConfig } from '../store/selectors';
 import type { AppDispatch } from '../store/types';
 import {
@@ -59,7 +60,7 @@ export function FileActionSheet({
           dispatch(
             uploadFileForChat({
               chatId: uploadId,
-              quote_id: typeof quoteId === 'string' || typeof quoteId === 'number' ? quoteId : null,
+              quote_id: isRecordId(quoteId) ? quoteId : null,
               file,
               type: 'file',
               os,

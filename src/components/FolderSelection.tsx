@@ -45,7 +45,8 @@ export function limitedNesting(
   );
 }
 
-const same = (a: RecordId | null | undefined, b: RecordId | null | undefined) =>
+/** Folder ids, where none on both sides means the top level. */
+const sameFolder = (a: RecordId | null | undefined, b: RecordId | null | undefined) =>
   a == null || b == null ? a == null && b == null : sameId(a, b);
 
 const TINTS: Record<number, string> = { 2: '#F5F5F5', 3: '#E5E5E5', 4: '#D5D5D5' };
@@ -82,7 +83,7 @@ export function FolderSelection({
 
   // The moved folder's own row, whose parent is marked until a row is tapped.
   const movedRow = movingFolder
-    ? rows.find((r) => r.id !== null && same(r.id, currentFolder))
+    ? rows.find((r) => r.id !== null && sameFolder(r.id, currentFolder))
     : undefined;
   const [choice, setChoice] = useState<{ id: RecordId | null } | null>(null);
 
@@ -91,9 +92,9 @@ export function FolderSelection({
   }, [isVisible]);
 
   const isMarked = (row: FolderRow) => {
-    if (choice) return same(row.id, choice.id);
-    if (movedRow) return same(row.id, movedRow.folder_id);
-    return same(row.id, currentFolder);
+    if (choice) return sameFolder(row.id, choice.id);
+    if (movedRow) return sameFolder(row.id, movedRow.folder_id);
+    return sameFolder(row.id, currentFolder);
   };
 
   return (

@@ -2,6 +2,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { type FavoriteList, markArticleAsFavoriteInList } from '../actions/wikiAction';
+import { isSet } from '../store/records';
 import type { AppDispatch } from '../store/types';
 import type { WikiListItem } from '../store/wiki/types';
 import { Colors, FontFamily } from '../theme';
@@ -18,8 +19,6 @@ export interface WikiCardProps {
   /** The list the row stands in, so the star's answer flips it there (default: the current list). */
   favoriteList?: FavoriteList;
 }
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The row of every wiki list: a folder or an article. It keeps no state of its own. */
 export function WikiCard({

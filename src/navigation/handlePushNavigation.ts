@@ -21,9 +21,7 @@ export function isForOpenRoom(data: PushData | null, activeChat: unknown): boole
   if (!data || data.chat_type == null || data.chat_type === '') return false;
   const id = data.id;
   const open = (activeChat as { id?: unknown } | null)?.id;
-  const usable = (v: unknown): v is string | number =>
-    (typeof v === 'string' && v !== '') || typeof v === 'number';
-  return usable(id) && usable(open) && sameId(id, open);
+  return sameId(id, open);
 }
 
 interface NavigatorState {

@@ -1,3 +1,4 @@
+import { isRecordId } from '../store/records';
 /** Where a tapped push message leads: a navigate call (route and params) and the chat to load. */
 export interface PushTarget {
   /** The room to load and open first, for chat messages. */
@@ -13,12 +14,6 @@ const TASK = ['task.assigned', 'task.claimable', 'task.claimed', 'task.comment',
 const APPOINTMENT = ['appointment.comment.created', 'appointment.invited'];
 const SHIFT = ['shift.updated', 'shift_release.created', 'shift_release.deleted'];
 
-/** An id from outside is used only when it is non-empty text or a finite number. */
-export function usableId(value: unknown): string | number | null {
-  if (typeof value === 'string') return value !== '' ? value : null;
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /** A screen of a tab, with the tab's first screen kept beneath it when `above` is set. */
 const inTab = (tab: string, screen: string, params: Record<string, unknown>, above: boolean) => ({
   name: tab,
@@ -30,7 +25,7 @@ export function pushTarget(data: unknown): PushTarget | null {
   if (!data || typeof data !== 'object') return null;
   const { type, id: raw } = data as { type?: unknown; id?: unknown };
   if (typeof type !== 'string') return null;
-  const id = usableId(raw);
+  const id = isRecordId(raw) ? raw : null;
   if (SHIFT.includes(type))
     return { navigate: inTab('CalendarTab', 'Calendar', { noFilter: true }, false) };
   if (id === null) return null;
@@ -92,7 +87,10 @@ export function rowTarget(data: unknown): RowTarget | null {
   const d = data as Record<string, unknown>;
   const type = typeof d.type === 'string' ? d.type : '';
   const to = (name: string, params: Record<string, unknown>) => ({ navigate: { name, params } });
-  const id = (key: string) => usableId(d[key]);
+  const id = (key: string) => {
+    const value = d[key];
+    return isRecordId(value) ? value : null;
+  };
   if (SHIFT.includes(type))
     return { navigate: inTab('CalendarTab', 'Calendar', { noFilter: true }, false) };
   if (type === 'tasks.unassigned')

@@ -34,6 +34,7 @@ import {
 } from '../actions/tasksAction';
 import { setUsersOnline, userComesOnline, userWentOffline } from '../actions/usersAction';
 import type { GroupRecord } from '../store/groups/types';
+import { isRecord } from '../store/records';
 import type { PresenceMember } from '../store/users/types';
 
 /** What a row may know besides the payload: taken when the connection is built. */
@@ -65,9 +66,6 @@ const as =
     creator(payload as P);
 
 const notificationsUpdate: ToAction = as(wsUpdateNotifications);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** pusher-js reports members as {id, info}; the store keeps the member's record (with its id). */
 function memberOf(member: unknown): PresenceMember | null {

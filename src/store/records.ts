@@ -1,4 +1,6 @@
-// Server lists are read as they come; these helpers make them safe for the slices.
+// Server records are read as they come; these guards are the one test of each kind, used
+// wherever a record, an id or a flag enters from outside (answers, live events, push data,
+// deep links).
 
 /** Ids arrive as text or number; lookups key them as text. */
 export type RecordId = string | number;
@@ -9,20 +11,45 @@ export interface WithId {
   id: RecordId;
 }
 
-function hasId(entry: unknown): entry is WithId {
-  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return false;
-  const { id } = entry as { id?: unknown };
-  return typeof id === 'string' || typeof id === 'number';
-}
+/** A plain object: not null, not a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An id is non-blank text or a finite number; nothing else is assumed about it. */
+export const isRecordId = (value: unknown): value is RecordId =>
+  (typeof value === 'string' && value.trim() !== '') ||
+  (typeof value === 'number' && Number.isFinite(value));
+
+/** A record with a usable id. */
+export const hasId = (value: unknown): value is Record<string, unknown> & WithId =>
+  isRecord(value) && isRecordId(value.id);
+
+/** Two ids name the same record; a missing or unusable id names none. */
+export const sameId = (a: unknown, b: unknown): boolean =>
+  isRecordId(a) && isRecordId(b) && String(a) === String(b);
+
+type Unset = undefined | null | '' | false | 0;
+
+/**
+ * A flag or version field is set unless it is undefined, null, '', false, 0 or NaN (the server
+ * writes "nothing" in each of these forms). Never a test for ids: 0 may be one.
+ */
+export const isSet = <T>(value: T): value is Exclude<T, Unset> =>
+  value !== undefined &&
+  value !== null &&
+  value !== '' &&
+  value !== false &&
+  value !== 0 &&
+  !(typeof value === 'number' && Number.isNaN(value));
 
 /** The record entries of a list payload; anything that is not a list gives an empty list. */
 export function recordList<T extends WithId>(payload: unknown): T[] {
-  return Array.isArray(payload) ? (payload.filter(hasId) as T[]) : [];
+  return Array.isArray(payload) ? (payload.filter(hasId) as unknown as T[]) : [];
 }
 
 /** A single record payload, or null when the answer held none. */
 export function recordOf<T extends WithId>(payload: unknown): T | null {
-  return hasId(payload) ? (payload as T) : null;
+  return hasId(payload) ? (payload as unknown as T) : null;
 }
 
 /** Each entry under its id; of two entries with the same id the later one wins. */
@@ -34,10 +61,3 @@ export function lookupOf<T extends WithId, V = T>(
   for (const entry of list) lookup[String(entry.id)] = value(entry);
   return lookup;
 }
-
-export const sameId = (a: RecordId, b: RecordId) => String(a) === String(b);
-
-/** An id from outside (push data, a notification row, a deep link) is usable only as this. */
-export const isRecordId = (value: unknown): value is RecordId =>
-  (typeof value === 'string' && value.trim() !== '') ||
-  (typeof value === 'number' && Number.isFinite(value));

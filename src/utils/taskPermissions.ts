@@ -1,7 +1,6 @@
 // What the task screens offer a user. The server decides whether it accepts a request; these
 // rules only keep controls away from users who could not use them.
-import type { Lookup, RecordId } from '../store/records';
-import { sameId } from '../store/records';
+import { isRecordId, type Lookup, type RecordId, sameId } from '../store/records';
 import type { TaskRecord } from '../store/tasks/types';
 
 interface OwnUser {
@@ -13,18 +12,16 @@ interface WithMembers {
   users?: unknown;
 }
 
-const isId = (value: unknown): value is RecordId =>
-  typeof value === 'string' || typeof value === 'number';
-
 function hasMember(record: WithMembers | undefined, userId: RecordId): boolean {
   if (!record || !Array.isArray(record.users)) return false;
   return record.users.some((member: unknown) => {
-    const id = isId(member) ? member : (member as { id?: unknown } | null)?.id;
-    return isId(id) && sameId(id, userId);
+    const id = isRecordId(member) ? member : (member as { id?: unknown } | null)?.id;
+    return isRecordId(id) && sameId(id, userId);
   });
 }
 
-const idsOf = (value: unknown): RecordId[] => (Array.isArray(value) ? value.filter(isId) : []);
+const idsOf = (value: unknown): RecordId[] =>
+  Array.isArray(value) ? value.filter(isRecordId) : [];
 
 export function checkPermissionToFinishTask(
   user: OwnUser | null | undefined,
@@ -32,7 +29,8 @@ export function checkPermissionToFinishTask(
 ): boolean {
   if (!user) return false;
   const responsible = (task.assigned ?? []).some((a) => sameId(a.id, user.id));
-  const authorReopens = isId(task.author) && sameId(task.author, user.id) && task.done_at != null;
+  const authorReopens =
+    isRecordId(task.author) && sameId(task.author, user.id) && task.done_at != null;
   return responsible || authorReopens;
 }
 
@@ -43,7 +41,8 @@ export function checkPermissionToEditTask(
 ): boolean {
   if (!user) return false;
   return (
-    checkPermissionToFinishTask(user, task) || (isId(task.author) && sameId(task.author, user.id))
+    checkPermissionToFinishTask(user, task) ||
+    (isRecordId(task.author) && sameId(task.author, user.id))
   );
 }
 
@@ -63,7 +62,7 @@ export function checkPermissionToFinishSubtask({
   if (!appUser) return false;
   if (checkPermissionToFinishTask(appUser, task)) return true;
   if (task.assign_to === 'all') return false;
-  if (isId(task.author) && sameId(task.author, appUser.id)) return true;
+  if (isRecordId(task.author) && sameId(task.author, appUser.id)) return true;
   const recipients = task.recipients;
   if (!recipients) return false;
   const viaLookup = (ids: unknown, lookup: Lookup<WithMembers>) =>

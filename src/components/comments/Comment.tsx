@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { sameId } from '../../store/records';
 import { getUser, getUserLookup } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Colors, FontFamily, Sizes, Typography } from '../../theme';
@@ -13,7 +14,7 @@ import { Avatar } from '../Avatar';
 import { HtmlRenderer } from '../HtmlRenderer/HtmlRenderer';
 import { IconButton } from '../IconButton';
 import { type MediaItem, MediaList } from '../MediaList';
-import { JournalPostReactions, sameId } from '../reactions/JournalPostReactions';
+import { JournalPostReactions } from '../reactions/JournalPostReactions';
 import type { ReactionKind } from '../reactions/reactionKinds';
 import { DotsIcon } from './commentIcons';
 import {

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { getUnconfirmedUserOfPost } from '../../actions/journalAction';
 import { REACTION_LABEL_STRINGS } from '../../screens/Journal/journalStrings';
 import type { JournalId, Reaction } from '../../store/journal/types';
+import { sameId } from '../../store/records';
 import { getUser } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Colors, Sizes, Typography } from '../../theme';
@@ -25,9 +26,6 @@ export interface JournalPostReactionsProps {
   isComment?: boolean;
   showIconLabel?: boolean;
 }
-
-export const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 const OWN_LABEL_COLOURS: Partial<Record<ReactionKind, string>> = {
   like: Colors.PRIMARY,

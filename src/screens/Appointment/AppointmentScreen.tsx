@@ -35,7 +35,7 @@ import { DotsIcon, InfoIcon } from '../../components/wikiIcons';
 import { browser } from '../../platform/browser';
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { AppointmentParticipant, AppointmentRecord } from '../../store/calendar/types';
-import type { RecordId } from '../../store/records';
+import { isRecordId, type RecordId, sameId } from '../../store/records';
 import {
   getAppointment,
   getAppointmentComments,
@@ -78,13 +78,8 @@ export interface AppointmentScreenProps {
 
 const idOf = (value: unknown): RecordId | null => {
   const id = (value as { id?: unknown } | null | undefined)?.id;
-  return (typeof id === 'string' && id.trim() !== '') ||
-    (typeof id === 'number' && Number.isFinite(id))
-    ? id
-    : null;
+  return isRecordId(id) ? id : null;
 };
-
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 /** One appointment, from the route's record and then from the store once it is fetched. */
 export function AppointmentScreen({ navigation, route }: AppointmentScreenProps) {

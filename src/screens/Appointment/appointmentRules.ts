@@ -1,6 +1,6 @@
 // Who may do what with an appointment, and how its parts are read for the view.
 import type { AppointmentParticipant, AppointmentRecord } from '../../store/calendar/types';
-import type { RecordId } from '../../store/records';
+import { type RecordId, sameId } from '../../store/records';
 import { Colors } from '../../theme';
 import { parseLinks } from '../../utils/linkParser';
 
@@ -9,13 +9,11 @@ export interface ViewingUser {
   permissions?: readonly string[] | null;
 }
 
-const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
-
 export function isParticipant(
   participants: readonly AppointmentParticipant[] | null | undefined,
   user: ViewingUser | null | undefined,
 ): boolean {
-  return !!user && Array.isArray(participants) && participants.some((p) => same(p?.id, user.id));
+  return !!user && Array.isArray(participants) && participants.some((p) => sameId(p?.id, user.id));
 }
 
 /** May the user edit the appointment: events by "edit_event", own ones, assigned ones. */
@@ -27,7 +25,7 @@ export function checkEditPermissions(
   const may = (name: string) => Array.isArray(user.permissions) && user.permissions.includes(name);
   return (
     (appointment.type === 'event' && may('edit_event')) ||
-    (same(appointment.author, user.id) && may('edit_appointment')) ||
+    (sameId(appointment.author, user.id) && may('edit_appointment')) ||
     (isParticipant(appointment.participants, user) && may('edit_assigned_appointment'))
   );
 }
@@ -40,7 +38,7 @@ export function isDeleteable(
   return (
     !!user &&
     !!appointment &&
-    same(appointment.author, user.id) &&
+    sameId(appointment.author, user.id) &&
     Array.isArray(appointment.participants) &&
     appointment.participants.length === 1
   );
@@ -51,7 +49,7 @@ export function checkInvitationButtons(appointment: AppointmentRecord | null | u
   const participants = appointment?.participants;
   if (!Array.isArray(participants) || participants.length === 0) return false;
   if (participants.length >= 2) return true;
-  return !same(participants[0]?.id, appointment?.author);
+  return !sameId(participants[0]?.id, appointment?.author);
 }
 
 export const isCancelled = (appointment: AppointmentRecord | null | undefined) =>

@@ -45,7 +45,7 @@ import { clipboard } from '../../platform/clipboard';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { timeOf } from '../../store/chat/order';
 import type { ChatMessage, ChatRoom } from '../../store/chat/types';
-import type { RecordId } from '../../store/records';
+import { isRecordId, type RecordId } from '../../store/records';
 import {
   getActiveChat,
   getActiveChatError,
@@ -191,10 +191,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
     if (params.chat !== undefined && params.chat !== null) {
       const held = latest.current.chat;
       if (held?.id !== undefined) dispatch(setActiveChat(held as ChatRoom));
-    } else if (
-      (typeof params.id === 'string' && params.id.trim() !== '') ||
-      typeof params.id === 'number'
-    ) {
+    } else if (isRecordId(params.id)) {
       void dispatch(notifcationChat(params.id));
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -15,7 +15,7 @@ import { RichtextEditorToolbar } from '../../components/RichtextEditor/RichtextE
 import type { RichEditorHandle } from '../../platform/richEditor';
 import { systemAlert } from '../../platform/systemAlert';
 import type { UploadFile } from '../../store/files/types';
-import type { RecordId } from '../../store/records';
+import { isRecord, type RecordId } from '../../store/records';
 import {
   getCommentError,
   getCommentSavedFlag,
@@ -61,9 +61,6 @@ export interface CommentScreenProps {
 }
 
 const EMPTY: UploadFile[] = [];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const showFailure = () => Toast.show({ type: 'error', text1: SAVE_FAILED_TOAST });
 

@@ -30,7 +30,7 @@ import { CalendarIcon, LocationIcon, PersonIcon } from '../../components/taskIco
 import { ListIcon } from '../../components/wikiIcons';
 import { systemAlert } from '../../platform/systemAlert';
 import type { AppointmentRecord } from '../../store/calendar/types';
-import type { RecordId } from '../../store/records';
+import { hasId, type RecordId } from '../../store/records';
 import { getUser } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Colors, FontFamily, Sizes } from '../../theme';
@@ -68,9 +68,6 @@ export function appointmentPromise(dispatch: AppDispatch, body: AppointmentForm)
     );
   });
 }
-
-const hasId = (record: AppointmentRecord | null | undefined): record is AppointmentRecord =>
-  !!record && record.id !== undefined && record.id !== null;
 
 function startForm(params: EditAppointmentScreenProps['route']['params']): AppointmentFormState {
   const now = new Date();

@@ -35,7 +35,7 @@ import { PersonIcon } from '../../components/taskIcons';
 import { PaperclipIcon, TagIcon } from '../../components/wikiIcons';
 import { hasUploadFailed } from '../../store/files/selectors';
 import type { UploadFile } from '../../store/files/types';
-import type { RecordId } from '../../store/records';
+import { hasId, type RecordId } from '../../store/records';
 import { getFiles, getTaskEditErrors, getWorkspaceTags } from '../../store/selectors';
 import type { TaskRecord } from '../../store/tasks/types';
 import type { AppDispatch, RootState } from '../../store/types';
@@ -68,9 +68,6 @@ export interface EditTaskScreenProps {
   };
   route: { params?: { task?: TaskRecord | null } };
 }
-
-const hasId = (task: TaskRecord | null | undefined): task is TaskRecord =>
-  !!task && task.id !== undefined && task.id !== null;
 
 const titleErrors = (errors: unknown): string[] => {
   const entry = (errors as { title?: unknown } | null)?.title;

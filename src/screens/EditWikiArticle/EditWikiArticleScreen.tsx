@@ -13,6 +13,7 @@ import {
   TextInputElement,
 } from '../../components';
 import type { Recipient } from '../../components/recipients';
+import { hasId } from '../../store/records';
 import type { ArticleRecord } from '../../store/wiki/types';
 import { Colors, Sizes } from '../../theme';
 
@@ -53,9 +54,6 @@ interface ArticleFields {
 }
 
 /** The editor's fields for a route article; empty for none or one without an id. */
-const hasId = (article: ArticleRecord | null | undefined): article is ArticleRecord =>
-  !!article && article.id !== undefined && article.id !== null && article.id !== '';
-
 export function articleFields(article: ArticleRecord | null | undefined): ArticleFields {
   if (!hasId(article)) return { title: '', excerpt: '', content: '', tags: [], type: '' };
   return {

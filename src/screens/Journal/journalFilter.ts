@@ -1,4 +1,4 @@
-import type { RecordId } from '../../store/records';
+import { isRecordId, type RecordId } from '../../store/records';
 import { DRAWER_FOLDER_STRINGS, DRAWER_LABEL_STRINGS } from './journalStrings';
 
 /** Names one journal feed; passed as the `filter` parameter of route "Journal". */
@@ -28,17 +28,14 @@ export type FeedChoice =
 
 export const DEFAULT_FILTER: JournalFilter = { id: null, label: DRAWER_LABEL_STRINGS.all };
 
-const hasId = (id: JournalFilter['id']): id is RecordId =>
-  (typeof id === 'string' && id !== '') || typeof id === 'number';
-
 /**
  * The feed a filter names. A group or location filter opens its feed whatever its label, so a
  * group called "Lesezeichen" shows the group; only filters without a type go by their label.
  */
 export function feedOf(filter: JournalFilter | null | undefined): FeedChoice {
   if (!filter) return { kind: 'none' };
-  if (hasId(filter.id) && filter.type === 'group') return { kind: 'group', id: filter.id };
-  if (hasId(filter.id) && filter.type === 'store') return { kind: 'store', id: filter.id };
+  if (isRecordId(filter.id) && filter.type === 'group') return { kind: 'group', id: filter.id };
+  if (isRecordId(filter.id) && filter.type === 'store') return { kind: 'store', id: filter.id };
   const feed = FIXED_FEEDS.find((key) => DRAWER_LABEL_STRINGS[key] === filter.label);
   if (feed) return { kind: 'fixed', feed };
   if (filter.label === DRAWER_FOLDER_STRINGS.groups) return { kind: 'allGroups' };

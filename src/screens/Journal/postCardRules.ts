@@ -1,6 +1,6 @@
 // The post card's decisions as plain functions of the post and the viewer.
-import { sameId } from '../../components/reactions/JournalPostReactions';
 import type { MediaSize } from '../../components/mediaSizes';
+import { sameId } from '../../store/records';
 import type { UserRecord } from '../../store/users/types';
 import type { JournalId, JournalPost, MediaItem, PostType } from '../../store/journal/types';
 import { Colors } from '../../theme';

@@ -49,7 +49,7 @@ import {
 } from '../../components';
 import { FlavorContext } from '../../flavors';
 import { deviceInfo } from '../../platform/deviceInfo';
-import type { RecordId } from '../../store/records';
+import { isRecordId, type RecordId } from '../../store/records';
 import {
   getTaskTags,
   getTasks,
@@ -98,7 +98,7 @@ export function dueTodayPayload(task: TaskRecord, now: Date): TaskPayload & { id
     // The server replaces the whole task, so the attachments go along or are lost.
     files: media.flatMap((item) => {
       const id = (item as { id?: unknown } | null)?.id;
-      return typeof id === 'string' || typeof id === 'number' ? [{ id }] : [];
+      return isRecordId(id) ? [{ id }] : [];
     }),
   };
 }

@@ -149,6 +149,15 @@ describe('headerRightKind', () => {
     ['the version view', { ...ARTICLE, version_id: 'v9' }, 'v9', 'approve'],
     ['an editable article', ARTICLE, null, 'starAndMenu'],
     ['an editable article with a pending version', PENDING, null, 'star'],
+    ...[null, false, 0, ''].map(
+      (none) =>
+        [
+          `nothing pending (${String(none)})`,
+          { ...ARTICLE, needs_approval: none },
+          null,
+          'starAndMenu',
+        ] as const,
+    ),
     ['a read-only article', { ...ARTICLE, can_edit: false, can_delete: false }, null, 'star'],
     ['no article yet', null, null, null],
   ] as const)('%s', (_, article, version, kind) => {
@@ -163,6 +172,12 @@ describe('WikiArticleScreen', () => {
     expect(screen.getByText('Händedesinfektion')).toBeTruthy();
     view.unmount();
     expect(store.getState().wiki.article).toBeNull();
+  });
+
+  it.each([0, false, null])('needs_approval %p shows no pending banner', async (none) => {
+    await open({ articleId: 5 }, { ...ARTICLE, needs_approval: none });
+    expect(screen.getByText('Händedesinfektion')).toBeTruthy();
+    expect(screen.queryByText(PENDING_BANNER)).toBeNull();
   });
 
   it('a pending version: the banner opens the version view, whose approval reloads the article', async () => {

@@ -35,7 +35,7 @@ import { FolderSelection } from '../../components/FolderSelection';
 import type { Recipient } from '../../components/recipients';
 import { useScreenFocus } from '../../components/reactions/useScreenFocus';
 import { BackArrowIcon, DotsIcon } from '../../components/wikiIcons';
-import type { RecordId } from '../../store/records';
+import { isSet, type RecordId } from '../../store/records';
 import {
   getActiveFolderData,
   getArticle as selectArticle,
@@ -50,13 +50,7 @@ import type { AppDispatch } from '../../store/types';
 import type { ArticleRecord, WikiRecipient } from '../../store/wiki/types';
 import { Colors, FontFamily, Typography } from '../../theme';
 import { checkAdminRights } from '../../utils/wiki';
-import {
-  articleBackStep,
-  headerRightKind,
-  isSetValue,
-  mediaByName,
-  type StackView,
-} from './articleRules';
+import { articleBackStep, headerRightKind, mediaByName, type StackView } from './articleRules';
 import { type AccessKind, WikiArticleDotMenuSheet } from './WikiArticleDotMenuSheet';
 import { WikiArticleHeaderButtons } from './WikiArticleHeaderButtons';
 import { NO_SECTION, type SheetSections, WikiArticleSheet } from './WikiArticleSheet';
@@ -126,7 +120,7 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
 
   useEffect(() => {
     if (!focused) return undefined;
-    dispatch(getArticle({ id: articleId, version: isSetValue(version) ? version : undefined }));
+    dispatch(getArticle({ id: articleId, version: isSet(version) ? version : undefined }));
     return () => {
       dispatch(cleanArticle());
     };
@@ -179,7 +173,7 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
             <WikiArticleHeaderButtons
               isMediaArticle={article.type === 'media'}
               mediaLength={media.length}
-              onlyShowInfo={isSetValue(article.needs_approval)}
+              onlyShowInfo={isSet(article.needs_approval)}
               onPressAction={({ attach, info, resp, labels }) => {
                 setSections((s) => ({ ...s, attach, info, resp, labels }));
                 setSheetOpen(true);
@@ -283,7 +277,7 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
     const content = typeof article.content === 'string' ? article.content : '';
     body = (
       <>
-        {isSetValue(article.needs_approval) ? (
+        {isSet(article.needs_approval) ? (
           <TouchableOpacity
             accessibilityRole="button"
             style={styles.banner}

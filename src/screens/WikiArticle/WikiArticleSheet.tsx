@@ -13,12 +13,12 @@ import {
   Tag,
 } from '../../components';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { isRecordId, isSet } from '../../store/records';
 import { getFolderLookup, getUserLookup, hasNotch } from '../../store/selectors';
 import type { ArticleRecord, WikiRecipient } from '../../store/wiki/types';
 import { Colors, FontFamily, Typography } from '../../theme';
 import { dateWithMonth, longDate, longDateWithTime } from '../../utils/dateFormat';
 import { articleTypes } from '../../utils/wiki';
-import { isSetValue } from './articleRules';
 
 export const NO_APPROVAL_RIGHT =
   'Neue Versionen können nur von Mitarbeitern mit Verantwortlichkeit des Artikels freigegeben werden.';
@@ -103,12 +103,12 @@ export function WikiArticleSheet({
   const notch = useSelector(hasNotch) === true;
   const bottom = notch || deviceInfo.isTablet() ? 35 : 15;
   const authorName = (() => {
-    const record = isSetValue(article.author) ? users?.[String(article.author)] : undefined;
+    const record = isRecordId(article.author) ? users?.[String(article.author)] : undefined;
     const name = (record as { name?: unknown } | undefined)?.name;
     return typeof name === 'string' ? name : '';
   })();
   const folderTitle =
-    isSetValue(article.folder_id) && folders ? folders[String(article.folder_id)] : undefined;
+    isSet(article.folder_id) && folders ? folders[String(article.folder_id)] : undefined;
   const media = asList<MediaItem>(article.media);
   const tags = asList<string>(article.tags).filter((t) => typeof t === 'string');
 
@@ -126,9 +126,7 @@ export function WikiArticleSheet({
             <Row label="Bearbeitet am:">
               {article.updated_at ? longDateWithTime(article.updated_at) : ''}
             </Row>
-            {isSetValue(article.version) ? (
-              <Row label="Version:">{String(article.version)}</Row>
-            ) : null}
+            {isSet(article.version) ? <Row label="Version:">{String(article.version)}</Row> : null}
             {folderTitle ? (
               <>
                 <Row label="Ordner:">{folderTitle}</Row>
@@ -146,7 +144,7 @@ export function WikiArticleSheet({
               {article.created_at ? dateWithMonth(article.created_at) : ''}
             </Row>
             <Row label="Version:">{String(article.version ?? '')}</Row>
-            {isSetValue(article.version) && isSetValue(article.old_version) ? (
+            {isSet(article.version) && isSet(article.old_version) ? (
               <AppText style={styles.sentence}>
                 Mit der Freigabe dieser Änderung verändert sich die Versionsnummer von{' '}
                 <AppText style={styles.bold}>{String(article.old_version)}</AppText> auf{' '}

@@ -1,3 +1,4 @@
+import { isSet } from '../../store/records';
 import type { ArticleRecord } from '../../store/wiki/types';
 
 export interface StackView {
@@ -29,14 +30,11 @@ export function headerRightKind(
   routeVersion: unknown,
 ): 'approve' | 'starAndMenu' | 'star' | null {
   if (!article) return null;
-  if (isSetValue(routeVersion) && isSetValue(article.version_id)) return 'approve';
+  if (isSet(routeVersion) && isSet(article.version_id)) return 'approve';
   if (article.can_edit === true || article.can_delete === true)
-    return isSetValue(article.needs_approval) ? 'star' : 'starAndMenu';
+    return isSet(article.needs_approval) ? 'star' : 'starAndMenu';
   return 'star';
 }
-
-export const isSetValue = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== '' && value !== false;
 
 /** Media by name in plain code-unit order, as the body of a media article lists them. */
 export function mediaByName<T extends { name?: unknown }>(media: readonly T[]): T[] {

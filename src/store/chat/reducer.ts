@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { type RecordId, sameId } from '../records';
+import { isRecord, isRecordId, type RecordId, sameId } from '../records';
 import {
   getUnreadCount,
   insertMessage,
@@ -55,17 +55,11 @@ export interface ChatAction {
 
 type Fields = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isId = (value: unknown): value is RecordId =>
-  typeof value === 'string' || typeof value === 'number';
-
 // Server records are checked once here; the rest of the slice trusts them.
 
 /** A message with an id and its room, without the empty `media` list live messages carry. */
 export function messageOf(value: unknown): ChatMessage | null {
-  if (!isRecord(value) || !isId(value.id)) return null;
+  if (!isRecord(value) || !isRecordId(value.id)) return null;
   if (Array.isArray(value.media) && value.media.length === 0) {
     const { media: _empty, ...rest } = value;
     return rest as ChatMessage;
@@ -78,12 +72,12 @@ const messagesOf = (value: unknown): ChatMessage[] =>
 
 const membersOf = (value: unknown): ChatRoomMember[] | null =>
   Array.isArray(value)
-    ? (value.filter((m) => isRecord(m) && isId(m.id)) as ChatRoomMember[])
+    ? (value.filter((m) => isRecord(m) && isRecordId(m.id)) as ChatRoomMember[])
     : null;
 
 /** A room with an id; a missing name is "" so the room is still listed. */
 export function roomOf(value: unknown): ChatRoom | null {
-  if (!isRecord(value) || !isId(value.id)) return null;
+  if (!isRecord(value) || !isRecordId(value.id)) return null;
   return {
     ...value,
     name: typeof value.name === 'string' ? value.name : '',
@@ -93,7 +87,7 @@ export function roomOf(value: unknown): ChatRoom | null {
 }
 
 const isOpen = (state: ChatState, roomId: unknown) =>
-  isId(roomId) && isId(state.activeChat.id) && sameId(state.activeChat.id, roomId);
+  isRecordId(roomId) && isRecordId(state.activeChat.id) && sameId(state.activeChat.id, roomId);
 
 /** The room an answer belongs to: the one its request named, else the open one. */
 const answerRoom = (state: ChatState, action: ChatAction) =>
@@ -151,7 +145,7 @@ function withProgress(state: ChatState, payload: unknown): ChatState {
 
 function withDeletedRoom(state: ChatState, action: ChatAction): ChatState {
   const payload = action.payload;
-  const deleted = isRecord(payload) && isId(payload.id) ? payload.id : null;
+  const deleted = isRecord(payload) && isRecordId(payload.id) ? payload.id : null;
   if (deleted === null) return state;
   const listed = withChats(
     state,
@@ -173,7 +167,7 @@ function withReadMark(state: ChatState, action: ChatAction): ChatState {
   if (!isRecord(payload) || typeof payload.read_at !== 'string') return state;
   const readAt = payload.read_at;
   const room = answerRoom(state, action);
-  if (!isId(room)) return state;
+  if (!isRecordId(room)) return state;
   const next = withChats(
     state,
     mapRoom(state.chats, room, (r) => ({ ...r, read_at: readAt, unread: 0 })),
@@ -213,7 +207,7 @@ function withMedia(state: ChatState, payload: unknown): ChatState {
   const meta = isRecord(payload.meta) ? payload.meta : {};
   const page = meta.current_page;
   const held = state.activeChatMediaMeta.current_page;
-  const items = payload.data.filter((m) => isRecord(m) && isId(m.id)) as ChatMediaItem[];
+  const items = payload.data.filter((m) => isRecord(m) && isRecordId(m.id)) as ChatMediaItem[];
   const append = typeof page === 'number' && typeof held === 'number' && page > held;
   return {
     ...done,
@@ -224,7 +218,7 @@ function withMedia(state: ChatState, payload: unknown): ChatState {
 
 function withLiveMessage(state: ChatState, payload: unknown): ChatState {
   const message = messageOf(payload);
-  if (!message || !isId(message.chat_room_id)) return state;
+  if (!message || !isRecordId(message.chat_room_id)) return state;
   const roomId = message.chat_room_id;
   let matched = false;
   const chats = state.chats.map((room) => {
@@ -247,7 +241,7 @@ function withLiveMessage(state: ChatState, payload: unknown): ChatState {
 }
 
 function withoutMessage(state: ChatState, payload: unknown): ChatState {
-  if (!isRecord(payload) || !isId(payload.message_id)) return state;
+  if (!isRecord(payload) || !isRecordId(payload.message_id)) return state;
   const gone = payload.message_id;
   return {
     ...state,
@@ -257,25 +251,25 @@ function withoutMessage(state: ChatState, payload: unknown): ChatState {
 
 /** Whether the message is the own user's, as far as the event or a held copy tells. */
 function isOwnMessage(state: ChatState, payload: Fields, ownUserId: string | undefined): boolean {
-  if (ownUserId === undefined || !isId(payload.message_id)) return false;
+  if (ownUserId === undefined || !isRecordId(payload.message_id)) return false;
   const messageId = payload.message_id;
   let author = payload.author_id;
-  if (!isId(author)) {
+  if (!isRecordId(author)) {
     const held = [
       ...state.activeChatMessages,
       ...state.chats.flatMap((room) => room.messages.slice(0, 1)),
     ].find((m) => sameId(m.id, messageId));
     author = held?.author_id;
   }
-  return isId(author) && sameId(author, ownUserId);
+  return isRecordId(author) && sameId(author, ownUserId);
 }
 
 function withLiveRead(state: ChatState, action: ChatAction): ChatState {
   const payload = action.payload;
-  if (!isRecord(payload) || !isId(payload.chat_room_id)) return state;
+  if (!isRecord(payload) || !isRecordId(payload.chat_room_id)) return state;
   const roomId = payload.chat_room_id;
   let next = state;
-  if (isOpen(state, roomId) && isId(payload.message_id)) {
+  if (isOpen(state, roomId) && isRecordId(payload.message_id)) {
     const messageId = payload.message_id;
     next = {
       ...next,
@@ -294,7 +288,7 @@ function withLiveRead(state: ChatState, action: ChatAction): ChatState {
 }
 
 function withLiveUnread(state: ChatState, payload: unknown): ChatState {
-  if (!isRecord(payload) || !isId(payload.chat_room_id)) return state;
+  if (!isRecord(payload) || !isRecordId(payload.chat_room_id)) return state;
   const unread = payload.unread;
   if (typeof unread !== 'number' || !Number.isFinite(unread) || unread < 0) return state;
   return withChats(
@@ -304,7 +298,7 @@ function withLiveUnread(state: ChatState, payload: unknown): ChatState {
 }
 
 function withPickedRoom(state: ChatState, payload: unknown): ChatState {
-  if (!isId(payload)) return state;
+  if (!isRecordId(payload)) return state;
   const room = state.chats.find((r) => sameId(r.id, payload));
   if (!room) return state;
   const picked = { ...room, unread: 0 };

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { sameId } from '../records';
+import { isRecord, sameId } from '../records';
 import type { Action } from '../types';
 import {
   FILE_UPLOAD_FAILED,
@@ -12,9 +12,6 @@ import {
 } from './types';
 
 export const defaultState: FilesState = { files: [] };
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Whole percent, halves up; a report without a usable total changes nothing. */
 export function percentOf(loaded: unknown, total: unknown): number | null {

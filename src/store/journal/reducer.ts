@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
+import { hasId, isRecord, isRecordId, sameId } from '../records';
 import {
   DELETE_FAILED,
   POST_NOT_FOUND,
@@ -8,7 +9,6 @@ import {
   SAVE_FAILED,
   SEARCH_FAILED,
   TYPES,
-  type JournalId,
   type JournalPost,
   type JournalState,
   type NotifyUnconfirmedState,
@@ -43,18 +43,6 @@ export const PAST_SEARCHES_KEPT = 5;
 
 type Fields = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isId = (value: unknown): value is JournalId =>
-  (typeof value === 'string' && value !== '') ||
-  (typeof value === 'number' && Number.isFinite(value));
-
-const same = (a: unknown, b: unknown) => isId(a) && isId(b) && String(a) === String(b);
-
-const withId = (value: unknown): value is Fields & { id: JournalId } =>
-  isRecord(value) && isId(value.id);
-
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 const flip = (state: JournalState): JournalState => ({
@@ -72,9 +60,10 @@ function changePost(
   change: (post: JournalPost) => JournalPost,
   open = true,
 ): JournalState {
-  if (!isId(postId)) return state;
-  const posts = state.posts?.map((p) => (same(p.id, postId) ? change(p) : p)) ?? state.posts;
-  const post = open && state.post && same(state.post.id, postId) ? change(state.post) : state.post;
+  if (!isRecordId(postId)) return state;
+  const posts = state.posts?.map((p) => (sameId(p.id, postId) ? change(p) : p)) ?? state.posts;
+  const post =
+    open && state.post && sameId(state.post.id, postId) ? change(state.post) : state.post;
   return { ...state, posts, post };
 }
 
@@ -83,7 +72,7 @@ function addComment(post: JournalPost, comment: PostComment): JournalPost {
   const seen = new Set<string>();
   const comments: PostComment[] = [];
   for (const c of [...list<PostComment>(post.comments), comment]) {
-    const id = withId(c) ? String(c.id) : null;
+    const id = hasId(c) ? String(c.id) : null;
     if (id !== null && seen.has(id)) continue;
     if (id !== null) seen.add(id);
     comments.push(c);
@@ -98,14 +87,14 @@ const mapComments = (
 ): JournalPost => ({
   ...post,
   comments: list<PostComment>(post.comments).flatMap((c) => {
-    if (!same(c?.id, commentId)) return [c];
+    if (!sameId(c?.id, commentId)) return [c];
     const changed = change(c);
     return changed ? [changed] : [];
   }),
 });
 
 const commentOf = (payload: unknown): PostComment | null =>
-  withId(payload) && isId(payload.post_id) ? (payload as unknown as PostComment) : null;
+  hasId(payload) && isRecordId(payload.post_id) ? (payload as unknown as PostComment) : null;
 
 /** A `PagedList` as far as the slice reads it: `data` is a list. */
 export const isPage = (page: unknown): page is Fields & { data: unknown[] } =>
@@ -113,7 +102,7 @@ export const isPage = (page: unknown): page is Fields & { data: unknown[] } =>
 
 /** Page items the slice can hold: records with an id. */
 const postsOf = (page: Fields & { data: unknown[] }): JournalPost[] =>
-  page.data.filter(withId).map((p) => p as JournalPost);
+  page.data.filter(hasId).map((p) => p as JournalPost);
 
 const nextOf = (page: unknown): string | null => {
   const links = isRecord(page) ? page.links : undefined;
@@ -127,7 +116,7 @@ const feedOf = (action: UnknownAction): string | null => {
 
 const postIdOf = (action: UnknownAction): string | null => {
   const meta = (action as { meta?: unknown }).meta;
-  return isRecord(meta) && isId(meta.postId) ? String(meta.postId) : null;
+  return isRecord(meta) && isRecordId(meta.postId) ? String(meta.postId) : null;
 };
 
 /** Appends the page's posts whose ids were not listed before the page. */
@@ -168,12 +157,12 @@ const failureOr = (payload: unknown, text: string) =>
   payload === undefined || payload === null ? text : (payload as JournalState['postError']);
 
 function withoutPost(state: JournalState, postId: unknown): JournalState {
-  if (!isId(postId)) return flip(state);
+  if (!isRecordId(postId)) return flip(state);
   return flip({
     ...state,
-    posts: state.posts?.filter((p) => !same(p.id, postId)) ?? state.posts,
+    posts: state.posts?.filter((p) => !sameId(p.id, postId)) ?? state.posts,
     // A deleted open post is gone, not a card that can still be acted on.
-    post: state.post && same(state.post.id, postId) ? null : state.post,
+    post: state.post && sameId(state.post.id, postId) ? null : state.post,
   });
 }
 
@@ -245,7 +234,7 @@ export function journalReducer(
 
     // Open post and clean-up
     case TYPES.GET_POST:
-      return withId(payload)
+      return hasId(payload)
         ? { ...state, post: payload as JournalPost, postsLoading: false }
         : { ...state, postsLoading: false };
     case TYPES.GET_POST_ERROR:
@@ -260,7 +249,7 @@ export function journalReducer(
       return { ...state, createPostLoading: true };
     case TYPES.CREATE_POST_SUCCESS: {
       const saved = { ...state, createPostLoading: false, postSavedFlag: true };
-      if (!withId(payload)) return saved;
+      if (!hasId(payload)) return saved;
       return changePost(saved, payload.id, () => payload as JournalPost, false);
     }
     case TYPES.CREATE_POST_ERROR:

@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 import type { NotificationDistribution } from '../../api/types';
 import { miscTypes } from '../app/types';
 import { authTypes } from '../auth/types';
+import { isRecordId } from '../records';
 import type { Action } from '../types';
 import {
   type Notification,
@@ -43,10 +44,6 @@ function count(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
 }
 
-function isId(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || typeof value === 'number';
-}
-
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
@@ -54,7 +51,7 @@ function text(value: unknown): string | null {
 function toNotification(value: unknown): Notification | null {
   if (!value || typeof value !== 'object') return null;
   const v = value as Record<string, unknown>;
-  if (!isId(v.id)) return null;
+  if (!isRecordId(v.id)) return null;
   // Anything but null (a date, or an odd value) counts as read, as the server means it.
   const readAt = v.read_at === null || v.read_at === undefined ? null : String(v.read_at);
   return {

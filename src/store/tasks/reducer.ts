@@ -71,9 +71,7 @@ function sortByDoneDate(tasks: readonly TaskRecord[]): TaskRecord[] {
 const isTask = (task: OpenTask): task is TaskRecord => 'id' in task;
 
 const isOpenTask = (task: OpenTask, id: unknown): task is TaskRecord =>
-  isTask(task) &&
-  (typeof id === 'string' || typeof id === 'number') &&
-  sameId(task.id as RecordId, id);
+  isTask(task) && sameId(task.id, id);
 
 function replaceTaskInList(state: TasksState, record: TaskRecord): TaskRecord[] {
   return state.tasks.map((t) => (sameId(t.id, record.id) ? record : t));

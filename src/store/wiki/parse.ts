@@ -1,6 +1,6 @@
 // The wiki's answers read once, where they enter: a malformed answer gives null, and the
 // reducer then leaves the slice as it was.
-import { recordList, recordOf } from '../records';
+import { isRecord, recordList, recordOf } from '../records';
 import type {
   ArticleRecord,
   ArticleSuggestion,
@@ -9,9 +9,6 @@ import type {
   WikiListItem,
   WikiTag,
 } from './types';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The entries of a list answer that carry an id; null when the answer is no list. */
 export function wikiList(payload: unknown): WikiListItem[] | null {

@@ -1,0 +1,52 @@
+import { hasId, isRecord, isRecordId, isSet, recordList, sameId } from './records';
+
+describe('record guards', () => {
+  it.each<[unknown, boolean, boolean]>([
+    // value, isRecordId, isSet
+    ['7', true, true],
+    [7, true, true],
+    [0, true, false],
+    ['', false, false],
+    ['  ', false, true],
+    [NaN, false, false],
+    [Infinity, false, true],
+    [null, false, false],
+    [undefined, false, false],
+    [false, false, false],
+    [true, false, true],
+    [{ id: 1 }, false, true],
+  ])('%p: an id %p, set %p', (value, id, set) => {
+    expect(isRecordId(value)).toBe(id);
+    expect(isSet(value)).toBe(set);
+  });
+
+  it.each<[unknown, boolean, boolean]>([
+    [{}, true, false],
+    [{ id: 3 }, true, true],
+    [{ id: '' }, true, false],
+    [{ id: NaN }, true, false],
+    [[], false, false],
+    [null, false, false],
+    ['x', false, false],
+  ])('%p: a record %p, with an id %p', (value, record, withId) => {
+    expect(isRecord(value)).toBe(record);
+    expect(hasId(value)).toBe(withId);
+  });
+
+  it('sameId compares text and number ids, and never matches a missing one', () => {
+    expect(sameId(7, '7')).toBe(true);
+    expect(sameId('7', '8')).toBe(false);
+    expect(sameId(null, null)).toBe(false);
+    expect(sameId(undefined, undefined)).toBe(false);
+    expect(sameId('', '')).toBe(false);
+    expect(sameId(NaN, NaN)).toBe(false);
+  });
+
+  it('recordList keeps only records with a usable id', () => {
+    expect(recordList([null, 1, 'x', [], {}, { id: '' }, { id: 2 }, { id: 'a' }])).toEqual([
+      { id: 2 },
+      { id: 'a' },
+    ]);
+    expect(recordList({ data: [{ id: 1 }] })).toEqual([]);
+  });
+});
