@@ -5,8 +5,8 @@
  */
 const MISSING = '\u0000';
 
-const usable = (segment: unknown) =>
-  !(segment === undefined || segment === null || segment === '' || Number.isNaN(segment));
+const isMissing = (segment: unknown) =>
+  segment === undefined || segment === null || segment === '' || Number.isNaN(segment);
 
 /**
  * Builds a request path from fixed text and dynamic segments, encoding each segment so an
@@ -21,7 +21,7 @@ export function path(
   return strings.reduce((out, text, i) => {
     if (i === 0) return text;
     const segment = segments[i - 1];
-    return out + (usable(segment) ? encodeURIComponent(String(segment)) : MISSING) + text;
+    return out + (isMissing(segment) ? MISSING : encodeURIComponent(String(segment))) + text;
   }, '');
 }
 
