@@ -181,7 +181,11 @@ export const deleteMessage = (deletion: {
 }): AppThunk =>
   operation(
     () => chatApi.deleteChatMessage(deletion),
-    (answer) => ({ type: chatTypes.DELETE_MESSAGE, payload: dataOf(answer) }),
+    (answer) => ({
+      type: chatTypes.DELETE_MESSAGE,
+      payload: dataOf(answer),
+      deletedAt: new Date().toISOString(),
+    }),
   );
 
 export const markChatAsRead =
@@ -239,9 +243,10 @@ export const wsNewChatMessage = (payload: unknown): Action => ({
   type: chatTypes.WS_NEW_CHAT_MESSAGE,
   payload,
 });
-export const wsDeleteChatMessage = (payload: unknown): Action => ({
+export const wsDeleteChatMessage = (payload: unknown) => ({
   type: chatTypes.WS_CHAT_DELETE_MESSAGE,
   payload,
+  deletedAt: new Date().toISOString(),
 });
 /** The own user's id tells the slice whether the message read was the user's own. */
 export const wsReadChatMessage = (payload: unknown, ownUserId?: string) => ({

@@ -101,7 +101,7 @@ describe('the event table', () => {
     event                     | payload                                              | action
     ${'.chatmessage.created'} | ${{ id: 'm', chat_room_id: 'r', author_id: '1002' }} | ${{ type: 'chat-ws-NEW_CHAT_MESSAGE' }}
     ${'.chatmessage.created'} | ${{ id: 'm', chat_room_id: 'r', author_id: 1001 }}   | ${null}
-    ${'.chatmessage.deleted'} | ${{ chat_room_id: 'r', message_id: 'm' }}            | ${{ type: 'chat-ws-CHAT_DELETE_MESSAGE' }}
+    ${'.chatmessage.deleted'} | ${{ chat_room_id: 'r', message_id: 'm' }}            | ${{ type: 'chat-ws-CHAT_DELETE_MESSAGE', deletedAt: expect.any(String) }}
     ${'.chatmessage.read'}    | ${{ chat_room_id: 'r', message_id: 'm' }}            | ${{ type: 'chat-ws-CHAT_READ_MESSAGE', ownUserId: '1001' }}
     ${'.chatmessages.unread'} | ${{ chat_room_id: 'r', unread: 2 }}                  | ${{ type: 'chat-ws-CHAT_UNREAD_MESSAGE' }}
   `('chat row $event on the user channel, payload $payload', ({ event, payload, action }) => {

@@ -214,4 +214,10 @@ describe('swipe to quote', () => {
     expect(swipe.props.leftThreshold).toBe(20);
     expect(swipe.props.renderRightActions).toBeUndefined();
   });
+
+  test("another's deleted message takes no swipe, so it cannot become a quote", () => {
+    const { UNSAFE_queryByType } = renderBubble({ appUserBubble: false, deleted: true });
+    expect(screen.getByText(DELETED_NOTICE)).toBeTruthy();
+    expect(UNSAFE_queryByType(Swipeable)).toBeNull();
+  });
 });

@@ -207,23 +207,29 @@ export default function ChatBubble({
       </View>
     );
   }
+  // A deleted message is never quoted: the server refuses every send that quotes it.
+  const swipeToQuote = deleted ? (
+    <View style={styles.swipeContainer}>{bubble}</View>
+  ) : (
+    <Swipeable
+      ref={swipeable}
+      friction={2}
+      leftThreshold={SWIPE_THRESHOLD}
+      overshootLeft={false}
+      renderLeftActions={() => <View style={styles.swipeStrip} />}
+      onSwipeableOpen={() => {
+        onQuote();
+        swipeable.current?.close();
+      }}
+      containerStyle={styles.swipeContainer}
+    >
+      {bubble}
+    </Swipeable>
+  );
   return (
     <View style={[styles.row, styles.otherRow]} testID="chat-row-other">
       <Avatar id={authorId} type="user" />
-      <Swipeable
-        ref={swipeable}
-        friction={2}
-        leftThreshold={SWIPE_THRESHOLD}
-        overshootLeft={false}
-        renderLeftActions={() => <View style={styles.swipeStrip} />}
-        onSwipeableOpen={() => {
-          onQuote();
-          swipeable.current?.close();
-        }}
-        containerStyle={styles.swipeContainer}
-      >
-        {bubble}
-      </Swipeable>
+      {swipeToQuote}
       {time}
       {tick}
     </View>

@@ -438,6 +438,35 @@ describe('live messages', () => {
     });
     expect(ids(state.activeChatMessages)).toEqual(['m2']);
   });
+
+  const AT = '2026-03-01T10:00:00.000Z';
+  const previewed = (latest: string) =>
+    listed([
+      aChatRoom({ id: 'r1', messages: [aChatMessage({ id: latest, content: 'Geheim' })] }),
+      aChatRoom({ id: 'r2', messages: [aChatMessage({ id: 'm9', chat_room_id: 'r2' })] }),
+    ]);
+
+  it.each([
+    ['a live deletion', 'chat-ws-CHAT_DELETE_MESSAGE', { chat_room_id: 'r1', message_id: 'm1' }],
+    ['the own deletion', 'chat-DELETE_MESSAGE', { message_id: 'm1' }],
+  ])('%s turns the room list preview of that message into a deleted one', (_, type, payload) => {
+    const state = act(previewed('m1'), type, payload, { deletedAt: AT });
+    expect(state.chats.find((r) => r.id === 'r1')?.messages).toEqual([
+      aChatMessage({ id: 'm1', content: '', media: null, deleted_at: AT }),
+    ]);
+    expect(state.chats.find((r) => r.id === 'r2')?.messages[0]?.content).toBe('Nachricht m9');
+  });
+
+  it('a deletion of an older message, or of one in another room, leaves the previews', () => {
+    const before = previewed('m1');
+    for (const payload of [
+      { chat_room_id: 'r1', message_id: 'm0' },
+      { chat_room_id: 'r2', message_id: 'm1' },
+    ])
+      expect(act(before, 'chat-ws-CHAT_DELETE_MESSAGE', payload, { deletedAt: AT }).chats).toBe(
+        before.chats,
+      );
+  });
 });
 
 describe('the open room', () => {
@@ -498,6 +527,19 @@ describe('the open room', () => {
     state = act(state, 'chat-SET_ACTIVE_CHAT_QUOTATION', state.activeChatMessages[0]);
     expect(state.activeChatQuote?.id).toBe('m2');
     expect(act(state, 'chat-REMOVE_ACTIVE_CHAT_QUOTATION').activeChatQuote).toBeNull();
+  });
+
+  it('a deleted message is never quoted, and a quote whose message is deleted is dropped', () => {
+    const gone = aChatMessage({ id: 'm1', deleted_at: at(9) });
+    const state = openRoom([gone, aChatMessage({ id: 'm2' })]);
+    expect(act(state, 'chat-SET_ACTIVE_CHAT_QUOTATION', gone)).toBe(state);
+    const quoted = act(state, 'chat-SET_ACTIVE_CHAT_QUOTATION', state.activeChatMessages[1]);
+    for (const [type, payload] of [
+      ['chat-DELETE_MESSAGE', { message_id: 'm2' }],
+      ['chat-ws-CHAT_DELETE_MESSAGE', { chat_room_id: 'r1', message_id: 'm2' }],
+    ] as const)
+      expect(act(quoted, type, payload).activeChatQuote).toBeNull();
+    expect(act(quoted, 'chat-DELETE_MESSAGE', { message_id: 'm1' }).activeChatQuote?.id).toBe('m2');
   });
 
   it('closing the room clears it, its media and both sheets, and keeps the list and counters', () => {

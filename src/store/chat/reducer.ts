@@ -51,6 +51,8 @@ export interface ChatAction {
   payload?: unknown;
   chatId?: RecordId;
   ownUserId?: string;
+  /** When a deletion was learnt: the room list's preview of that message says it was deleted. */
+  deletedAt?: string;
 }
 
 type Fields = Record<string, unknown>;
@@ -240,12 +242,54 @@ function withLiveMessage(state: ChatState, payload: unknown): ChatState {
   };
 }
 
-function withoutMessage(state: ChatState, payload: unknown): ChatState {
+/**
+ * A deleted message is hidden everywhere: it leaves the open room (when `inOpenRoom`), stops
+ * being the pending quote, and a room list entry that previews it says it was deleted. Only the
+ * room `roomId` names is looked at, every room when it names none (ids are unique anyway).
+ */
+function withoutMessage(
+  state: ChatState,
+  action: ChatAction,
+  inOpenRoom: boolean,
+  roomId?: RecordId,
+): ChatState {
+  const payload = action.payload;
   if (!isRecord(payload) || !isRecordId(payload.message_id)) return state;
   const gone = payload.message_id;
+  const deletedAt = action.deletedAt;
+  const previews = (room: ChatRoom) =>
+    (roomId === undefined || sameId(room.id, roomId)) &&
+    room.messages[0] !== undefined &&
+    sameId(room.messages[0].id, gone);
+  const chats =
+    deletedAt !== undefined && state.chats.some(previews)
+      ? state.chats.map((room) =>
+          previews(room)
+            ? {
+                ...room,
+                messages: [
+                  {
+                    ...(room.messages[0] as ChatMessage),
+                    content: '',
+                    media: null,
+                    deleted_at: deletedAt,
+                  },
+                  ...room.messages.slice(1),
+                ],
+              }
+            : room,
+        )
+      : state.chats;
+  const quote = state.activeChatQuote;
+  const quoted = quote !== null && sameId(quote.id, gone);
+  if (!inOpenRoom && !quoted && chats === state.chats) return state;
   return {
     ...state,
-    activeChatMessages: state.activeChatMessages.filter((m) => !sameId(m.id, gone)),
+    chats,
+    activeChatMessages: inOpenRoom
+      ? state.activeChatMessages.filter((m) => !sameId(m.id, gone))
+      : state.activeChatMessages,
+    activeChatQuote: quoted ? null : quote,
   };
 }
 
@@ -361,7 +405,7 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
     case chatTypes.CLEAN_ERRORS:
       return { ...state, activeChatError: null };
     case chatTypes.DELETE_MESSAGE:
-      return withoutMessage(state, payload);
+      return withoutMessage(state, chatAction, true);
     case chatTypes.DELETE_CHAT:
       return withDeletedRoom(state, chatAction);
     case chatTypes.MARK_CHAT_AS_READ:
@@ -371,8 +415,9 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
     case chatTypes.RENAME_GROUP_CHAT:
       return withRename(state, payload);
     case chatTypes.SET_ACTIVE_CHAT_QUOTATION: {
+      // A deleted message is never quoted: the server refuses every send that quotes it.
       const quote = messageOf(payload);
-      return quote ? { ...state, activeChatQuote: quote } : state;
+      return quote && !quote.deleted_at ? { ...state, activeChatQuote: quote } : state;
     }
     case chatTypes.REMOVE_ACTIVE_CHAT_QUOTATION:
       return { ...state, activeChatQuote: null };
@@ -407,8 +452,13 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
     case chatTypes.WS_NEW_CHAT_MESSAGE:
       return withLiveMessage(state, payload);
     case chatTypes.WS_CHAT_DELETE_MESSAGE:
-      return isRecord(payload) && isOpen(state, payload.chat_room_id)
-        ? withoutMessage(state, payload)
+      return isRecord(payload) && isRecordId(payload.chat_room_id)
+        ? withoutMessage(
+            state,
+            chatAction,
+            isOpen(state, payload.chat_room_id),
+            payload.chat_room_id,
+          )
         : state;
     case chatTypes.WS_CHAT_READ_MESSAGE:
       return withLiveRead(state, chatAction);
