@@ -171,4 +171,42 @@ describe('recording', () => {
     });
     expect(lastRecorder().isRecording).toBe(false);
   });
+
+  test.each([
+    ['taken away while recording', false],
+    ['taken away after the host stopped it', true],
+  ])('%s: the microphone stops and the unsent file is deleted', async (_, hostStops) => {
+    const { unmount, stop, sendAudioMessage, close } = await open();
+    await recordUntil(2000);
+    const uri = String(lastRecorder().uri);
+    fakeFiles.stored.set(uri, 'AAAA');
+    if (hostStops)
+      await act(async () => {
+        await (stop.current as () => Promise<string>)();
+      });
+    unmount();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(recording()).toBe(false);
+    expect(fakeFiles.stored.has(uri)).toBe(false);
+    expect(sendAudioMessage).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  test('a sent file is kept when the window goes', async () => {
+    const { unmount, sendAudioMessage } = await open();
+    await recordUntil(2000);
+    const uri = String(lastRecorder().uri);
+    fakeFiles.stored.set(uri, 'AAAA');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Senden'));
+    });
+    unmount();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(sendAudioMessage).toHaveBeenCalledWith(uri);
+    expect(fakeFiles.stored.get(uri)).toBe('AAAA');
+  });
 });

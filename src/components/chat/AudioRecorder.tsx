@@ -25,9 +25,6 @@ export interface AudioRecorderProps {
   stopAudioRecorder?: StopHandle;
 }
 
-// Stops the shared recorder and nothing else; the host calls it before it removes the window.
-const onStopRecord = () => audioRecorder.stop();
-
 const allowed = (answer: MicrophonePermission) => answer === 'granted' || answer === 'limited';
 
 /** What the permission step ends in: recording, an error text, or nothing (a failed request). */
@@ -70,8 +67,21 @@ export default function AudioRecorder({
   const [remaining, setRemaining] = useState(minutesAndSeconds(MAX_RECORDING_MS));
   const [error, setError] = useState('');
   const unsubscribe = useRef<(() => void) | null>(null);
-  // The automatic stop at the limit, latched: it runs once and keeps its path.
-  const autoStop = useRef<Promise<string> | null>(null);
+  // The stop of this recording, latched: whoever stops first (the limit, a button, the host)
+  // runs it, and the others get the same path.
+  const stopping = useRef<Promise<string> | null>(null);
+  const stopOnce = useRef(() => {
+    stopping.current ??= audioRecorder.stop().then((path) => {
+      // Nothing was recording yet: a recording that starts later is stopped anew.
+      if (path === ALREADY_STOPPED) stopping.current = null;
+      return path;
+    });
+    return stopping.current;
+  }).current;
+  // Set once "Abbrechen" or "Senden" has taken care of the file.
+  const settled = useRef(false);
+  // The limit was reached: "Senden" sends the file stopped then.
+  const atLimit = useRef(false);
   const mounted = useRef(true);
   const pulse = useRef(new Animated.Value(1)).current;
 
@@ -89,9 +99,10 @@ export default function AudioRecorder({
     unsubscribe.current = audioRecorder.onProgress((position) => {
       setElapsed(minutesAndSeconds(position));
       setRemaining(minutesAndSeconds(Math.max(0, MAX_RECORDING_MS - position)));
-      if (position >= MAX_RECORDING_MS && !autoStop.current) {
+      if (position >= MAX_RECORDING_MS && !atLimit.current) {
         removeListener();
-        autoStop.current = audioRecorder.stop();
+        atLimit.current = true;
+        void stopOnce().catch(() => undefined);
         setRemaining('00:00');
       }
     });
@@ -125,30 +136,35 @@ export default function AudioRecorder({
       mounted.current = false;
       loop.stop();
       removeListener();
+      // Taken away other than by its buttons (back, Escape, the host): the microphone stops
+      // and the unsent recording is deleted.
+      if (!settled.current) stopOnce().then(audioRecorder.discard, () => undefined);
     };
     // Once per opening of the window.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
-    if (typeof stopAudioRecorder === 'function') stopAudioRecorder(onStopRecord);
-    else if (stopAudioRecorder) stopAudioRecorder.current = onStopRecord;
-  }, [stopAudioRecorder]);
+    // Stops the recording and nothing else; the host calls it before it removes the window.
+    if (typeof stopAudioRecorder === 'function') stopAudioRecorder(stopOnce);
+    else if (stopAudioRecorder) stopAudioRecorder.current = stopOnce;
+  }, [stopAudioRecorder, stopOnce]);
 
   const onCancel = () => {
-    const stopping = autoStop.current ?? audioRecorder.stop();
-    stopping.then(audioRecorder.discard, () => undefined);
+    settled.current = true;
+    stopOnce().then(audioRecorder.discard, () => undefined);
     setRemaining('00:00');
     removeListener();
     close();
   };
 
   const onSendRecord = async () => {
-    if (autoStop.current) {
-      sendAudioMessage(await autoStop.current);
+    settled.current = true;
+    if (atLimit.current) {
+      sendAudioMessage(await stopOnce());
       return;
     }
-    const path = await audioRecorder.stop();
+    const path = await stopOnce();
     if (path === ALREADY_STOPPED) {
       close();
       return;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import type { AppStateStatus } from 'react-native';
+import { type AppStateStatus, Modal } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
@@ -20,7 +20,9 @@ import { miscTypes } from '../../store/app/types';
 import type { ChatMessage, ChatRoom } from '../../store/chat/types';
 import { aChatMessage, aChatRoom } from '../../test/chatRecords';
 import { answer, type ChatStore, chatStore, dispatchOf, drawChat } from '../../test/chatStore';
+import { fakeRecording, lastRecorder } from '../../test/audioFake';
 import { fakeClipboard } from '../../test/clipboardFake';
+import { fakeFiles } from '../../test/fileFakes';
 import type { ChatHeaderProps } from './ChatHeader';
 import { ChatScreen } from './ChatScreen';
 
@@ -393,6 +395,29 @@ describe('lifecycle', () => {
       await waitFor(() => expect(api.read).toHaveBeenCalledTimes(2));
     },
   );
+});
+
+describe('the voice recorder', () => {
+  test('closed by the system back or Escape: the recording stops and its file is deleted', async () => {
+    const { store, view } = openRoom(PRIVATE);
+    await screen.findByText('Nachricht 1');
+    act(() => {
+      dispatchOf(store)(setAudioRecorderVisible(true));
+    });
+    await screen.findByText('Aufnahme läuft');
+    await waitFor(() => expect(fakeRecording.recorders.some((r) => r.isRecording)).toBe(true));
+    const upload = jest.spyOn(chatApi, 'uploadAudioMessageForChat');
+    const uri = String(lastRecorder().uri);
+    fakeFiles.stored.set(uri, 'AAAA');
+    const window = view
+      .UNSAFE_getAllByType(Modal)
+      .find((m) => m.findAllByProps({ testID: 'audio-recorder' }).length > 0);
+    act(() => window?.props.onRequestClose());
+    expect(store.getState().chat.audioRecorderVisible).toBe(false);
+    await waitFor(() => expect(fakeFiles.stored.has(uri)).toBe(false));
+    expect(lastRecorder().isRecording).toBe(false);
+    expect(upload).not.toHaveBeenCalled();
+  });
 });
 
 describe('tablet', () => {
