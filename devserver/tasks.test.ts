@@ -100,4 +100,82 @@ describe('answers', () => {
       withFiles.media.map((m: { id: string }) => m.id),
     );
   });
+
+  it('the bare list is the list "today": due today is in it, due next month is not', async () => {
+    const bare = (await api(anna, 'GET', 'tasks')).body.data as { id: string; title: string }[];
+    const today = (await api(anna, 'GET', 'tasks?list=today')).body.data as { id: string }[];
+    expect(bare.map((t) => t.id)).toEqual(today.map((t) => t.id));
+    expect(bare.map((t) => t.title)).toContain('Verfallsdaten Freiwahl kontrollieren');
+    const nextMonth = await api(anna, 'POST', 'tasks', {
+      uploadId: '1',
+      title: 'Inventur vorbereiten',
+      due_at: new Date(Date.now() + 30 * 86_400_000).toISOString(),
+    });
+    const again = (await api(anna, 'GET', 'tasks')).body.data as { id: string }[];
+    expect(again.map((t) => t.id)).not.toContain(nextMonth.body.data.id);
+  });
+});
+
+describe('responsibles survive a PATCH, which changes only what it sends', () => {
+  const ids = (answer: { body: { data: { assigned: { id: string }[] } } }) =>
+    answer.body.data.assigned.map((a) => a.id).sort();
+  // What the editor sends back for a record: its form, with the recipients as a flat list.
+  const edited = (task: Record<string, unknown>, changes: Record<string, unknown>) => ({
+    ...task,
+    uploadId: task.id,
+    recipients: [{ id: '3001', type: 'stores' }],
+    ...changes,
+  });
+
+  it('a reassigned task keeps its responsibles through an edit and a "Fälligkeit Heute"', async () => {
+    const created = await api(anna, 'POST', 'tasks', {
+      uploadId: '1',
+      title: 'Kühlschrank abtauen',
+      recipients: [{ id: '3001', type: 'stores' }],
+    });
+    const id = created.body.data.id as string;
+    // A responsible who is no addressee of her own: Johanna works in another store.
+    const assigned = await api(anna, 'POST', `tasks/${id}/assign`, { users: ['1018', '1019'] });
+    expect(ids(assigned)).toEqual(['1018', '1019']);
+
+    const edit = await api(
+      anna,
+      'PATCH',
+      `tasks/${id}`,
+      edited(assigned.body.data, { title: 'Kühlschrank abtauen und reinigen' }),
+    );
+    expect(edit.status).toBe(200);
+    expect(ids(edit)).toEqual(['1018', '1019']);
+    const dueToday = await api(
+      ben,
+      'PATCH',
+      `tasks/${id}`,
+      edited(edit.body.data, { due_at: new Date().toISOString() }),
+    );
+    expect(dueToday.status).toBe(200);
+    expect(ids(dueToday)).toEqual(['1018', '1019']);
+    expect(ids(await api(anna, 'GET', `tasks/${id}`))).toEqual(['1018', '1019']);
+  });
+
+  it("the author's own finish is not reset by an edit", async () => {
+    // Without addressees the author is the one responsible.
+    const created = await api(anna, 'POST', 'tasks', {
+      uploadId: '1',
+      title: 'Notdienstplan aushängen',
+    });
+    const id = created.body.data.id as string;
+    const finished = await api(anna, 'POST', `tasks/${id}/done`);
+    const mine = (answer: typeof finished) =>
+      answer.body.data.assigned.find((a: { id: string }) => a.id === '1001')?.done_at;
+    expect(mine(finished)).toEqual(expect.any(String));
+    const { recipients: _grouped, ...record } = finished.body.data;
+    const edit = await api(anna, 'PATCH', `tasks/${id}`, {
+      ...record,
+      uploadId: id,
+      title: 'Notdienstplan aushängen (neu)',
+    });
+    expect(edit.status).toBe(200);
+    expect(mine(edit)).toBe(mine(finished));
+    expect(edit.body.data.done_at).toBe(finished.body.data.done_at);
+  });
 });

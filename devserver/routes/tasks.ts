@@ -280,16 +280,13 @@ function readTask(
   };
 }
 
-/** Responsibles after a change: every addressee for "all"; for "one" the sole addressee. */
+/** Responsibles of a new task: every addressee for "all"; for "one" the sole addressee. */
 function responsibles(w: WorkspaceState, task: Task, authorId: string): Task['assigned'] {
   const addressed = new Set(concernedUsers(w, { ...task, assigned: [], author: '' }));
   const hasRecipients = RECIPIENT_KINDS.some((k) => task.recipients[k].length > 0);
   if (!hasRecipients) return [{ id: authorId, done_at: null }];
   const ids = activeUserIds(w, [...addressed]);
-  const previous = (id: string) => task.assigned.find((a) => a.id === id)?.done_at ?? null;
-  if (task.assign_to === 'all') return ids.map((id) => ({ id, done_at: previous(id) }));
-  const kept = task.assigned.filter((a) => addressed.has(a.id));
-  if (kept.length > 0) return kept;
+  if (task.assign_to === 'all') return ids.map((id) => ({ id, done_at: null }));
   const onlyUser = task.recipients.users.length === 1 && ids.length === 1;
   return onlyUser ? [{ id: ids[0]!, done_at: null }] : [];
 }
@@ -331,7 +328,8 @@ export function taskRoutes(app: FastifyInstance, realtime: Broadcaster): void {
     const w = ws(req);
     const user = me(req);
     const q = req.query as Record<string, string | undefined>;
-    const list = q.list ?? 'todo';
+    // The app's first list, titled "Heute", asks without a list.
+    const list = q.list ?? 'today';
     if (!LISTS.includes(list))
       throw new ApiError(422, 'Diese Liste gibt es nicht.', {
         list: ['Diese Liste gibt es nicht.'],
@@ -423,8 +421,8 @@ export function taskRoutes(app: FastifyInstance, realtime: Broadcaster): void {
         'Nur die Erstellerin oder der Ersteller und die Verantwortlichen dürfen die Aufgabe bearbeiten.',
       );
     const before = concernedUsers(w, task);
+    // Responsibles change only by assigning and claiming: an edit keeps them and their finishes.
     Object.assign(task, readTask(w, body(req), task, user.id));
-    task.assigned = responsibles(w, task, task.author);
     rememberTags(w, task.tags);
     return changed(req, task, '.task.updated', before);
   });
