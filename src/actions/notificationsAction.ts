@@ -4,15 +4,19 @@ import { counters } from '../store/notifications/reducer';
 import { notificationsTypes, type NotificationPayload } from '../store/notifications/types';
 import type { Action, AppThunk } from '../store/types';
 
-/** Reloads list and counters and sets the app-icon badge; a failure is dropped. Settles with the load. */
-export const getNotifications = (): AppThunk<Promise<void>> => (dispatch) =>
+/**
+ * Reloads list and counters and sets the app-icon badge; a failure leaves the slice alone.
+ * Settles with the load: true with an answer, false on failure (the list screen says so).
+ */
+export const getNotifications = (): AppThunk<Promise<boolean>> => (dispatch) =>
   notificationsApi.getNotifications().then(
     (answer) => {
       const all = counters((answer as { notifications?: unknown } | null)?.notifications)?.all;
       if (all !== undefined) void badge.set(all);
       dispatch({ type: notificationsTypes.GET_NOTIFICATIONS, payload: answer });
+      return true;
     },
-    () => undefined,
+    () => false,
   );
 
 /** Marks one notification read in place; counters follow from the server's events. */
@@ -29,7 +33,7 @@ export const markNotificationAsRead =
 /** Marks everything read, then reloads; a failure reloads nothing. Settles with the reload. */
 export const markAllNotificationAsRead = (): AppThunk<Promise<void>> => (dispatch) =>
   notificationsApi.markAllNotificationAsRead().then(
-    () => dispatch(getNotifications()),
+    () => dispatch(getNotifications()).then(() => undefined),
     () => undefined,
   );
 

@@ -21,6 +21,7 @@ export { IconButton } from './IconButton';
 export { ImageThumbnail } from './ImageThumbnail';
 export type { ImageThumbnailProps, ThumbnailMedia } from './ImageThumbnail';
 export { KeyboardContainer } from './KeyboardContainer';
+export { LIST_LOAD_FAILED, LIST_RETRY, ListLoadFailed } from './ListLoadFailed';
 export { MediaList } from './MediaList';
 export type { MediaItem, MediaListProps } from './MediaList';
 export type { MediaSize } from './mediaSizes';

@@ -9,16 +9,17 @@ import { notificationsApi } from '../../api/notificationsApi';
 import { usersApi } from '../../api/usersApi';
 import { flat } from '../../components/testing';
 import { rootReducer } from '../../store/rootReducer';
+import { refocus } from '../../test/focusFake';
 import { Colors, FontFamily } from '../../theme';
 import { NotificationsHeaderButton } from './NotificationsHeaderButton';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useFocusEffect: (effect: () => () => void) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(effect, [effect]);
-  },
+  useFocusEffect: (effect: () => void) =>
+    jest
+      .requireActual<typeof import('../../test/focusFake')>('../../test/focusFake')
+      .useFakeFocusEffect(effect),
 }));
 
 const MAIN_TABS = ['JournalTab', 'ChatsTab', 'TasksTab', 'CalendarTab', 'NotificationsTab'];
@@ -96,6 +97,25 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByTestId('activity-indicator')).toBeNull();
     expect(screen.getByText('Keine Benachrichtigungen gefunden.')).toBeOnTheScreen();
     expect(usersApi.getUsers).toHaveBeenCalled();
+  });
+
+  it('a failed load ends the spinner with a retry; the list loads on the next focus or the retry', async () => {
+    const failing = jest.spyOn(notificationsApi, 'getNotifications').mockRejectedValue(undefined);
+    setup();
+    await settle();
+    expect(screen.queryByTestId('activity-indicator')).toBeNull();
+    expect(screen.getByText('Die Liste konnte nicht geladen werden.')).toBeOnTheScreen();
+    expect(screen.queryByText('Keine Benachrichtigungen gefunden.')).toBeNull();
+
+    fireEvent.press(screen.getByText('Erneut versuchen'));
+    await settle();
+    expect(failing).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Die Liste konnte nicht geladen werden.')).toBeOnTheScreen();
+
+    serve([row('1', { type: 'post.deleted' })]);
+    await refocus();
+    expect(screen.getByText('Text 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Die Liste konnte nicht geladen werden.')).toBeNull();
   });
 
   it('an unread row is highlighted in semibold; marked read it is drawn faded in its place', async () => {

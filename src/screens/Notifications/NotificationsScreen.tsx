@@ -21,6 +21,7 @@ import { ActivityIndicator } from '../../components/ActivityIndicator';
 import { AppText } from '../../components/AppText';
 import { Avatar } from '../../components/Avatar';
 import { Banner } from '../../components/Banner';
+import { ListLoadFailed } from '../../components/ListLoadFailed';
 import { SeperatorLine } from '../../components/SeperatorLine';
 import { rowTarget } from '../../navigation/notificationTargets';
 import type { Notification } from '../../store/notifications/types';
@@ -82,11 +83,18 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
     navigation.setOptions({ headerRight: () => <NotificationsHeaderButton /> });
   }, [navigation]);
 
+  // Whether the last load failed: the list then says so instead of spinning for ever.
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(() => {
+    setFailed(false);
+    void dispatch(getNotifications()).then((ok) => setFailed(!ok));
+  }, [dispatch]);
+
   useFocusEffect(
     useCallback(() => {
       dispatch(getUsers());
-      void dispatch(getNotifications());
-    }, [dispatch]),
+      load();
+    }, [dispatch, load]),
   );
 
   const refresh = () => {
@@ -192,7 +200,11 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
         />
       ) : null}
       {notifications === null ? (
-        <ActivityIndicator />
+        failed ? (
+          <ListLoadFailed onRetry={load} />
+        ) : (
+          <ActivityIndicator />
+        )
       ) : (
         <FlatList
           testID="notifications-list"

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { appApi } from '../../api/appApi';
 import { groupsApi } from '../../api/groupsApi';
@@ -8,6 +7,7 @@ import { tasksApi } from '../../api/tasksApi';
 import { FlavorContext } from '../../flavors';
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { TaskRecord } from '../../store/tasks/types';
+import { refocus } from '../../test/focusFake';
 import { aTask } from '../../test/taskBuilders';
 import { draw, setup, type Store } from '../../test/taskRowStore';
 import { TasksScreen, type TasksNavigation } from './TasksScreen';
@@ -15,10 +15,10 @@ import { TasksScreen, type TasksNavigation } from './TasksScreen';
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn() }),
-  useFocusEffect: (effect: () => void) => {
-    const { useEffect: onMount } = require('react') as { useEffect: typeof useEffect };
-    onMount(effect, [effect]);
-  },
+  useFocusEffect: (effect: () => void) =>
+    jest
+      .requireActual<typeof import('../../test/focusFake')>('../../test/focusFake')
+      .useFakeFocusEffect(effect),
 }));
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -94,6 +94,34 @@ describe('TasksScreen', () => {
     await settle();
     expect(header().title).toBe('Kühl schrank');
     expect(lists().at(-1)).toEqual({ filter: 'tags&tag=K%C3%BChl%20schrank', stores: [] });
+  });
+
+  it('a failed load says so instead of "alles erledigt", and loads again on focus or retry', async () => {
+    const failing = jest.spyOn(tasksApi, 'getAllTasks').mockRejectedValue(undefined);
+    open();
+    await settle();
+    expect(screen.getByText('Die Liste konnte nicht geladen werden.')).toBeTruthy();
+    expect(screen.queryByTestId('tasks-empty')).toBeNull();
+    expect(screen.queryByTestId('activity-indicator')).toBeNull();
+
+    fireEvent.press(screen.getByText('Erneut versuchen'));
+    await settle();
+    expect(failing).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Die Liste konnte nicht geladen werden.')).toBeTruthy();
+
+    listAnswer = [aTask({ id: 5, title: 'Kühlschranktemperatur dokumentieren' })];
+    jest.spyOn(tasksApi, 'getAllTasks').mockImplementation(() => envelope(listAnswer));
+    await refocus();
+    expect(lists().at(-1)).toEqual({ filter: null, stores: [] });
+    expect(screen.getByText('Kühlschranktemperatur dokumentieren')).toBeTruthy();
+    expect(screen.queryByText('Die Liste konnte nicht geladen werden.')).toBeNull();
+  });
+
+  it('coming back to a list that loaded does not load it again', async () => {
+    open();
+    await settle();
+    await refocus();
+    expect(lists()).toHaveLength(1);
   });
 
   it('a list given by the route is taken, and the parameter is set back', async () => {

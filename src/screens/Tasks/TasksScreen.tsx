@@ -38,6 +38,7 @@ import {
   Banner,
   Drawer,
   FloatingButton,
+  ListLoadFailed,
   MenuHeaderButton,
   RECIPIENT_TYPES,
   type Recipient,
@@ -119,7 +120,8 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
   const [title, setTitle] = useState(DEFAULT_TASKS_TITLE);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  // The state of the load of the chosen list; a failure is shown as such, never as an empty list.
+  const [load, setLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [picker, setPicker] = useState<{ taskId: RecordId; assigned: TaskRecord['assigned'] }>();
   const rows = useRef(new Map<string, Swipeable | null>());
   const pickerRow = useRef<string | null>(null);
@@ -129,13 +131,30 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
     [listValue, storeFilter],
   );
 
+  const latestQuery = useRef(query);
+  latestQuery.current = query;
+  const loadList = useCallback(() => {
+    setLoad('loading');
+    void dispatch(getAllTasks(query)).then((ok) => {
+      // An answer for a list the user has left says nothing about the one shown.
+      if (latestQuery.current === query) setLoad(ok ? 'loaded' : 'failed');
+    });
+  }, [dispatch, query]);
+
   useEffect(() => {
     dispatch(getTags());
-    void dispatch(getAllTasks(query)).then(() => setLoaded(true));
+    loadList();
     void dispatch(getAllTags());
     dispatch(getGroups());
     void dispatch(getStores());
-  }, [dispatch, query]);
+  }, [dispatch, loadList]);
+
+  // Back on the tab after a failed load (the network may be back): try again.
+  const retryOnFocus = useRef(() => {});
+  retryOnFocus.current = () => {
+    if (load === 'failed') loadList();
+  };
+  useFocusEffect(useCallback(() => retryOnFocus.current(), []));
 
   const filterParam = route.params?.filter;
   useFocusEffect(
@@ -268,7 +287,9 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
           closePress={() => dispatch(removeAllTasksFilter())}
         />
       ) : null}
-      {!loaded && shown.length === 0 ? (
+      {load === 'failed' ? (
+        <ListLoadFailed onRetry={loadList} />
+      ) : load === 'loading' && shown.length === 0 ? (
         <ActivityIndicator />
       ) : (
         <>

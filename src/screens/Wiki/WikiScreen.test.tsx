@@ -187,6 +187,21 @@ describe('WikiScreen', () => {
     expect(screen.getByText('Qualitätsmanagement')).toBeTruthy();
   });
 
+  it('a failed tag list offers another try instead of an endless spinner', async () => {
+    jest.spyOn(wikiApi, 'searchInWiki').mockRejectedValueOnce(undefined);
+    open({ tag: 'Kasse' });
+    await settle();
+    expect(screen.queryByTestId('wiki-loading')).toBeNull();
+    expect(screen.getByText('Die Liste konnte nicht geladen werden.')).toBeTruthy();
+    jest
+      .spyOn(wikiApi, 'searchInWiki')
+      .mockResolvedValue({ data: { articles: [article(40, 'Kassenabschluss')] } } as never);
+    fireEvent.press(screen.getByText('Erneut versuchen'));
+    await settle();
+    expect(wikiApi.searchInWiki).toHaveBeenLastCalledWith('#Kasse');
+    expect(screen.getByText('Kassenabschluss')).toBeTruthy();
+  });
+
   it('a folder row loads the folder and pushes a folder screen; that screen takes its title from the record', async () => {
     const { navigation, store } = open();
     await settle();

@@ -26,10 +26,11 @@ import {
   AppText,
   Drawer,
   IconButton,
+  LIST_LOAD_FAILED,
+  ListLoadFailed,
   MenuHeaderButton,
   SearchHeaderButton,
   SeperatorLine,
-  TextButton,
 } from '../../components';
 import { FolderSelection } from '../../components/FolderSelection';
 import { WikiCard } from '../../components/WikiCard';
@@ -58,8 +59,6 @@ import { FolderEditSheet, WikiFolderDotMenuSheet } from './WikiFolderSheets';
 export type WikiListKind = string | null;
 
 export const EMPTY_LIST = 'Keine Artikel vorhanden.';
-export const LOAD_FAILED = 'Die Liste konnte nicht geladen werden.';
-export const RETRY = 'Erneut versuchen';
 const ERROR_RESET_MS = 700;
 
 const FIXED_KINDS: readonly string[] = [
@@ -279,7 +278,12 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
   };
 
   const rows = folderMode ? articles : wikiData;
-  const failure = folderMode ? articlesError : wikiDataError;
+  // A tag list lands in `wikiData` but fails into `articlesError`; its stored text reads like an
+  // empty result, so the list mode says plainly that the load failed.
+  const tagFailed = !folderMode && listKind?.startsWith('#') === true && articlesError !== null;
+  const failure = folderMode
+    ? articlesError
+    : (wikiDataError ?? (tagFailed ? LIST_LOAD_FAILED : null));
   const retry = () => {
     if (folderMode) {
       if (activeFolderData) openFolder(activeFolderData.id);
@@ -290,10 +294,7 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
   if (rows === null || rows === undefined) {
     // A failed load says so and offers another try instead of spinning for ever.
     body = failure ? (
-      <View style={styles.center}>
-        <AppText style={Typography.DECENT}>{failure || LOAD_FAILED}</AppText>
-        <TextButton title={RETRY} onPress={retry} />
-      </View>
+      <ListLoadFailed text={failure} onRetry={retry} />
     ) : (
       <View style={styles.center} testID="wiki-loading">
         <ActivityIndicator />

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Typography } from '../theme';
+import { AppText } from './AppText';
+import { TextButton } from './TextButton';
+
+export const LIST_LOAD_FAILED = 'Die Liste konnte nicht geladen werden.';
+export const LIST_RETRY = 'Erneut versuchen';
+
+export interface ListLoadFailedProps {
+  onRetry: () => void;
+  /** A more precise failure text (a folder that is gone); the generic one otherwise. */
+  text?: string | null;
+}
+
+/** In place of a list whose load failed: never an empty list, never an endless spinner. */
+export function ListLoadFailed({ onRetry, text }: ListLoadFailedProps) {
+  return (
+    <View style={styles.center} testID="list-load-failed">
+      <AppText style={[Typography.DECENT, styles.text]}>{text || LIST_LOAD_FAILED}</AppText>
+      <TextButton title={LIST_RETRY} onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 20 },
+  text: { textAlign: 'center' },
+});
