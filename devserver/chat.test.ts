@@ -1,5 +1,6 @@
 /** @jest-environment node */
 // The chat endpoints' refusals and paging, as a client sees them.
+import { channelNames, wireEvent } from './realtime';
 import { DEMO_PASSWORD } from './seed';
 import { startDevServer, type DevServer } from './server';
 import { call, loginAs } from './testClient';
@@ -65,5 +66,35 @@ describe('message pages', () => {
     const page = await call(server, { path: api('/6005/messages?page=1'), token: anna });
     const deleted = page.body.data.find((m: { deleted_at: string | null }) => m.deleted_at);
     expect(deleted).toMatchObject({ content: '', media: null });
+  });
+});
+
+describe('read marks', () => {
+  it('a group member reading tells only the reader and each author, never the other members', async () => {
+    // Jonas (1002) writes in the group; Anna (1001) reads it; Lena (1003) and the rest stay out.
+    const jonas = await loginAs(server, 'jonas.schmidt@demo.localhost', DEMO_PASSWORD);
+    const sent = await call(server, {
+      method: 'POST',
+      path: api('/6010/messages'),
+      token: jonas,
+      body: { content: 'Neue Öffnungszeiten ab Montag', type: 'txt' },
+    });
+    expect(sent.status).toBe(200);
+    const trigger = jest.spyOn(server.realtime, 'trigger');
+    const read = await call(server, {
+      method: 'POST',
+      path: api('/6010/messages/read/all'),
+      token: anna,
+    });
+    expect(read.status).toBe(200);
+    const told = trigger.mock.calls
+      .filter(
+        ([, event, payload]) =>
+          event === wireEvent('.chatmessage.read') &&
+          (payload as { message_id: string }).message_id === sent.body.data.id,
+      )
+      .map(([channel]) => channel);
+    expect(told.sort()).toEqual([channelNames.user('1001'), channelNames.user('1002')].sort());
+    trigger.mockRestore();
   });
 });

@@ -178,7 +178,10 @@ export function postMessage(
 const info = (ctx: ChatContext, actor: User, room: ChatRoomRecord, content: string) =>
   postMessage(ctx, actor, room, { type: 'info', content, quote_id: null, media: null });
 
-/** Marks every message of the room read for the user; authors see their read ticks live. */
+/**
+ * Marks every message of the room read for the user; authors see their read ticks live. Only
+ * the reader and the author hear of it: other members would count it as a read of their own.
+ */
 export function markRoomRead(ctx: ChatContext, user: User, room: ChatRoomRecord): string {
   const readAt = now();
   const newlyRead = visibleMessages(ctx.w, room, user.id).filter(
@@ -188,12 +191,17 @@ export function markRoomRead(ctx: ChatContext, user: User, room: ChatRoomRecord)
   room.read_at[user.id] = readAt;
   const members = memberIds(room);
   for (const m of newlyRead.filter((x) => x.type !== 'info'))
-    emit(ctx, members, '.chatmessage.read', () => ({
-      chat_room_id: room.id,
-      message_id: m.id,
-      read_at: readAt,
-      read: readList(room, m),
-    }));
+    emit(
+      ctx,
+      [user.id, m.author_id].filter((id) => members.includes(id)),
+      '.chatmessage.read',
+      () => ({
+        chat_room_id: room.id,
+        message_id: m.id,
+        read_at: readAt,
+        read: readList(room, m),
+      }),
+    );
   emit(ctx, [user.id], '.chatmessages.unread', () => ({ chat_room_id: room.id, unread: 0 }));
   return readAt;
 }
@@ -320,8 +328,8 @@ function quoteOf(w: WorkspaceState, room: ChatRoomRecord, value: unknown, errors
 function audioMime(body: Buffer, labelled: string): string {
   if (body.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return 'audio/webm';
   if (body.subarray(0, 4).toString('latin1') === 'RIFF') return 'audio/wav';
-  if (body.subarray(4, 8).toString('latin1') === 'ftyp')
-    return labelled.endsWith('mp4') ? 'audio/mp4' : 'audio/x-m4a';
+  // The mp4 container of a voice recording, whatever the device calls it ("sound/x-mp4").
+  if (body.subarray(4, 8).toString('latin1') === 'ftyp') return 'audio/x-m4a';
   if (body.subarray(0, 3).toString('latin1') === 'ID3') return 'audio/mpeg';
   return labelled.startsWith('audio/') ? labelled : 'audio/x-m4a';
 }

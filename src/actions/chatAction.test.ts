@@ -27,6 +27,7 @@ import {
   uploadFileForChat,
 } from './chatAction';
 import { audioRecorder } from '../platform/audioRecorder';
+import { isAudio } from '../utils/fileHelpers';
 
 // The browser build's file parts (bytes as Blob), which Node's FormData can send.
 jest.mock('../platform/uploadParts', () => jest.requireActual('../platform/uploadParts.web'));
@@ -467,4 +468,23 @@ describe('file and voice messages', () => {
     const played = await axios.get(voice!.media!.url as string, { responseType: 'arraybuffer' });
     expect(played.headers['content-type']).toMatch(/^audio\/wav/);
   });
+
+  it.each(['android', 'ios'])(
+    'a voice recording of %s (AAC in an mp4 container) is stored as a playable voice type',
+    async (os) => {
+      const store = await opened('6004');
+      const m4a = Buffer.concat([
+        Buffer.from([0, 0, 0, 0x18]),
+        Buffer.from('ftypM4A '),
+        Buffer.alloc(24),
+      ]);
+      const file = dataUri('audio/mp4', m4a);
+      expect(
+        await dispatched(store, uploadAudioMessageForChat({ chatId: '6004', file, os })),
+      ).toEqual(['chat-AUDIO_UPLOAD_SUCCESS']);
+      const [voice] = store.getState().chat.activeChatMessages;
+      expect(voice?.media?.mime_type).toBe('audio/x-m4a');
+      expect(isAudio(voice?.media?.mime_type)).toBe(true);
+    },
+  );
 });
