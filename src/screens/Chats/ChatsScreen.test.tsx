@@ -118,15 +118,22 @@ describe('ChatsScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Chat', { chat: 't' });
   });
 
-  test('the header button shows the search row; typing filters; hiding shows all again', async () => {
+  test('the header button shows the search row; typing filters; its clear button and hiding show all again', async () => {
     const { navigation } = open();
     await waitFor(() => expect(names()).toHaveLength(3));
     const headerRight = navigation.setOptions.mock.calls.at(-1)![0].headerRight as () => {
       props: { onPressAction: () => void };
     };
     act(() => headerRight().props.onPressAction());
+    expect(screen.queryByLabelText('Suchbegriff löschen')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Suchbegriff'), 'heute');
     expect(names()).toEqual(['t']);
+    // The clear button is the app's own, so Android and the browser have it too.
+    fireEvent.press(screen.getByLabelText('Suchbegriff löschen'));
+    expect(screen.getByPlaceholderText('Suchbegriff').props.value).toBe('');
+    expect(names()).toHaveLength(3);
+    expect(screen.queryByLabelText('Suchbegriff löschen')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Suchbegriff'), 'heute');
     act(() => headerRight().props.onPressAction());
     expect(screen.queryByPlaceholderText('Suchbegriff')).toBeNull();
     expect(names()).toHaveLength(3);

@@ -15,7 +15,8 @@ import { AppText } from '../../components/AppText';
 import { Avatar } from '../../components/Avatar';
 import { FloatingButton } from '../../components/FloatingButton';
 import { SearchHeaderButton } from '../../components/HeaderButtons';
-import { SearchIcon } from '../../components/icons';
+import { IconButton } from '../../components/IconButton';
+import { CloseIcon, SearchIcon } from '../../components/icons';
 import { SeperatorLine } from '../../components/SeperatorLine';
 import { TextInputElement } from '../../components/TextInputElement';
 import { deviceInfo } from '../../platform/deviceInfo';
@@ -199,7 +200,14 @@ export function ChatsList({ navigation, embedded = false }: ChatsScreenProps) {
           onChangeText={setTerm}
           placeholder="Suchbegriff"
           iconLeft={<SearchIcon size={15} />}
-          clearButtonMode="always"
+          // Drawn by the app, not the platform: only iOS's text field has a clear button.
+          buttonRight={
+            term !== '' ? (
+              <IconButton accessibilityLabel="Suchbegriff löschen" onPress={() => setTerm('')}>
+                <CloseIcon size={15} color={Colors.GREY} />
+              </IconButton>
+            ) : null
+          }
           returnKeyType="search"
           autoFocus={!embedded}
         />
