@@ -203,6 +203,47 @@ describe('editing', () => {
   });
 });
 
+describe('another room opened under the sheet', () => {
+  const OTHER = aChatRoom({
+    id: '6011',
+    type: 'group',
+    name: 'Lager',
+    image: null,
+    users: MEMBERS,
+  });
+  const sheetOf = (room: typeof ROOM) => (
+    <ChatGroupInfo
+      appUserId={ANNA}
+      chat={room}
+      chatName={room.name}
+      chatUsers={MEMBERS}
+      close={jest.fn()}
+      isVisible
+    />
+  );
+
+  test("shows that room's picture and saves nothing picked for the one before", async () => {
+    const rename = jest
+      .spyOn(chatApi, 'renameGroupChat')
+      .mockImplementation(({ data }) => answer({ chat_room_id: '6011', name: data.name }));
+    const { redraw } = drawChat(chatStore(), sheetOf(ROOM));
+    edit();
+    fakePickers.library.push([{ uri: 'file:///neu.jpg', base64: 'QUJD' }]);
+    fireEvent.press(screen.getByText('Foto hochladen'));
+    await waitFor(() => expect(avatarUris()).toContain('file:///neu.jpg'));
+
+    redraw(sheetOf(OTHER));
+    expect(screen.getByText('Lager')).toBeTruthy();
+    expect(avatarUris()).not.toContain('neu.jpg');
+    expect(avatarUris()).not.toContain(ROOM.image);
+    edit();
+    expect(isDisabled()).toBe(true);
+    fireEvent(screen.getByTestId('group-name-field'), 'submitEditing');
+    await waitFor(() => expect(rename).toHaveBeenCalledTimes(1));
+    expect(rename).toHaveBeenCalledWith({ chatId: '6011', data: { name: 'Lager' } });
+  });
+});
+
 describe('member menus', () => {
   const openMenuOf = (id: string) =>
     fireEvent.press(

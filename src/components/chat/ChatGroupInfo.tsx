@@ -49,8 +49,17 @@ type MemberMenu = 'user' | 'other' | null;
 
 const nonEmpty = (text: unknown): text is string => typeof text === 'string' && text !== '';
 
-/** The group room's info sheet: picture, name, date and members; admins edit and manage. */
-export function ChatGroupInfo({
+/**
+ * The group room's info sheet: picture, name, date and members; admins edit and manage. Each
+ * room gets a sheet of its own, so a photo picked or a name typed for one room (or the late
+ * answer to its save) never reaches the next room opened.
+ */
+export function ChatGroupInfo(props: ChatGroupInfoProps) {
+  const roomId = props.chat?.id;
+  return <RoomInfoSheet key={roomId === undefined ? '' : String(roomId)} {...props} />;
+}
+
+function RoomInfoSheet({
   appUserId,
   chat,
   chatName,

@@ -427,4 +427,29 @@ describe('tablet', () => {
     expect(await screen.findByTestId('chats-pane')).toBeTruthy();
     expect(screen.getByTestId('chat-room')).toContainElement(screen.getByTestId('chat-input'));
   });
+
+  test('tapping the open room in the list reloads its first page and marks it read; paging goes on', async () => {
+    jest.spyOn(chatApi, 'getAllChats').mockImplementation(() => answer([PRIVATE, GROUP]) as never);
+    api.messages.mockImplementation(({ pageNumber }: { pageNumber: number }) =>
+      Promise.resolve(
+        page(
+          [aChatMessage({ id: pageNumber, author_id: '1002', server_created_at: now() })],
+          pageNumber,
+          3,
+        ),
+      ),
+    );
+    openRoom(PRIVATE, { tablet: true });
+    await screen.findByText('Nachricht 1');
+    await waitFor(() => expect(api.read).toHaveBeenCalledTimes(1));
+    api.messages.mockClear();
+    fireEvent.press(await screen.findByTestId('chat-row-6001'));
+    await waitFor(() =>
+      expect(api.messages).toHaveBeenCalledWith({ chatId: '6001', pageNumber: 1 }),
+    );
+    await waitFor(() => expect(api.read).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('Nachricht 1')).toBeTruthy();
+    fireEvent(screen.getByTestId('chat-messages'), 'endReached');
+    expect(api.messages).toHaveBeenLastCalledWith({ chatId: '6001', pageNumber: 2 });
+  });
 });

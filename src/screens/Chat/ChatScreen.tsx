@@ -51,6 +51,7 @@ import {
   getActiveChatError,
   getActiveChatMessages,
   getActiveChatName,
+  getActiveChatOpened,
   getActiveChatRerender,
   getActiveChatUsers,
   getAudioRecorderVisible,
@@ -116,6 +117,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   const chatName = useSelector(getActiveChatName);
   const chatUsers = useSelector(getActiveChatUsers);
   const rerender = useSelector(getActiveChatRerender);
+  const opened = useSelector(getActiveChatOpened);
   const error = useSelector(getActiveChatError);
   const recorderVisible = useSelector(getAudioRecorderVisible);
   const fileSheetVisible = useSelector(getFileSheetVisible);
@@ -173,9 +175,10 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
     }, [tablet, dispatch]),
   );
 
-  // Another room, or the member list replaced: its first page, a read mark, the member picks.
+  // A room stored as open (the open one again included: its held pages were replaced), or the
+  // member list replaced: its first page, a read mark, the member picks.
   const memberKey = chatUsers.map((m) => `${String(m.id)}:${m.role}`).join(',');
-  const roomKey = hasRoom ? `${String(chatId)}|${memberKey}` : '';
+  const roomKey = hasRoom ? `${String(chatId)}|${memberKey}|${opened}` : '';
   useEffect(() => {
     if (!hasRoom) return;
     dispatch(getAllChatMessages({ chatId, pageNumber: 1 }));

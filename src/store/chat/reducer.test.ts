@@ -21,6 +21,9 @@ function openRoom(messages: ChatMessage[] = [], rooms?: ChatRoom[]): ChatState {
   return act(list, 'chat-SET_ACTIVE_CHAT', aChatRoom({ id: 'r1', messages }));
 }
 
+const PICK = 'chat-notifications_PICK_CHAT_FROM_LIST';
+const SET = 'chat-SET_ACTIVE_CHAT';
+
 const page = (messages: ChatMessage[], current: number, next: string | null) => ({
   data: messages,
   links: { next },
@@ -542,6 +545,21 @@ describe('the open room', () => {
     expect(act(quoted, 'chat-DELETE_MESSAGE', { message_id: 'm1' }).activeChatQuote?.id).toBe('m2');
   });
 
+  type Opening = [string, (open: ChatState) => ChatState, boolean, boolean];
+  it.each<Opening>([
+    ['another room stored', (o) => act(o, SET, o.chats[1]), true, false],
+    ['the open room stored again', (o) => act(o, SET, o.chats[0]), true, true],
+    ['another room picked by a push', (o) => act(o, PICK, 'r2'), true, false],
+    ['the open room picked by a push', (o) => act(o, PICK, 'r1'), true, true],
+    ['the held record handed back', (o) => act(o, SET, o.activeChat), false, true],
+  ])('%s: opened anew and the quote kept as the table says', (_, open, anew, kept) => {
+    let before = openRoom([aChatMessage({ id: 'm1' })]);
+    before = act(before, 'chat-SET_ACTIVE_CHAT_QUOTATION', before.activeChatMessages[0]);
+    const state = open(before);
+    expect(state.activeChatOpened).toBe(before.activeChatOpened + (anew ? 1 : 0));
+    expect(state.activeChatQuote).toEqual(kept ? before.activeChatQuote : null);
+  });
+
   it('closing the room clears it, its media and both sheets, and keeps the list and counters', () => {
     let before = openRoom([aChatMessage({ id: 'm1' })]);
     before = act(before, 'chat-GET_CHAT_MEDIA_SUCCESS', {
@@ -563,6 +581,7 @@ describe('the open room', () => {
       chats: before.chats,
       unreadMessagesCount: before.unreadMessagesCount,
       activeChatRerender: 1,
+      activeChatOpened: 1,
       incomingChat: 1,
       activeChatMediaLoading: true,
       fileUploadProgress: 0,

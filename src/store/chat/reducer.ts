@@ -33,6 +33,7 @@ export const defaultState: ChatState = {
   activeChatQuote: null,
   activeChatUsers: [],
   activeChatRerender: 0,
+  activeChatOpened: 0,
   audioRecorderVisible: false,
   fileSheetVisible: false,
   chats: [],
@@ -347,23 +348,37 @@ function withPickedRoom(state: ChatState, payload: unknown): ChatState {
   if (!room) return state;
   const picked = { ...room, unread: 0 };
   return {
-    ...withChats(
-      state,
-      state.chats.map((r) => (r === room ? picked : r)),
+    ...opened(
+      withChats(
+        state,
+        state.chats.map((r) => (r === room ? picked : r)),
+      ),
+      picked,
     ),
-    activeChat: picked,
     activeChatName: picked.name,
     activeChatUsers: picked.users,
     activeChatMessages: [],
   };
 }
 
+/**
+ * The room becomes the open one. A quote belongs to the room it was chosen in: its id would
+ * go with the next send in another room, which the server refuses.
+ */
+const opened = (state: ChatState, room: ChatRoom): ChatState => ({
+  ...state,
+  activeChat: room,
+  activeChatQuote: isOpen(state, room.id) ? state.activeChatQuote : null,
+  activeChatOpened: state.activeChatOpened + 1,
+});
+
 function withOpenedRoom(state: ChatState, payload: unknown): ChatState {
   const room = roomOf(payload);
   if (!room) return state;
+  // The held record handed back (the screen's mount) opens nothing anew.
+  const next = payload === state.activeChat ? { ...state, activeChat: room } : opened(state, room);
   return {
-    ...state,
-    activeChat: room,
+    ...next,
     activeChatMessages: mergeMessages([], room.messages),
     activeChatName: room.name,
     activeChatUsers: room.users,

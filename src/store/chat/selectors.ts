@@ -10,6 +10,7 @@ export const getActiveChatMessages = (s: ChatState = defaultState) => s.activeCh
 export const getActiveChatName = (s: ChatState = defaultState) => s.activeChatName;
 export const getActiveChatQuote = (s: ChatState = defaultState) => s.activeChatQuote;
 export const getActiveChatRerender = (s: ChatState = defaultState) => s.activeChatRerender;
+export const getActiveChatOpened = (s: ChatState = defaultState) => s.activeChatOpened;
 export const getActiveChatUsers = (s: ChatState = defaultState) => s.activeChatUsers;
 export const getAudioRecorderVisible = (s: ChatState = defaultState) => s.audioRecorderVisible;
 export const getChats = (s: ChatState = defaultState) => s.chats;

@@ -143,6 +143,8 @@ export interface ChatState {
   activeChatQuote: ChatMessage | null;
   activeChatUsers: ChatRoomMember[];
   activeChatRerender: number;
+  /** Raised each time a room record is stored as open, the open room's own included. */
+  activeChatOpened: number;
   audioRecorderVisible: boolean;
   fileSheetVisible: boolean;
   chats: ChatRoom[];
