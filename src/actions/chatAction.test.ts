@@ -2,6 +2,7 @@
 // The chat actions against devserver's seeded chat, signed in as Anna Becker (1001).
 import axios from 'axios';
 
+import { chatApi } from '../api/chatApi';
 import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import type { ChatRoom } from '../store/chat/types';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
@@ -436,6 +437,31 @@ describe('file and voice messages', () => {
     expect(store.getState().chat).toMatchObject({ activeChatQuote: quote, fileUploadProgress: 0 });
     expect(store.getState().chat.activeChatError).not.toBeNull();
   });
+
+  it.each([{}, { data: null }, { data: { content: 'ohne Id' } }, { data: [] }])(
+    'an answer %p that holds no message is a failure: the quote stays',
+    async (body) => {
+      const { store, quote } = await quoting('6004');
+      const upload = jest.spyOn(chatApi, 'uploadFileForChat').mockResolvedValue(body);
+      store.dispatch(
+        uploadFileForChat({
+          chatId: '6004',
+          quote_id: quote.id,
+          file: pdf('a.pdf', 10),
+          type: 'file',
+          os: 'ios',
+        }),
+      );
+      await until(() => store.types().includes('chat-FILE_UPLOAD_ERROR'), 5000);
+      upload.mockRestore();
+      expect(store.types()).not.toContain('chat-REMOVE_ACTIVE_CHAT_QUOTATION');
+      expect(store.getState().chat).toMatchObject({
+        activeChatQuote: quote,
+        fileUploadProgress: 0,
+      });
+      expect(store.getState().chat.activeChatError).not.toBeNull();
+    },
+  );
 
   it('a refused voice message keeps its recording for another try', async () => {
     const store = await opened('6004');

@@ -9,6 +9,7 @@ import {
 } from '../api/chatApi';
 import { dataOf } from '../api/envelope';
 import { audioRecorder } from '../platform/audioRecorder';
+import { messageOf } from '../store/chat/reducer';
 import { sameId, type RecordId } from '../store/records';
 import { type ChatMessage, type ChatRoom, chatTypes } from '../store/chat/types';
 import type { Action, AppThunk } from '../store/types';
@@ -152,7 +153,13 @@ export const uploadFileForChat =
       )
       .then(
         (answer) => {
-          dispatch(forRoom(chatTypes.FILE_UPLOAD_SUCCESS, upload.chatId, dataOf(answer)));
+          // An answer that holds no message has not sent one: the quote stays for another try.
+          const message = messageOf(dataOf(answer));
+          if (!message) {
+            dispatch({ type: chatTypes.FILE_UPLOAD_ERROR, payload: undefined });
+            return;
+          }
+          dispatch(forRoom(chatTypes.FILE_UPLOAD_SUCCESS, upload.chatId, message));
           dispatch(removeActiveChatQuotation());
         },
         // The quote stays, so the user can send again.

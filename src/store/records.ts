@@ -42,6 +42,13 @@ export const isSet = <T>(value: T): value is Exclude<T, Unset> =>
   value !== 0 &&
   !(typeof value === 'number' && Number.isNaN(value));
 
+/** A text field a screen draws: '' when the record holds no text there. */
+export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A list field a screen draws: its record entries, [] when the record holds no list there. */
+export const records = <T>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+
 /** The record entries of a list payload; anything that is not a list gives an empty list. */
 export function recordList<T extends WithId>(payload: unknown): T[] {
   return Array.isArray(payload) ? (payload.filter(hasId) as unknown as T[]) : [];

@@ -1,4 +1,5 @@
 import { aChatMessage, aChatRoom, at, OWN_USER, PARTNER } from '../../test/chatRecords';
+import { amidBroken, NOT_RECORDS } from '../../test/brokenRecords';
 import { deepFreeze } from '../../test/deepFreeze';
 import { nextPageOf, timeOf } from './order';
 import { type ChatAction, defaultState, reducer } from './reducer';
@@ -626,5 +627,71 @@ describe('media pages', () => {
       expect(state).toEqual({ ...before, activeChatMediaLoading: false });
       expect(state.activeChatError).toBeNull();
     }
+  });
+});
+
+describe('broken answers and live events', () => {
+  // Drawn fields of the wrong type: a null content (a deleted message has none), no name.
+  const oddMessage = { id: 'odd', chat_room_id: 'r1', content: null, quote: 'x', media: [] };
+  const oddRoom = { id: 'r9', name: null, users: null, messages: [null, oddMessage] };
+
+  const drawable = (messages: ChatMessage[]) =>
+    messages.every((m) => typeof m.content === 'string' && (m.quote as unknown) !== 'x');
+
+  it('the room list keeps the rooms with an id, each with a name, members and messages', () => {
+    const state = act(
+      defaultState,
+      'chat-GET_ALL_CHATS',
+      amidBroken(aChatRoom({ id: 'r1' }), oddRoom),
+    );
+    expect(ids(state.chats).sort()).toEqual(['r1', 'r9']);
+    const odd = state.chats.find((room) => room.id === 'r9')!;
+    expect(odd).toMatchObject({ name: '', users: [] });
+    expect(odd.messages).toEqual([{ id: 'odd', chat_room_id: 'r1', content: '', quote: null }]);
+  });
+
+  it.each(['chat-GET_ALL_CHATS', 'chat-SET_ACTIVE_CHAT', 'chat-GET_ALL_CHAT_MESSAGES'])(
+    '%s with no list or record at all changes nothing',
+    (type) => {
+      const before = openRoom([aChatMessage({ id: 'm1' })]);
+      // An empty list is a list: only the rest is no answer.
+      for (const broken of NOT_RECORDS.filter((x) => !Array.isArray(x)))
+        expect(act(before, type, broken, { chatId: 'r1' })).toBe(before);
+    },
+  );
+
+  it('a page of messages keeps the messages with an id, their text always text', () => {
+    const state = act(
+      openRoom(),
+      'chat-GET_ALL_CHAT_MESSAGES',
+      page(amidBroken(aChatMessage({ id: 'm1' }), oddMessage) as ChatMessage[], 1, null),
+      { chatId: 'r1' },
+    );
+    expect(ids(state.activeChatMessages).sort()).toEqual(['m1', 'odd']);
+    expect(drawable(state.activeChatMessages)).toBe(true);
+  });
+
+  it.each([
+    'chat-ws-NEW_CHAT_MESSAGE',
+    'chat-SEND_MESSAGE',
+    'chat-FILE_UPLOAD_SUCCESS',
+    'chat-AUDIO_UPLOAD_SUCCESS',
+  ])('%s stores only a message, and one without content as empty text', (type) => {
+    const before = openRoom([aChatMessage({ id: 'm1' })]);
+    for (const broken of NOT_RECORDS)
+      expect(act(before, type, broken, { chatId: 'r1' }).activeChatMessages).toEqual(
+        before.activeChatMessages,
+      );
+    const after = act(before, type, oddMessage, { chatId: 'r1' });
+    expect(ids(after.activeChatMessages)).toEqual(['odd', 'm1']);
+    expect(drawable(after.activeChatMessages)).toBe(true);
+  });
+
+  it('a media page keeps the entries with an id', () => {
+    const state = act(openRoom(), 'chat-GET_CHAT_MEDIA_SUCCESS', {
+      data: amidBroken({ id: 'f1', url: 'a' }),
+      meta: { current_page: 1 },
+    });
+    expect(ids(state.activeChatMedia)).toEqual(['f1']);
   });
 });

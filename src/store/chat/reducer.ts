@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { isRecord, isRecordId, type RecordId, sameId } from '../records';
+import { hasId, isRecord, isRecordId, type RecordId, sameId, text } from '../records';
 import {
   getUnreadCount,
   insertMessage,
@@ -60,14 +60,17 @@ type Fields = Record<string, unknown>;
 
 // Server records are checked once here; the rest of the slice trusts them.
 
-/** A message with an id and its room, without the empty `media` list live messages carry. */
+/**
+ * A message with an id, its `content` as text ('' when absent: deleted messages have none), its
+ * quote a message or null, and without the empty `media` list live messages carry.
+ */
 export function messageOf(value: unknown): ChatMessage | null {
-  if (!isRecord(value) || !isRecordId(value.id)) return null;
-  if (Array.isArray(value.media) && value.media.length === 0) {
-    const { media: _empty, ...rest } = value;
-    return rest as ChatMessage;
-  }
-  return value as ChatMessage;
+  if (!hasId(value)) return null;
+  const { media, ...rest } = value;
+  const message: Fields = { ...rest, content: text(value.content) };
+  if (!(Array.isArray(media) && media.length === 0) && media !== undefined) message.media = media;
+  if ('quote' in value) message.quote = messageOf(value.quote);
+  return message as ChatMessage;
 }
 
 const messagesOf = (value: unknown): ChatMessage[] =>
@@ -80,10 +83,10 @@ const membersOf = (value: unknown): ChatRoomMember[] | null =>
 
 /** A room with an id; a missing name is "" so the room is still listed. */
 export function roomOf(value: unknown): ChatRoom | null {
-  if (!isRecord(value) || !isRecordId(value.id)) return null;
+  if (!hasId(value)) return null;
   return {
     ...value,
-    name: typeof value.name === 'string' ? value.name : '',
+    name: text(value.name),
     users: membersOf(value.users) ?? [],
     messages: messagesOf(value.messages),
   } as ChatRoom;
