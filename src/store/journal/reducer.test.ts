@@ -1,4 +1,5 @@
 import { deepFreeze } from '../../test/deepFreeze';
+import { amidBroken, NOT_RECORDS } from '../../test/brokenRecords';
 import { aComment, aPage, aPost, aReaction } from '../../test/journalRecords';
 import { defaultState, journalReducer, searchHits } from './reducer';
 import * as selectors from './selectors';
@@ -462,4 +463,90 @@ describe('malformed payloads', () => {
       }
     },
   );
+});
+
+describe('broken answers and live events', () => {
+  // Drawn fields of the wrong type; a null reaction crashed the reactions window.
+  const oddComment = { id: 'c9', post_id: 'a', content: null, reactions: [null, 'x'] };
+  const oddPost = {
+    id: 'odd',
+    title: null,
+    content: 7,
+    reactions: [null, aReaction('1003'), 5],
+    comments: [null, oddComment, { content: 'ohne Id' }],
+    media: 'x',
+  };
+  const drawable = (post: unknown) => {
+    const p = post as Record<string, unknown[]>;
+    return (
+      typeof p.title === 'string' &&
+      typeof p.content === 'string' &&
+      ['reactions', 'media', 'comments'].every((f) =>
+        (p[f] ?? []).every((entry) => entry !== null && typeof entry === 'object'),
+      )
+    );
+  };
+  const feed = { meta: { feed: 'posts' } };
+
+  it.each([TYPES.GET_ALL_POSTS_SUCCESS, TYPES.GET_NEXT_PAGE_SUCCESS])(
+    '%s keeps the posts with an id, drawable',
+    (type) => {
+      const state = run(listed({ posts: [] }), {
+        type,
+        payload: aPage(amidBroken(aPost({ id: 'p1' }), oddPost)),
+        ...feed,
+      });
+      expect(ids(state)).toEqual(['p1', 'odd']);
+      expect(state.posts!.every(drawable)).toBe(true);
+      const odd = state.posts![1]!;
+      expect(odd.reactions).toEqual([aReaction('1003')]);
+      expect(odd.comments).toEqual([{ ...oddComment, content: '', reactions: [] }]);
+    },
+  );
+
+  it.each([TYPES.GET_ALL_POSTS_SUCCESS, TYPES.GET_NEXT_PAGE_SUCCESS, TYPES.GET_POST])(
+    '%s without a page or post keeps what is held',
+    (type) => {
+      const before = listed({ post: aPost({ id: 'a' }) });
+      for (const broken of NOT_RECORDS) {
+        const after = run(before, { type, payload: broken, ...feed });
+        expect([ids(after), after.post]).toEqual([ids(before), before.post]);
+      }
+    },
+  );
+
+  it.each([TYPES.GET_POST, TYPES.CREATE_POST_SUCCESS])('%s stores a drawable post', (type) => {
+    const state = run(listed({ post: aPost({ id: 'odd' }), posts: [aPost({ id: 'odd' })] }), {
+      type,
+      payload: oddPost,
+    });
+    expect(drawable(state.post)).toBe(true);
+    expect(state.posts!.every(drawable)).toBe(true);
+  });
+
+  it.each([
+    [TYPES.REACTION_ON_POST, { post_id: 'a', reactions: [null, aReaction('1003')] }],
+    [TYPES.WS_UPDATE_POST_REACTION, { post_id: 'a', reactions: ['x', aReaction('1003')] }],
+    [TYPES.CONFIRMED_POST, { id: 'a', reactions: [7, aReaction('1003')] }],
+  ])('%s stores only reaction records', (type, payload) => {
+    const state = run(listed(), { type, payload });
+    expect(state.posts![0]!.reactions).toEqual([aReaction('1003')]);
+  });
+
+  it.each([TYPES.CREATE_COMMENT_SUCCESS, TYPES.WS_ADD_COMMENT])(
+    '%s adds only a comment with an id, its content text',
+    (type) => {
+      const before = listed();
+      for (const broken of NOT_RECORDS)
+        expect(run(before, { type, payload: broken }).posts).toEqual(before.posts);
+      const state = run(before, { type, payload: oddComment });
+      expect(state.posts![0]!.comments).toEqual([{ ...oddComment, content: '', reactions: [] }]);
+    },
+  );
+
+  it('search hits keep the records with an id', () => {
+    expect(searchHits(amidBroken({ id: 1, title: 'Dienstplan' }))).toEqual([
+      { id: 1, title: 'Dienstplan' },
+    ]);
+  });
 });

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { hasId, isRecord, isRecordId, sameId } from '../records';
+import { hasId, isRecord, isRecordId, records, sameId, text } from '../records';
 import {
   DELETE_FAILED,
   POST_NOT_FOUND,
@@ -11,9 +11,11 @@ import {
   TYPES,
   type JournalPost,
   type JournalState,
+  type PollOption,
   type NotifyUnconfirmedState,
   type PostComment,
   type PostSearchResult,
+  type Reaction,
   type UnconfirmedUser,
 } from './types';
 
@@ -93,8 +95,29 @@ const mapComments = (
   }),
 });
 
+// Server records are read once here, where they enter: an entry without an id is dropped, a
+// text the screens draw is text and a list they draw holds records.
+
+/** A comment as the screens draw it: its content as text, its reactions records. */
+const commentShape = (comment: Fields): PostComment =>
+  ({
+    ...comment,
+    content: text(comment.content),
+    ...('reactions' in comment ? { reactions: records(comment.reactions) } : {}),
+  }) as PostComment;
+
 const commentOf = (payload: unknown): PostComment | null =>
-  hasId(payload) && isRecordId(payload.post_id) ? (payload as unknown as PostComment) : null;
+  hasId(payload) && isRecordId(payload.post_id) ? commentShape(payload) : null;
+
+/** A post with an id, its drawn texts text and its drawn lists of records (comments with ids). */
+export function postOf(value: unknown): JournalPost | null {
+  if (!hasId(value)) return null;
+  const post: Fields = { ...value, title: text(value.title), content: text(value.content) };
+  for (const field of ['reactions', 'media', 'poll_options'])
+    if (field in value) post[field] = records(value[field]);
+  if ('comments' in value) post.comments = list(value.comments).filter(hasId).map(commentShape);
+  return post as JournalPost;
+}
 
 /** A `PagedList` as far as the slice reads it: `data` is a list. */
 export const isPage = (page: unknown): page is Fields & { data: unknown[] } =>
@@ -102,7 +125,7 @@ export const isPage = (page: unknown): page is Fields & { data: unknown[] } =>
 
 /** Page items the slice can hold: records with an id. */
 const postsOf = (page: Fields & { data: unknown[] }): JournalPost[] =>
-  page.data.filter(hasId).map((p) => p as JournalPost);
+  page.data.map(postOf).filter((p): p is JournalPost => p !== null);
 
 const nextOf = (page: unknown): string | null => {
   const links = isRecord(page) ? page.links : undefined;
@@ -133,7 +156,7 @@ export function searchHits(collection: unknown): PostSearchResult[] {
     : isRecord(collection)
       ? Object.values(collection) // whole-number keys ascending first, then the rest in order
       : [];
-  return values.filter(isRecord) as PostSearchResult[];
+  return values.filter(hasId) as unknown as PostSearchResult[];
 }
 
 export function addPastSearch(past: string[], term: string): string[] {
@@ -233,10 +256,10 @@ export function journalReducer(
       return { ...state, incomingPosts: state.incomingPosts + 1 };
 
     // Open post and clean-up
-    case TYPES.GET_POST:
-      return hasId(payload)
-        ? { ...state, post: payload as JournalPost, postsLoading: false }
-        : { ...state, postsLoading: false };
+    case TYPES.GET_POST: {
+      const post = postOf(payload);
+      return post ? { ...state, post, postsLoading: false } : { ...state, postsLoading: false };
+    }
     case TYPES.GET_POST_ERROR:
       return { ...state, postError: POST_NOT_FOUND, postsLoading: false };
     case TYPES.CLEAN_ERRORS:
@@ -249,8 +272,9 @@ export function journalReducer(
       return { ...state, createPostLoading: true };
     case TYPES.CREATE_POST_SUCCESS: {
       const saved = { ...state, createPostLoading: false, postSavedFlag: true };
-      if (!hasId(payload)) return saved;
-      return changePost(saved, payload.id, () => payload as JournalPost, false);
+      const post = postOf(payload);
+      if (!post) return saved;
+      return changePost(saved, post.id, () => post, false);
     }
     case TYPES.CREATE_POST_ERROR:
       return { ...state, createPostLoading: false, postError: failureOr(payload, SAVE_FAILED) };
@@ -266,17 +290,17 @@ export function journalReducer(
     case TYPES.WS_UPDATE_POST_REACTION: {
       const loading = action.type === TYPES.REACTION_ON_POST ? { postsLoading: false } : {};
       if (!Array.isArray(p.reactions)) return { ...state, ...loading };
-      const reactions = p.reactions;
+      const reactions = records<Reaction>(p.reactions);
       return flip({ ...changePost(state, p.post_id, (x) => ({ ...x, reactions })), ...loading });
     }
     case TYPES.CONFIRMED_POST: {
       if (!Array.isArray(p.reactions)) return state;
-      const reactions = p.reactions;
+      const reactions = records<Reaction>(p.reactions);
       return flip(changePost(state, p.id, (x) => ({ ...x, reactions })));
     }
     case TYPES.VOTE_ON_POLL: {
       if (!Array.isArray(p.poll_options)) return state;
-      const options = p.poll_options as JournalPost['poll_options'];
+      const options = records<PollOption>(p.poll_options);
       return flip(changePost(state, p.post_id, (x) => ({ ...x, poll_options: options })));
     }
     case TYPES.CLOSED_POLL: {
@@ -340,7 +364,7 @@ export function journalReducer(
     case TYPES.REACTION_ON_COMMENT:
     case TYPES.WS_UPDATE_COMMENT_REACTION: {
       if (!Array.isArray(p.reactions)) return state;
-      const reactions = p.reactions;
+      const reactions = records<Reaction>(p.reactions);
       return flip(
         changePost(state, p.post_id, (x) =>
           mapComments(x, p.comment_id, (c) => ({ ...c, reactions })),
