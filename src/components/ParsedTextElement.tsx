@@ -9,10 +9,17 @@ export interface ParsedTextElementProps {
   content?: string;
   selectable?: boolean;
   style?: StyleProp<TextStyle>;
+  /** What a tap on a phone number in the text opens (null: nothing); its tel:// address else. */
+  dialAddress?: (phone: string) => string | null;
 }
 
 /** Plain text whose web addresses, telephone numbers and e-mail addresses are tappable. */
-export function ParsedTextElement({ content, selectable = false, style }: ParsedTextElementProps) {
+export function ParsedTextElement({
+  content,
+  selectable = false,
+  style,
+  dialAddress,
+}: ParsedTextElementProps) {
   const segments = useMemo(() => parseLinks(content), [content]);
   return (
     <AppText selectable={selectable} style={style}>
@@ -25,7 +32,8 @@ export function ParsedTextElement({ content, selectable = false, style }: Parsed
             accessibilityRole="link"
             style={styles.link}
             onPress={() => {
-              Linking.openURL(s.href).catch(() => undefined);
+              const href = s.kind === 'phone' && dialAddress ? dialAddress(s.text) : s.href;
+              if (href) Linking.openURL(href).catch(() => undefined);
             }}
           >
             {s.text}

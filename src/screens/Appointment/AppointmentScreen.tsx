@@ -278,13 +278,12 @@ function AppointmentBody({
             }}
           >
             <Line icon={<LocationIcon size={25} />}>
-              {dial ? (
-                <AppText selectable style={Typography.LINK}>
-                  {location}
-                </AppText>
-              ) : (
-                <ParsedTextElement selectable content={location} style={Typography.COPY} />
-              )}
+              <ParsedTextElement
+                selectable
+                content={location}
+                style={dial ? Typography.LINK : Typography.COPY}
+                dialAddress={diallingAddress}
+              />
             </Line>
           </TouchableOpacity>
         ) : null}

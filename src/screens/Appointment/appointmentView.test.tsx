@@ -5,7 +5,9 @@ import Toast from 'react-native-toast-message';
 import { calendarApi } from '../../api/calendarApi';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';
 import type { AppointmentRecord } from '../../store/calendar/types';
+import { flat } from '../../components/testing';
 import { fakeDevice } from '../../test/fakes';
+import { Typography } from '../../theme';
 import { BEN, draw, ME, setup } from '../../test/taskRowStore';
 import {
   checkEditPermissions,
@@ -307,6 +309,33 @@ describe('AppointmentScreen', () => {
     expect(window).toHaveTextContent(/Anna Becker.*Nimmt teil.*Ben Krüger.*Abgesagt/);
     expect(window).not.toHaveTextContent(/Vielleicht/);
   });
+
+  test.each`
+    device      | typography
+    ${'phone'}  | ${'LINK'}
+    ${'tablet'} | ${'COPY'}
+  `(
+    'a location with a phone number and a web address: both tappable on a $device, in $typography type',
+    async ({ device, typography }) => {
+      const linking = jest
+        .spyOn(require('react-native').Linking, 'openURL')
+        .mockResolvedValue(true);
+      fakeDevice.deviceType = device === 'tablet' ? 2 : 1;
+      open(
+        { id: 40 },
+        anAppointment({ location: 'Praxis am Markt, 030 1234 567, www.praxis-markt.de' }),
+      );
+      const web = await screen.findByText('www.praxis-markt.de');
+      expect(web.props.accessibilityRole).toBe('link');
+      fireEvent.press(web);
+      expect(linking).toHaveBeenLastCalledWith('https://www.praxis-markt.de');
+      // The number inside the text reaches the dialler as digits only, as the row's tap does.
+      fireEvent.press(screen.getByText('030 1234 567'));
+      expect(linking).toHaveBeenLastCalledWith('tel:0301234567');
+      const text = screen.getByText(/^Praxis am Markt/);
+      expect(flat(text.props.style)).toMatchObject(Typography[typography as 'LINK' | 'COPY']);
+    },
+  );
 
   test('a phone number as location dials only the number on a phone, and is plain on a tablet', async () => {
     const linking = jest.spyOn(require('react-native').Linking, 'openURL').mockResolvedValue(true);

@@ -32,9 +32,15 @@ const { calendarApi } = require('../../api/calendarApi') as {
   calendarApi: { getAppointments: jest.Mock };
 };
 
-function renderScreen({ plan = 'premium', params = {} as object } = {}) {
+function renderScreen({ plan = 'premium', params = {} as object, restoredDay = '' } = {}) {
   const store = createStore(rootReducer, applyMiddleware(thunk));
   store.dispatch({ type: miscTypes.BOOT, payload: { name: plan, config: {} } });
+  // A day selected in an earlier run, as the persisted slice brings it back.
+  if (restoredDay)
+    store.dispatch({
+      type: 'calendar-SET_SELECTED_DAY',
+      payload: { prev: null, next: restoredDay },
+    });
   const navigation = { navigate: jest.fn(), setOptions: jest.fn(), setParams: jest.fn() };
   render(
     <Provider store={store}>
@@ -55,6 +61,17 @@ describe('the calendar screen', () => {
     expect(calendarApi.getAppointments).toHaveBeenCalledWith('2026-11-01', '2027-03-31');
     expect(screen.getByText(NO_APPOINTMENTS)).toBeTruthy();
     expect(screen.getByText(NO_APPOINTMENTS_HINT)).toBeTruthy();
+  });
+
+  it('a day selected in an earlier run is no longer selected beside today, also when the load fails', async () => {
+    calendarApi.getAppointments.mockRejectedValueOnce(undefined);
+    const { store } = renderScreen({ restoredDay: '2026-12-10' });
+    await act(async () => undefined);
+    const selected = Object.entries(store.getState().calendar.markedDates)
+      .filter(([, day]) => (day as { selected?: boolean }).selected)
+      .map(([key]) => key);
+    expect(selected).toEqual(['2026-12-16']);
+    expect(store.getState().calendar.selectedDay).toBe('2026-12-16');
   });
 
   it.each([

@@ -82,8 +82,10 @@ export function CalendarScreen({ navigation, route }: Props) {
     [dispatch],
   );
 
+  // A day restored from an earlier run is unselected, or it stays highlighted beside today
+  // until a full load rebuilds the grid.
   useEffect(() => {
-    dispatch(setSelectedDay(null, todayKey()));
+    dispatch(setSelectedDay(selected.current || null, todayKey()));
   }, [dispatch]);
 
   const noFilter = route.params?.noFilter === true;
