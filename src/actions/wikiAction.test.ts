@@ -250,8 +250,17 @@ describe('folder rename and move', () => {
       { id: '6021', title: 'rezeptabrechnung', type: 'public' as const },
       'Ein Ordner mit diesem Namen existiert hier bereits.\n',
     ],
-    ['a move below itself (no name messages)', { id: '6001', folder_id: '6111' }, ''],
-  ])('%s is refused with the joined name messages', async (_case, body, text) => {
+    [
+      'a move below itself',
+      { id: '6001', folder_id: '6111' },
+      'Ein Ordner kann nicht in sich selbst verschoben werden.\n',
+    ],
+    [
+      'a move into a folder that is gone',
+      { id: '6121', folder_id: '9999' },
+      'Diesen Zielordner gibt es nicht.\n',
+    ],
+  ])('%s is refused with the joined name and folder messages', async (_case, body, text) => {
     const { ok, store } = await run(body);
     expect(ok).toBe(false);
     expect(store.actions).toEqual([{ type: 'wiki-UPDATE_FOLDER_ERROR', payload: text }]);

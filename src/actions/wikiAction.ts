@@ -178,13 +178,21 @@ export const getSuggestions = () =>
 export const getTags = () =>
   load(wikiApi.getTags, tagList, wikiTypes.GET_TAGS, wikiTypes.TAGS_ERROR);
 
-/** The server's messages for the name field, each followed by a line break. */
+/**
+ * The server's messages for the name (a rename) and the target folder (a move), each followed
+ * by a line break.
+ */
 export function folderErrorText(failure: unknown): string {
   const data = (failure as { data?: unknown } | null | undefined)?.data;
-  const errors = (data as { errors?: unknown } | null | undefined)?.errors;
-  const name = (errors as { name?: unknown } | null | undefined)?.name;
-  if (!Array.isArray(name)) return '';
-  return name.map((message) => `${String(message)}\n`).join('');
+  const errors = (data as { errors?: unknown } | null | undefined)?.errors as
+    Record<string, unknown> | null | undefined;
+  return ['name', 'folder_id']
+    .flatMap((field) => {
+      const messages = errors?.[field];
+      return Array.isArray(messages) ? messages : [];
+    })
+    .map((message) => `${String(message)}\n`)
+    .join('');
 }
 
 export const updateFolder =

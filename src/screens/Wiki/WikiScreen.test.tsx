@@ -7,6 +7,8 @@ import { thunk } from 'redux-thunk';
 
 import { appApi } from '../../api/appApi';
 import { wikiApi } from '../../api/wikiApi';
+import type { FlavorName } from '../../config/settings';
+import { FlavorContext } from '../../flavors';
 import { rootReducer } from '../../store/rootReducer';
 import { fakeDevice } from '../../test/fakes';
 import { isPreDefinedFilter, updateWiki, WikiScreen, type WikiRouteParams } from './WikiScreen';
@@ -89,13 +91,18 @@ function fakeNavigation(routes = 1) {
   };
 }
 
-function open(params?: WikiRouteParams, { routes = 1, tablet = false } = {}) {
+function open(
+  params?: WikiRouteParams,
+  { routes = 1, tablet = false, flavor = 'quillmark' as FlavorName } = {},
+) {
   fakeDevice.deviceType = tablet ? 2 : 1;
   const store = createStore(rootReducer, applyMiddleware(thunk));
   const navigation = fakeNavigation(routes);
   const ui = (p?: WikiRouteParams) => (
     <Provider store={store}>
-      <WikiScreen navigation={navigation} route={{ params: p }} />
+      <FlavorContext.Provider value={{ name: flavor }}>
+        <WikiScreen navigation={navigation} route={{ params: p }} />
+      </FlavorContext.Provider>
     </Provider>
   );
   const rendered = render(ui(params));
@@ -176,6 +183,25 @@ describe('WikiScreen', () => {
     expect(screen.getByText('Keine Artikel vorhanden.')).toBeTruthy();
     expect(navigation.options.headerLeft).toBeUndefined();
   });
+
+  it.each`
+    flavor           | picture
+    ${'quillmark'}   | ${'no-posts-drawing'}
+    ${'Brevora One'} | ${'no-articles-picture'}
+    ${'Nordwyn'}     | ${null}
+  `(
+    'an empty list in $flavor shows the picture $picture above the text',
+    async ({ flavor, picture }) => {
+      jest.spyOn(wikiApi, 'getIndex').mockResolvedValue({ data: [] } as never);
+      open(undefined, { flavor });
+      await settle();
+      const shown = ['no-posts-drawing', 'no-articles-picture'].filter(
+        (id) => screen.queryByTestId(id) !== null,
+      );
+      expect(shown).toEqual(picture ? [picture] : []);
+      expect(screen.getByText('Keine Artikel vorhanden.')).toBeTruthy();
+    },
+  );
 
   it('a failed index load offers another try instead of an endless spinner', async () => {
     jest.spyOn(wikiApi, 'getIndex').mockRejectedValueOnce({ status: 500 });

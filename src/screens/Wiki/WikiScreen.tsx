@@ -1,5 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -21,6 +21,7 @@ import {
   updateFolder,
 } from '../../actions/wikiAction';
 import { getAllTags } from '../../actions/workspaceAction';
+import noPostsPicture from '../../assets/illustrations/no-posts.png';
 import {
   ActivityIndicator,
   AppText,
@@ -36,6 +37,7 @@ import { FolderSelection } from '../../components/FolderSelection';
 import { WikiCard } from '../../components/WikiCard';
 import { BackArrowIcon } from '../../components/wikiIcons';
 import { useScreenFocus } from '../../components/reactions/useScreenFocus';
+import { FlavorContext } from '../../flavors';
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { RecordId } from '../../store/records';
 import {
@@ -53,6 +55,7 @@ import type { AppDispatch } from '../../store/types';
 import type { FolderRecord, WikiListItem, WikiTag } from '../../store/wiki/types';
 import { Colors, Typography } from '../../theme';
 import { wikiStrings } from '../../utils/wiki';
+import { NoPostsDrawing } from '../Journal/journalIcons';
 import { WikiDrawer } from './WikiDrawer';
 import { FolderEditSheet, WikiFolderDotMenuSheet } from './WikiFolderSheets';
 
@@ -112,8 +115,16 @@ export interface WikiScreenProps {
   route: { params?: WikiRouteParams };
 }
 
+/** Above the empty text: the first flavor's own drawing, none in Nordwyn, else the illustration. */
+function EmptyListPicture({ flavor }: { flavor: string | undefined }) {
+  if (flavor === 'quillmark') return <NoPostsDrawing size={100} />;
+  if (flavor === 'Nordwyn') return null;
+  return <Image testID="no-articles-picture" source={noPostsPicture} style={styles.picture} />;
+}
+
 export function WikiScreen({ navigation, route }: WikiScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
+  const flavor = useContext(FlavorContext);
   const params = route.params;
   const isTablet = deviceInfo.isTablet();
   const window = useWindowDimensions();
@@ -309,6 +320,7 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
         contentContainerStyle={rows.length === 0 ? styles.grow : undefined}
         ListEmptyComponent={
           <View style={styles.center}>
+            <EmptyListPicture flavor={flavor?.name} />
             <AppText style={Typography.DECENT}>{EMPTY_LIST}</AppText>
           </View>
         }
@@ -409,5 +421,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.WHITE },
   list: { flex: 1 },
   grow: { flexGrow: 1 },
+  picture: { width: 100, height: 100, resizeMode: 'contain' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 20 },
 });

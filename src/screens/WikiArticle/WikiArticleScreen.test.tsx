@@ -174,6 +174,27 @@ describe('WikiArticleScreen', () => {
     expect(store.getState().wiki.article).toBeNull();
   });
 
+  it("a media article's body lists its media by name, one under the other, in the page's scroll", async () => {
+    const picture = (id: number, name: string) => ({
+      id,
+      name,
+      file_name: name,
+      mime_type: 'image/jpeg',
+      url: `https://demo.localhost/${name}`,
+    });
+    await open(
+      { articleId: 5 },
+      { ...ARTICLE, type: 'media', media: [picture(2, 'Regal B.jpg'), picture(1, 'Regal A.jpg')] },
+    );
+    const list = screen.getByTestId('media-list');
+    expect(list.props.horizontal).toBeFalsy();
+    expect(list.props.scrollEnabled).toBe(false);
+    expect(list.props.data.map((m: { name: string }) => m.name)).toEqual([
+      'Regal A.jpg',
+      'Regal B.jpg',
+    ]);
+  });
+
   it.each([0, false, null])('needs_approval %p shows no pending banner', async (none) => {
     await open({ articleId: 5 }, { ...ARTICLE, needs_approval: none });
     expect(screen.getByText('Händedesinfektion')).toBeTruthy();

@@ -319,6 +319,7 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
                   media={mediaByName(media)}
                   location="wiki"
                   size="lg"
+                  horizontal={false}
                   scrollEnabled={false}
                 />
               </View>
