@@ -1,9 +1,10 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { APP_SCHEME } from '../config/links';
 import { deepLinksEnabled } from '../platform/deepLinks';
 import type { RootStackParamList } from './types';
 
-export const LINK_PREFIX = 'quillmark://';
+export const LINK_PREFIX = `${APP_SCHEME}://`;
 
 /** Each tab lists its first screen so going back from a linked screen lands on the list. */
 export const linkingConfig: LinkingOptions<RootStackParamList> = {

@@ -1,5 +1,6 @@
+import { activeContent } from '../test/activeContent';
 import { sanitizeHtml } from './htmlSanitizer';
-import { DROPPED, KEPT } from './htmlSanitizerCases';
+import { DROPPED, HOSTILE, KEPT } from './htmlSanitizerCases';
 
 describe('sanitizeHtml on devices', () => {
   test.each(KEPT)('keeps %s unchanged', (_name, html) => {
@@ -8,5 +9,13 @@ describe('sanitizeHtml on devices', () => {
 
   test.each(DROPPED)('drops %s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  test.each(HOSTILE)('leaves nothing active of %s for a browser', (_name, html) => {
+    expect(activeContent(sanitizeHtml(html))).toEqual([]);
+  });
+
+  test('the corpus holds at least 30 vectors', () => {
+    expect(HOSTILE.length).toBeGreaterThanOrEqual(30);
   });
 });

@@ -1,6 +1,7 @@
 /** @jest-environment jsdom */
+import { activeContent } from '../test/activeContent';
 import { sanitizeHtml } from './htmlSanitizer.web';
-import { DROPPED, KEPT } from './htmlSanitizerCases';
+import { DROPPED, HOSTILE, KEPT } from './htmlSanitizerCases';
 
 // The browser writes HTML back in its own spelling (data-mention="", &nbsp; as a
 // character): compare what a browser reads from both.
@@ -17,5 +18,9 @@ describe('sanitizeHtml in the browser', () => {
 
   test.each(DROPPED)('drops %s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(parsed(expected));
+  });
+
+  test.each(HOSTILE)('leaves nothing active of %s', (_name, html) => {
+    expect(activeContent(sanitizeHtml(html))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
+import { OPENABLE_SCHEMES } from '../config/links';
 import { isValidUrl } from './validators';
 
-const OPENABLE_SCHEMES = ['http', 'https', 'mailto', 'tel'];
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
 /**
