@@ -17,17 +17,18 @@ const taskArea: UploadArea = { send: filesApi.uploadFileForTask, errorType: TASK
 
 export const uploadFilesForPost = (requests: UploadRequest[] | null | undefined): AppThunk =>
   uploadQueuedFiles(requests, postArea);
-export const uploadRemainingFileForPost = (request: UploadRequest): AppThunk =>
+export const uploadRemainingFileForPost = (request: UploadRequest | null | undefined): AppThunk =>
   uploadQueuedFile(request, postArea);
 
 export const uploadFilesForComment = (requests: UploadRequest[] | null | undefined): AppThunk =>
   uploadQueuedFiles(requests, commentArea);
-export const uploadRemainingFileForComment = (request: UploadRequest): AppThunk =>
-  uploadQueuedFile(request, commentArea);
+export const uploadRemainingFileForComment = (
+  request: UploadRequest | null | undefined,
+): AppThunk => uploadQueuedFile(request, commentArea);
 
 export const uploadFilesForTask = (requests: UploadRequest[] | null | undefined): AppThunk =>
   uploadQueuedFiles(requests, taskArea);
-export const uploadRemainingFileForTask = (request: UploadRequest): AppThunk =>
+export const uploadRemainingFileForTask = (request: UploadRequest | null | undefined): AppThunk =>
   uploadQueuedFile(request, taskArea);
 
 // A chat file is a message of its own, sent by the chat.

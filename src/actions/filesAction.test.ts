@@ -1,7 +1,14 @@
+import { apiClient } from '../api/apiClient';
 import type { ProgressCallback } from '../api/filesApi';
 import type { UploadFile, UploadRequest } from '../store/files/types';
 import { recordingStore, settle } from '../test/recordingDispatch';
-import { deleteFile, type UploadArea, uploadQueuedFiles } from './filesAction';
+import { combinedUploadProgress } from '../store/files/selectors';
+import { deleteFile, setFiles, type UploadArea, uploadQueuedFiles } from './filesAction';
+import {
+  uploadRemainingFileForComment,
+  uploadRemainingFileForPost,
+  uploadRemainingFileForTask,
+} from './attachmentUploads';
 
 const file = (uuid: string): UploadFile => ({
   uuid,
@@ -76,9 +83,11 @@ describe('upload of a pick', () => {
     ]);
   });
 
-  it('a failed first file stops the rest: one error action, the others stay unsent', async () => {
+  it('a failed first file stops the rest: one error action, the others unsent and marked failed too', async () => {
     const store = recordingStore();
     const { area, call, sent } = scriptedArea();
+    // An attachment the item already had, so the bar would still count the stopped files.
+    store.dispatch(setFiles([{ id: 7, name: 'alt.pdf' }]));
     store.dispatch(uploadQueuedFiles(requests('a', 'b', 'c'), area));
     call('a').progress({ loaded: 100, total: 1000 });
     const failure = { status: 413, data: { message: 'Die Datei ist zu groß.' } };
@@ -89,10 +98,16 @@ describe('upload of a pick', () => {
     const errors = store.actions.filter((a) => a.type === 'journal-CREATE_POST_ERROR');
     expect(errors).toEqual([{ type: 'journal-CREATE_POST_ERROR', payload: failure }]);
     expect(queued(store)).toEqual([
+      { uuid: undefined, progress: undefined, success: true, failed: undefined },
       { uuid: 'a', progress: 10, success: undefined, failed: true },
-      { uuid: 'b', progress: 0, success: undefined, failed: undefined },
-      { uuid: 'c', progress: 0, success: undefined, failed: undefined },
+      { uuid: 'b', progress: 0, success: undefined, failed: true },
+      { uuid: 'c', progress: 0, success: undefined, failed: true },
     ]);
+    // Nothing is on its way any more: "Wird hochgeladen..." ends.
+    expect(combinedUploadProgress(store.getState().files.files)).toBe(1);
+    // Each stopped file can be removed like the failed one.
+    store.dispatch(deleteFile(file('b')));
+    expect(queued(store).map((f) => f.uuid)).toEqual([undefined, 'a', 'c']);
   });
 
   it('a later file fails alone; the others go on', async () => {
@@ -133,6 +148,21 @@ describe('upload of a pick', () => {
     store.dispatch(uploadQueuedFiles(list, area));
     expect(store.actions).toEqual([]);
     expect(sent()).toEqual([]);
+  });
+
+  it.each([
+    ['uploadRemainingFileForPost', uploadRemainingFileForPost],
+    ['uploadRemainingFileForComment', uploadRemainingFileForComment],
+    ['uploadRemainingFileForTask', uploadRemainingFileForTask],
+  ])('%s without a request starts nothing and throws nothing', (_, upload) => {
+    const store = recordingStore();
+    const send = jest.spyOn(apiClient, 'post');
+    for (const request of [undefined, null]) {
+      expect(() => store.dispatch(upload(request))).not.toThrow();
+    }
+    expect(store.actions).toEqual([]);
+    expect(send).not.toHaveBeenCalled();
+    send.mockRestore();
   });
 
   it('a file removed while it is sent stays removed when its answer arrives', async () => {

@@ -43,7 +43,7 @@ function sendQueued(
   dispatch: AppDispatch,
   request: UploadRequest,
   area: UploadArea,
-  afterSuccess?: () => void,
+  next?: { afterSuccess: () => void; afterFailure: () => void },
 ): void {
   const { uuid } = request.file;
   area
@@ -53,26 +53,29 @@ function sendQueued(
     .then((answer) => {
       // An answer that is no record carries no `success`: the file is not on the server.
       if (!isRecord(answer)) return Promise.reject(undefined);
-      afterSuccess?.();
+      next?.afterSuccess();
       dispatch({ type: filesTypes.FILE_UPLOAD_SUCCESS, payload: { ...answer, uuid } });
       return undefined;
     })
     .catch((failure: unknown) => {
       dispatch({ type: area.errorType, payload: failure } as UnknownAction);
       dispatch(markFileFailed(uuid));
+      next?.afterFailure();
     });
 }
 
 /** Sends one file that is already queued: progress, answer and failure of its own. */
 export const uploadQueuedFile =
-  (request: UploadRequest, area: UploadArea): AppThunk =>
-  (dispatch) =>
-    sendQueued(dispatch, request, area);
+  (request: UploadRequest | null | undefined, area: UploadArea): AppThunk =>
+  (dispatch) => {
+    if (request) sendQueued(dispatch, request, area);
+  };
 
 /**
  * The upload of a pick: every file is queued first, the first is sent alone, and only
  * when the server has taken it do the others start, all at once. When the first fails the
- * others are never sent; they stay queued without `success`.
+ * others are never sent; they stay queued without `success` and are marked failed as well,
+ * so the progress stops waiting for them and the user can remove them.
  */
 export const uploadQueuedFiles =
   (requests: UploadRequest[] | null | undefined, area: UploadArea): AppThunk =>
@@ -80,7 +83,12 @@ export const uploadQueuedFiles =
     if (!requests || requests.length === 0) return;
     for (const request of requests) dispatch(addFile(request.file));
     const [first, ...rest] = requests as [UploadRequest, ...UploadRequest[]];
-    sendQueued(dispatch, first, area, () => {
-      for (const request of rest) dispatch(uploadQueuedFile(request, area));
+    sendQueued(dispatch, first, area, {
+      afterSuccess: () => {
+        for (const request of rest) dispatch(uploadQueuedFile(request, area));
+      },
+      afterFailure: () => {
+        for (const request of rest) dispatch(markFileFailed(request.file.uuid));
+      },
     });
   };
