@@ -106,9 +106,12 @@ export function endAfterStart(start: Date, end: Date): Date {
   return end.getTime() > start.getTime() ? end : dayjs(start).add(30, 'minute').toDate();
 }
 
-/** "Speichern" needs a title of two characters (blanks count) and, unless all-day, a duration. */
+/**
+ * "Speichern" needs a title of two characters besides surrounding blanks (the server refuses a
+ * blank one) and, unless all-day, a duration.
+ */
 export function canSaveAppointment(form: AppointmentFormState): boolean {
-  if (form.title.length < 2) return false;
+  if (form.title.trim().length < 2) return false;
   return form.allDay || form.start.getTime() !== form.end.getTime();
 }
 

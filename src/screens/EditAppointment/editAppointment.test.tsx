@@ -63,7 +63,9 @@ describe('appointment form rules', () => {
 
   test.each([
     ['a one-character title', 'A', false, '11:00', false],
-    ['two blanks', '  ', false, '11:00', true],
+    // Blanks around the title do not count: the server refuses a blank title.
+    ['two blanks', '  ', false, '11:00', false],
+    ['two letters among blanks', ' Ab ', false, '11:00', true],
     ['start equal to end', 'Team', false, '10:00', false],
     ['start equal to end, all day', 'Team', true, '10:00', true],
     ['an end before the start', 'Team', false, '09:00', true],

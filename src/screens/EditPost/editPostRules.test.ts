@@ -31,6 +31,17 @@ describe('the save rule', () => {
     ['a complete post', {}, [], false, true],
     ['a title of one character', { title: 'A' }, [], false, false],
     ['a title of two characters', { title: 'Ab' }, [], false, true],
+    // Blanks around the title do not count, as on the server.
+    ['a title of blanks', { title: '   ' }, [], false, false],
+    ['a title of one character among blanks', { title: ' A ' }, [], false, false],
+    ['a title of two characters among blanks', { title: ' Ab ' }, [], false, true],
+    [
+      'a poll whose second option is blanks',
+      { type: 'poll', pollOptions: ['Ja', '  '] },
+      [],
+      false,
+      false,
+    ],
     ['24 characters of HTML', { content: HTML_24 }, [], false, false],
     ['no recipient list', { recipients: undefined }, [], false, false],
     ['an empty recipient list', { recipients: [] }, [], false, false],

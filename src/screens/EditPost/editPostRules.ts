@@ -76,13 +76,16 @@ export interface SaveRuleInput {
   withoutRecipients: boolean;
 }
 
-/** Whether "Speichern" is enabled. */
+/**
+ * Whether "Speichern" is enabled. Title and options count without surrounding blanks, as the
+ * server does: a save it can only refuse is not offered.
+ */
 export function canSavePost({ form, files, withoutRecipients }: SaveRuleInput): boolean {
   if (!withoutRecipients && (form.recipients?.length ?? 0) === 0) return false;
-  if (form.title.length < MIN_TITLE_LENGTH || !allUploaded(files)) return false;
+  if (form.title.trim().length < MIN_TITLE_LENGTH || !allUploaded(files)) return false;
   if (form.type === 'poll') {
     const [first = '', second = ''] = form.pollOptions;
-    return first !== '' && second !== '';
+    return first.trim() !== '' && second.trim() !== '';
   }
   return form.content.length >= MIN_CONTENT_LENGTH;
 }

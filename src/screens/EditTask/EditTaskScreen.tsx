@@ -134,7 +134,8 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
     setForm((current) => ({ ...current, ...fields }));
 
   const finished = uploadsFinished(files);
-  const disabled = form.title === '' || !finished || saving;
+  // A blank title counts as none: the server refuses it.
+  const disabled = form.title.trim() === '' || !finished || saving;
 
   const save = () => {
     if (disabled) return;

@@ -194,6 +194,9 @@ describe('EditTaskScreen', () => {
     expect(saveButton()).toBeDisabled();
     await act(async () => undefined);
     expect(navigation.goBack).not.toHaveBeenCalled();
+    // Blanks are no title: the server would refuse it.
+    fireEvent.changeText(screen.getByPlaceholderText('Aufgabentitel'), '   ');
+    expect(saveButton()).toBeDisabled();
     fireEvent.changeText(screen.getByPlaceholderText('Aufgabentitel'), 'Regal auffüllen');
     save();
     save();
