@@ -17,7 +17,8 @@ export interface FlavorSettings {
   reportPage: string;
   helpPage: string;
   newsPage: string;
-  privacyPage: string;
+  /** The help centre's site; its articles (the privacy page among them) lie below it. */
+  helpCentreSite: string;
   supportContact: string;
 }
 

@@ -115,7 +115,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
       label: 'Datenschutzerkärung',
       icon: <ShieldIcon />,
       action: () => {
-        const site = flavorSettingsByName(flavor?.name)?.newsPage;
+        const site = flavorSettingsByName(flavor?.name)?.helpCentreSite;
         if (site) browser.openInApp(`${site}/article/datenschutz`);
       },
     },

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { FlavorName } from '../../config/settings';
-import { settings } from '../../config/settings';
 import { FlavorContext } from '../../flavors';
 import { browser } from '../../platform/browser';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';
@@ -113,15 +112,19 @@ describe('SettingsScreen', () => {
     expect(fakeSentry.messages).toEqual([]);
   });
 
-  it.each<[FlavorName, string]>([
-    ['quillmark', settings.flavors.quillmark.newsPage],
-    ['Nordwyn', settings.flavors.quillmark.newsPage],
-    ['Brevora One', settings.flavors.brevora.newsPage],
-  ])('%s opens its privacy page in the in-app browser', (flavor, site) => {
+  it('the privacy page is an article of the help centre: Brevora One has its own, the other two share one', () => {
     const open = jest.spyOn(browser, 'openInApp').mockImplementation(() => undefined);
-    drawSettings(flavor);
-    fireEvent.press(screen.getByText('Datenschutzerkärung'));
-    expect(open).toHaveBeenCalledWith(`${site}/article/datenschutz`);
+    const opened = (['quillmark', 'Nordwyn', 'Brevora One'] as FlavorName[]).map((flavor) => {
+      open.mockClear();
+      drawSettings(flavor);
+      fireEvent.press(screen.getByText('Datenschutzerkärung'));
+      return open.mock.calls[0]?.[0];
+    });
+    expect(opened).toEqual([
+      'https://hilfe.quillmark.example/article/datenschutz',
+      'https://hilfe.quillmark.example/article/datenschutz',
+      'https://hilfe.brevora.example/article/datenschutz',
+    ]);
   });
 
   it('registers push again on every press and sends the diagnostic message', async () => {
