@@ -34,26 +34,33 @@ export const getUser = (): AppThunk<Promise<UserRecord | null>> => (dispatch) =>
     },
   );
 
-/** The details, photo and default-avatar updates all answer with the new own record. */
+/**
+ * The details, photo and default-avatar updates all answer with the new own record, into the
+ * same success and error actions; each also resolves with its own answer's record (null: failed).
+ */
 const updateProfile =
-  (request: () => Promise<unknown>, withLoading: boolean): AppThunk =>
+  (request: () => Promise<unknown>, withLoading: boolean): AppThunk<Promise<UserRecord | null>> =>
   (dispatch) => {
     if (withLoading) dispatch(loading());
-    request().then(
-      (answer) =>
-        dispatch({ type: userTypes.UPDATE_USER_DETAILS_SUCCESS, payload: dataOf(answer) }),
-      (failure: unknown) =>
-        dispatch({ type: userTypes.UPDATE_USER_DETAILS_ERROR, payload: failure }),
+    return request().then(
+      (answer) => {
+        dispatch({ type: userTypes.UPDATE_USER_DETAILS_SUCCESS, payload: dataOf(answer) });
+        return recordOf<UserRecord>(dataOf(answer));
+      },
+      (failure: unknown) => {
+        dispatch({ type: userTypes.UPDATE_USER_DETAILS_ERROR, payload: failure });
+        return null;
+      },
     );
   };
 
-export const updateUserDetails = (details: UserDetailsBody): AppThunk =>
+export const updateUserDetails = (details: UserDetailsBody) =>
   updateProfile(() => userApi.updateUserDetails(details), true);
 
-export const updateUserProfileAvatar = (avatar: UserAvatarBody): AppThunk =>
+export const updateUserProfileAvatar = (avatar: UserAvatarBody) =>
   updateProfile(() => userApi.updateUserProfileAvatar(avatar), true);
 
-export const setDefaultAvatar = (avatar: DefaultAvatarBody): AppThunk =>
+export const setDefaultAvatar = (avatar: DefaultAvatarBody) =>
   updateProfile(() => userApi.setDefaultAvatar(avatar), false);
 
 /** A password or PIN change: null once accepted, else the text to show for this request. */

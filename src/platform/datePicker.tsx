@@ -1,6 +1,6 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import dayjs from 'dayjs';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { DatePickerSheet, type DatePickerModalProps, useDraftDay } from './datePickerSheet';
@@ -13,20 +13,27 @@ const toDate = (day: string) => {
 };
 const toDay = (date: Date) => dayjs(date).format('YYYY-MM-DD');
 
-/** Android's own date dialog, opened while `visible`. */
-function AndroidDatePicker({ visible, title, value, onConfirm, onCancel }: DatePickerModalProps) {
+/**
+ * Android's own date dialog, opened once each time `visible` turns on: a caller that redraws
+ * with new callbacks while it is open must not open a second one; its answer goes to the latest.
+ */
+function AndroidDatePicker(props: DatePickerModalProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const { visible } = props;
   useEffect(() => {
     if (!visible) return;
+    const { title, value } = latest.current;
     DateTimePickerAndroid.open({
       value: toDate(value),
       mode: 'date',
       title,
       positiveButton: { label: 'Speichern' },
       negativeButton: { label: 'Abbrechen' },
-      onValueChange: (_event, date) => onConfirm(toDay(date)),
-      onDismiss: onCancel,
+      onValueChange: (_event, date) => latest.current.onConfirm(toDay(date)),
+      onDismiss: () => latest.current.onCancel(),
     });
-  }, [visible, title, value, onConfirm, onCancel]);
+  }, [visible]);
   return null;
 }
 

@@ -103,8 +103,6 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
       Toast.show({ type: 'error', text1: PROFILE_FAILED, position: 'top' });
       dispatch(cleanUser());
     } else if (success) {
-      edited.current.clear();
-      fillFrom(user);
       Toast.show({ type: 'success', text1: PROFILE_SAVED, position: 'top' });
       dispatch(cleanUser());
     }
@@ -117,11 +115,24 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
     setForm((current) => ({ ...current, [field]: value }));
   };
 
+  const latestForm = useRef(form);
+  latestForm.current = form;
+  // A saved field follows the profile again, unless it was typed into while the save ran. A
+  // photo or avatar answer (the same success) leaves every typed field alone.
+  const saveDetails = (sent: ProfileForm) => {
+    void dispatch(updateUserDetails(sent)).then((saved) => {
+      if (!saved) return;
+      for (const field of [...edited.current])
+        if (latestForm.current[field] === sent[field]) edited.current.delete(field);
+      fillFrom(saved);
+    });
+  };
+
   const valid = profileFormValid(form);
   useSaveHeaderButton(navigation, {
     disabled: !valid,
     loading,
-    onPress: () => dispatch(updateUserDetails(form)),
+    onPress: () => saveDetails(form),
   });
 
   if (!user) return null;

@@ -141,6 +141,26 @@ describe('EditProfileScreen', () => {
     expect(screen.getByTestId('profile-lastname').props.value).toBe('Neumann');
   });
 
+  it('a photo that lands keeps what the user typed and has not saved; a saved field follows the profile again', async () => {
+    jest
+      .spyOn(userApi, 'updateUserProfileAvatar')
+      .mockResolvedValue({ data: stored({ image: 'https://demo.localhost/bild.jpg' }) } as never);
+    drawEditor();
+    fireEvent.changeText(screen.getByTestId('profile-firstname'), 'Annika');
+    fireEvent.changeText(screen.getByTestId('profile-phone'), '+49 30 2');
+    fakePickers.library = [[{ uri: 'file:///fotos/bild.jpg', mimeType: 'image/jpeg' }]];
+    await act(async () => fireEvent.press(screen.getByText('Foto hochladen')));
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: PROFILE_SAVED }));
+    expect(screen.getByTestId('profile-firstname').props.value).toBe('Annika');
+    expect(screen.getByTestId('profile-phone').props.value).toBe('+49 30 2');
+
+    await act(async () => save().onPress());
+    expect(update).toHaveBeenCalledWith(expect.objectContaining({ firstname: 'Annika' }));
+    await act(async () => reload(stored({ firstname: 'Anne', phone: '+49 30 3' })));
+    expect(screen.getByTestId('profile-firstname').props.value).toBe('Anne');
+    expect(screen.getByTestId('profile-phone').props.value).toBe('+49 30 3');
+  });
+
   it('uploads a picked photo re-encoded as JPEG at once; a cancelled pick sends nothing', async () => {
     const upload = jest
       .spyOn(userApi, 'updateUserProfileAvatar')
