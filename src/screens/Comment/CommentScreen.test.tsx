@@ -177,6 +177,37 @@ describe('a new post comment', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
+  it('the late save of a screen closed with "Entwurf löschen" leaves the next one open', async () => {
+    const answers: ((comment: unknown) => void)[] = [];
+    jest
+      .spyOn(journalApi, 'createComment')
+      .mockImplementation(
+        () => new Promise((resolve) => answers.push((data) => resolve({ data }))),
+      );
+    const first = setup((s) => ({ ...postHandlers(s), contentId: 6001, type: 'postComment' }));
+    type('<p>Erster</p>');
+    fireEvent.press(send());
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
+    pressAlert('Entwurf löschen');
+    first.view.unmount();
+
+    const second = setup(
+      (s) => ({ ...postHandlers(s), contentId: 6001, type: 'postComment' }),
+      first.store,
+    );
+    type('<p>Zweiter</p>');
+    await act(async () => answers[0]!(aComment({ id: 1, post_id: 6001 })));
+    expect(first.store.getState().journal.commentSavedFlag).toBe(true);
+    expect(second.navigation.goBack).not.toHaveBeenCalled();
+    expect(send()).toBeEnabled();
+
+    fireEvent.press(send());
+    await settle();
+    await act(async () => answers[1]!(aComment({ id: 2, post_id: 6001 })));
+    expect(second.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('closes untouched at once, asks once something was typed', () => {
     const first = setup((s) => ({ ...postHandlers(s), contentId: 6001, type: 'postComment' }));
     fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));

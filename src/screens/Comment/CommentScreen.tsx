@@ -16,12 +16,7 @@ import type { RichEditorHandle } from '../../platform/richEditor';
 import { systemAlert } from '../../platform/systemAlert';
 import type { UploadFile } from '../../store/files/types';
 import { isRecord, type RecordId } from '../../store/records';
-import {
-  getCommentError,
-  getCommentSavedFlag,
-  getCreateCommentLoading,
-  getFiles,
-} from '../../store/selectors';
+import { getCommentError, getCreateCommentLoading, getFiles } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Colors, Sizes } from '../../theme';
 import { useRise } from '../../utils/useRise';
@@ -69,7 +64,6 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const files = useSelector(getFiles) ?? EMPTY;
   const loading = useSelector(getCreateCommentLoading);
-  const saved = useSelector(getCommentSavedFlag);
   const error = useSelector(getCommentError);
   const { width } = useWindowDimensions();
 
@@ -104,17 +98,30 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
     navigation.goBack();
   };
 
-  useRise(saved, () => {
-    dispatch(cleanErrors());
-    close();
-  });
   useRise(error !== null && error !== undefined, () => {
     showFailure();
     dispatch(cleanErrors());
   });
 
-  /** One save at a time: the press is taken again once the last one has settled. */
-  const guarded = (save: () => unknown, afterSuccess?: () => void) => {
+  // The screen closes on its own save only: the save of a screen closed before it answered
+  // raises the journal's saved flag too, and must not close this one.
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const closeSavedComment = () => {
+    dispatch(cleanErrors());
+    close();
+  };
+
+  /**
+   * One save at a time: the press is taken again once the last one has settled. Post comment
+   * failures arrive as the journal's error; the others are told here.
+   */
+  const guarded = (save: () => unknown, onSaved: () => void, tellsFailure = false) => {
     if (busy.current) return;
     busy.current = true;
     setSending(true);
@@ -127,12 +134,11 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
       .then(
         () => {
           settle();
-          afterSuccess?.();
+          if (mounted.current) onSaved();
         },
         () => {
           settle();
-          // Post comment failures arrive as the journal's error; the others only here.
-          if (afterSuccess) showFailure();
+          if (tellsFailure) showFailure();
         },
       );
   };
@@ -140,13 +146,17 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
   const saveComment = (notifyAll = false) => {
     if (!canSendComment(text, files)) return;
     if (initialContent && editComment) {
-      guarded(() => editComment(text, initialContent.id, false, files));
+      guarded(() => editComment(text, initialContent.id, false, files), closeSavedComment);
     } else if (createComment) {
       const id = uploadId ?? newCommentUploadId();
-      guarded(() => createComment(text, id, commentFileIds(files), notifyAll));
+      guarded(() => createComment(text, id, commentFileIds(files), notifyAll), closeSavedComment);
     } else if (type === 'task' && isRecord(contentId)) {
       const { commentId, taskId } = contentId as { commentId: RecordId; taskId: RecordId };
-      guarded(() => dispatch(updateCommentOnTask({ comment: text, commentId, taskId })), close);
+      guarded(
+        () => dispatch(updateCommentOnTask({ comment: text, commentId, taskId })),
+        close,
+        true,
+      );
     } else if (type === 'calendar' && isRecord(contentId)) {
       const { commentId, appointmentId } = contentId as {
         commentId: RecordId;
@@ -155,6 +165,7 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
       guarded(
         () => dispatch(updateAppointmentComment({ appointmentId, commentId, comment: text })),
         close,
+        true,
       );
     }
   };

@@ -23,18 +23,21 @@ beforeEach(() => {
   alert = jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
 });
 
+const newStore = () => createStore(rootReducer, applyMiddleware(thunk));
+
 function setup({
   type = 'post',
   initialContent,
   withoutRecipients = false,
   savedBefore = false,
+  store = newStore(),
 }: {
   type?: PostType;
   initialContent?: JournalPost;
   withoutRecipients?: boolean;
   savedBefore?: boolean;
+  store?: ReturnType<typeof newStore>;
 } = {}) {
-  const store = createStore(rootReducer, applyMiddleware(thunk));
   store.dispatch({
     type: 'misc-BOOT',
     payload: {
@@ -135,15 +138,37 @@ describe('writing a new post', () => {
     expect(create).toHaveBeenCalledTimes(2);
   });
 
-  it('a saved flag left from before does not close it; the next rise does', async () => {
+  it('a saved flag left from before does not close it', async () => {
     const { store, navigation } = setup({ savedBefore: true });
     await settle();
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(store.getState().journal.postSavedFlag).toBe(false);
-    act(() => {
-      store.dispatch({ type: TYPES.CREATE_POST_SUCCESS, payload: { id: 2 } });
-    });
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('the late save of an editor closed with "Entwurf löschen" leaves the next one open', async () => {
+    const answers: ((post: JournalPost) => void)[] = [];
+    jest
+      .spyOn(journalApi, 'createPost')
+      .mockImplementation(
+        () => new Promise((resolve) => answers.push((post) => resolve({ data: post }))),
+      );
+    const first = setup({ withoutRecipients: true });
+    write('Erster', HTML_25);
+    fireEvent.press(save());
+    fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
+    pressAlert('Entwurf löschen');
+    screen.unmount();
+
+    const second = setup({ withoutRecipients: true, store: first.store });
+    write('Zweiter', HTML_25);
+    await act(async () => answers[0]!(aPost({ id: 1 })));
+    expect(first.store.getState().journal.postSavedFlag).toBe(true);
+    expect(second.navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('subject').props.value).toBe('Zweiter');
+
+    fireEvent.press(save());
+    await act(async () => answers[1]!(aPost({ id: 2 })));
+    expect(second.navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 

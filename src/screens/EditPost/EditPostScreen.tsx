@@ -26,10 +26,9 @@ import type { RichEditorHandle } from '../../platform/richEditor';
 import { systemAlert } from '../../platform/systemAlert';
 import type { UploadFile } from '../../store/files/types';
 import type { JournalPost, PostType } from '../../store/journal/types';
-import { getConfig, getCreatePostLoading, getFiles, getPostSavedFlag } from '../../store/selectors';
+import { getConfig, getCreatePostLoading, getFiles } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Colors, Sizes, Typography } from '../../theme';
-import { useRise } from '../../utils/useRise';
 import {
   CREATE_TITLE_STRINGS,
   EDIT_SUBJECT_STRINGS,
@@ -74,7 +73,6 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
   const config = useSelector(getConfig);
   const files = useSelector(getFiles) ?? EMPTY;
   const loading = useSelector(getCreatePostLoading);
-  const saved = useSelector(getPostSavedFlag);
   const { width, height } = useWindowDimensions();
 
   const initialContent = route.params?.initialContent;
@@ -134,18 +132,25 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
     navigation.goBack();
   };
 
-  useRise(saved, () => {
-    dispatch(cleanPost());
-    close();
-  });
-
+  // The editor closes on its own save only: a save of an editor closed before it answered
+  // raises the slice's saved flag too, and must not close this one.
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
   const submitEdit = () => {
     if (!enabled || sending.current) return;
     sending.current = true;
     const payload = postPayload({ ...form, type }, files, isEdit ? editedId : undefined);
     const save = payload.id !== undefined ? updatePost(payload) : createPost(payload);
-    void Promise.resolve(dispatch(save)).finally(() => {
+    void dispatch(save).then((outcome) => {
       sending.current = false;
+      if (!outcome.ok || !mounted.current) return;
+      dispatch(cleanPost());
+      close();
     });
   };
 
