@@ -32,6 +32,15 @@ describe('notification actions', () => {
     expect(fakeBadge.sets).toEqual([2]);
   });
 
+  it('an answer without a list of rows is a failed load that keeps the held list', async () => {
+    server.answer('GET /api/v1/notifications', 200, list);
+    const store = recordingStore();
+    expect(await store.dispatch(getNotifications())).toBe(true);
+    server.answer('GET /api/v1/notifications', 200, { notifications: distribution, unread: 1 });
+    expect(await store.dispatch(getNotifications())).toBe(false);
+    expect(store.getState().notifications.notifications?.map((n) => n.id)).toEqual([8, 7]);
+  });
+
   it('marks one read through the singular path and keeps the row in place', async () => {
     server.answer('GET /api/v1/notifications', 200, list);
     server.answer('POST /api/v1/notification/8/read', 200, {

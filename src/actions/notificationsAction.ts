@@ -14,7 +14,8 @@ export const getNotifications = (): AppThunk<Promise<boolean>> => (dispatch) =>
       const all = counters((answer as { notifications?: unknown } | null)?.notifications)?.all;
       if (all !== undefined) void badge.set(all);
       dispatch({ type: notificationsTypes.GET_NOTIFICATIONS, payload: answer });
-      return true;
+      // An answer without a list of rows is no list: the screen says the load failed.
+      return Array.isArray((answer as { data?: unknown } | null)?.data);
     },
     () => false,
   );

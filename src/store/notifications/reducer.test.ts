@@ -1,3 +1,4 @@
+import { amidBroken } from '../../test/brokenRecords';
 import { deepFreeze } from '../../test/deepFreeze';
 import { defaultState, emptyDistribution as zero, reducer } from './reducer';
 import type { NotificationsState } from './types';
@@ -74,13 +75,26 @@ describe('notification list', () => {
   });
 
   it.each`
-    case               | data                                                        | ids
-    ${'empty answer'}  | ${[]}                                                       | ${[]}
-    ${'data missing'}  | ${undefined}                                                | ${[]}
-    ${'messy records'} | ${[null, 'x', { id: '' }, { read_at: null }, row(7, null)]} | ${[7]}
+    case              | data                                      | ids
+    ${'empty answer'} | ${[]}                                     | ${[]}
+    ${'broken rows'}  | ${amidBroken(row(7, null), row(8, null))} | ${[7, 8]}
   `('a list answer with $case gives a list, never null', ({ data, ids }) => {
     const next = reducer(defaultState, answer(data));
     expect(next.notifications?.map((n) => n.id)).toEqual(ids);
+  });
+
+  it.each([undefined, null, 'x', {}, 42])(
+    'an answer whose data is %p keeps the held list',
+    (data) => {
+      expect(reducer(defaultState, answer(data)).notifications).toBeNull();
+      const held = deepFreeze(reducer(defaultState, answer([row(1, null)])));
+      expect(reducer(held, answer(data)).notifications).toBe(held.notifications);
+    },
+  );
+
+  it('a row whose data is no record reads as one without data', () => {
+    const next = reducer(defaultState, answer([{ ...row(1, null), data: ['x'] }]));
+    expect(next.notifications?.[0]?.data).toEqual({});
   });
 
   it('replaces the old list whole', () => {

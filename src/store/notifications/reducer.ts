@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import type { NotificationDistribution } from '../../api/types';
 import { miscTypes } from '../app/types';
 import { authTypes } from '../auth/types';
-import { isRecordId } from '../records';
+import { isRecord, isRecordId } from '../records';
 import type { Action } from '../types';
 import {
   type Notification,
@@ -58,7 +58,7 @@ function toNotification(value: unknown): Notification | null {
     id: v.id,
     read_at: readAt,
     created_at: text(v.created_at),
-    data: v.data && typeof v.data === 'object' ? (v.data as Notification['data']) : {},
+    data: isRecord(v.data) ? (v.data as Notification['data']) : {},
   };
 }
 
@@ -102,9 +102,10 @@ export function reducer(
       return withCounters(state, payload, 'unread_notifications');
     case notificationsTypes.GET_NOTIFICATIONS: {
       const p = (payload && typeof payload === 'object' ? payload : {}) as { data?: unknown };
+      // An answer without a list holds no rows: the held ones stay rather than an empty list.
       return {
         ...withCounters(state, payload, 'unread'),
-        notifications: orderNotifications(p.data),
+        notifications: Array.isArray(p.data) ? orderNotifications(p.data) : state.notifications,
       };
     }
     case notificationsTypes.MARK_NOTIFICATIONS_AS_READ: {
