@@ -1,4 +1,5 @@
 import { deepFreeze } from '../../test/deepFreeze';
+import { amidBroken, NOT_RECORDS } from '../../test/brokenRecords';
 import { aComment, aSubtask, aTask } from '../../test/taskBuilders';
 import { defaultState, tasksReducer as reduce } from './reducer';
 import {
@@ -357,4 +358,72 @@ describe('logout', () => {
     );
     expect(state).toEqual(defaultState);
   });
+});
+
+describe('broken answers and live events', () => {
+  // Drawn fields of the wrong type: no title, a null assignee, comments and subtasks without ids.
+  const odd = {
+    id: 9,
+    title: null,
+    assigned: [null, { id: 5 }],
+    comments: [null, { id: 90, task_id: 9, content: null }, { content: 'ohne Id' }],
+    subtasks: ['x', { id: 900, title: 3 }],
+  };
+  const drawable = (task: TaskRecord) =>
+    typeof task.title === 'string' &&
+    (task.assigned ?? []).every((a) => a !== null && typeof a === 'object') &&
+    (task.comments ?? []).every((c) => typeof c.content === 'string') &&
+    (task.subtasks ?? []).every((s) => typeof s.title === 'string');
+
+  it.each([
+    [T.GET_ALL_TASKS, (p: unknown) => p, (s: TasksState) => s.tasks],
+    [T.SEARCH_IN_TASKS, (p: unknown) => ({ tasks: p }), (s: TasksState) => s.search],
+  ])('%s keeps the tasks with an id, drawable', (type, wrap, listOf) => {
+    const state = run(defaultState, { type, payload: wrap(amidBroken(aTask({ id: 1 }), odd)) });
+    expect(ids(listOf(state)).sort()).toEqual([1, 9]);
+    expect(listOf(state)!.every(drawable)).toBe(true);
+    const nine = listOf(state)!.find((t) => t.id === 9)!;
+    expect([nine.comments?.map((c) => c.id), nine.subtasks?.map((s) => s.id)]).toEqual([
+      [90],
+      [900],
+    ]);
+  });
+
+  it.each([T.GET_TASK, T.UPDATE_TASK, T.CLAIM_TASK, T.MARK_TASK_AS_FAVORITE, T.SAVE_TASK])(
+    '%s stores only a task, drawable',
+    (type) => {
+      const before = run(
+        defaultState,
+        { type: T.GET_ALL_TASKS, payload: [aTask({ id: 9 })] },
+        {
+          type: T.GET_TASK,
+          payload: aTask({ id: 9 }),
+        },
+      );
+      for (const broken of NOT_RECORDS)
+        expect(run(before, { type, payload: broken })).toEqual(before);
+      const state = run(before, { type, payload: odd });
+      expect(drawable(state.task as TaskRecord)).toBe(true);
+      expect(state.tasks.every(drawable)).toBe(true);
+    },
+  );
+
+  it('a live update changes only the fields it holds, and those drawable', () => {
+    const before = run(defaultState, { type: T.GET_ALL_TASKS, payload: [aTask({ id: 9 })] });
+    for (const broken of NOT_RECORDS)
+      expect(run(before, { type: T.WS_UPDATE_TASK, payload: broken })).toEqual(before);
+    const state = run(before, { type: T.WS_UPDATE_TASK, payload: { id: 9, assigned: [null] } });
+    expect(state.tasks[0]).toMatchObject({ title: 'Aufgabe 9', assigned: [] });
+  });
+
+  it.each([T.UPDATE_TASK_COMMENT, T.WS_TASK_COMMENT_UPDATED])(
+    '%s adds only a comment with an id and task, its content text',
+    (type) => {
+      const before = withOpenTask();
+      for (const broken of NOT_RECORDS)
+        expect(run(before, { type, payload: broken })).toEqual(before);
+      const state = run(before, { type, payload: { id: 22, task_id: 2, content: null } });
+      expect(state.taskComments.map((c) => [c.id, c.content]).pop()).toEqual([22, '']);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { type RecordId, recordList, recordOf, sameId } from '../records';
+import { isRecordId, type RecordId, recordList, recordOf, records, sameId, text } from '../records';
 import type { Action } from '../types';
 import {
   type OpenTask,
@@ -83,6 +83,36 @@ function replaceTask(state: TasksState, record: TaskRecord): OpenTask {
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
+// Server records are read once here: an entry without an id is dropped, a text the screens
+// draw is text and a list they draw holds records.
+
+const commentShape = (comment: TaskComment): TaskComment => ({
+  ...comment,
+  content: text(comment.content),
+});
+
+const subtaskShape = (subtask: Subtask): Subtask => ({ ...subtask, title: text(subtask.title) });
+
+/** The fields of a task record as the screens draw them; only fields it holds are touched. */
+function taskShape(record: TaskRecord, whole = true): TaskRecord {
+  const task: TaskRecord = { ...record };
+  if (whole || 'title' in record) task.title = text(record.title);
+  if ('assigned' in record) task.assigned = records(record.assigned);
+  if ('comments' in record)
+    task.comments = recordList<TaskComment>(record.comments).map(commentShape);
+  if ('subtasks' in record) task.subtasks = recordList<Subtask>(record.subtasks).map(subtaskShape);
+  return task;
+}
+
+/** A whole task with an id, or null. */
+function taskOf(payload: unknown): TaskRecord | null {
+  const record = recordOf<TaskRecord>(payload);
+  return record ? taskShape(record) : null;
+}
+
+const tasksOf = (payload: unknown): TaskRecord[] =>
+  recordList<TaskRecord>(payload).map((task) => taskShape(task));
+
 function updateComments<T extends OpenTask>(task: T, comment: TaskComment): T {
   if (!isOpenTask(task, comment.task_id)) return task;
   const comments = listOf<TaskComment>(task.comments);
@@ -105,23 +135,20 @@ function withoutComment<T extends TaskRecord>(task: T, commentId: RecordId): T {
 function subtaskUpdateOf(payload: unknown): SubtaskUpdate | null {
   if (payload === null || typeof payload !== 'object') return null;
   const { task_id, subtasks } = payload as Partial<SubtaskUpdate>;
-  if ((typeof task_id !== 'string' && typeof task_id !== 'number') || !Array.isArray(subtasks))
-    return null;
-  return { task_id, subtasks: subtasks.filter((s): s is Subtask => recordOf(s) !== null) };
+  if (!isRecordId(task_id) || !Array.isArray(subtasks)) return null;
+  return { task_id, subtasks: recordList<Subtask>(subtasks).map(subtaskShape) };
 }
 
 function commentOf(payload: unknown): TaskComment | null {
   const comment = recordOf<TaskComment>(payload);
-  if (!comment) return null;
-  const { task_id } = comment;
-  return typeof task_id === 'string' || typeof task_id === 'number' ? comment : null;
+  return comment && isRecordId(comment.task_id) ? commentShape(comment) : null;
 }
 
 const openComments = (task: OpenTask) => listOf<TaskComment>(isTask(task) ? task.comments : []);
 
 /** A record answer in place of the open task and of its list entry. */
 function taskAnswer(state: TasksState, payload: unknown, withSubtasks: boolean): TasksState {
-  const record = recordOf<TaskRecord>(payload);
+  const record = taskOf(payload);
   if (!record) return state;
   const opened = isOpenTask(state.task, record.id);
   return {
@@ -148,7 +175,7 @@ function commentUpdated(state: TasksState, payload: unknown): TasksState {
 function ownCommentDeleted(state: TasksState, payload: unknown): TasksState {
   const deleted = recordOf(payload);
   const taskId = (payload as { taskId?: unknown } | null)?.taskId;
-  if (!deleted || (typeof taskId !== 'string' && typeof taskId !== 'number')) return state;
+  if (!deleted || !isRecordId(taskId)) return state;
   if (!isOpenTask(state.task, taskId)) {
     return {
       ...state,
@@ -179,8 +206,9 @@ function liveCommentDeleted(state: TasksState, payload: unknown): TasksState {
 }
 
 function liveTaskUpdate(state: TasksState, payload: unknown): TasksState {
-  const part = recordOf<TaskRecord>(payload);
-  if (!part) return state;
+  const record = recordOf<TaskRecord>(payload);
+  if (!record) return state;
+  const part = taskShape(record, false);
   const tasks = state.tasks.map((t) => (sameId(t.id, part.id) ? { ...t, ...part } : t));
   if (!isOpenTask(state.task, part.id)) return { ...state, tasks };
   const task = { ...state.task, ...part };
@@ -199,7 +227,7 @@ export function tasksReducer(state: TasksState = defaultState, action: UnknownAc
       return defaultState;
 
     case tasksTypes.CHANGE_RESPONSIBILITY_IN_TASK: {
-      const record = recordOf<TaskRecord>(payload);
+      const record = taskOf(payload);
       if (!record) return state;
       return {
         ...state,
@@ -231,7 +259,7 @@ export function tasksReducer(state: TasksState = defaultState, action: UnknownAc
       return { ...state, search: null, searchError: null };
 
     case tasksTypes.DELETE_TASK:
-      if (typeof payload !== 'string' && typeof payload !== 'number') return state;
+      if (!isRecordId(payload)) return state;
       return { ...state, tasks: state.tasks.filter((t) => !sameId(t.id, payload)) };
 
     case tasksTypes.DELETE_COMMENT_ON_TASK:
@@ -251,14 +279,14 @@ export function tasksReducer(state: TasksState = defaultState, action: UnknownAc
 
     case tasksTypes.GET_ALL_TASKS:
       if (!Array.isArray(payload)) return state;
-      return { ...state, tasks: sortByDueDate(recordList<TaskRecord>(payload)) };
+      return { ...state, tasks: sortByDueDate(tasksOf(payload)) };
 
     case tasksTypes.GET_TAGS:
       if (!Array.isArray(payload)) return state;
       return { ...state, tags: recordList<TaskTag>(payload) };
 
     case tasksTypes.GET_TASK: {
-      const record = recordOf<TaskRecord>(payload);
+      const record = taskOf(payload);
       if (!record) return state;
       return {
         ...state,
@@ -270,7 +298,7 @@ export function tasksReducer(state: TasksState = defaultState, action: UnknownAc
     }
 
     case tasksTypes.MARK_TASK_AS_FAVORITE: {
-      const record = recordOf<TaskRecord>(payload);
+      const record = taskOf(payload);
       if (!record) return state;
       const task = replaceTask(state, record);
       const fav = isTask(task) ? task.is_favorite : undefined;
@@ -284,7 +312,7 @@ export function tasksReducer(state: TasksState = defaultState, action: UnknownAc
     case tasksTypes.MARK_TASK_AS_FAVORITE_ERROR:
       return { ...state, markAsFavError: TASK_FAVORITE_FAILED };
     case tasksTypes.MARK_TASK_AS_FAVORITE_IN_LIST: {
-      const record = recordOf<TaskRecord>(payload);
+      const record = taskOf(payload);
       if (!record) return state;
       return { ...state, tasks: replaceTaskInList(state, record), markAsFavError: null };
     }
@@ -294,7 +322,7 @@ export function tasksReducer(state: TasksState = defaultState, action: UnknownAc
     case tasksTypes.REMOVE_FILTER:
       return { ...state, tasksFilter: [] };
     case tasksTypes.SET_FILTER:
-      if (typeof payload !== 'string' && typeof payload !== 'number') return state;
+      if (!isRecordId(payload)) return state;
       return { ...state, tasksFilter: [...state.tasksFilter, payload] };
     case tasksTypes.SET_TIME_FILTER:
       if (!TIME_FILTERS.includes(payload as never)) return state;
@@ -303,7 +331,7 @@ export function tasksReducer(state: TasksState = defaultState, action: UnknownAc
     case tasksTypes.SEARCH_IN_TASKS: {
       const found = (payload as { tasks?: unknown } | null)?.tasks;
       if (!Array.isArray(found)) return state;
-      return { ...state, search: sortByDoneDate(recordList<TaskRecord>(found)), searchError: null };
+      return { ...state, search: sortByDoneDate(tasksOf(found)), searchError: null };
     }
     case tasksTypes.SEARCH_IN_TASKS_ERROR:
       return { ...state, searchError: TASK_SEARCH_FAILED };
@@ -314,7 +342,7 @@ export function tasksReducer(state: TasksState = defaultState, action: UnknownAc
       return { ...state, pastSearches: state.pastSearches.filter((term) => term !== payload) };
 
     case tasksTypes.SAVE_TASK: {
-      const record = recordOf<TaskRecord>(payload);
+      const record = taskOf(payload);
       if (!record) return state;
       return { ...state, task: record, taskSaved: true };
     }
