@@ -1,4 +1,5 @@
 import { deepFreeze } from '../../test/deepFreeze';
+import { amidBroken, NOT_RECORDS } from '../../test/brokenRecords';
 import { shiftSections, sortByDate } from './dates';
 import { calendarReducer, defaultState } from './reducer';
 import { getShifts } from './selectors';
@@ -324,5 +325,54 @@ describe('shifts by calendar week', () => {
       ['KW 10', [7]],
     ]);
     expect(shiftSections([])).toEqual([]);
+  });
+});
+
+describe('broken answers and live events', () => {
+  // Drawn fields of the wrong type: a title that is no text, a null participant and comment.
+  const odd = {
+    ...appt(9, '2026-03-04'),
+    title: { de: 'Termin' },
+    participants: [null, { id: 5, participation: 'accepted' }],
+    comments: [null, { id: 90, appointment_id: 9, content: null }],
+  };
+  const drawable = (a: AppointmentRecord) =>
+    typeof a.title === 'string' &&
+    (a.participants ?? []).every((x) => x !== null && typeof x === 'object') &&
+    (a.comments ?? []).every((c) => typeof c.content === 'string');
+
+  it.each([
+    ['calendar-GET_APPOINTMENTS_SUCCESS', (s: CalendarState) => s._appointments],
+    ['calendar-GET_MORE_APPOINTMENTS_SUCCESS', (s: CalendarState) => s._appointments],
+    ['calendar-GET_INVITES_SUCCESS', (s: CalendarState) => s.invites ?? []],
+    ['calendar-GET_TRAININGS_SUCCESS', (s: CalendarState) => s.trainings ?? []],
+  ])('%s keeps the appointments with an id, drawable', (type, listOf) => {
+    const state = run(defaultState, type, amidBroken(appt(1, '2026-03-03'), odd));
+    expect(listOf(state).map((a) => a.id)).toEqual([1, 9]);
+    expect(listOf(state).every(drawable)).toBe(true);
+    expect(listOf(state)[1]!.participants).toEqual([{ id: 5, participation: 'accepted' }]);
+  });
+
+  it.each([
+    'calendar-GET_APPOINTMENT_SUCCESS',
+    'calendar-CREATE_APPOINTMENT',
+    'calendar-ws-WS_APPOINTMENT_CREATED',
+  ])('%s stores only an appointment, drawable', (type) => {
+    const before = loaded([appt(1, '2026-03-03')]);
+    for (const broken of NOT_RECORDS.filter((x) => x !== undefined && x !== null))
+      expect(run(before, type, broken)._appointments).toEqual(before._appointments);
+    const state = run(before, type, odd);
+    expect(state._appointments.every(drawable)).toBe(true);
+    if (state.appointment) expect(drawable(state.appointment)).toBe(true);
+  });
+
+  it('a live update changes only the fields it holds, and those drawable', () => {
+    const before = loaded([appt(9, '2026-03-04')]);
+    for (const broken of NOT_RECORDS)
+      expect(run(before, 'calendar-ws-WS_APPOINTMENT_UPDATED', broken)._appointments).toEqual(
+        before._appointments,
+      );
+    const state = run(before, 'calendar-ws-WS_APPOINTMENT_UPDATED', { id: 9, participants: [7] });
+    expect(state._appointments[0]).toMatchObject({ title: 'Termin 9', participants: [] });
   });
 });

@@ -1,11 +1,12 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { lookupOf, recordList, recordOf, sameId } from '../records';
+import { isRecordId, lookupOf, recordList, recordOf, sameId, text } from '../records';
 import type { RecordId } from '../records';
 import { daySpan, sortByDate } from './dates';
 import {
   type AppointmentComment,
+  type AppointmentParticipant,
   type AppointmentRecord,
   type CalendarRecord,
   type CalendarState,
@@ -184,12 +185,34 @@ function deleteAppointmentComments(
 
 // Payloads --------------------------------------------------------------------------------
 
-const appointmentOf = (p: unknown) => recordOf<AppointmentRecord>(p);
+// Server records are read once here: an entry without an id is dropped, a text the screens
+// draw is text and a list they draw holds records.
+
+const commentShape = (comment: AppointmentComment): AppointmentComment => ({
+  ...comment,
+  content: text(comment.content),
+});
+
+/** An appointment as the screens draw it; an update touches only the fields it holds. */
+function appointmentShape(record: AppointmentRecord, whole = true): AppointmentRecord {
+  const appointment: AppointmentRecord = { ...record };
+  if (whole || 'title' in record) appointment.title = text(record.title);
+  if ('participants' in record)
+    appointment.participants = recordList<AppointmentParticipant>(record.participants);
+  if ('comments' in record)
+    appointment.comments = recordList<AppointmentComment>(record.comments).map(commentShape);
+  return appointment;
+}
+
+const appointmentOf = (p: unknown, whole = true) => {
+  const record = recordOf<AppointmentRecord>(p);
+  return record ? appointmentShape(record, whole) : null;
+};
+const appointmentsOf = (p: unknown) =>
+  recordList<AppointmentRecord>(p).map((record) => appointmentShape(record));
 const commentOf = (p: unknown): AppointmentComment | null => {
   const c = recordOf<AppointmentComment>(p);
-  return c && (typeof c.appointment_id === 'string' || typeof c.appointment_id === 'number')
-    ? c
-    : null;
+  return c && isRecordId(c.appointment_id) ? commentShape(c) : null;
 };
 const commentsOf = (record: AppointmentRecord | null) =>
   Array.isArray(record?.comments) ? recordList<AppointmentComment>(record.comments) : [];
@@ -205,7 +228,7 @@ function dayKeyOf(value: unknown): string {
 }
 
 function withoutPending(pending: CalendarState['pendingAnswers'], id: unknown) {
-  if (typeof id !== 'string' && typeof id !== 'number') return pending;
+  if (!isRecordId(id)) return pending;
   if (!(String(id) in pending)) return pending;
   const { [String(id)]: _gone, ...rest } = pending;
   return rest;
@@ -236,7 +259,7 @@ function applyUpdate(state: CalendarState, record: AppointmentRecord): CalendarS
 }
 
 const listOrEmpty = (p: unknown) =>
-  Array.isArray(p) && p.length > 0 ? recordList<AppointmentRecord>(p) : [];
+  Array.isArray(p) && p.length > 0 ? appointmentsOf(p) : [];
 
 export function calendarReducer(
   state: CalendarState = defaultState,
@@ -261,7 +284,7 @@ export function calendarReducer(
     case t.CANCEL_APPOINTMENT:
     case t.UPDATE_APPOINTMENT:
     case t.WS_APPOINTMENT_UPDATED: {
-      const record = appointmentOf(p);
+      const record = appointmentOf(p, false);
       return record ? applyUpdate(state, record) : state;
     }
     case t.CREATE_APPOINTMENT_COMMENT:
@@ -302,7 +325,8 @@ export function calendarReducer(
     case t.ACCEPT_APPOINTMENT_SUCCESS:
     case t.DECLINE_APPOINTMENT_SUCCESS:
     case t.TENTATIVE_APPOINTMENT_SUCCESS: {
-      const record = appointmentOf(p);
+      // The answer may hold only the changed fields.
+      const record = appointmentOf(p, false);
       const pendingAnswers = withoutPending(
         state.pendingAnswers,
         (action as { meta?: { id?: unknown } }).meta?.id ?? record?.id,
@@ -321,7 +345,7 @@ export function calendarReducer(
     }
     case t.GET_APPOINTMENTS_SUCCESS: {
       const seen = new Set<string>();
-      const list = recordList<AppointmentRecord>(p).filter(
+      const list = appointmentsOf(p).filter(
         (a) => !seen.has(String(a.id)) && seen.add(String(a.id)),
       );
       return {
@@ -332,7 +356,7 @@ export function calendarReducer(
       };
     }
     case t.GET_MORE_APPOINTMENTS_SUCCESS: {
-      const more = recordList<AppointmentRecord>(p);
+      const more = appointmentsOf(p);
       const known = new Set(state._appointments.map((a) => String(a.id)));
       const added = more.filter((a) => !known.has(String(a.id)) && known.add(String(a.id)));
       return {
