@@ -5,6 +5,7 @@ import { markTaskAsFavorite } from '../../actions/tasksAction';
 import { FavoriteHeaderButton } from '../../components';
 import { CommentsHeaderButton } from '../../components/comments';
 import { DotsIcon } from '../../components/wikiIcons';
+import { isRecordId } from '../../store/records';
 import type { TaskComment, TaskRecord } from '../../store/tasks/types';
 import type { AppDispatch } from '../../store/types';
 
@@ -28,7 +29,13 @@ export function TaskHeaderButtons({
   return (
     <View style={styles.row}>
       <CommentsHeaderButton comments={comments} setCommentSheetVisible={setCommentSheetVisible} />
-      <FavoriteHeaderButton item={task} onPressAction={(id) => dispatch(markTaskAsFavorite(id))} />
+      <FavoriteHeaderButton
+        item={task}
+        // Nothing is sent for the empty record shown while the task loads.
+        onPressAction={(id) => {
+          if (isRecordId(id)) dispatch(markTaskAsFavorite(id));
+        }}
+      />
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Aufgabenmenü"

@@ -97,18 +97,24 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
     }, [dispatch, taskId]),
   );
 
+  // The header stands from the first render; until the task is shown its buttons do nothing,
+  // or a sheet asked for on the empty record would open by itself once the task arrives.
+  const shown = !error && !firstLoad && task.id != null;
   useLayoutEffect(() => {
+    const when = (open: () => void) => () => {
+      if (shown) open();
+    };
     navigation.setOptions({
       headerRight: () => (
         <TaskHeaderButtons
           comments={comments}
           task={task}
-          setActionSheetVisible={() => setMenu(true)}
-          setCommentSheetVisible={() => setCommentSheet(true)}
+          setActionSheetVisible={when(() => setMenu(true))}
+          setCommentSheetVisible={when(() => setCommentSheet(true))}
         />
       ),
     });
-  }, [navigation, comments, task]);
+  }, [navigation, comments, task, shown]);
 
   const recipients = useMemo(
     () => recipientsFromGrouped(task.recipients, RECIPIENT_TYPES),
@@ -127,7 +133,7 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
       </View>
     );
   }
-  if (firstLoad || task.id == null) {
+  if (!shown) {
     return (
       <View style={styles.centered}>
         <ActivityIndicator />

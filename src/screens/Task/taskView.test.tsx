@@ -232,6 +232,35 @@ describe('TaskScreen', () => {
     ).toBeTruthy();
   });
 
+  it('the header buttons do nothing until the task is there; then they work', async () => {
+    let answer!: (value: unknown) => void;
+    jest
+      .spyOn(tasksApi, 'getTask')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const favorite = jest.spyOn(tasksApi, 'favoriteTask').mockReturnValue(pending());
+    const { navigation, store, view } = show();
+    const header = () => {
+      const Header = () => navigation.setOptions.mock.calls.at(-1)![0].headerRight();
+      return draw(store, <Header />);
+    };
+    const early = header();
+    fireEvent.press(early.getByLabelText('Als Favorit markieren'));
+    fireEvent.press(early.getByLabelText('Aufgabenmenü'));
+    fireEvent.press(early.getByLabelText('Kommentare'));
+    early.unmount();
+    await act(async () => answer({ data: aTask({ id: 9, title: 'Kühlschrank prüfen' }) }));
+    expect(view.getByTestId('task-view')).toBeTruthy();
+    expect(view.queryByText('Aufgabe bearbeiten')).toBeNull();
+    expect(view.queryByPlaceholderText('Kommentar schreiben')).toBeNull();
+    expect(favorite).not.toHaveBeenCalled();
+
+    const loaded = header();
+    fireEvent.press(loaded.getByLabelText('Als Favorit markieren'));
+    expect(favorite).toHaveBeenCalledWith(9);
+    fireEvent.press(loaded.getByLabelText('Aufgabenmenü'));
+    expect(view.getByText('Aufgabe bearbeiten')).toBeTruthy();
+  });
+
   it('the comment button of the header shows the count and opens the sheet of the open task', async () => {
     jest.spyOn(tasksApi, 'getTask').mockResolvedValue({
       data: aTask({
