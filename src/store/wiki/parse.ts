@@ -1,6 +1,6 @@
 // The wiki's answers read once, where they enter: a malformed answer gives null, and the
 // reducer then leaves the slice as it was.
-import { isRecord, recordList, recordOf } from '../records';
+import { isRecord, recordList, recordOf, records, text } from '../records';
 import type {
   ArticleRecord,
   ArticleSuggestion,
@@ -10,15 +10,40 @@ import type {
   WikiTag,
 } from './types';
 
+const ARTICLE_LISTS = ['media', 'read_access', 'write_access', 'admin_access'] as const;
+
+/** A list row or an article as the screens draw it: its title text, its drawn lists records. */
+function itemShape<T extends WikiListItem>(item: T): T {
+  const shaped: Record<string, unknown> = { ...item, title: text(item.title) };
+  for (const field of ARTICLE_LISTS) if (field in item) shaped[field] = records(item[field]);
+  return shaped as T;
+}
+
+/** A folder of the tree with its sub-folders, each read the same way. */
+function folderShape(folder: FolderRecord): FolderRecord {
+  const shaped = itemShape(folder);
+  return 'folders' in folder
+    ? { ...shaped, folders: recordList<FolderRecord>(folder.folders).map(folderShape) }
+    : shaped;
+}
+
 /** The entries of a list answer that carry an id; null when the answer is no list. */
 export function wikiList(payload: unknown): WikiListItem[] | null {
-  return Array.isArray(payload) ? recordList<WikiListItem>(payload) : null;
+  return Array.isArray(payload) ? recordList<WikiListItem>(payload).map(itemShape) : null;
 }
 
 export const folderTree = (payload: unknown): FolderTree | null =>
-  Array.isArray(payload) ? recordList<FolderRecord>(payload) : null;
+  Array.isArray(payload) ? recordList<FolderRecord>(payload).map(folderShape) : null;
 
-export const folderOf = (payload: unknown): FolderRecord | null => recordOf<FolderRecord>(payload);
+export const folderOf = (payload: unknown): FolderRecord | null => {
+  const folder = recordOf<FolderRecord>(payload);
+  return folder ? folderShape(folder) : null;
+};
+
+const articleOf = (payload: unknown): ArticleRecord | null => {
+  const article = recordOf<ArticleRecord>(payload);
+  return article ? itemShape(article) : null;
+};
 
 export interface VersionPair {
   article: ArticleRecord;
@@ -28,10 +53,10 @@ export interface VersionPair {
 /** An article, or the pair of article and waiting version. */
 export function articleAnswer(payload: unknown): ArticleRecord | VersionPair | null {
   if (isRecord(payload) && 'article' in payload && 'version' in payload) {
-    const article = recordOf<ArticleRecord>(payload.article);
+    const article = articleOf(payload.article);
     return article && isRecord(payload.version) ? { article, version: payload.version } : null;
   }
-  return recordOf<ArticleRecord>(payload);
+  return articleOf(payload);
 }
 
 export const isVersionPair = (answer: ArticleRecord | VersionPair): answer is VersionPair =>

@@ -1,4 +1,5 @@
 import { deepFreeze } from '../../test/deepFreeze';
+import { amidBroken, NOT_RECORDS } from '../../test/brokenRecords';
 import { defaultState, sortByTitle, wikiReducer } from './reducer';
 import type { ArticleRecord, FolderRecord, WikiListItem, WikiState } from './types';
 
@@ -345,5 +346,60 @@ describe('errors, cleaning and the rest', () => {
       folder: [],
       folderLookup: null,
     });
+  });
+});
+
+describe('broken answers', () => {
+  // Drawn fields of the wrong type: a null title, access lists and media with null entries.
+  const odd = {
+    id: 9,
+    wiki_type: 'article',
+    title: null,
+    media: [null, { id: 1 }],
+    read_access: 'x',
+    admin_access: [null, { id: 1001, type: 'users' }],
+  };
+  const drawable = (item: WikiListItem) => {
+    const fields = item as Record<string, unknown>;
+    return (
+      typeof item.title === 'string' &&
+      ['media', 'read_access', 'write_access', 'admin_access'].every(
+        (f) =>
+          fields[f] === undefined ||
+          (Array.isArray(fields[f]) && (fields[f] as unknown[]).every((e) => e !== null)),
+      )
+    );
+  };
+
+  it.each([
+    ['wiki-GET_INDEX', (s: WikiState) => s.wikiData, (p: unknown) => p],
+    ['wiki-GET_ARTICLES_FOR_TAG', (s: WikiState) => s.wikiData, (p: unknown) => p],
+    ['wiki-GET_ARTICLES_IN_FOLDER', (s: WikiState) => s.articles, (p: unknown) => p],
+    ['wiki-SEARCH_IN_WIKI', (s: WikiState) => s.search, (p: unknown) => ({ articles: p })],
+    ['wiki-GET_ALL_FOLDERS', (s: WikiState) => s.folder, (p: unknown) => p],
+  ])('%s keeps the entries with an id, drawable', (type, listOf, wrap) => {
+    const state = run(defaultState, type, wrap(amidBroken(anArticle({ id: 1 }), odd)));
+    expect(
+      listOf(state)!
+        .map((i) => i.id)
+        .sort(),
+    ).toEqual([1, 9]);
+    expect(listOf(state)!.every(drawable)).toBe(true);
+    for (const broken of NOT_RECORDS.filter((x) => !Array.isArray(x)))
+      expect(run(state, type, wrap(broken))).toEqual(state);
+  });
+
+  it('a folder tree keeps sub-folders with an id, each with a title', () => {
+    const tree = [aFolder({ id: 1, folders: [null, { id: 2, title: null }, 'x'] as never })];
+    const state = run(defaultState, 'wiki-GET_ALL_FOLDERS', tree);
+    expect(state.folder?.[0]?.folders).toEqual([{ id: 2, title: '' }]);
+  });
+
+  it('an article answer is stored only as an article, drawable', () => {
+    for (const broken of NOT_RECORDS)
+      expect(run(defaultState, 'wiki-GET_ARTICLE', broken).article).toBeNull();
+    const state = run(defaultState, 'wiki-GET_ARTICLE', odd);
+    expect(drawable(state.article!)).toBe(true);
+    expect(state.article).toMatchObject({ media: [{ id: 1 }], read_access: [] });
   });
 });
