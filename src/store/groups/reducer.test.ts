@@ -1,3 +1,4 @@
+import { amidBroken } from '../../test/brokenRecords';
 import { deepFreeze } from '../../test/deepFreeze';
 import { defaultState, reducer } from './reducer';
 import type { GroupRecord, GroupsState } from './types';
@@ -60,14 +61,27 @@ describe('group list', () => {
   });
 
   it.each(['group-BOOT_GROUPS', 'group-GET_GROUPS'])(
-    '%s with a non-list answer empties the list instead of failing',
+    '%s with a non-list answer keeps the held list: no answer is not an empty one',
     (type) => {
-      const state = run(listed([aGroup({ id: 1 })]), type, { message: 'kaputt' });
-      expect(state.groups).toEqual([]);
-      expect(state.groupLookup).toEqual({});
+      const before = listed([aGroup({ id: 1 })]);
+      for (const broken of [{ message: 'kaputt' }, null, undefined, 'x']) {
+        const state = run(before, type, broken);
+        expect([state.groups, state.groupLookup]).toEqual([before.groups, before.groupLookup]);
+      }
     },
   );
 });
+
+it.each(['group-BOOT_GROUPS', 'group-GET_GROUPS'])(
+  '%s keeps the groups with an id, each with a name',
+  (type) => {
+    const state = run(defaultState, type, amidBroken(aGroup({ id: 1 }), { id: 2, name: null }));
+    expect(state.groups.map((g) => [g.id, g.name])).toEqual([
+      [1, aGroup({ id: 1 }).name],
+      [2, ''],
+    ]);
+  },
+);
 
 describe('single-group answers', () => {
   const start = () =>

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { lookupOf, recordList, recordOf, sameId } from '../records';
+import { lookupOf, recordList, recordOf, sameId, text } from '../records';
 import type { Action } from '../types';
 import { compareText } from '../../utils/sortByName';
 import {
@@ -36,9 +36,19 @@ const lookups = (groups: GroupRecord[]) => ({
   usersInGroupLookup: lookupOf(groups, (g) => (Array.isArray(g.users) ? g.users : null)),
 });
 
+/** A group as the screens draw and sort it: its name is text. */
+const groupShape = (group: GroupRecord): GroupRecord => ({ ...group, name: text(group.name) });
+
+const groupOf = (payload: unknown): GroupRecord | null => {
+  const group = recordOf<GroupRecord>(payload);
+  return group ? groupShape(group) : null;
+};
+
+const groupsOf = (payload: unknown) => recordList<GroupRecord>(payload).map(groupShape);
+
 /** Puts the answered record in place of its list entry; a group not listed is not added. */
 function withGroup(state: GroupsState, payload: unknown): GroupsState {
-  const record = recordOf<GroupRecord>(payload);
+  const record = groupOf(payload);
   if (!record) return { ...state, groupsChangedFlag: !state.groupsChangedFlag, groupError: null };
   const groups = sortedByName(state.groups.map((g) => (sameId(g.id, record.id) ? record : g)));
   return {
@@ -56,7 +66,12 @@ function withPushedUpdate(state: GroupsState, payload: unknown): GroupsState {
   if (!update) return { ...state, groupsLoading: false };
   const take = (g: GroupRecord): GroupRecord =>
     sameId(g.id, update.id)
-      ? { ...g, name: update.name, description: update.description, type: update.type }
+      ? {
+          ...g,
+          name: typeof update.name === 'string' ? update.name : g.name,
+          description: update.description,
+          type: update.type,
+        }
       : g;
   const groups = state.groups.map(take);
   return {
@@ -78,7 +93,9 @@ export function reducer(state: GroupsState = defaultState, action: UnknownAction
   const { payload } = action as Action;
   switch (action.type) {
     case groupsTypes.BOOT_GROUPS: {
-      const groups = sortedByName(recordList<GroupRecord>(payload));
+      // An answer without a list holds no groups: the held list stays.
+      if (!Array.isArray(payload)) return { ...state, groupsLoading: false };
+      const groups = sortedByName(groupsOf(payload));
       return {
         ...state,
         groups,
@@ -89,7 +106,8 @@ export function reducer(state: GroupsState = defaultState, action: UnknownAction
       };
     }
     case groupsTypes.GET_GROUPS: {
-      const groups = recordList<GroupRecord>(payload);
+      if (!Array.isArray(payload)) return { ...state, groupsLoading: false };
+      const groups = groupsOf(payload);
       return {
         ...state,
         groups,

@@ -1,3 +1,4 @@
+import { amidBroken } from '../../test/brokenRecords';
 import { deepFreeze } from '../../test/deepFreeze';
 import { defaultState, isUserOnline, usersReducer } from './reducer';
 import type { UserRecord, UsersState } from './types';
@@ -30,8 +31,19 @@ describe('directory', () => {
     const after = run(before, type, [aUser({ id: 2 }), aUser({ id: 1 })]);
     expect(after.users?.map((u) => u.id)).toEqual([2, 1]);
     expect(Object.keys(after.userLookup).sort()).toEqual(['1', '2']);
-    expect(run(after, type, null).users).toEqual([]);
+    // No list is no answer: the held directory stays.
+    for (const broken of [null, undefined, {}, 'x']) expect(run(after, type, broken)).toBe(after);
   });
+
+  it.each(['misc-BOOT_USERS', 'users-GET_USERS'])(
+    '%s keeps the colleagues with an id, their names text',
+    (type) => {
+      const odd = { ...aUser({ id: 9 }), name: null, firstname: 4, lastname: undefined };
+      const state = run(defaultState, type, amidBroken(aUser({ id: 1 }), odd));
+      expect(state.users?.map((u) => u.id)).toEqual([1, 9]);
+      expect(state.users?.[1]).toMatchObject({ name: '', firstname: '', lastname: '' });
+    },
+  );
 
   it('an own-profile change reaches the directory entry, not its rights or memberships', () => {
     const me = aUser({ id: 1, roles: ['admin'] });

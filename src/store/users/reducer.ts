@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { miscTypes } from '../app/types';
 import { authTypes } from '../auth/types';
-import { lookupOf, recordList, recordOf, sameId } from '../records';
+import { lookupOf, recordList, recordOf, sameId, text } from '../records';
 import type { Action } from '../types';
 import { userTypes } from '../user/types';
 import { type PresenceMember, type UserRecord, type UsersState, usersTypes } from './types';
@@ -26,8 +26,21 @@ const OWN_PROFILE_FIELDS = [
   'birthday_at',
 ] as const;
 
+/** A colleague as the screens draw and sort them: the three names are text. */
+const userShape = (user: UserRecord): UserRecord => ({
+  ...user,
+  name: text(user.name),
+  firstname: text(user.firstname),
+  lastname: text(user.lastname),
+});
+
+const userOf = (payload: unknown): UserRecord | null => {
+  const user = recordOf<UserRecord>(payload);
+  return user ? userShape(user) : null;
+};
+
 function ownProfileChanged(state: UsersState, payload: unknown): UsersState {
-  const profile = recordOf<UserRecord>(payload);
+  const profile = userOf(payload);
   if (!state.users || !profile) return state;
   const users = state.users.map((entry) => {
     if (!sameId(entry.id, profile.id)) return entry;
@@ -43,7 +56,9 @@ export function usersReducer(state: UsersState = defaultState, action: UnknownAc
   switch (action.type) {
     case miscTypes.BOOT_USERS:
     case usersTypes.GET_USERS: {
-      const users = recordList<UserRecord>(payload);
+      // An answer without a list holds no colleagues: the held list stays.
+      if (!Array.isArray(payload)) return state;
+      const users = recordList<UserRecord>(payload).map(userShape);
       return { ...state, users, userLookup: lookupOf(users) };
     }
     case usersTypes.GET_AVATARS_SUCCESS:
@@ -54,7 +69,7 @@ export function usersReducer(state: UsersState = defaultState, action: UnknownAc
           : null,
       };
     case usersTypes.GET_USER_BY_ID:
-      return { ...state, currentUser: recordOf<UserRecord>(payload) };
+      return { ...state, currentUser: userOf(payload) };
     case usersTypes.CLEAN_USER:
       return { ...state, currentUser: null };
     case userTypes.UPDATE_USER_DETAILS_SUCCESS:
