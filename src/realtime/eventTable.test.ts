@@ -68,7 +68,11 @@ async function annaWithEverythingOpen() {
   await suite.connect(sessionFor(suite.rt, token), store.dispatch as never, [
     'private-1',
     'private-notifications.1001',
+    'presence-online.1',
   ]);
+  // The presence channel's own "here" arrives on its own time: let it settle before a test
+  // counts what the events it sends change.
+  await until(() => state().users.usersOnline.some((m) => String(m.id) === '1001'), 15000);
   return store;
 }
 
