@@ -1,6 +1,6 @@
 import { dataOf } from '../api/envelope';
 import { type TaskListQuery, type TaskPayload, tasksApi } from '../api/tasksApi';
-import { isRecordId, type RecordId } from '../store/records';
+import { hasId, isRecordId, type RecordId, sameId } from '../store/records';
 import { type TasksTimeFilter, tasksTypes } from '../store/tasks/types';
 import type { Action, AppThunk } from '../store/types';
 
@@ -28,16 +28,34 @@ export const getAllTasks = single(
   tasksTypes.GET_ALL_TASKS,
 );
 
+/**
+ * Sequence number of the latest open-task load; `cleanTask` ends it too. Only its answer, and
+ * only when it holds the task asked for, becomes the open task: the answer for a task the user
+ * has left is dropped.
+ */
+let taskRequest = 0;
+
 export const getTask =
   (id: unknown): AppThunk =>
   (dispatch) => {
+    const mine = ++taskRequest;
     if (!isRecordId(id)) {
       dispatch({ type: tasksTypes.TASK_ERROR });
       return;
     }
     tasksApi.getTask(id).then(
-      (answer) => dispatch({ type: tasksTypes.GET_TASK, payload: dataOf(answer) }),
-      () => dispatch({ type: tasksTypes.TASK_ERROR }),
+      (answer) => {
+        if (mine !== taskRequest) return;
+        const task = dataOf(answer);
+        dispatch(
+          hasId(task) && sameId(task.id, id)
+            ? { type: tasksTypes.GET_TASK, payload: task }
+            : { type: tasksTypes.TASK_ERROR },
+        );
+      },
+      () => {
+        if (mine === taskRequest) dispatch({ type: tasksTypes.TASK_ERROR });
+      },
     );
   };
 
@@ -170,7 +188,10 @@ export { uploadFilesForTask, uploadRemainingFileForTask } from './attachmentUplo
 
 // Plain creators
 export const cleanEditTask = (): Action => ({ type: tasksTypes.CLEAN_EDIT_TASK });
-export const cleanTask = (): Action => ({ type: tasksTypes.CLEAN_TASK });
+export const cleanTask = (): Action => {
+  taskRequest += 1;
+  return { type: tasksTypes.CLEAN_TASK };
+};
 export const cleanTaskSearch = (): Action => ({ type: tasksTypes.CLEAN_TASK_SEARCH });
 export const searchTasksAddPastSearch = (term: string): Action<string> => ({
   type: tasksTypes.SEARCH_ADD_TERM,

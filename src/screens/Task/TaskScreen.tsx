@@ -47,6 +47,7 @@ import {
   getUserLookup,
   hasNotch,
 } from '../../store/selectors';
+import { sameId } from '../../store/records';
 import type { TaskRecord } from '../../store/tasks/types';
 import type { AppDispatch } from '../../store/types';
 import { Colors, FontFamily, Sizes, Typography } from '../../theme';
@@ -99,7 +100,7 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
 
   // The header stands from the first render; until the task is shown its buttons do nothing,
   // or a sheet asked for on the empty record would open by itself once the task arrives.
-  const shown = !error && !firstLoad && task.id != null;
+  const shown = !error && !firstLoad && sameId(task.id, taskId);
   useLayoutEffect(() => {
     const when = (open: () => void) => () => {
       if (shown) open();

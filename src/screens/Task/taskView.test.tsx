@@ -232,6 +232,31 @@ describe('TaskScreen', () => {
     ).toBeTruthy();
   });
 
+  it('an answer for a task left before, or for another task, is never shown', async () => {
+    const answers: Record<string, (task: unknown) => void> = {};
+    jest.spyOn(tasksApi, 'getTask').mockImplementation(
+      (id) =>
+        new Promise((resolve) => {
+          answers[String(id)] = (task) => resolve({ data: task } as never);
+        }),
+    );
+    show(9).view.unmount();
+    const { store } = show(10);
+    await act(async () => answers['9']!(aTask({ id: 9, title: 'Alt' })));
+    expect(store.getState().tasks.task).toEqual({});
+    expect(screen.queryByTestId('task-view')).toBeNull();
+    await act(async () => answers['10']!(aTask({ id: 10, title: 'Neu' })));
+    expect(screen.getByText('Neu')).toBeTruthy();
+    screen.unmount();
+
+    show(11);
+    await act(async () => answers['11']!(aTask({ id: 12, title: 'Fremd' })));
+    expect(screen.queryByText('Fremd')).toBeNull();
+    expect(
+      screen.getByText('Die Aufgabe konnte nicht gefunden werden oder wurde gelöscht.'),
+    ).toBeTruthy();
+  });
+
   it('the header buttons do nothing until the task is there; then they work', async () => {
     let answer!: (value: unknown) => void;
     jest
