@@ -121,17 +121,21 @@ export function App() {
       )}
       {maintenance && !lock.overlayShown && <Maintenance />}
       {!lock.overlayShown && isOffline(connection) && <OfflineBanner hasNotch={notch === true} />}
-      <Toast
-        config={toastConfig}
-        position="bottom"
-        bottomOffset={100}
-        topOffset={80}
-        visibilityTime={2500}
-      />
+      {/* A hidden toast waits below the window; clipped here, it adds nothing to the page. */}
+      <View style={styles.toasts} pointerEvents="box-none">
+        <Toast
+          config={toastConfig}
+          position="bottom"
+          bottomOffset={100}
+          topOffset={80}
+          visibilityTime={2500}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.WHITE },
+  toasts: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
 });
