@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { cleanFiles, setFiles } from '../../actions/filesAction';
@@ -74,6 +75,7 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
   const files = useSelector(getFiles) ?? EMPTY;
   const loading = useSelector(getCreatePostLoading);
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
 
   const initialContent = route.params?.initialContent;
   const type: PostType = POST_TYPES.includes(route.params?.type as PostType)
@@ -204,7 +206,13 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
         testID="edit-post"
         style={[
           styles.panel,
-          { top: height * 0.1, width: panelWidth, left: (width - panelWidth) / 2 },
+          {
+            top: height * 0.1,
+            width: panelWidth,
+            left: (width - panelWidth) / 2,
+            // The sheet reaches the window's bottom; only the home indicator's strip stays free.
+            paddingBottom: insets.bottom,
+          },
         ]}
       >
         <BottomsheetHeader
@@ -305,7 +313,7 @@ function Padded({ children, style }: { children: React.ReactNode; style?: object
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
-    bottom: 44,
+    bottom: 0,
     backgroundColor: Colors.WHITE,
     borderTopLeftRadius: Sizes.SPACE.MD,
     borderTopRightRadius: Sizes.SPACE.MD,

@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { cleanFiles, deleteFile, setFiles } from '../../actions/filesAction';
@@ -90,6 +91,8 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
   const errors = useSelector(getTaskEditErrors);
   const workspaceTags = useSelector(getWorkspaceTags);
   const { width, height } = useWindowDimensions();
+  // The bar sits on the window's bottom edge; only the home indicator's strip stays free.
+  const insets = useSafeAreaInsets();
   const task = route.params?.task;
   const [form, setForm] = useState<TaskFormState>(() =>
     hasId(task) ? loadTaskIntoForm(task) : newTaskForm(),
@@ -167,10 +170,7 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
   return (
     <View style={[editorSheetStyles.screen, { paddingTop: card.top }]}>
       <KeyboardContainer hasTabbar={false}>
-        <View
-          testID="edit-task"
-          style={[editorSheetStyles.sheet, styles.card, { width: card.width }]}
-        >
+        <View testID="edit-task" style={[editorSheetStyles.sheet, { width: card.width }]}>
           <BottomsheetHeader
             close={() => navigation.goBack()}
             title={form.editMode ? 'Aufgabe bearbeiten' : 'Neue Aufgabe'}
@@ -303,7 +303,10 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
             </View>
           </ScrollView>
         </View>
-        <View style={editorSheetStyles.toolbar}>
+        <View
+          style={[editorSheetStyles.toolbar, { paddingBottom: insets.bottom }]}
+          testID="edit-task-toolbar"
+        >
           <RichtextEditorToolbar reference={editor} type="task" />
         </View>
       </KeyboardContainer>
@@ -337,8 +340,6 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 44 },
-
   scroll: { marginHorizontal: 10, paddingBottom: 20, flexGrow: 1 },
   inset: { paddingHorizontal: 20, paddingVertical: 10 },
   error: { color: Colors.RED, fontSize: 12, marginTop: 4 },
