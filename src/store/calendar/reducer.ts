@@ -258,8 +258,7 @@ function applyUpdate(state: CalendarState, record: AppointmentRecord): CalendarS
   };
 }
 
-const listOrEmpty = (p: unknown) =>
-  Array.isArray(p) && p.length > 0 ? appointmentsOf(p) : [];
+const listOrEmpty = (p: unknown) => (Array.isArray(p) && p.length > 0 ? appointmentsOf(p) : []);
 
 export function calendarReducer(
   state: CalendarState = defaultState,
