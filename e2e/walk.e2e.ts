@@ -3,7 +3,7 @@
 // or an unfilled value.
 import type { Locator, Page } from '@playwright/test';
 
-import { ROUTES } from '../src/navigation/routes';
+import { ROUTES } from '../src/routing/routes';
 import {
   PASSWORD,
   emailIn,

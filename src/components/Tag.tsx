@@ -16,6 +16,7 @@ import { applyColor } from '../utils/componentHelpers';
 import { AppText } from './AppText';
 import { Avatar } from './Avatar';
 import { CircleElement } from './CircleElement';
+import { openRoute } from '../routing/openRoute';
 
 export type TagType =
   | 'user'
@@ -100,7 +101,7 @@ export function Tag({ type, id }: TagProps) {
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label ?? undefined}
-      onPress={() => navigation?.navigate('User', { userId: id })}
+      onPress={() => openRoute(navigation, 'User', { userId: id })}
     >
       {chip}
     </TouchableOpacity>

@@ -18,6 +18,7 @@ import { FavoriteHeaderButton } from './HeaderButtons';
 import { Tag } from './Tag';
 import { TaskFinishButton } from './TaskFinishButton';
 import { CalendarIcon, CommentIcon, LocationIcon, PersonIcon } from './taskIcons';
+import { openRoute } from '../routing/openRoute';
 
 const ICON = 20;
 const STORE_NAME_LENGTH = 10;
@@ -61,7 +62,7 @@ export interface TaskCardProps {
 /** The row of one task in the task list and among search results. */
 export function TaskCard({ task }: TaskCardProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const navigation = useNavigation<{ navigate: (route: 'Task', params: object) => void }>();
+  const navigation = useNavigation();
   const userLookup = useSelector(getUserLookup);
   const storeLookup = useSelector(getStoreLookup);
   // Checked once, when the row is first shown; nothing re-runs it while the row lives.
@@ -97,7 +98,7 @@ export function TaskCard({ task }: TaskCardProps) {
       accessibilityRole="button"
       accessibilityLabel={task.title}
       style={styles.card}
-      onPress={() => navigation.navigate('Task', { taskId: task.id })}
+      onPress={() => openRoute(navigation, 'Task', { taskId: task.id })}
     >
       <View style={[styles.line, { opacity: done ? 0.5 : 1 }]} testID="task-card-line">
         <TaskFinishButton task={task} />

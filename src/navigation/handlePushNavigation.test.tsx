@@ -9,7 +9,7 @@ import { chatApi } from '../api/chatApi';
 import { tasksApi } from '../api/tasksApi';
 import { rootReducer } from '../store/rootReducer';
 import { fakePush, launchFromPush, deliverPush, tapPush, tapShown } from '../test/pushFake';
-import { canOpen, isForOpenRoom } from './handlePushNavigation';
+import { isForOpenRoom } from './handlePushNavigation';
 import { mainApp, plannerApp } from './tabNavigators';
 import { EVERY_TAB_RIGHT, EVERY_TOOL } from './tabbar/tabFixtures';
 
@@ -283,14 +283,4 @@ describe('rules', () => {
     expect(isForOpenRoom(data, open)).toBe(hidden);
   });
 
-  it('a route opens only where a mounted navigator registers it', () => {
-    const state = {
-      routeNames: ['CalendarTab', 'UsersTab', 'NotificationsTab'],
-      routes: [{ state: { routeNames: ['Calendar', 'Appointment'], routes: [] } }, {}],
-    };
-    expect(canOpen(state, 'CalendarTab')).toBe(true);
-    expect(canOpen(state, 'Appointment')).toBe(true);
-    expect(canOpen(state, 'TasksTab')).toBe(false);
-    expect(canOpen(undefined, 'Calendar')).toBe(false);
-  });
 });

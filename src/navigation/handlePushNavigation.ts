@@ -5,6 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { registerPushToken } from '../actions/appAction';
 import { notifcationChat } from '../actions/chatAction';
 import { push, type PushData, type PushTap } from '../platform/push';
+import { openRoute, type RouteNavigation } from '../routing/openRoute';
 import { sameId } from '../store/records';
 import {
   getActiveChat,
@@ -22,18 +23,6 @@ export function isForOpenRoom(data: PushData | null, activeChat: unknown): boole
   const id = data.id;
   const open = (activeChat as { id?: unknown } | null)?.id;
   return sameId(id, open);
-}
-
-interface NavigatorState {
-  routeNames?: string[];
-  routes?: { state?: NavigatorState }[];
-}
-
-/** Whether a mounted navigator knows the route (a tab the running app lacks opens nothing). */
-export function canOpen(state: NavigatorState | undefined, name: string): boolean {
-  if (!state) return false;
-  if (state.routeNames?.includes(name)) return true;
-  return (state.routes ?? []).some((route) => canOpen(route.state, name));
 }
 
 /**
@@ -72,11 +61,7 @@ export function createPushRegistration(getState: () => RootState, dispatch: AppD
   };
 }
 
-type Navigator = {
-  isReady(): boolean;
-  getRootState(): unknown;
-  navigate(name: never, params: never): void;
-};
+type Navigator = RouteNavigation & { isReady(): boolean; getRootState(): unknown };
 
 function routeTap(tap: PushTap, dispatch: AppDispatch, navigation: Navigator | undefined) {
   if (!tap.tapped || !tap.data) return;
@@ -84,9 +69,7 @@ function routeTap(tap: PushTap, dispatch: AppDispatch, navigation: Navigator | u
   if (!target) return;
   if (target.chatId !== undefined) void dispatch(notifcationChat(target.chatId));
   const to = target.navigate;
-  if (!to || !navigation?.isReady()) return;
-  if (!canOpen(navigation.getRootState() as NavigatorState, to.name)) return;
-  navigation.navigate(to.name as never, to.params as never);
+  if (to) openRoute(navigation, to.name, to.params, { tab: to.tab });
 }
 
 /**

@@ -16,7 +16,7 @@ import { rootReducer } from '../store/rootReducer';
 import { lastAudioPlayer } from '../test/audioFake';
 import { startAudioTrack } from '../test/audioTrack';
 import { fakeDevice } from '../test/fakes';
-import { ROUTES } from './routes';
+import { ROUTES } from '../routing/routes';
 import { screenOf } from './stacks';
 import { mainApp, plannerApp } from './tabNavigators';
 import { toastConfig } from './toastConfig';

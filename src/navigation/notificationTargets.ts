@@ -1,10 +1,19 @@
+import type { TabRoute } from '../routing/routes';
 import { isRecordId } from '../store/records';
-/** Where a tapped push message leads: a navigate call (route and params) and the chat to load. */
+
+/** A route to open; `tab` when the message names the tab it opens in. */
+export interface RouteTarget {
+  name: string;
+  params: Record<string, unknown>;
+  tab?: TabRoute;
+}
+
+/** Where a tapped push message leads: the route to open and the chat to load. */
 export interface PushTarget {
   /** The room to load and open first, for chat messages. */
   chatId?: string | number;
   /** Null when the kind opens nothing. */
-  navigate: { name: string; params: Record<string, unknown> } | null;
+  navigate: RouteTarget | null;
 }
 
 const CHAT = ['chat.message.created', 'chat.room.created', 'chat.user.added', 'chat.user.left'];
@@ -14,10 +23,11 @@ const TASK = ['task.assigned', 'task.claimable', 'task.claimed', 'task.comment',
 const APPOINTMENT = ['appointment.comment.created', 'appointment.invited'];
 const SHIFT = ['shift.updated', 'shift_release.created', 'shift_release.deleted'];
 
-/** A screen of a tab, with the tab's first screen kept beneath it when `above` is set. */
-const inTab = (tab: string, screen: string, params: Record<string, unknown>, above: boolean) => ({
-  name: tab,
-  params: above ? { screen, params, initial: false } : { screen, params },
+/** A screen of a named tab; whether the tab's first screen stays beneath is the resolver's. */
+const inTab = (tab: TabRoute, name: string, params: Record<string, unknown>): RouteTarget => ({
+  name,
+  params,
+  tab,
 });
 
 /** The routing of a push message's data; null for kinds (or ids) that open nothing. */
@@ -27,18 +37,17 @@ export function pushTarget(data: unknown): PushTarget | null {
   if (typeof type !== 'string') return null;
   const id = isRecordId(raw) ? raw : null;
   if (SHIFT.includes(type))
-    return { navigate: inTab('CalendarTab', 'Calendar', { noFilter: true }, false) };
+    return { navigate: inTab('CalendarTab', 'Calendar', { noFilter: true }) };
   if (id === null) return null;
-  if (CHAT.includes(type))
-    return { chatId: id, navigate: inTab('ChatsTab', 'Chat', { chat: id }, true) };
-  if (POST.includes(type)) return { navigate: inTab('JournalTab', 'Post', { postId: id }, true) };
+  if (CHAT.includes(type)) return { chatId: id, navigate: inTab('ChatsTab', 'Chat', { chat: id }) };
+  if (POST.includes(type)) return { navigate: inTab('JournalTab', 'Post', { postId: id }) };
   if (type === 'group.invite')
     return {
-      navigate: inTab('JournalTab', 'Journal', { filter: { id, type: 'group' } }, false),
+      navigate: inTab('JournalTab', 'Journal', { filter: { id, type: 'group' } }),
     };
   if (ARTICLE.includes(type))
     return { navigate: { name: 'WikiArticle', params: { articleId: id } } };
-  if (TASK.includes(type)) return { navigate: inTab('TasksTab', 'Task', { taskId: id }, true) };
+  if (TASK.includes(type)) return { navigate: inTab('TasksTab', 'Task', { taskId: id }) };
   if (APPOINTMENT.includes(type))
     return { navigate: { name: 'Appointment', params: { appointment: { id } } } };
   return null;
@@ -78,8 +87,7 @@ const APPOINTMENT_ROWS = [
 const VACATION = /^pep_vacation_day_correction\.(created|updated|deleted)$/;
 const WORKING_HOURS = /^pep_working_hours_correction\.(created|updated|deleted)$/;
 
-export type RowTarget =
-  { navigate: { name: string; params: Record<string, unknown> } } | { toast: string };
+export type RowTarget = { navigate: RouteTarget } | { toast: string };
 
 /** Where a tapped notification row leads; null when it only gets its read mark. */
 export function rowTarget(data: unknown): RowTarget | null {
@@ -92,9 +100,9 @@ export function rowTarget(data: unknown): RowTarget | null {
     return isRecordId(value) ? value : null;
   };
   if (SHIFT.includes(type))
-    return { navigate: inTab('CalendarTab', 'Calendar', { noFilter: true }, false) };
+    return { navigate: inTab('CalendarTab', 'Calendar', { noFilter: true }) };
   if (type === 'tasks.unassigned')
-    return { navigate: inTab('TasksTab', 'Tasks', { filter: 'unassigned' }, false) };
+    return { navigate: inTab('TasksTab', 'Tasks', { filter: 'unassigned' }) };
   if (VACATION.test(type))
     return { toast: 'Du kannst dein Urlaubskonto in der quillmark Plan App einsehen.' };
   if (WORKING_HOURS.test(type))
@@ -102,7 +110,7 @@ export function rowTarget(data: unknown): RowTarget | null {
   const groupId = id('group_id');
   if (GROUP_ROWS.includes(type) && groupId !== null)
     return {
-      navigate: inTab('JournalTab', 'Journal', { filter: { id: groupId, type: 'group' } }, false),
+      navigate: inTab('JournalTab', 'Journal', { filter: { id: groupId, type: 'group' } }),
     };
   const taskId = id('task_id');
   if (TASK_ROWS.includes(type) && taskId !== null) return to('Task', { taskId });

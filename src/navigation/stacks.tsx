@@ -38,7 +38,7 @@ import { UserScreen } from '../screens/User/UserScreen';
 import { UsersScreen } from '../screens/Users/UsersScreen';
 import { WikiScreen } from '../screens/Wiki/WikiScreen';
 import { WikiArticleScreen } from '../screens/WikiArticle/WikiArticleScreen';
-import { type RouteEntry, routesOf, type StackKey, STACKS } from './routes';
+import { type RouteEntry, routesOf, type StackKey, STACKS } from '../routing/routes';
 
 export { basicTitle };
 

@@ -4,7 +4,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { fontScaling } from '../platform/fontScaling';
 import { WebsocketsProvider } from '../realtime/WebsocketsProvider';
 import { handlePushNavigation } from './handlePushNavigation';
-import { MAIN_TABS, PLANNER_TABS, type StackKey, STACKS } from './routes';
+import { MAIN_TABS, PLANNER_TABS, type StackKey, STACKS } from '../routing/routes';
 import { TabStack } from './stacks';
 import { Tabbar } from './tabbar/Tabbar';
 

@@ -3,7 +3,7 @@ import RenderHTML, {
   type MixedStyleDeclaration,
   type RenderersProps,
 } from '@native-html/render';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -22,6 +22,7 @@ import {
   fillFirstEmptyParagraph,
   rewriteElement,
 } from './htmlRules';
+import { openRoute } from '../../routing/openRoute';
 
 export interface HtmlRendererProps {
   content: string;
@@ -94,14 +95,10 @@ export const HtmlRenderer = memo(function HtmlRenderer({
         onPress: (_event, _href, attribs) => {
           const tap = decideLinkTap(attribs);
           if (tap?.kind === 'article') {
-            navigation.dispatch(
-              StackActions.push('WikiArticle', {
-                articleId: tap.articleId,
-                navigationFrom: 'html-renderer',
-              }),
-            );
+            const params = { articleId: tap.articleId, navigationFrom: 'html-renderer' };
+            openRoute(navigation, 'WikiArticle', params, { push: true });
           } else if (tap?.kind === 'user') {
-            navigation.navigate(...(['User', { userId: tap.userId }] as never));
+            openRoute(navigation, 'User', { userId: tap.userId });
           } else if (tap?.kind === 'link') {
             // The written address, not the renderer's normalised one: "beispiel.de" must
             // not turn into a path below some base address.

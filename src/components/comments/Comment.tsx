@@ -23,6 +23,7 @@ import {
   deleteOperation,
   editContentId,
 } from './commentKinds';
+import { openRoute } from '../../routing/openRoute';
 
 /** Passed through to the comment screen, which saves an edited post comment with it. */
 export type EditComment = (...args: never[]) => unknown;
@@ -87,7 +88,7 @@ export function Comment({
     label: Platform.OS === 'ios' ? 'Melden' : 'Melden/Blockieren',
     onPress: () => {
       setMenuVisible(false);
-      navigation.navigate('ReportDialog', { id: comment.id, type: 'comment' });
+      openRoute(navigation, 'ReportDialog', { id: comment.id, type: 'comment' });
     },
   };
   const remove: ActionSheetOption = {
@@ -109,7 +110,7 @@ export function Comment({
     label: 'Bearbeiten',
     onPress: () => {
       setMenuVisible(false);
-      navigation.navigate('Comment', {
+      openRoute(navigation, 'Comment', {
         editComment,
         initialContent: comment,
         contentId: editContentId(type, comment),

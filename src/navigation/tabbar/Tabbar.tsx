@@ -27,6 +27,7 @@ import {
   isInSilentMode,
 } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
+import type { TabRoute } from '../../routing/routes';
 import { Colors, FontFamily, Sizes, Typography } from '../../theme';
 import { getMenuIcons, MenuEntryIcon } from './tabIcons';
 import {
@@ -36,7 +37,6 @@ import {
   type NavState,
   slotCount,
   TAB_LABELS,
-  type TabRoute,
   updateTabbarVisibility,
 } from './tabRules';
 

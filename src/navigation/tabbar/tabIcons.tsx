@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Colors } from '../../theme';
-import type { TabRoute } from './tabRules';
+import type { TabRoute } from '../../routing/routes';
 
 // Our own 30×30 tab drawings. The third flavor draws its tools with square corners in
 // black; colleagues and settings look the same in every flavor.

@@ -1,14 +1,5 @@
+import type { TabRoute } from '../../routing/routes';
 import type { WorkspaceConfig } from '../../store/workspace/types';
-
-export type TabRoute =
-  | 'JournalTab'
-  | 'ChatsTab'
-  | 'TasksTab'
-  | 'WikiTab'
-  | 'CalendarTab'
-  | 'UsersTab'
-  | 'SettingsTab'
-  | 'NotificationsTab';
 
 export const TAB_LABELS: Record<TabRoute, string> = {
   JournalTab: 'Journal',

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { ActionSheet, type ActionSheetOption } from '../../components';
 import { systemAlert } from '../../platform/systemAlert';
 import type { AppointmentRecord } from '../../store/calendar/types';
+import { openRoute } from '../../routing/openRoute';
 
 export interface CalendarDotMenuSheetProps {
   appointment: AppointmentRecord;
@@ -28,7 +29,7 @@ export function CalendarDotMenuSheet({
   onClose,
   onDelete,
 }: CalendarDotMenuSheetProps) {
-  const navigation = useNavigation<{ navigate: (route: string, params: object) => void }>();
+  const navigation = useNavigation();
   if (!isVisible) return null;
   const remove = {
     text: 'Termin löschen',
@@ -41,7 +42,7 @@ export function CalendarDotMenuSheet({
       label: 'Termin bearbeiten',
       onPress: () => {
         onClose();
-        navigation.navigate('EditAppointment', { appointment });
+        openRoute(navigation, 'EditAppointment', { appointment });
       },
     },
     isAppointmentDeletable

@@ -275,31 +275,43 @@ describe('header and room menus', () => {
     expect(screen.getByLabelText('Zurück')).toBeTruthy();
   });
 
-  test('a plain group member gets no add button; the menu offers "Chat verlassen", which deletes and goes back', async () => {
-    const alert = jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
-    const room = {
-      ...GROUP,
-      users: [
-        { id: ME, role: 'user' as const },
-        { id: '1002', role: 'admin' as const },
-      ],
-    };
-    const { navigation, view } = openRoom(room);
-    await screen.findByText('Nachricht 1');
-    expect(headerProps(navigation).canAddMembers).toBe(false);
-    act(() => headerProps(navigation).onMenu?.());
-    expect(view.getByText('Alles als gelesen markieren')).toBeTruthy();
-    expect(view.getByText('Medien')).toBeTruthy();
-    fireEvent.press(view.getByText('Chat verlassen'));
-    const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
-    expect([title, message]).toEqual([
-      'Chat verlassen?',
-      'Möchtest du diesen Chat wirklich verlassen?',
-    ]);
-    act(() => buttons.find((b) => b.text === 'Chat verlassen')!.onPress?.());
-    await waitFor(() => expect(api.deleteChat).toHaveBeenCalledWith('6010'));
-    expect(navigation.goBack).toHaveBeenCalled();
-  });
+  test.each`
+    tablet   | after
+    ${false} | ${'back to the list'}
+    ${true}  | ${'the empty room'}
+  `(
+    'a plain group member gets no add button; "Chat verlassen" deletes and shows $after (tablet: $tablet)',
+    async ({ tablet }) => {
+      const alert = jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
+      const room = {
+        ...GROUP,
+        users: [
+          { id: ME, role: 'user' as const },
+          { id: '1002', role: 'admin' as const },
+        ],
+      };
+      const { navigation, view } = openRoom(room, { tablet });
+      await screen.findByText('Nachricht 1');
+      expect(headerProps(navigation).canAddMembers).toBe(false);
+      act(() => headerProps(navigation).onMenu?.());
+      expect(view.getByText('Alles als gelesen markieren')).toBeTruthy();
+      expect(view.getByText('Medien')).toBeTruthy();
+      fireEvent.press(view.getByText('Chat verlassen'));
+      const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
+      expect([title, message]).toEqual([
+        'Chat verlassen?',
+        'Möchtest du diesen Chat wirklich verlassen?',
+      ]);
+      act(() => buttons.find((b) => b.text === 'Chat verlassen')!.onPress?.());
+      await waitFor(() => expect(api.deleteChat).toHaveBeenCalledWith('6010'));
+      // The room is the tablet stack's first screen: going back would leave the tab.
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      if (tablet) {
+        expect(navigation.navigate).not.toHaveBeenCalled();
+        expect(await screen.findByText('Du hast derzeit keinen Chat geöffnet.')).toBeTruthy();
+      } else expect(navigation.navigate).toHaveBeenCalledWith('Chats', undefined, { pop: true });
+    },
+  );
 
   test('a private room\'s menu: "Medien" and "Dateien" open the media list', async () => {
     const { store, navigation, view } = openRoom(PRIVATE);

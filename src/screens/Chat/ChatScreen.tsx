@@ -83,6 +83,7 @@ import {
   wasMessageRead,
 } from './chatRows';
 import { readMarks } from './readMarks';
+import { openRoute, type RouteNavigation } from '../../routing/openRoute';
 
 /** "HH:mm" of a server date-time (microseconds included), "" when there is none. */
 const timeText = (date: unknown) => {
@@ -93,7 +94,7 @@ const timeText = (date: unknown) => {
 export const CHAT_FAILED_TEXT = 'Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.';
 export const NO_CHAT_TEXT = 'Du hast derzeit keinen Chat geöffnet.';
 
-export interface ChatNavigation {
+export interface ChatNavigation extends RouteNavigation {
   navigate: (route: string, params?: object) => void;
   goBack: () => void;
   setOptions: (options: object) => void;
@@ -348,7 +349,8 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
         onPress: () => {
           if (hasRoom) dispatch(deleteChat(chatId));
           closeRoomMenus();
-          navigation.goBack();
+          // On a tablet the room is the stack's first screen: it stays and shows the empty room.
+          if (!tablet) openRoute(navigation, 'Chats', undefined, { pop: true });
         },
       },
     ],

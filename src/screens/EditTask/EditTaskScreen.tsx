@@ -54,6 +54,7 @@ import {
   uploadsFinished,
 } from './taskForm';
 import { TimeSheet } from './TimeSheet';
+import { openRoute, type RouteNavigation } from '../../routing/openRoute';
 
 export const RESET_NOTICE =
   'Wenn du diese Einstellung änderst, werden alle Unteraufgaben wieder auf unerledigt gesetzt.';
@@ -63,10 +64,7 @@ export const UPLOAD_FAILED = 'Hochladen fehlgeschlagen';
 const OPEN_KEYBOARD = 250;
 
 export interface EditTaskScreenProps {
-  navigation: {
-    goBack: () => void;
-    navigate: (route: string, params?: object, options?: { pop?: boolean }) => void;
-  };
+  navigation: RouteNavigation & { goBack: () => void };
   route: { params?: { task?: TaskRecord | null } };
 }
 
@@ -157,9 +155,9 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
       const saved = store.getState().tasks.task as Partial<TaskRecord>;
       navigation.goBack();
       // Back to the list the user came from rather than a second one on top.
-      if (form.editMode) navigation.navigate('Tasks', undefined, { pop: true });
+      if (form.editMode) openRoute(navigation, 'Tasks', undefined, { pop: true });
       else if (saved?.id !== undefined && saved.id !== null)
-        navigation.navigate('Task', { taskId: saved.id });
+        openRoute(navigation, 'Task', { taskId: saved.id });
     });
   };
 

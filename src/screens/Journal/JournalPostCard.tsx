@@ -54,6 +54,7 @@ import {
   reportLabel,
   viewerOf,
 } from './postCardRules';
+import { openRoute } from '../../routing/openRoute';
 
 export interface JournalPostCardProps {
   post: JournalPost;
@@ -105,7 +106,7 @@ export const JournalPostCard = memo(function JournalPostCard({
 }: JournalPostCardProps) {
   const dispatch = useDispatch<AppDispatch>();
   const navigation = useNavigation();
-  const navigate = navigation.navigate as unknown as Navigate;
+  const navigate: Navigate = (name, params) => openRoute(navigation, name, params);
   const user = useSelector(getUser);
   const authorName = useSelector(getUserLookup)[String(post.author)]?.name;
   const workspace = useSelector(getWorkspace);

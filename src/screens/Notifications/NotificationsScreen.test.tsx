@@ -13,6 +13,7 @@ import { refocus } from '../../test/focusFake';
 import { Colors, FontFamily } from '../../theme';
 import { NotificationsHeaderButton } from './NotificationsHeaderButton';
 import { NotificationsScreen } from './NotificationsScreen';
+import { tabsParent } from '../../test/tabsParent';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -22,8 +23,6 @@ jest.mock('@react-navigation/native', () => ({
       .useFakeFocusEffect(effect),
 }));
 
-const MAIN_TABS = ['JournalTab', 'ChatsTab', 'TasksTab', 'CalendarTab', 'NotificationsTab'];
-const PLANNER_TABS = ['CalendarTab', 'UsersTab', 'NotificationsTab'];
 const STACK = ['Notifications', 'Post', 'Task', 'WikiArticle', 'User', 'Appointment'];
 
 function deferred<T>() {
@@ -76,7 +75,7 @@ function setup(ui?: ReactElement, { planner = false, silent = false } = {}) {
     navigate: jest.fn(),
     setOptions: jest.fn(),
     getState: () => ({ routeNames: STACK }),
-    getParent: () => ({ getState: () => ({ routeNames: planner ? PLANNER_TABS : MAIN_TABS }) }),
+    getParent: () => tabsParent('NotificationsTab', planner),
   };
   render(
     <Provider store={store}>{ui ?? <NotificationsScreen navigation={navigation} />}</Provider>,

@@ -34,15 +34,13 @@ import type { AppDispatch } from '../../store/types';
 import { Colors, FontFamily, Sizes, Typography } from '../../theme';
 import { timeDependentDateWithMonthAndTime } from '../../utils/dateFormat';
 import { NotificationsHeaderButton } from './NotificationsHeaderButton';
+import { openRoute, type RouteNavigation } from '../../routing/openRoute';
 
 const SWIPE_WIDTH = 100;
 const EMPTY_TEXT = 'Keine Benachrichtigungen gefunden.';
 
-interface NotificationsNavigation {
-  navigate(name: string, params?: object): void;
+interface NotificationsNavigation extends RouteNavigation {
   setOptions(options: object): void;
-  getState(): { routeNames?: string[] } | undefined;
-  getParent(): { getState(): { routeNames?: string[] } | undefined } | undefined;
 }
 
 export interface NotificationsScreenProps {
@@ -102,19 +100,15 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
     void dispatch(getNotifications()).finally(() => setRefreshing(false));
   };
 
-  // A tab or screen the running app lacks (the planner has no journal and no tasks) opens nothing.
-  const canOpen = (name: string) =>
-    [navigation.getState(), navigation.getParent()?.getState()].some((state) =>
-      state?.routeNames?.includes(name),
-    );
-
   const navigateTo = (notification: Notification) => {
     if (notification.read_at === null) dispatch(markNotificationAsRead(notification.id));
     const target = rowTarget(notification.data);
     if (!target) return;
     if ('toast' in target) Toast.show({ type: 'error', text1: target.toast });
-    else if (canOpen(target.navigate.name))
-      navigation.navigate(target.navigate.name, target.navigate.params);
+    // A tab the running app lacks (the planner has no journal and no tasks) opens nothing.
+    else openRoute(navigation, target.navigate.name, target.navigate.params, {
+      tab: target.navigate.tab,
+    });
   };
 
   const markRead = (notification: Notification) => {

@@ -2,13 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { flat, renderWithStore } from '../../components/testing';
+import type { TabRoute } from '../../routing/routes';
+import { tabsParent } from '../../test/tabsParent';
 import { PlusMenuScreen } from './PlusMenuScreen';
 import type { PlusMenuRouteName } from './plusMenuEntries';
 
 const WINDOW = Dimensions.get('window');
 
 function open(routeName: PlusMenuRouteName, permissions: string[]) {
-  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  const tabs = tabsParent(`${routeName}Tab` as TabRoute);
+  const navigation = { goBack: jest.fn(), navigate: jest.fn(), getParent: () => tabs };
   const rendered = renderWithStore(
     <PlusMenuScreen navigation={navigation} route={{ params: { routeName } }} />,
   );

@@ -1,4 +1,6 @@
+import type { TabRoute } from '../../routing/routes';
 import type { UserRecord } from '../../store/users/types';
+import { tabsParent } from '../../test/tabsParent';
 import type { WorkspaceConfig } from '../../store/workspace/types';
 import {
   openEntry,
@@ -113,12 +115,15 @@ describe('plusMenuEntries: which rows are enabled', () => {
 });
 
 describe('openEntry', () => {
-  const fakeNavigation = () => {
+  /** A screen of the list's own tab: the sheet stands in that tab's stack. */
+  const fakeNavigation = (from: PlusMenuRouteName) => {
     const calls: unknown[][] = [];
+    const tabs = tabsParent(`${from}Tab` as TabRoute);
     return {
       calls,
       goBack: () => calls.push(['goBack']),
       navigate: (...args: unknown[]) => calls.push(['navigate', ...args]),
+      getParent: () => tabs,
     };
   };
 
@@ -149,7 +154,7 @@ describe('openEntry', () => {
     ['appointment', 'Calendar', ['EditAppointment']],
     ['appointment', 'Tasks', ['CalendarTab', { screen: 'EditAppointment', initial: false }]],
   ])('%s opened from %s closes the sheet, then navigates to %j', (target, from, expected) => {
-    const navigation = fakeNavigation();
+    const navigation = fakeNavigation(from);
     openEntry(target, navigation, from);
     expect(navigation.calls).toEqual([['goBack'], ['navigate', ...expected]]);
   });

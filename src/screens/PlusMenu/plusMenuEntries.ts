@@ -1,5 +1,6 @@
 import type { UserRecord } from '../../store/users/types';
 import type { WorkspaceConfig } from '../../store/workspace/types';
+import { openRoute, type RouteNavigation } from '../../routing/openRoute';
 
 /** The list screens whose plus button opens the menu. */
 export type PlusMenuRouteName = 'Journal' | 'Tasks' | 'Calendar';
@@ -87,32 +88,28 @@ export function plusMenuEntries(input: PlusMenuInput): PlusMenuEntry[] {
   );
 }
 
-export interface PlusMenuNavigation {
+export interface PlusMenuNavigation extends RouteNavigation {
   goBack(): void;
-  navigate(...args: unknown[]): void;
 }
 
-// Outside its own tab an editor opens above that tab's first screen (initial false),
-// so closing it shows the tab's list rather than leaving the tab empty.
+// Outside its own tab an editor opens in that tab above its first screen, so closing it
+// shows the tab's list rather than leaving the tab empty.
 
 export function naviPost(
   type: PostType,
   navigation: PlusMenuNavigation,
   routeName: PlusMenuRouteName,
 ) {
-  if (routeName === 'Journal') navigation.navigate('EditPost', { type });
-  else navigation.navigate('JournalTab', { screen: 'EditPost', params: { type }, initial: false });
+  openRoute(navigation, 'EditPost', { type }, routeName === 'Journal' ? {} : { tab: 'JournalTab' });
 }
 
 export function naviTask(navigation: PlusMenuNavigation, routeName: PlusMenuRouteName) {
-  if (routeName === 'Tasks') navigation.navigate('EditTask', { task: null });
-  else
-    navigation.navigate('TasksTab', { screen: 'EditTask', params: { task: null }, initial: false });
+  openRoute(navigation, 'EditTask', { task: null }, routeName === 'Tasks' ? {} : { tab: 'TasksTab' });
 }
 
-export function naviAppointment(navigation: PlusMenuNavigation, routeName: PlusMenuRouteName) {
-  if (routeName === 'Calendar') navigation.navigate('EditAppointment');
-  else navigation.navigate('CalendarTab', { screen: 'EditAppointment', initial: false });
+export function naviAppointment(navigation: PlusMenuNavigation) {
+  // The journal registers the editor too; the new-entry menu still opens it in the calendar.
+  openRoute(navigation, 'EditAppointment', undefined, { tab: 'CalendarTab' });
 }
 
 /** What a tap on a row does: close the sheet, then open the editor. */
@@ -123,6 +120,6 @@ export function openEntry(
 ) {
   navigation.goBack();
   if (target === 'task') naviTask(navigation, routeName);
-  else if (target === 'appointment') naviAppointment(navigation, routeName);
+  else if (target === 'appointment') naviAppointment(navigation);
   else naviPost(target, navigation, routeName);
 }

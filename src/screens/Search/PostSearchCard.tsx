@@ -7,6 +7,7 @@ import type { PostSearchResult } from '../../store/journal/types';
 import { getUserLookup } from '../../store/selectors';
 import { Colors, FontFamily, Sizes } from '../../theme';
 import { timeDependentDateWithMonthAndTime } from '../../utils/dateFormat';
+import { openRoute } from '../../routing/openRoute';
 
 export interface PostSearchCardProps {
   posts: PostSearchResult[];
@@ -18,7 +19,7 @@ const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(
 
 /** The journal's search hits: one card per post, each opening the post. */
 export function PostSearchCard({ posts }: PostSearchCardProps) {
-  const navigation = useNavigation<{ navigate: (route: 'Post', params: object) => void }>();
+  const navigation = useNavigation();
   const users = useSelector(getUserLookup);
   const { width } = useWindowDimensions();
   const cardWidth = Math.min(width - 40, Sizes.SCREEN.MD);
@@ -38,7 +39,7 @@ export function PostSearchCard({ posts }: PostSearchCardProps) {
           <TouchableOpacity
             accessibilityRole="button"
             style={[styles.card, { width: cardWidth }]}
-            onPress={() => navigation.navigate('Post', { postId: post.id })}
+            onPress={() => openRoute(navigation, 'Post', { postId: post.id })}
           >
             <Avatar id={post.author} type="user" />
             <View style={styles.column}>

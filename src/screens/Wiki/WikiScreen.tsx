@@ -259,7 +259,7 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
   const onListItemPress = (item: WikiListItem) => {
     if (item.wiki_type === 'article') {
       const approvable = listKind === wikiStrings.approvable;
-      setFolderMode(false);
+      // The folder screen stays in folder mode: a system back from the article finds its list.
       navigation.navigate('WikiArticle', {
         articleId: item.id,
         version: approvable ? (item.needs_approval ?? null) : null,

@@ -14,6 +14,7 @@ import { fakeDevice } from '../../test/fakes';
 import { articleBackStep, headerRightKind } from './articleRules';
 import { NO_APPROVAL_RIGHT } from './WikiArticleSheet';
 import { PENDING_BANNER, type WikiArticleParams, WikiArticleScreen } from './WikiArticleScreen';
+import { tabsParent } from '../../test/tabsParent';
 
 const ANNA = { id: 1001, type: 'users' };
 const MAX = { id: 1006, type: 'users' };
@@ -61,6 +62,7 @@ function fakeNavigation(
       routes: routes.map((name) => ({ name })),
       routeNames,
     }),
+    getParent: () => tabsParent(routeNames.includes('Wiki') ? 'WikiTab' : 'JournalTab'),
   };
 }
 
@@ -300,13 +302,13 @@ describe('WikiArticleScreen', () => {
       'alone in the journal stack: the wiki tab, at the index',
       [['WikiArticle'], ['Journal', 'WikiArticle']],
       undefined,
-      ['WikiTab', { screen: 'Wiki', params: { folderOpen: false } }],
+      ['WikiTab', { screen: 'Wiki', params: { folderOpen: false }, pop: true }],
     ],
     [
       'alone in the wiki stack: the index',
       [['WikiArticle'], ['Wiki', 'WikiArticle']],
       undefined,
-      ['Wiki', { folderOpen: false }],
+      ['Wiki', { folderOpen: false }, { pop: true }],
     ],
     [
       'over a folder of the wiki: that folder, loaded again',
@@ -315,7 +317,7 @@ describe('WikiArticleScreen', () => {
         ['Wiki', 'WikiArticle'],
       ],
       6012,
-      ['Wiki', { folderOpen: true }],
+      ['Wiki', { folderOpen: true }, { pop: true }],
     ],
   ] as const)('back, %s', async (_, stack, folderId, target) => {
     const folder = jest.spyOn(wikiApi, 'getFolder').mockResolvedValue({ data: {} } as never);

@@ -54,6 +54,7 @@ import { articleBackStep, headerRightKind, mediaByName, type StackView } from '.
 import { type AccessKind, WikiArticleDotMenuSheet } from './WikiArticleDotMenuSheet';
 import { WikiArticleHeaderButtons } from './WikiArticleHeaderButtons';
 import { NO_SECTION, type SheetSections, WikiArticleSheet } from './WikiArticleSheet';
+import { openRoute, type RouteNavigation } from '../../routing/openRoute';
 
 export const PENDING_BANNER = 'Eine neue Version dieses Artikels wartet auf Freigabe.';
 export const APPROVED = 'Die neue Version ist freigegeben.';
@@ -68,7 +69,7 @@ export interface WikiArticleParams {
   navigationFrom?: string;
 }
 
-interface ArticleNavigation {
+interface ArticleNavigation extends RouteNavigation {
   navigate(name: string, params?: object): void;
   goBack(): void;
   setOptions(options: object): void;
@@ -83,11 +84,9 @@ export interface WikiArticleScreenProps {
 
 const asList = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-/** "Wiki" lives in the wiki tab only: from another tab the wiki tab is opened on it. */
+/** Back to the topmost "Wiki" of the wiki stack, so article and back never grow the stack. */
 function openWiki(navigation: ArticleNavigation, params: object) {
-  const names = navigation.getState().routeNames;
-  if (!names || names.includes('Wiki')) navigation.navigate('Wiki', params);
-  else navigation.navigate('WikiTab', { screen: 'Wiki', params });
+  openRoute(navigation, 'Wiki', params, { pop: true });
 }
 
 export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps) {
@@ -258,7 +257,7 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
     const names = navigation.getState().routeNames;
     if (!names || names.includes('Wiki'))
       navigation.dispatch({ type: 'REPLACE', payload: { name: 'Wiki', params: { tag: name } } });
-    else openWiki(navigation, { tag: name });
+    else openRoute(navigation, 'Wiki', { tag: name });
   };
 
   const pickerProps =

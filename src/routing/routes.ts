@@ -1,4 +1,12 @@
-import type { TabRoute } from './tabbar/tabRules';
+export type TabRoute =
+  | 'JournalTab'
+  | 'ChatsTab'
+  | 'TasksTab'
+  | 'WikiTab'
+  | 'CalendarTab'
+  | 'UsersTab'
+  | 'SettingsTab'
+  | 'NotificationsTab';
 
 export type StackKey = 'J' | 'Ch' | 'T' | 'W' | 'Ca' | 'U' | 'S' | 'N';
 export type Presentation = 'push' | 'bottomSheet' | 'sideSheet';
@@ -46,7 +54,7 @@ export const ROUTES: RouteEntry[] = [
   { name: 'EditWikiArticle', stacks: ['W'], presentation: 'bottomSheet' },
   { name: 'Users', stacks: ['U'], presentation: 'push', title: 'Mitarbeiter/innen' },
   { name: 'Calendar', stacks: ['Ca'], presentation: 'push' },
-  { name: 'EditAppointment', stacks: ['Ca'], presentation: 'bottomSheet' },
+  { name: 'EditAppointment', stacks: ['J', 'N', 'Ca'], presentation: 'bottomSheet' },
   { name: 'Settings', stacks: ['S'], presentation: 'push' },
   {
     name: 'EditProfile',
