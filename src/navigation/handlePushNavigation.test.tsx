@@ -1,17 +1,11 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
+import { act, screen } from '@testing-library/react-native';
 
 import { appApi } from '../api/appApi';
 import { chatApi } from '../api/chatApi';
 import { tasksApi } from '../api/tasksApi';
-import { rootReducer } from '../store/rootReducer';
+import { renderTabApp } from '../test/tabApp';
 import { fakePush, launchFromPush, deliverPush, tapPush, tapShown } from '../test/pushFake';
 import { isForOpenRoom } from './handlePushNavigation';
-import { mainApp, plannerApp } from './tabNavigators';
-import { EVERY_TAB_RIGHT, EVERY_TOOL } from './tabbar/tabFixtures';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
 afterEach(() => {
@@ -41,29 +35,18 @@ async function settle() {
 }
 
 async function setup({
-  app = mainApp,
   silent = false,
   record = null as null | { token: string },
   planner = false,
 } = {}) {
-  const store = createStore(rootReducer, applyMiddleware(thunk));
-  store.dispatch({
-    type: 'misc-BOOT',
-    payload: { name: planner ? 'planer' : 'premium', config: EVERY_TOOL },
+  const { store, ref } = renderTabApp({
+    planner,
+    prepare: (store) => {
+      store.dispatch({ type: 'auth-LOGIN', payload: { email: 'a', accessToken: 't' } });
+      if (silent) store.dispatch({ type: 'misc-SET_SILENT_MODE', payload: true });
+      if (record) store.dispatch({ type: 'misc-REGISTER_PUSH_TOKEN', payload: record });
+    },
   });
-  store.dispatch({ type: 'user-GET_USER', payload: { id: 1, permissions: EVERY_TAB_RIGHT } });
-  store.dispatch({ type: 'auth-LOGIN', payload: { email: 'a', accessToken: 't' } });
-  if (silent) store.dispatch({ type: 'misc-SET_SILENT_MODE', payload: true });
-  if (record) store.dispatch({ type: 'misc-REGISTER_PUSH_TOKEN', payload: record });
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  const App = app;
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <App />
-      </NavigationContainer>
-    </Provider>,
-  );
   await screen.findByTestId(planner ? 'screen-Calendar' : 'screen-Journal');
   await settle();
   return { store, ref };
@@ -178,7 +161,7 @@ describe('push taps', () => {
   `(
     '$kind (planner: $planner) opens $route in $tab',
     async ({ kind, planner, tab, stack, route }) => {
-      const { ref } = await setup({ app: planner ? plannerApp : mainApp, planner });
+      const { ref } = await setup({ planner });
       act(() => tapPush({ type: kind, id: '6001' }));
       expect(where(ref)).toEqual({ tab, stack, route });
     },
@@ -282,5 +265,4 @@ describe('rules', () => {
   `('a message $data with room $open open is hidden: $hidden', ({ data, open, hidden }) => {
     expect(isForOpenRoom(data, open)).toBe(hidden);
   });
-
 });

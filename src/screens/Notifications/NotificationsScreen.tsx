@@ -106,9 +106,10 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
     if (!target) return;
     if ('toast' in target) Toast.show({ type: 'error', text1: target.toast });
     // A tab the running app lacks (the planner has no journal and no tasks) opens nothing.
-    else openRoute(navigation, target.navigate.name, target.navigate.params, {
-      tab: target.navigate.tab,
-    });
+    else
+      openRoute(navigation, target.navigate.name, target.navigate.params, {
+        tab: target.navigate.tab,
+      });
   };
 
   const markRead = (notification: Notification) => {

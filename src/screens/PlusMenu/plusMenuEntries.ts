@@ -104,7 +104,12 @@ export function naviPost(
 }
 
 export function naviTask(navigation: PlusMenuNavigation, routeName: PlusMenuRouteName) {
-  openRoute(navigation, 'EditTask', { task: null }, routeName === 'Tasks' ? {} : { tab: 'TasksTab' });
+  openRoute(
+    navigation,
+    'EditTask',
+    { task: null },
+    routeName === 'Tasks' ? {} : { tab: 'TasksTab' },
+  );
 }
 
 export function naviAppointment(navigation: PlusMenuNavigation) {

@@ -1,0 +1,272 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { rowTarget } from '../navigation/notificationTargets';
+import { tapPush } from '../test/pushFake';
+import { renderTabApp, type TabAppRef as Ref } from '../test/tabApp';
+import { type OpenOptions, openRoute, resolveRoute } from './openRoute';
+import { MAIN_TABS, PLANNER_TABS, type StackKey, STACKS } from './routes';
+
+// The navigators are the app's own; the screens in them only draw their names.
+jest.mock('../screens/Appointment/AppointmentScreen', () =>
+  require('../test/screenStubs').screenStubs('AppointmentScreen'),
+);
+jest.mock('../screens/Calendar/CalendarScreen', () =>
+  require('../test/screenStubs').screenStubs('CalendarScreen'),
+);
+jest.mock('../screens/Chat/ChatScreen', () =>
+  require('../test/screenStubs').screenStubs('ChatScreen'),
+);
+jest.mock('../screens/Chats/ChatsScreen', () =>
+  require('../test/screenStubs').screenStubs('ChatsScreen'),
+);
+jest.mock('../screens/Comment/CommentScreen', () =>
+  require('../test/screenStubs').screenStubs('CommentScreen'),
+);
+jest.mock('../screens/EditPost/EditPostScreen', () =>
+  require('../test/screenStubs').screenStubs('EditPostScreen'),
+);
+jest.mock('../screens/EditWikiArticle/EditWikiArticleScreen', () =>
+  require('../test/screenStubs').screenStubs('EditWikiArticleScreen'),
+);
+jest.mock('../screens/EditProfile/EditAvatarScreen', () =>
+  require('../test/screenStubs').screenStubs('EditAvatarScreen'),
+);
+jest.mock('../screens/EditProfile/EditProfileScreen', () =>
+  require('../test/screenStubs').screenStubs('EditProfileScreen'),
+);
+jest.mock('../screens/MediaList/MediaListScreen', () =>
+  require('../test/screenStubs').screenStubs('MediaListScreen'),
+);
+jest.mock('../screens/NewChat/NewChatScreen', () =>
+  require('../test/screenStubs').screenStubs('NewChatScreen'),
+);
+jest.mock('../screens/EditAppointment/EditAppointmentScreen', () =>
+  require('../test/screenStubs').screenStubs('EditAppointmentScreen'),
+);
+jest.mock('../screens/EditTask/EditTaskScreen', () =>
+  require('../test/screenStubs').screenStubs('EditTaskScreen'),
+);
+jest.mock('../screens/Journal/JournalScreen', () =>
+  require('../test/screenStubs').screenStubs('JournalScreen'),
+);
+jest.mock('../screens/Notifications/NotificationsScreen', () =>
+  require('../test/screenStubs').screenStubs('NotificationsScreen'),
+);
+jest.mock('../screens/PlusMenu/PlusMenuScreen', () =>
+  require('../test/screenStubs').screenStubs('PlusMenuScreen'),
+);
+jest.mock('../screens/Post/PostScreen', () =>
+  require('../test/screenStubs').screenStubs('PostScreen'),
+);
+jest.mock('../screens/ReportDialog/ReportDialogScreen', () =>
+  require('../test/screenStubs').screenStubs('ReportDialogScreen'),
+);
+jest.mock('../screens/Search/SearchScreen', () =>
+  require('../test/screenStubs').screenStubs('SearchScreen'),
+);
+jest.mock('../screens/Settings/EditPasswordScreen', () =>
+  require('../test/screenStubs').screenStubs('EditPasswordScreen'),
+);
+jest.mock('../screens/Settings/EditPinScreen', () =>
+  require('../test/screenStubs').screenStubs('EditPinScreen'),
+);
+jest.mock('../screens/Settings/SecurityScreen', () =>
+  require('../test/screenStubs').screenStubs('SecurityScreen'),
+);
+jest.mock('../screens/Settings/SettingsScreen', () =>
+  require('../test/screenStubs').screenStubs('SettingsScreen'),
+);
+jest.mock('../screens/Task/TaskScreen', () =>
+  require('../test/screenStubs').screenStubs('TaskScreen'),
+);
+jest.mock('../screens/Tasks/Taskfilter', () =>
+  require('../test/screenStubs').screenStubs('TaskFilterScreen', 'TaskFilterTabletScreen'),
+);
+jest.mock('../screens/Tasks/TasksScreen', () =>
+  require('../test/screenStubs').screenStubs('TasksScreen'),
+);
+jest.mock('../screens/User/UserScreen', () =>
+  require('../test/screenStubs').screenStubs('UserScreen'),
+);
+jest.mock('../screens/Users/UsersScreen', () =>
+  require('../test/screenStubs').screenStubs('UsersScreen'),
+);
+jest.mock('../screens/Wiki/WikiScreen', () =>
+  require('../test/screenStubs').screenStubs('WikiScreen'),
+);
+jest.mock('../screens/WikiArticle/WikiArticleScreen', () =>
+  require('../test/screenStubs').screenStubs('WikiArticleScreen'),
+);
+
+type Route = { name: string; params?: object; state?: { routes: Route[]; index?: number } };
+
+async function mount(planner: boolean, tablet: boolean) {
+  const { ref } = renderTabApp({ planner, tablet });
+  await screen.findByText(planner ? 'CalendarScreen' : 'JournalScreen');
+  return ref;
+}
+
+/** Where a navigation state stands: the focused tab, its stack, and the params on top. */
+function where(state: unknown) {
+  const root = state as { routes: Route[]; index: number };
+  const tab = root.routes[root.index]!;
+  const routes = tab.state?.routes ?? [];
+  return { tab: tab.name, stack: routes.map((r) => r.name), params: routes.at(-1)?.params };
+}
+
+/** Every tab back on its first screen, `focused` in front, as after a fresh start. */
+function startOn(ref: Ref, tabs: StackKey[], focused: StackKey) {
+  act(() =>
+    ref.resetRoot({
+      index: tabs.indexOf(focused),
+      routes: tabs.map((key) => ({ name: STACKS[key].tab })),
+    }),
+  );
+}
+
+type Opener =
+  | { push: Record<string, unknown> }
+  | { row: Record<string, unknown> }
+  | { open: [string, object | undefined, OpenOptions?] };
+
+const push = (data: Record<string, unknown>): Opener => ({ push: data });
+const row = (data: Record<string, unknown>): Opener => ({ row: data });
+const open = (name: string, params?: object, options?: OpenOptions): Opener => ({
+  open: [name, params, options],
+});
+/**
+ * The route and params that must end up on top, and the tab that shows them per focused tab,
+ * in the order of the tab navigator ("-": nothing opens).
+ */
+const lands = (name: string, params: object | undefined, main: string, planner: string) => ({
+  lands: [name, params] as const,
+  main,
+  planner,
+});
+
+const ARTICLE = { articleId: '7001' };
+const LINKED = { articleId: '7001', navigationFrom: 'html-renderer' };
+const APPOINTMENT = { appointment: { id: 'a1' } };
+const EDITED = { appointment: { id: 'a1', title: 'Teamrunde' } };
+const GROUP = { filter: { id: '2001', type: 'group' } };
+
+// prettier-ignore
+const CASES: [string, Opener, ReturnType<typeof lands>][] = [
+  //                                                                                                         focused: J  Ch T  W  Ca U  S  N        Ca U  N
+  ['push: chat message',          push({ type: 'chat.message.created', id: 'r7' }),         lands('Chat', { chat: 'r7' },                 'Ch Ch Ch Ch Ch Ch Ch Ch', '- - -')],
+  ['push: new post',              push({ type: 'post.created', id: '6001' }),               lands('Post', { postId: '6001' },             'J J J J J J J J',         '- - -')],
+  ['push: group invitation',      push({ type: 'group.invite', id: '2001' }),               lands('Journal', GROUP,                       'J J J J J J J J',         '- - -')],
+  ['push: article updated',       push({ type: 'article.updated', id: '7001' }),            lands('WikiArticle', ARTICLE,                 'J W T W Ca W W N',        'Ca Ca N')],
+  ['push: article version',       push({ type: 'article.version.created', id: '7001' }),    lands('WikiArticle', ARTICLE,                 'J W T W Ca W W N',        'Ca Ca N')],
+  ['push: task assigned',         push({ type: 'task.assigned', id: '6001' }),              lands('Task', { taskId: '6001' },             'T T T T T T T T',         '- - -')],
+  ['push: appointment invitation', push({ type: 'appointment.invited', id: 'a1' }),         lands('Appointment', APPOINTMENT,             'J Ca Ca Ca Ca Ca Ca N',   'Ca Ca N')],
+  ['push: appointment comment',   push({ type: 'appointment.comment.created', id: 'a1' }),  lands('Appointment', APPOINTMENT,             'J Ca Ca Ca Ca Ca Ca N',   'Ca Ca N')],
+  ['push: shift',                 push({ type: 'shift.updated' }),                          lands('Calendar', { noFilter: true },         'Ca Ca Ca Ca Ca Ca Ca Ca', 'Ca Ca Ca')],
+  ['row: unassigned tasks',       row({ type: 'tasks.unassigned' }),                        lands('Tasks', { filter: 'unassigned' },      'T T T T T T T T',         '- - -')],
+  ['row: task',                   row({ type: 'task.claimed', task_id: '6001' }),           lands('Task', { taskId: '6001' },             'T T T T T T T N',         'N N N')],
+  ['row: article',                row({ type: 'article.assigned', article_id: '7001' }),    lands('WikiArticle', ARTICLE,                 'J W T W Ca W W N',        'Ca Ca N')],
+  ['row: colleague',              row({ type: 'user', author_id: '1002' }),                 lands('User', { userId: '1002' },             'J J T W Ca U J N',        'Ca U N')],
+  ['row: comment',                row({ type: 'comment', post_id: '6006', comment_id: '8001' }), lands('Post', { postId: '6006', commentId: '8001' }, 'J J J J J J J N', 'N N N')],
+  ['row: cancelled appointment',  row({ type: 'appointment.canceled', appointment_id: 'a1' }), lands('Appointment', APPOINTMENT,          'J Ca Ca Ca Ca Ca Ca N',   'Ca Ca N')],
+  ['row: group',                  row({ type: 'group.request', group_id: '2001' }),         lands('Journal', GROUP,                       'J J J J J J J J',         '- - -')],
+  ['menu: new post',              open('EditPost', { type: 'post' }, { tab: 'JournalTab' }), lands('EditPost', { type: 'post' },          'J J J J J J J J',         '- - -')],
+  ['menu: new task',              open('EditTask', { task: null }, { tab: 'TasksTab' }),    lands('EditTask', { task: null },             'T T T T T T T T',         '- - -')],
+  ['menu: new appointment',       open('EditAppointment', undefined, { tab: 'CalendarTab' }), lands('EditAppointment', undefined,         'Ca Ca Ca Ca Ca Ca Ca Ca', 'Ca Ca Ca')],
+  ['"Termin bearbeiten"',         open('EditAppointment', EDITED),                          lands('EditAppointment', EDITED,              'J Ca Ca Ca Ca Ca Ca N',   'Ca Ca N')],
+  ['link: article',               open('WikiArticle', LINKED, { push: true }),              lands('WikiArticle', LINKED,                  'J W T W Ca W W N',        'Ca Ca N')],
+  ['link: mention',               open('User', { userId: '1002' }),                         lands('User', { userId: '1002' },             'J J T W Ca U J N',        'Ca U N')],
+  ['task editor: edited task',    open('Tasks', undefined, { pop: true }),                  lands('Tasks', { filter: null },              'T T T T T T T T',         '- - -')],
+  ['task editor: new task',       open('Task', { taskId: '6002' }),                         lands('Task', { taskId: '6002' },             'T T T T T T T N',         'N N N')],
+  ['article back: the index',     open('Wiki', { folderOpen: false }, { pop: true }),       lands('Wiki', { folderOpen: false },          'W W W W W W W W',         '- - -')],
+  ['a route no stack registers',  open('Nirgendwo', {}),                                    lands('Nirgendwo', {},                        '- - - - - - - -',         '- - -')],
+];
+
+function run(ref: Ref, opener: Opener) {
+  act(() => {
+    if ('push' in opener) tapPush(opener.push);
+    else if ('row' in opener) {
+      const target = rowTarget(opener.row);
+      if (target && 'navigate' in target)
+        openRoute(ref, target.navigate.name, target.navigate.params, { tab: target.navigate.tab });
+    } else openRoute(ref, ...opener.open);
+  });
+  return where(ref.getRootState());
+}
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+describe.each`
+  app          | planner  | tablet
+  ${'main'}    | ${false} | ${false}
+  ${'main'}    | ${false} | ${true}
+  ${'planner'} | ${true}  | ${false}
+  ${'planner'} | ${true}  | ${true}
+`('the $app app (tablet: $tablet)', ({ planner, tablet }) => {
+  const tabs = planner ? PLANNER_TABS : MAIN_TABS;
+
+  it.each(CASES)('%s', async (_, opener, { lands: landed, ...expected }) => {
+    const ref = await mount(planner, tablet);
+    const landings = (planner ? expected.planner : expected.main).split(' ');
+    const [name, params] = landed;
+    const seen: Record<string, unknown> = {};
+    const wanted: Record<string, unknown> = {};
+    tabs.forEach((focused, i) => {
+      startOn(ref, tabs, focused);
+      seen[focused] = run(ref, opener);
+      const landing = landings[i] as StackKey | '-';
+      const key = landing === '-' ? focused : landing;
+      const first = STACKS[key].firstScreen(tablet);
+      wanted[focused] =
+        landing === '-'
+          ? expect.objectContaining({ tab: STACKS[focused].tab, stack: [first] })
+          : {
+              tab: STACKS[key].tab,
+              // The tab's first screen stays beneath a screen opened above it.
+              stack: name === first ? [name] : [first, name],
+              params,
+            };
+    });
+    expect(seen).toEqual(wanted);
+  });
+});
+
+describe('resolveRoute', () => {
+  const main = { routeNames: MAIN_TABS.map((key) => STACKS[key].tab) };
+
+  it('opens a screen of another tab above that tab kept first screen, and a first screen plainly', () => {
+    expect(resolveRoute({ ...main, focused: 'UsersTab' }, 'WikiArticle', ARTICLE)).toEqual({
+      kind: 'tab',
+      tab: 'WikiTab',
+      screen: 'WikiArticle',
+      params: ARTICLE,
+      initial: false,
+    });
+    expect(
+      resolveRoute({ ...main, focused: 'ChatsTab' }, 'Wiki', { folderOpen: true }, { pop: true }),
+    ).toEqual({
+      kind: 'tab',
+      tab: 'WikiTab',
+      screen: 'Wiki',
+      params: { folderOpen: true },
+      pop: true,
+    });
+  });
+
+  it.each`
+    tablet   | initial
+    ${false} | ${false}
+    ${true}  | ${undefined}
+  `(
+    'the room is the chat tab first screen on a tablet only (tablet: $tablet)',
+    ({ tablet, initial }) => {
+      const to = resolveRoute({ ...main, focused: 'JournalTab' }, 'Chat', { chat: 1 }, {}, tablet);
+      expect(to).toMatchObject({ kind: 'tab', tab: 'ChatsTab', screen: 'Chat' });
+      expect(to && 'initial' in to ? to.initial : undefined).toBe(initial);
+    },
+  );
+
+  it('without a known focused tab the home tab serves the route', () => {
+    expect(resolveRoute(main, 'Appointment', APPOINTMENT)).toMatchObject({ tab: 'CalendarTab' });
+  });
+});
