@@ -50,3 +50,48 @@ test('a colleague without chat access has no chat tab', async ({ page }) => {
   await expect(tab(page, 'Aufgaben')).toBeVisible();
   await expect(tab(page, 'Chats')).toBeHidden();
 });
+
+test('"Termin bearbeiten" on an appointment opened from the notifications tab edits it there and returns to it', async ({
+  page,
+  dev,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openPasswordStep(page, 'demo');
+  await submitLogin(page, 'anna.becker@demo.localhost', PASSWORD);
+  await expectMainApp(page);
+  await expect
+    .poll(async () => dev.channels(), { timeout: 15_000 })
+    .toContain('private-notifications.1001');
+  await dev.post('calendar/act', {
+    workspace: 'demo',
+    as: '1002',
+    action: 'invite',
+    days: 1,
+    hour: 10,
+    title: 'Abstimmung Urlaubsplanung',
+  });
+
+  const notifications = tab(page, 'Benachrichtigungen');
+  await expect(notifications.getByText('1', { exact: true })).toBeVisible();
+  await notifications.click();
+  await page
+    .getByText('Jonas Schmidt hat dich zum Termin „Abstimmung Urlaubsplanung“ eingeladen.')
+    .click();
+  const view = page.getByTestId('appointment-view');
+  await expect(view.getByText('Abstimmung Urlaubsplanung', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Terminmenü' }).click();
+  await page.getByText('Termin bearbeiten', { exact: true }).click();
+  const title = page.getByPlaceholder('Termintitel');
+  await expect(title).toHaveValue('Abstimmung Urlaubsplanung');
+  await title.fill('Abstimmung Urlaubsplanung Sommer');
+  await page.getByRole('button', { name: 'Speichern' }).click();
+
+  await expect(title).toBeHidden();
+  await expect(view.getByText('Abstimmung Urlaubsplanung Sommer', { exact: true })).toBeVisible();
+  // Still the notifications tab: its list lies beneath the appointment.
+  await page.getByRole('button', { name: 'Zurück' }).filter({ visible: true }).first().click();
+  await expect(
+    page.getByText('Jonas Schmidt hat dich zum Termin „Abstimmung Urlaubsplanung“ eingeladen.'),
+  ).toBeVisible();
+});
