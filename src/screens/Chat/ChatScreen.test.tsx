@@ -18,6 +18,7 @@ import { appState } from '../../platform/appState';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';
 import { miscTypes } from '../../store/app/types';
 import type { ChatMessage, ChatRoom } from '../../store/chat/types';
+import { amidBroken } from '../../test/brokenRecords';
 import { aChatMessage, aChatRoom } from '../../test/chatRecords';
 import { answer, type ChatStore, chatStore, dispatchOf, drawChat } from '../../test/chatStore';
 import { fakeRecording, lastRecorder } from '../../test/audioFake';
@@ -464,4 +465,31 @@ describe('tablet', () => {
     fireEvent(screen.getByTestId('chat-messages'), 'endReached');
     expect(api.messages).toHaveBeenLastCalledWith({ chatId: '6001', pageNumber: 2 });
   });
+});
+
+test('a page with broken messages draws the good ones; a message without content does not kill the room', async () => {
+  const at = now();
+  const odd = {
+    id: 'odd',
+    chat_room_id: '6010',
+    author_id: '1002',
+    type: 'txt',
+    content: null,
+    server_created_at: at,
+  };
+  const quoting = {
+    ...aChatMessage({ id: 3, server_created_at: at }),
+    quote: 'x',
+    content: 'Mit Zitat',
+  };
+  api.messages.mockImplementation(() =>
+    Promise.resolve(
+      page(
+        amidBroken(aChatMessage({ id: 1, server_created_at: at }), odd, quoting) as ChatMessage[],
+      ),
+    ),
+  );
+  openRoom(GROUP);
+  expect(await screen.findByText('Nachricht 1')).toBeTruthy();
+  expect(screen.getByText('Mit Zitat')).toBeTruthy();
 });

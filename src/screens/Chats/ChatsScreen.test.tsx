@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { wsNewChatMessage } from '../../actions/chatAction';
 import { chatApi } from '../../api/chatApi';
 import type { ChatRoom } from '../../store/chat/types';
+import { amidBroken } from '../../test/brokenRecords';
 import { aChatMessage, aChatRoom } from '../../test/chatRecords';
 import { answer, chatStore, drawChat } from '../../test/chatStore';
 import { ChatsScreen, chatPreview, getChatPartnerId, shownChats } from './ChatsScreen';
@@ -175,4 +176,17 @@ describe('ChatsScreen', () => {
       expect(navigation.navigate).toHaveBeenCalledWith('NewChat');
     }
   });
+});
+
+test('a room list answer with broken entries draws the good rooms and nothing throws', async () => {
+  const odd = {
+    id: 'odd',
+    name: null,
+    users: [null, 'x'],
+    messages: [{ id: 'm', chat_room_id: 'odd', content: null, deleted_at: null }, null],
+  };
+  open(amidBroken(...ROOMS, odd));
+  await waitFor(() => expect(names().sort()).toEqual(['n', 'odd', 't', 'y']));
+  expect(screen.getByText('Heute-Raum')).toBeTruthy();
+  expect(screen.getAllByText('Keine Inhalte bisher.').length).toBeGreaterThan(0);
 });
