@@ -18,6 +18,7 @@ import { FlavorContext } from '../../flavors';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';
 import { TYPES } from '../../store/journal/types';
 import { rootReducer } from '../../store/rootReducer';
+import { amidBroken } from '../../test/brokenRecords';
 import { aComment, aPost } from '../../test/journalRecords';
 import { PostScreen, type PostScreenParams } from './PostScreen';
 
@@ -300,4 +301,24 @@ describe('opened for a comment', () => {
     expect(screen.getByTestId('post-card')).toBeOnTheScreen();
     expect(scroll).not.toHaveBeenCalled();
   });
+});
+
+it('a post whose lists hold broken entries is drawn with its good reactions and comments', async () => {
+  answerPost = () => ({
+    ...aPost({ id: '5', title: 'Titel 5' }),
+    content: null,
+    reactions: amidBroken({ user_id: '1002', type: 'like', created_at: '2026-03-02T09:00:00Z' }),
+    comments: amidBroken(aComment({ id: 'c1', post_id: '5', content: '<p>Gut gemacht</p>' }), {
+      id: 'c2',
+      post_id: '5',
+      content: null,
+      reactions: [null],
+    }),
+    media: [null, 'x'],
+  });
+  showScreen({ postId: '5' });
+  await settle();
+  expect(await screen.findAllByText('Titel 5')).toHaveLength(2);
+  expect(screen.getByTestId('post-card')).toBeOnTheScreen();
+  expect(screen.getByText('Gut gemacht')).toBeOnTheScreen();
 });
