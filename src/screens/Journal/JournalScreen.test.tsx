@@ -20,6 +20,7 @@ import type { FlavorName } from '../../config/settings';
 import { FlavorContext } from '../../flavors';
 import { crashReporting } from '../../platform/crashReporting';
 import { TYPES } from '../../store/journal/types';
+import { amidBroken } from '../../test/brokenRecords';
 import { fakeDevice } from '../../test/fakes';
 import type { JournalFilter } from './journalFilter';
 import { JournalScreen, POST_FAILED_TOAST } from './JournalScreen';
@@ -32,6 +33,8 @@ const Blank = () => <View testID="blank" />;
 
 /** Feed-related requests and the moments the loading flag goes up, in order. */
 let log: string[] = [];
+/** Answers given in place of the server's, by request path. */
+let scripted: Record<string, unknown> = {};
 const FEED_REQUEST = /^(posts|groups|stores|users\/[^/]+\/posts)/;
 function recordRequests() {
   for (const method of ['get', 'post', 'patch', 'delete'] as const) {
@@ -43,6 +46,7 @@ function recordRequests() {
         const sent = method === 'get' ? '' : ` ${JSON.stringify(rest[0] ?? null)}`;
         log.push(`${method.toUpperCase()} ${asked}${sent}`);
       }
+      if (asked in scripted) return Promise.resolve({ status: 200, data: scripted[asked] });
       return original(url, ...rest);
     }) as never);
   }
@@ -50,6 +54,7 @@ function recordRequests() {
 
 beforeEach(() => {
   log = [];
+  scripted = {};
   fakeDevice.deviceType = 1;
 });
 afterEach(() => jest.restoreAllMocks());
@@ -307,4 +312,23 @@ describe('the group sheet from the header', () => {
     );
     await waitFor(() => expect(screen.getAllByText('Team Markt').length).toBeGreaterThan(0));
   });
+});
+
+it('a feed page with broken entries draws the good posts and nothing throws', async () => {
+  const odd = {
+    id: 'odd',
+    type: 'post',
+    title: null,
+    content: null,
+    author: '1002',
+    reactions: [null, { user_id: '1003', type: 'like', created_at: '2026-03-02T09:00:00Z' }],
+    comments: [null, { id: 'c', post_id: 'odd', content: null }],
+    media: 'x',
+  };
+  const good = { ...odd, id: 'good', title: 'Dienstplan steht', content: '<p>Bitte lesen</p>' };
+  scripted['posts?page=1'] = { data: amidBroken(good, odd), links: { next: null }, meta: {} };
+  await openFeed();
+  await feedLoaded();
+  expect(await screen.findByText('Dienstplan steht')).toBeOnTheScreen();
+  expect(screen.getAllByTestId(/^post-card/).length).toBeGreaterThanOrEqual(2);
 });
