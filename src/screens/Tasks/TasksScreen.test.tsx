@@ -7,6 +7,7 @@ import { tasksApi } from '../../api/tasksApi';
 import { FlavorContext } from '../../flavors';
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { TaskRecord } from '../../store/tasks/types';
+import { amidBroken } from '../../test/brokenRecords';
 import { refocus } from '../../test/focusFake';
 import { aTask } from '../../test/taskBuilders';
 import { draw, setup, type Store } from '../../test/taskRowStore';
@@ -244,4 +245,22 @@ describe('TasksScreen rows', () => {
     expect(screen.getByTestId('tasks-list').props.refreshControl.props.refreshing).toBe(false);
     expect(lists()).toHaveLength(2);
   });
+});
+
+it('a list answer with broken entries draws the good tasks and nothing throws', async () => {
+  const odd = {
+    ...aTask({ id: 9 }),
+    title: null,
+    assigned: [null],
+    comments: 'x',
+    subtasks: [null],
+  };
+  listAnswer = amidBroken(
+    aTask({ id: 5, title: 'Kühlschranktemperatur dokumentieren' }),
+    odd,
+  ) as TaskRecord[];
+  open();
+  await settle();
+  expect(screen.getByText('Kühlschranktemperatur dokumentieren')).toBeTruthy();
+  expect(screen.queryByText('Die Liste konnte nicht geladen werden.')).toBeNull();
 });
