@@ -6,6 +6,7 @@ import { thunk } from 'redux-thunk';
 import { setupCalendarLocale } from '../../components/calendarLocale';
 import { miscTypes } from '../../store/app/types';
 import { rootReducer } from '../../store/rootReducer';
+import { amidBroken } from '../../test/brokenRecords';
 import { CalendarScreen } from './CalendarScreen';
 import { NO_APPOINTMENTS, NO_APPOINTMENTS_HINT } from './calendarStrings';
 
@@ -118,4 +119,24 @@ describe('the calendar screen', () => {
     expect(label('2026-12-16')).toBe('heute Mittwoch, 16. Dezember 2026 ausgewählt');
     expect(label('2026-12-18')).toBe('Freitag, 18. Dezember 2026 Einträge an diesem Tag');
   });
+});
+
+it('an agenda answer with broken entries draws the good appointments of the day, nothing throws', async () => {
+  const day = (id: number, title: unknown) => ({
+    id,
+    title,
+    type: 'appointment',
+    start_at: '2026-12-16T10:00:00+01:00',
+    end_at: '2026-12-16T11:00:00+01:00',
+    is_all_day: false,
+    participants: [null],
+  });
+  calendarApi.getAppointments.mockResolvedValueOnce({
+    data: amidBroken(day(5, 'Teamrunde'), day(6, { de: 'kein Text' }), day(7, null)),
+  });
+  renderScreen();
+  await act(async () => undefined);
+  expect(screen.getByText('Teamrunde')).toBeTruthy();
+  expect(screen.getByTestId('agenda-item-6')).toBeTruthy();
+  expect(screen.getByTestId('agenda-item-7')).toBeTruthy();
 });
