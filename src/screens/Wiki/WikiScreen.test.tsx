@@ -10,6 +10,7 @@ import { wikiApi } from '../../api/wikiApi';
 import type { FlavorName } from '../../config/settings';
 import { FlavorContext } from '../../flavors';
 import { rootReducer } from '../../store/rootReducer';
+import { amidBroken } from '../../test/brokenRecords';
 import { fakeDevice } from '../../test/fakes';
 import { isPreDefinedFilter, updateWiki, WikiScreen, type WikiRouteParams } from './WikiScreen';
 
@@ -340,4 +341,14 @@ describe('WikiScreen', () => {
     expect(store.getState().wiki.folderUpdateError).toBeNull();
     jest.useRealTimers();
   });
+});
+
+it('an index answer with broken entries draws the good rows, nothing throws', async () => {
+  jest.spyOn(wikiApi, 'getIndex').mockResolvedValue({
+    data: amidBroken(...INDEX, article(12, null as never), { ...folder(13, 'Ablage'), title: 7 }),
+  } as never);
+  open();
+  await act(async () => undefined);
+  expect(screen.getByText('Qualitätsmanagement')).toBeTruthy();
+  expect(screen.getByText('Öffnungszeiten aller Filialen')).toBeTruthy();
 });
