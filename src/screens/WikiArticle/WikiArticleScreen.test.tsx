@@ -351,3 +351,19 @@ describe('WikiArticleScreen', () => {
     expect(screen.getByText('Dieser Artikel ist nicht verfügbar.')).toBeTruthy();
   });
 });
+
+it('an article whose lists hold broken entries is drawn, nothing throws', async () => {
+  await open(
+    { articleId: 5 },
+    {
+      ...ARTICLE,
+      media: [null, 'x'],
+      tags: null,
+      admin_access: [null, ANNA],
+      write_access: 'x',
+      read_access: [7],
+    },
+  );
+  expect(screen.getByText('Händedesinfektion')).toBeTruthy();
+  expect(screen.getByText('Hygieneplan')).toBeTruthy();
+});
