@@ -9,6 +9,7 @@ import { notificationsApi } from '../../api/notificationsApi';
 import { usersApi } from '../../api/usersApi';
 import { flat } from '../../components/testing';
 import { rootReducer } from '../../store/rootReducer';
+import { amidBroken } from '../../test/brokenRecords';
 import { refocus } from '../../test/focusFake';
 import { Colors, FontFamily } from '../../theme';
 import { NotificationsHeaderButton } from './NotificationsHeaderButton';
@@ -248,4 +249,30 @@ describe('NotificationsHeaderButton', () => {
     await settle();
     expect(loads).toBe(0);
   });
+});
+
+it('rows with broken entries: the good rows are drawn, nothing throws', async () => {
+  serve(
+    amidBroken(
+      row('1', { type: 'post.deleted' }),
+      { ...row('2', {}), data: ['x'] },
+      {
+        ...row('3', {}),
+        data: { text: null, author_id: null },
+      },
+    ) as object[],
+  );
+  setup();
+  await settle();
+  expect(screen.getByText('Text 1')).toBeOnTheScreen();
+  expect(screen.getByTestId('notification-2')).toBeOnTheScreen();
+  expect(screen.getByTestId('notification-3')).toBeOnTheScreen();
+});
+
+it('an answer without rows says the load failed instead of "no notifications"', async () => {
+  jest.spyOn(notificationsApi, 'getNotifications').mockResolvedValue({ unread: 0 });
+  setup();
+  await settle();
+  expect(screen.getByText('Die Liste konnte nicht geladen werden.')).toBeOnTheScreen();
+  expect(screen.queryByText('Keine Benachrichtigungen gefunden.')).toBeNull();
 });
