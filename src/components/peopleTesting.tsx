@@ -62,7 +62,7 @@ export function fillDirectory(store: Store, directory: Partial<Directory>, ownId
   if (users) store.dispatch({ type: miscTypes.BOOT_USERS, payload: users });
   if (stores) store.dispatch({ type: storesTypes.GET_STORES, payload: stores });
   if (tags) store.dispatch({ type: miscTypes.GET_TAGS, payload: tags });
-  const own = users?.find((u) => String(u.id) === String(ownId));
+  const own = users?.find((u) => String(u?.id) === String(ownId));
   if (own) store.dispatch({ type: userTypes.GET_USER, payload: own });
 }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { userApi } from '../../api/userApi';
 import { usersApi } from '../../api/usersApi';
 import { aColleague } from '../../components/peopleTesting';
+import { amidBroken } from '../../test/brokenRecords';
 import { drawWith, thunkStore } from '../../test/peopleScreens';
 import type { UserRecord } from '../../store/users/types';
 import { directorySections } from './directory';
@@ -124,6 +125,13 @@ describe('UsersScreen', () => {
     toggleSearch();
     expect(screen.getByText('Mein Profil')).toBeTruthy();
     expect(screen.getByText(NO_COLLEAGUES)).toBeTruthy();
+  });
+
+  it('a directory answer with broken entries draws the good colleagues, nothing throws', () => {
+    const odd = { ...person('20', 'x', 'y'), firstname: null, lastname: 7, name: null };
+    draw(amidBroken(...PEOPLE, odd) as UserRecord[]);
+    expect(screen.getByText('Mein Profil')).toBeTruthy();
+    expect(screen.getByText('Sabine Meier')).toBeTruthy();
   });
 
   it('shows nothing, not even the empty text, while the directory is empty', () => {
