@@ -148,11 +148,12 @@ export const burst: AsyncBenchmark = {
     }
     const duration = Date.now() - started;
     const last = store.getState();
-    // Nothing flushes: once the writes have come to rest (one window; more on a loaded machine,
-    // where the persistence layer hands over its queue late), a restart must find every change.
+    // Nothing flushes: once the writes have come to rest, a restart must find every change. The
+    // persistence layer hands its queue over one slice per timer tick, which a loaded machine
+    // stretches well past a tiny window: rest is no write for a window and at least 2 s.
     for (let seen = -1; seen !== writes;) {
       seen = writes;
-      await sleep(windowMs * 1.5);
+      await sleep(Math.max(windowMs * 1.5, 2000));
     }
     persistStorage.setItem = write;
     const restarted = (await restoredStore(windowMs)).store.getState();

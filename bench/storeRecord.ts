@@ -34,15 +34,31 @@ export const olderLayout = (record: Record<string, unknown>) =>
     Object.fromEntries(Object.entries(record).map(([key, slice]) => [key, JSON.stringify(slice)])),
   );
 
+type MadeStore = ReturnType<typeof configureStore>;
+
+// An app has one store; the benchmarks restart many. An earlier store's write window would put
+// its older state over a record that a later figure reads, so putting a record first writes
+// what the earlier stores hold and stops them.
+const earlierStores: MadeStore[] = [];
+
+async function retireEarlierStores(): Promise<void> {
+  for (const { persistor } of earlierStores.splice(0)) {
+    persistor.pause();
+    await persistor.flush();
+  }
+}
+
 export async function putRecord(text: string, token = 'large-account-token'): Promise<void> {
+  await retireEarlierStores();
   await persistStorage.setItem(RECORD_KEY, text);
   await secureStore.setItem(ACCESS_TOKEN_KEY, token);
 }
 
 /** A store as the app builds it at launch, once its record is restored. */
-export function restoredStore(writeWindowMs?: number) {
+export function restoredStore(writeWindowMs?: number): Promise<MadeStore> {
   const made = configureStore({ timeout: 0, writeWindowMs });
-  return new Promise<typeof made>((resolve) => {
+  earlierStores.push(made);
+  return new Promise((resolve) => {
     const check = () => {
       if (made.persistor.getState().bootstrapped) {
         unsubscribe();
