@@ -145,7 +145,8 @@ describe('upload operations against the server', () => {
     });
     expect(store.getState().files.files.map((f) => [f.uuid, f.failed, f.success])).toEqual([
       ['big', true, undefined],
-      ['small', undefined, undefined],
+      // Never sent, and marked failed so the progress ends and it can be removed.
+      ['small', true, undefined],
     ]);
     expect(ws.server.state.workspaces.get('basis')!.uploads.size).toBe(0);
   });
