@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { claimUploads, seededMedia, storedFileName } from './routes/files';
+import { claimUploads, storedFileName } from './routes/files';
+import { seededMedia } from './seed/files';
 import { startDevServer, type DevServer } from './server';
 import { call } from './testClient';
 

@@ -182,3 +182,9 @@ export function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
   if (error.errors) payload.errors = error.errors;
   return reply.code(error.status).send(payload);
 }
+
+/** The first label of the Host header, lower-cased, without the port. */
+export function workspaceSlug(host: string | undefined): string {
+  const name = (host ?? '').replace(/:\d+$/, '').toLowerCase();
+  return name.split('.')[0] ?? '';
+}

@@ -4,7 +4,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { generate } from 'selfsigned';
-import { ApiError, sendError } from './http';
+import { ApiError, sendError, workspaceSlug } from './http';
 import {
   createBroadcaster,
   realtimeConfig,
@@ -86,12 +86,6 @@ function makeCertificate(): Promise<{ key: string; cert: string }> {
     return { key: pems.private, cert: pems.cert };
   })();
   return certificate;
-}
-
-/** The first label of the Host header, lower-cased, without the port. */
-export function workspaceSlug(host: string | undefined): string {
-  const name = (host ?? '').replace(/:\d+$/, '').toLowerCase();
-  return name.split('.')[0] ?? '';
 }
 
 const ALLOWED_ORIGIN =

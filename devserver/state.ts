@@ -1,7 +1,7 @@
 // In-memory state of devserver: one data set per workspace, the issued tokens, maintenance flags.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { seededMedia, seededMediaStore, type PendingUpload } from './routes/files';
 import { seedChat, type ChatData } from './seed/chat';
+import { seededMedia, seededMediaStore, type MediaRecord, type PendingUpload } from './seed/files';
 import {
   DEMO_PASSWORD,
   DEMO_USER_ID,
@@ -57,13 +57,6 @@ export interface ReportRecord {
   reported_id: string;
   message: string;
   created_at: string;
-}
-
-export interface MediaRecord {
-  mime: string;
-  body: Buffer;
-  /** Sent as the download name (Content-Disposition). */
-  fileName?: string;
 }
 
 export interface WorkspaceState {

@@ -13,6 +13,7 @@ import {
   paged,
   param,
   ws,
+  workspaceSlug,
 } from '../http';
 import { channelNames, wireEvent, type Broadcaster } from '../realtime';
 import type { User } from '../seed';
@@ -23,8 +24,8 @@ import type {
   ChatRoomRecord,
 } from '../seed/chat';
 import { findUser, isActive, newId, now, type DevState, type WorkspaceState } from '../state';
-import { workspaceSlug } from '../server';
-import { readParts, seededMedia, serializeMedia, storeFile } from './files';
+import { seededMedia } from '../seed/files';
+import { readParts, serializeMedia, storeFile } from './files';
 
 const ROOM_NOT_FOUND = 'Der Chat wurde nicht gefunden.';
 const MESSAGE_NOT_FOUND = 'Die Nachricht wurde nicht gefunden.';

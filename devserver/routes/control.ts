@@ -1,10 +1,9 @@
 // Control API for tests only, on every host under /__dev__/. Later issues add more calls here
 // (act as another user, trigger live events).
 import type { FastifyInstance } from 'fastify';
-import { ApiError, body } from '../http';
+import { ApiError, body, workspaceSlug } from '../http';
 import { channelNames, wireEvent, type Broadcaster } from '../realtime';
 import { DEMO_USER_ID } from '../seed';
-import { workspaceSlug } from '../server';
 import type { DevState } from '../state';
 
 export function controlRoutes(app: FastifyInstance, state: DevState, realtime: Broadcaster): void {

@@ -3,40 +3,10 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, me, originOf, param, validationError, ws } from '../http';
-import { seedMediaFiles, type StoredMedia } from '../seed/files';
-import { newId, now, type MediaRecord, type WorkspaceState } from '../state';
-
-export interface PendingUpload {
-  media: StoredMedia;
-  uploadId: string;
-  userId: string;
-  /** "post", "task" or "comment:<postId>": an upload only joins an item of its own kind. */
-  scope: string;
-}
+import { type StoredMedia } from '../seed/files';
+import { newId, now, type WorkspaceState } from '../state';
 
 const MB = 1024 * 1024;
-
-/** The seeded files by path, for a fresh workspace's `media` store. */
-export function seededMediaStore(): Map<string, MediaRecord> {
-  const store = new Map<string, MediaRecord>();
-  for (const { media, body, thumbBody } of Object.values(seedMediaFiles())) {
-    store.set(media.url, { mime: media.mime_type, body, fileName: media.file_name });
-    if (thumbBody && media.thumb)
-      store.set(media.thumb, { mime: media.mime_type, body: thumbBody });
-  }
-  return store;
-}
-
-/** The seeded media records, for feature seeds to put on their posts, tasks and messages. */
-export function seededMedia(): Record<keyof ReturnType<typeof seedMediaFiles>, StoredMedia> {
-  const files = seedMediaFiles();
-  return {
-    bild: { ...files.bild.media },
-    pdf: { ...files.pdf.media },
-    audio: { ...files.audio.media },
-    video: { ...files.video.media },
-  };
-}
 
 function absolute(origin: string, path: string | null): string | null {
   return path && path.startsWith('/') ? origin + path : path;

@@ -15,11 +15,11 @@ import {
   param,
   validationError,
   ws,
+  workspaceSlug,
 } from '../http';
 import { channelNames, wireEvent, type Broadcaster } from '../realtime';
 import { claimUploads, serializeMedia } from './files';
 import { addNotification } from './notifications';
-import { workspaceSlug } from '../server';
 import type { User } from '../seed';
 import {
   REACTION_KINDS,

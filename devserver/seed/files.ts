@@ -142,3 +142,40 @@ export function seedMediaFiles(): Record<SeedMediaKey, MediaFile> {
     video: file('504', 'rundgang.mp4', 'Rundgang Lager', 'video/mp4', b.video!),
   };
 }
+
+export interface MediaRecord {
+  mime: string;
+  body: Buffer;
+  /** Sent as the download name (Content-Disposition). */
+  fileName?: string;
+}
+
+export interface PendingUpload {
+  media: StoredMedia;
+  uploadId: string;
+  userId: string;
+  /** "post", "task" or "comment:<postId>": an upload only joins an item of its own kind. */
+  scope: string;
+}
+
+/** The seeded files by path, for a fresh workspace's `media` store. */
+export function seededMediaStore(): Map<string, MediaRecord> {
+  const store = new Map<string, MediaRecord>();
+  for (const { media, body, thumbBody } of Object.values(seedMediaFiles())) {
+    store.set(media.url, { mime: media.mime_type, body, fileName: media.file_name });
+    if (thumbBody && media.thumb)
+      store.set(media.thumb, { mime: media.mime_type, body: thumbBody });
+  }
+  return store;
+}
+
+/** The seeded media records, for feature seeds to put on their posts, tasks and messages. */
+export function seededMedia(): Record<keyof ReturnType<typeof seedMediaFiles>, StoredMedia> {
+  const files = seedMediaFiles();
+  return {
+    bild: { ...files.bild.media },
+    pdf: { ...files.pdf.media },
+    audio: { ...files.audio.media },
+    video: { ...files.video.media },
+  };
+}

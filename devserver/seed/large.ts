@@ -3,15 +3,34 @@
 // tasks, appointments, articles, notifications). Seeded, so every build is the same data; the
 // benchmarks build the store's state from it and devserver serves it with `--seed large`.
 import { BASE_PERMISSIONS, DEMO_USER_ID, emailOf, type User } from '../seed';
-import type { WorkspaceState } from '../state';
-import type { Appointment } from './calendar';
-import type { ChatMessageRecord, ChatRoomRecord } from './chat';
-import { REACTION_KINDS, type JournalComment, type JournalPostRecord } from './journal';
+import type { Appointment, CalendarData } from './calendar';
+import type { ChatData, ChatMessageRecord, ChatRoomRecord } from './chat';
+import {
+  REACTION_KINDS,
+  type JournalComment,
+  type JournalData,
+  type JournalPostRecord,
+} from './journal';
 import type { NotificationRecord } from './notifications';
 import type { Task } from './tasks';
-import type { WikiArticle } from './wiki';
+import type { WikiArticle, WikiData } from './wiki';
 
 export type SeedSize = 'small' | 'large';
+
+/** What growing touches of a workspace (the workspace state builds on the seeds, not back). */
+export interface GrowableWorkspace {
+  def: { slug: string };
+  users: User[];
+  stores: { id: string; disabled_at: string | null }[];
+  occupations: { id: string; disabled_at: string | null }[];
+  journal: JournalData;
+  chat: ChatData;
+  tasks: Task[];
+  calendar: CalendarData;
+  wiki: WikiData;
+  notifications: NotificationRecord[];
+  nextId: number;
+}
 
 /** The counts of the large account; `scale` shrinks them all (tests use a tiny one). */
 export const LARGE_COUNTS = {
@@ -166,7 +185,11 @@ const DAY = 24 * 60 * MINUTE;
 /** A time in the API's format (microseconds, UTC). */
 export const apiTime = (ms: number) => new Date(ms).toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
 
-function colleagues(ws: WorkspaceState, count: number, rnd: ReturnType<typeof randomOf>): User[] {
+function colleagues(
+  ws: GrowableWorkspace,
+  count: number,
+  rnd: ReturnType<typeof randomOf>,
+): User[] {
   const stores = ws.stores.filter((s) => !s.disabled_at).map((s) => s.id);
   const occupations = ws.occupations.filter((o) => !o.disabled_at).map((o) => o.id);
   const missing = Math.max(0, count - ws.users.length);
@@ -414,7 +437,7 @@ function notifications(counts: LargeCounts, posts: JournalPostRecord[]): Notific
 }
 
 /** Grows a freshly seeded workspace into the large account (in place). */
-export function growLargeAccount(ws: WorkspaceState, scale = 1, seed = 22): WorkspaceState {
+export function growLargeAccount<W extends GrowableWorkspace>(ws: W, scale = 1, seed = 22): W {
   const counts = countsAt(scale);
   const rnd = randomOf(seed);
   ws.users.push(...colleagues(ws, counts.users, rnd));
@@ -438,7 +461,7 @@ export function growLargeAccount(ws: WorkspaceState, scale = 1, seed = 22): Work
 }
 
 /** Who is online in the large account: the first colleagues by id order. */
-export const onlineIds = (ws: WorkspaceState, scale = 1) =>
+export const onlineIds = (ws: GrowableWorkspace, scale = 1) =>
   ws.users
     .filter((u) => u.id !== DEMO_USER_ID)
     .slice(0, countsAt(scale).online)

@@ -1,7 +1,6 @@
 // The seeded task list of a workspace: German, deterministic, with due dates counted from the
 // day of the reset so that "today", "overdue" and "next week" always have tasks in them.
-import { seededMedia } from '../routes/files';
-import type { SeedMediaKey, StoredMedia } from './files';
+import { seededMedia, type SeedMediaKey, type StoredMedia } from './files';
 
 export interface TaskRecipients {
   users: string[];

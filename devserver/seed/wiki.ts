@@ -2,8 +2,7 @@
 // favourites, waiting versions and two with the seeded audio file. Deterministic: every reset builds the
 // same records. Titles start with upper- and lower-case letters and umlauts, so the app's
 // title order (code units, not German collation) can be seen.
-import { seededMedia } from '../routes/files';
-import type { StoredMedia } from './files';
+import { seededMedia, type StoredMedia } from './files';
 
 export type RecipientType = 'users' | 'stores' | 'occupations' | 'groups';
 
