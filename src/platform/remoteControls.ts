@@ -1,4 +1,4 @@
-import type { RemoteEvent } from './trackPlayer';
+import type { RemoteEvent } from './remoteControls.types';
 
 type Handler = () => Promise<void>;
 

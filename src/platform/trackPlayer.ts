@@ -6,6 +6,7 @@ import {
 } from 'expo-audio';
 
 import { remoteControls } from './remoteControls';
+import type { RemoteEvent } from './remoteControls.types';
 
 /** The state names the app acts on; any other name may come too. */
 export type TrackPlayerState =
@@ -32,8 +33,6 @@ export interface Progress {
   /** Seconds; 0 until known. */
   duration: number;
 }
-
-export type RemoteEvent = 'play' | 'pause' | 'jumpBackward' | 'jumpForward';
 
 type Listener = () => void;
 

@@ -1,0 +1,2 @@
+/** The lock-screen and headset buttons the player answers. */
+export type RemoteEvent = 'play' | 'pause' | 'jumpBackward' | 'jumpForward';
