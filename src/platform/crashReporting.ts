@@ -13,6 +13,8 @@ export const TRACE_PROPAGATION_TARGETS: (string | RegExp)[] = [
 const SECRET_HEADERS = /^(authorization|cookie|x-auth-token)$/i;
 
 let active = false;
+// Made when reporting starts: a build or a run without a key never creates it.
+let navigationIntegration: ReturnType<typeof Sentry.reactNavigationIntegration> | null = null;
 
 type SentryEvent = Parameters<NonNullable<Sentry.ReactNativeOptions['beforeSend']>>[0];
 type SentryBreadcrumb = Parameters<NonNullable<Sentry.ReactNativeOptions['beforeBreadcrumb']>>[0];
@@ -45,12 +47,11 @@ export function scrubBreadcrumb(breadcrumb: SentryBreadcrumb): SentryBreadcrumb 
   return breadcrumb;
 }
 
-export const navigationIntegration = Sentry.reactNavigationIntegration();
-
 export const crashReporting = {
   /** Inactive without a client key: nothing is collected or sent. */
   init(dsn: string | null = settings.crashReportKey): void {
     if (!dsn) return;
+    navigationIntegration = Sentry.reactNavigationIntegration();
     Sentry.init({
       dsn,
       tracesSampleRate: 0.2,
@@ -73,7 +74,7 @@ export const crashReporting = {
     if (active) Sentry.captureException(error);
   },
   registerNavigationContainer(ref: unknown): void {
-    if (active) navigationIntegration.registerNavigationContainer(ref);
+    navigationIntegration?.registerNavigationContainer(ref);
   },
   wrap(component: ComponentType): ComponentType {
     return active ? Sentry.wrap(component as ComponentType<Record<string, unknown>>) : component;
