@@ -4,7 +4,7 @@ import {
   Calendar as MonthCalendar,
   type CalendarProps as MonthCalendarProps,
   type DateData,
-} from 'react-native-calendars';
+} from './monthCalendar';
 
 import { Colors, FontFamily } from '../theme';
 import { englishNotation, type DateInput } from '../utils/dateFormat';

@@ -1,4 +1,8 @@
-import { LocaleConfig, type CalendarProps } from 'react-native-calendars';
+// The month calendar's names live on its date library; set at start-up, it needs none of the
+// calendar itself.
+import LocaleConfig from 'xdate';
+
+import type { CalendarProps } from './monthCalendar';
 
 type MarkedDates = NonNullable<CalendarProps['markedDates']>;
 

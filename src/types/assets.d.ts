@@ -9,3 +9,12 @@ declare module '*.jpg' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+// The month calendar's date library, reached for its locale table only.
+declare module 'xdate' {
+  const XDate: {
+    locales: Record<string, unknown>;
+    defaultLocale: string;
+  };
+  export default XDate;
+}

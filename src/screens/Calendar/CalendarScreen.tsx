@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { Calendar as MonthCalendar, type DateData } from 'react-native-calendars';
+import { Calendar as MonthCalendar, type DateData } from '../../components/monthCalendar';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getCalendars, setSelectedDay } from '../../actions/calendarAction';
