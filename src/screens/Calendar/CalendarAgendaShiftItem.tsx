@@ -4,10 +4,10 @@ import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-n
 import { AppText, CircleElement } from '../../components';
 import { calendarColor, useAppointmentCalendar } from '../../components/CalendarAgendaItem';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { plainText } from '../../platform/htmlText';
 import type { AppointmentRecord } from '../../store/calendar/types';
 import { Colors, FontFamily, Typography } from '../../theme';
 import { time } from '../../utils/dateFormat';
-import { plainText } from './calendarStrings';
 
 export interface CalendarAgendaShiftItemProps {
   agendaItem: AppointmentRecord;

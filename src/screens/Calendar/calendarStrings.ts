@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { DomUtils, parseDocument } from 'htmlparser2';
 
 import { shortDate, time } from '../../utils/dateFormat';
 import type { AppointmentRecord } from '../../store/calendar/types';
@@ -71,11 +70,4 @@ export function answerSentence(participation: string): string {
   if (participation === 'accepted') return 'Du nimmst teil.';
   if (participation === 'declined') return 'Du nimmst nicht teil.';
   return 'Du nimmst vielleicht teil.';
-}
-
-/** The description's text without markup, block ends as blanks, white space collapsed. */
-export function plainText(html: unknown): string {
-  if (typeof html !== 'string' || html === '') return '';
-  const document = parseDocument(html.replace(/<\/(p|div|li|h\d)>|<br\s*\/?>/gi, ' $&'));
-  return DomUtils.textContent(document).replace(/\s+/g, ' ').trim();
 }
