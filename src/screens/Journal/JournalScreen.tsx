@@ -55,17 +55,17 @@ import {
 import { getStores } from '../../actions/storesAction';
 import { getUsers } from '../../actions/usersAction';
 import noPostsIllustration from '../../assets/illustrations/no-posts.png';
-import {
-  ActivityIndicator,
-  AppText,
-  Box,
-  Button,
-  Drawer,
-  FloatingButton,
-  MenuHeaderButton,
-  MessageCard,
-  SearchHeaderButton,
-} from '../../components';
+// The components one by one, not through their index: the feed is the page's first screen, and
+// the index would bring every other screen's components (and libraries) into the web page's
+// first download.
+import { ActivityIndicator } from '../../components/ActivityIndicator';
+import { AppText } from '../../components/AppText';
+import { Box } from '../../components/Box';
+import { Button } from '../../components/Button';
+import { Drawer } from '../../components/Drawer';
+import { FloatingButton } from '../../components/FloatingButton';
+import { MenuHeaderButton, SearchHeaderButton } from '../../components/HeaderButtons';
+import { MessageCard } from '../../components/MessageCard';
 import type { Recipient } from '../../components/recipients';
 import { FlavorContext } from '../../flavors';
 import { crashReporting } from '../../platform/crashReporting';
