@@ -366,6 +366,19 @@ describe('broken answers and live events', () => {
     if (state.appointment) expect(drawable(state.appointment)).toBe(true);
   });
 
+  it('the calendars keep the entries with an id, each with a name', () => {
+    const state = run(
+      defaultState,
+      'calendar-GET_CALENDARS_SUCCESS',
+      amidBroken({ id: 1, name: 'Filiale' }, { id: 2, name: null }),
+    );
+    expect(state.calendars?.map((c) => [c.id, c.name])).toEqual([
+      [1, 'Filiale'],
+      [2, ''],
+    ]);
+    expect(Object.keys(state.calendarsLookup)).toEqual(['1', '2']);
+  });
+
   it('a live update changes only the fields it holds, and those drawable', () => {
     const before = loaded([appt(9, '2026-03-04')]);
     for (const broken of NOT_RECORDS)

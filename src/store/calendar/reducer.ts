@@ -367,7 +367,9 @@ export function calendarReducer(
     }
     case t.CHANGE_CALENDAR_SUBSCRIPTION:
     case t.GET_CALENDARS_SUCCESS: {
-      const calendars = Array.isArray(p) ? recordList<CalendarRecord>(p) : null;
+      const calendars = Array.isArray(p)
+        ? recordList<CalendarRecord>(p).map((c) => ({ ...c, name: text(c.name) }))
+        : null;
       return { ...state, calendars, calendarsLookup: lookupOf(calendars ?? []) };
     }
     case t.GET_INVITES_SUCCESS:

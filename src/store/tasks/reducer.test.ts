@@ -408,6 +408,17 @@ describe('broken answers and live events', () => {
     },
   );
 
+  it('the tags keep the entries with an id, each with a name', () => {
+    const state = run(defaultState, {
+      type: T.GET_TAGS,
+      payload: amidBroken({ id: 1, name: 'Kühlung' }, { id: 2 }),
+    });
+    expect(state.tags).toEqual([
+      { id: 1, name: 'Kühlung' },
+      { id: 2, name: '' },
+    ]);
+  });
+
   it('a live update changes only the fields it holds, and those drawable', () => {
     const before = run(defaultState, { type: T.GET_ALL_TASKS, payload: [aTask({ id: 9 })] });
     for (const broken of NOT_RECORDS)

@@ -283,7 +283,10 @@ export function tasksReducer(state: TasksState = defaultState, action: UnknownAc
 
     case tasksTypes.GET_TAGS:
       if (!Array.isArray(payload)) return state;
-      return { ...state, tags: recordList<TaskTag>(payload) };
+      return {
+        ...state,
+        tags: recordList<TaskTag>(payload).map((tag) => ({ ...tag, name: text(tag.name) })),
+      };
 
     case tasksTypes.GET_TASK: {
       const record = taskOf(payload);
