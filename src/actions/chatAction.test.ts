@@ -33,6 +33,7 @@ import { isAudio } from '../utils/fileHelpers';
 // The browser build's file parts (bytes as Blob), which Node's FormData can send.
 jest.mock('../platform/uploadParts', () => jest.requireActual('../platform/uploadParts.web'));
 
+afterEach(() => jest.restoreAllMocks());
 jest.setTimeout(20_000);
 
 let ws: WorkspaceServer;
@@ -442,7 +443,7 @@ describe('file and voice messages', () => {
     'an answer %p that holds no message is a failure: the quote stays',
     async (body) => {
       const { store, quote } = await quoting('6004');
-      const upload = jest.spyOn(chatApi, 'uploadFileForChat').mockResolvedValue(body);
+      jest.spyOn(chatApi, 'uploadFileForChat').mockResolvedValue(body);
       store.dispatch(
         uploadFileForChat({
           chatId: '6004',
@@ -453,13 +454,37 @@ describe('file and voice messages', () => {
         }),
       );
       await until(() => store.types().includes('chat-FILE_UPLOAD_ERROR'), 5000);
-      upload.mockRestore();
       expect(store.types()).not.toContain('chat-REMOVE_ACTIVE_CHAT_QUOTATION');
       expect(store.getState().chat).toMatchObject({
         activeChatQuote: quote,
         fileUploadProgress: 0,
       });
       expect(store.getState().chat.activeChatError).not.toBeNull();
+    },
+  );
+
+  it.each([{}, { data: null }, { data: { content: 'ohne Id' } }])(
+    'a text or voice answer %p that holds no message is a failure: nothing is shown, the recording stays',
+    async (body) => {
+      const store = await opened('6004');
+      jest.spyOn(chatApi, 'sendChatMessage').mockResolvedValue(body as never);
+      jest.spyOn(chatApi, 'uploadAudioMessageForChat').mockResolvedValue(body as never);
+      const discard = jest.spyOn(audioRecorder, 'discard').mockResolvedValue(undefined as never);
+      const before = store.getState().chat.activeChatMessages;
+      const text = sendMessage({
+        chatId: '6004',
+        data: { content: 'Hallo', quote_id: null, type: 'txt' },
+      });
+      await expect(store.dispatch(text)).resolves.toBe(false);
+      const voice = uploadAudioMessageForChat({
+        chatId: '6004',
+        file: dataUri('audio/wav', Buffer.from('RIFF')),
+        os: 'ios',
+      });
+      await expect(store.dispatch(voice)).resolves.toBe(false);
+      expect(discard).not.toHaveBeenCalled();
+      expect(store.getState().chat.activeChatMessages).toBe(before);
+      expect(store.types().filter((t) => t === 'chat-CHAT_ERROR')).toHaveLength(2);
     },
   );
 

@@ -133,13 +133,19 @@ export const getAllChatMessages = (request: {
     (answer) => forRoom(chatTypes.GET_ALL_CHAT_MESSAGES, request.chatId, answer),
   );
 
+/** The message a send answered with; an answer that holds none has sent nothing: a failure. */
+const sentMessage = (answer: unknown) => {
+  const message = messageOf(dataOf(answer));
+  return message ? Promise.resolve(message) : Promise.reject(undefined);
+};
+
 export const sendMessage = (message: {
   chatId: RecordId;
   data: ChatTextMessageBody;
 }): AppThunk<Promise<boolean>> =>
   operation(
-    () => chatApi.sendChatMessage(message),
-    (answer) => forRoom(chatTypes.SEND_MESSAGE, message.chatId, dataOf(answer)),
+    () => chatApi.sendChatMessage(message).then(sentMessage),
+    (sent) => forRoom(chatTypes.SEND_MESSAGE, message.chatId, sent),
   );
 
 /** One picked file as a message: progress while it is sent, then the message, then no quote. */
@@ -151,14 +157,9 @@ export const uploadFileForChat =
       .uploadFileForChat(upload, (process) =>
         dispatch({ type: chatTypes.FILE_UPLOAD_PROGRESS, payload: { process, uuid } }),
       )
+      .then(sentMessage)
       .then(
-        (answer) => {
-          // An answer that holds no message has not sent one: the quote stays for another try.
-          const message = messageOf(dataOf(answer));
-          if (!message) {
-            dispatch({ type: chatTypes.FILE_UPLOAD_ERROR, payload: undefined });
-            return;
-          }
+        (message) => {
           dispatch(forRoom(chatTypes.FILE_UPLOAD_SUCCESS, upload.chatId, message));
           dispatch(removeActiveChatQuotation());
         },
@@ -173,8 +174,8 @@ export const uploadAudioMessageForChat =
   async (dispatch) => {
     const sent = await dispatch(
       operation(
-        () => chatApi.uploadAudioMessageForChat(voice),
-        (answer) => forRoom(chatTypes.AUDIO_UPLOAD_SUCCESS, voice.chatId, dataOf(answer)),
+        () => chatApi.uploadAudioMessageForChat(voice).then(sentMessage),
+        (sent) => forRoom(chatTypes.AUDIO_UPLOAD_SUCCESS, voice.chatId, sent),
       ),
     );
     if (sent) await audioRecorder.discard(voice.file);
