@@ -99,7 +99,8 @@ test('a task without a due date swiped to "Fälligkeit Heute" in "Meine Aufgaben
   await openDrawer(page);
   await page.getByText('Meine Aufgaben', { exact: true }).click();
 
-  const row = page.getByRole('button', { name: 'Fortbildungspunkte nachtragen' });
+  // The whole row: to assistive technology only its title is the row's button.
+  const row = page.getByTestId('task-card').filter({ hasText: 'Fortbildungspunkte nachtragen' });
   await expect(row).toBeVisible();
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;

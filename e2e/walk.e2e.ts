@@ -1,18 +1,20 @@
 // One walk across the whole app as a user taps through it, on a phone and on a tablet: every
-// screen must come up without a page error and show German texts only, never a route's name
-// or an unfilled value.
+// screen must come up without a page error, show German texts only, never a route's name or an
+// unfilled value, and pass the accessibility engine's critical and serious rules.
 import type { Locator, Page } from '@playwright/test';
 
 import { ROUTES } from '../src/routing/routes';
 import {
   PASSWORD,
+  approveRules,
+  checkWorkspace,
   emailIn,
   expect,
   expectMainApp,
-  openPasswordStep,
   submitLogin,
   test,
 } from './fixtures';
+import { accessibilityFindings } from './accessibility';
 
 // Route names that are German words as well, and rightly on screen as tab or title texts.
 const ALSO_GERMAN = new Set(['Journal', 'Chats', 'Chat', 'Wiki']);
@@ -75,16 +77,24 @@ for (const viewport of VIEWPORTS) {
     await page.setViewportSize({ width: viewport.width, height: viewport.height });
 
     const visited: string[] = [];
-    /** The screen is up: its landmark shows, no page error so far, no unfit text on it. */
+    /** The screen is up: its landmark shows, no page error so far, no unfit text or finding. */
     async function at(name: string, landmark: Locator) {
       await expect(landmark, name).toBeVisible();
       expect({ name, errors }).toEqual({ name, errors: [] });
       expect({ name, unfit: await unfitTexts(page) }).toEqual({ name, unfit: [] });
+      const findings = await accessibilityFindings(page);
+      // Soft: the walk goes on, so one run names every screen with a finding.
+      expect.soft({ name, findings }).toEqual({ name, findings: [] });
       visited.push(name);
     }
     const close = () => button(page, 'Schließen').last().click();
 
-    await openPasswordStep(page, 'demo');
+    await page.goto('/');
+    await at('workspace step', page.getByPlaceholder('Arbeitsplatz'));
+    await checkWorkspace(page, 'demo');
+    await at('rules', page.getByText('Okay und weiter zur App'));
+    await approveRules(page);
+    await at('password step', page.getByPlaceholder('Passwort'));
     await submitLogin(page, emailIn('demo'), PASSWORD);
     await expectMainApp(page);
 
@@ -192,6 +202,6 @@ for (const viewport of VIEWPORTS) {
       page.getByRole('switch', { name: 'FaceID / TouchID zum Öffnen verwenden.' }),
     );
 
-    expect(visited).toHaveLength(27);
+    expect(visited).toHaveLength(30);
   });
 }

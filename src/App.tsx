@@ -5,17 +5,19 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { setBiometricsToUnlock, setDeviceNotch } from './actions/appAction';
 import { bootSession } from './actions/authAction';
+import { FlavorContext } from './flavors';
 import { isOffline, OfflineBanner, useConnectivity } from './gates/OfflineBanner';
 import { useBiometricLock } from './gates/useBiometricLock';
 import { useMaintenanceRecheck } from './gates/useMaintenanceRecheck';
 import { usePermissionToast } from './gates/usePermissionToast';
+import { documentTitleFormatter } from './navigation/documentTitle';
 import { linkingConfig } from './navigation/linkingConfig';
 import { mainApp, plannerApp } from './navigation/tabNavigators';
 import { toastConfig } from './navigation/toastConfig';
@@ -63,6 +65,11 @@ export function App() {
   const workspaceDomain = useSelector(getWorkspaceDomain);
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const connection = useConnectivity();
+  const flavor = useContext(FlavorContext);
+  const documentTitle = useMemo(
+    () => ({ formatter: documentTitleFormatter(flavor?.name) }),
+    [flavor?.name],
+  );
 
   crashReporting.setTag('app.workspace.name', workspace);
   crashReporting.setTag('app.workspace.domain', workspaceDomain);
@@ -101,6 +108,7 @@ export function App() {
         ref={navigationRef}
         linking={linkingConfig}
         theme={navigationTheme}
+        documentTitle={documentTitle}
         onReady={() => crashReporting.registerNavigationContainer(navigationRef)}
       >
         <StatusBar style="dark" />

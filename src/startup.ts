@@ -3,6 +3,7 @@ import { PlaybackService } from './components/AudioPlayer/playbackService';
 import { setupCalendarLocale } from './components/calendarLocale';
 import { consoleOutput } from './platform/consoleOutput';
 import { crashReporting } from './platform/crashReporting';
+import { detachInactiveScreens } from './platform/inactiveScreens';
 import { quietLibraryNotices } from './platform/libraryNotices';
 import { splashScreen } from './platform/splashScreen';
 import { trackPlayer } from './platform/trackPlayer';
@@ -14,6 +15,7 @@ crashReporting.init();
 splashScreen.keepVisible();
 consoleOutput.silence();
 quietLibraryNotices();
+detachInactiveScreens();
 setupCalendarLocale();
 trackPlayer.registerPlaybackService(PlaybackService);
 

@@ -23,6 +23,10 @@ export interface AvatarProps {
   type?: AvatarType;
   /** Shown when the looked-up record has no picture. */
   image?: string | null;
+  /** The picture's spoken name where the directory does not know the record (a chat group). */
+  name?: string;
+  /** Inside a control already named after the record: the picture only decorates. */
+  decorative?: boolean;
   size?: AvatarSize;
 }
 
@@ -44,6 +48,16 @@ const pictureOf = (record: unknown): string | null => {
   return typeof image === 'string' && image !== '' ? image : null;
 };
 
+/** What a screen reader says for the picture: the record's name; '' leaves it decorative. */
+export function avatarName(record: unknown): string {
+  const r = record as { name?: unknown; firstname?: unknown; lastname?: unknown } | undefined;
+  if (typeof r?.name === 'string' && r.name.trim() !== '') return r.name.trim();
+  const parts = [r?.firstname, r?.lastname].filter(
+    (part): part is string => typeof part === 'string' && part.trim() !== '',
+  );
+  return parts.join(' ').trim();
+}
+
 export interface AvatarPicture {
   /** The address to load, or null when only the placeholder shows. */
   uri: string | null;
@@ -64,10 +78,18 @@ export function avatarPicture(
 }
 
 /** The round picture of a user, group, store or occupation, looked up by id. */
-export const Avatar = memo(function Avatar({ id, type = 'user', image, size = 'md' }: AvatarProps) {
-  const recordImage = useSelector((s: RootState) =>
-    id == null ? null : pictureOf((LOOKUPS[type] ?? getUserLookup)(s)[String(id)]),
+export const Avatar = memo(function Avatar({
+  id,
+  type = 'user',
+  image,
+  name,
+  decorative = false,
+  size = 'md',
+}: AvatarProps) {
+  const record = useSelector((s: RootState) =>
+    id == null ? undefined : (LOOKUPS[type] ?? getUserLookup)(s)[String(id)],
   );
+  const recordImage = pictureOf(record);
   const picture = avatarPicture(type, recordImage, image);
   if (!picture) return null;
 
@@ -76,6 +98,7 @@ export const Avatar = memo(function Avatar({ id, type = 'user', image, size = 'm
   return (
     <Image
       testID="avatar"
+      accessibilityLabel={decorative ? '' : avatarName(record) || name?.trim() || ''}
       source={picture.uri ? { uri: picture.uri } : placeholder}
       placeholder={placeholder}
       placeholderContentFit="cover"

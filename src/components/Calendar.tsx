@@ -9,6 +9,7 @@ import {
 import { Colors, FontFamily } from '../theme';
 import { englishNotation, type DateInput } from '../utils/dateFormat';
 import { withGermanDayLabels } from './calendarLocale';
+import { CalendarMonthHeader } from './CalendarMonthHeader';
 
 export type CalendarDay = DateData;
 export type MarkedDates = NonNullable<MonthCalendarProps['markedDates']>;
@@ -50,6 +51,7 @@ export function Calendar({ onPress, markedDate, dueDay }: CalendarProps) {
       onDayPress={onPress}
       disableAllTouchEventsForDisabledDays
       theme={THEME}
+      customHeader={CalendarMonthHeader}
     />
   );
 }

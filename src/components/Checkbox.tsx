@@ -44,6 +44,8 @@ export function Checkbox({
     <TouchableOpacity
       accessibilityRole="checkbox"
       accessibilityState={{ checked: checked === true }}
+      // The web build reads the checked state only from the aria prop.
+      aria-checked={checked === true}
       accessibilityLabel={title}
       onPress={onPress}
       style={styles.row}

@@ -10,7 +10,8 @@ export interface IconButtonProps {
   disabled?: boolean;
   /** "header": no box, 15 at the left and right; otherwise a 30 × 30 box. */
   type?: 'header';
-  accessibilityLabel?: string;
+  /** What a screen reader says of the button, in German: the icon alone names nothing. */
+  accessibilityLabel: string;
   testID?: string;
 }
 

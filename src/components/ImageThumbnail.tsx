@@ -91,6 +91,7 @@ export function ImageThumbnail({
     picture = thumb ? (
       <Image
         testID="thumbnail-image"
+        accessibilityLabel={text(media.file_name) || text(media.name) || 'Bild'}
         source={{ uri: thumb }}
         cachePolicy="memory-disk"
         priority="normal"

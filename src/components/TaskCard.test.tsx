@@ -10,7 +10,7 @@ import { aTask } from '../test/taskBuilders';
 import { DONE, draw, setup, type Store } from '../test/taskRowStore';
 import { Colors } from '../theme';
 import { TaskCard } from './TaskCard';
-import { flat } from './testing';
+import { controlsInsideControls, flat } from './testing';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -86,6 +86,14 @@ describe('TaskCard', () => {
     fireEvent.press(screen.getByLabelText('Als Favorit markieren'));
     expect(fav).toHaveBeenCalledWith('a/1');
     expect(mockNavigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('to assistive technology the title opens the task, beside the finish and star buttons', () => {
+    card(setup(), {});
+    expect(controlsInsideControls(screen.root)).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Kasse zählen' }));
+    expect(mockNavigate).toHaveBeenCalledWith('Task', { taskId: 1 });
+    expect(screen.getByLabelText('Als Favorit markieren')).toBeTruthy();
   });
 
   it('rows that meet an unknown colleague or an unnamed store ask for one refresh of each, once', async () => {

@@ -92,18 +92,23 @@ export function TaskCard({ task }: TaskCardProps) {
     responsibles = <AppText style={styles.detailText}>{assigned.length}</AppText>;
   }
 
+  const open = () => openRoute(navigation, 'Task', { taskId: task.id });
+  // The whole row takes the tap, but to assistive technology the title is the row's button, beside
+  // the finish and star buttons rather than around them.
   return (
     <TouchableOpacity
       testID="task-card"
-      accessibilityRole="button"
-      accessibilityLabel={task.title}
+      accessible={false}
+      focusable={false}
       style={styles.card}
-      onPress={() => openRoute(navigation, 'Task', { taskId: task.id })}
+      onPress={open}
     >
       <View style={[styles.line, { opacity: done ? 0.5 : 1 }]} testID="task-card-line">
         <TaskFinishButton task={task} />
         <View style={styles.texts}>
-          <AppText style={styles.title}>{task.title}</AppText>
+          <AppText style={styles.title} accessibilityRole="button" onPress={open}>
+            {task.title}
+          </AppText>
           <View style={styles.details}>
             {task.due_at ? (
               <Detail icon={<CalendarIcon size={ICON} />}>

@@ -87,6 +87,8 @@ export function TextInputElement({
         {iconLeft ? <View style={styles.iconLeft}>{iconLeft}</View> : null}
         <TextInput
           testID={testID}
+          // The label above the field is its name to a screen reader; else its placeholder.
+          accessibilityLabel={label || placeholder || undefined}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}

@@ -5,7 +5,7 @@ import { InlineVideo } from '../platform/videoPlayer';
 import { type MediaSize, videoBox } from './mediaSizes';
 
 export interface VideoThumbnailProps {
-  media: { url?: unknown };
+  media: { url?: unknown; file_name?: unknown; name?: unknown };
   size?: MediaSize;
 }
 
@@ -16,9 +16,13 @@ export function VideoThumbnail({ media, size = 'lg' }: VideoThumbnailProps) {
   const box = videoBox(size, screen);
   const large = videoBox('lg', screen);
   const url = typeof media.url === 'string' ? media.url : '';
+  const label = [media.file_name, media.name].find(
+    (value): value is string => typeof value === 'string' && value.trim() !== '',
+  );
   return (
     <InlineVideo
       url={url}
+      label={label ?? 'Video'}
       width={box.width}
       height={box.height}
       largeWidth={large.width}

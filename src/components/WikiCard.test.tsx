@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as wikiAction from '../actions/wikiAction';
 import type { WikiListItem } from '../store/wiki/types';
-import { renderWithStore } from './testing';
+import { controlsInsideControls, renderWithStore } from './testing';
 import { WikiCard } from './WikiCard';
 
 const article = (fields: Record<string, unknown> = {}) =>
@@ -100,6 +100,16 @@ describe('text area', () => {
       expect(openFolderMenu).toHaveBeenCalledWith(item);
       expect(handlePress).not.toHaveBeenCalled();
     }
+  });
+
+  it.each([
+    ['a folder with its menu', folder({ can_edit: true }), 'Rezeptur'],
+    ['an article with its star', article(), 'Händedesinfektion'],
+  ])('%s: the title is the row button, beside the other one', (_case, item, title) => {
+    const { handlePress } = show(item);
+    expect(controlsInsideControls(screen.root)).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(handlePress).toHaveBeenCalledWith(item);
   });
 
   it('without openFolderMenu (search results) the menu button does nothing', () => {

@@ -50,13 +50,21 @@ export function WikiCard({
   return (
     <View style={styles.row} testID={`wiki-card-${String(item.id)}`}>
       <View style={styles.icon}>{icon}</View>
+      {/* The row takes the tap; to assistive technology its title is the button, beside the menu. */}
       <TouchableOpacity
-        accessibilityRole="button"
+        accessible={false}
+        focusable={false}
         style={styles.text}
         onPress={() => handlePress(item)}
       >
         <View style={styles.lines}>
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          <AppText
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={styles.title}
+            accessibilityRole="button"
+            onPress={() => handlePress(item)}
+          >
             {item.title}
           </AppText>
           <View style={styles.second}>

@@ -4,7 +4,7 @@ import { LocaleConfig } from 'react-native-calendars';
 import { Colors } from '../theme';
 import { Calendar, type CalendarDay } from './Calendar';
 import { GERMAN_CALENDAR_LOCALE, setupCalendarLocale } from './calendarLocale';
-import { flat } from './testing';
+import { controlsInsideControls, flat } from './testing';
 
 // The calendar library keeps the clock it finds when it loads, so the test clock is set
 // before it loads, once for the whole file: Wednesday, 16 December 2026.
@@ -95,5 +95,19 @@ describe('Calendar', () => {
       'Montag, 21. Dezember 2026 ausgewählt, Einträge an diesem Tag',
     );
     expect(label('2026-12-22').trim()).toBe('Dienstag, 22. Dezember 2026');
+  });
+});
+
+describe('the month header', () => {
+  it('names its arrows, changes the month with them and holds no control inside another', () => {
+    setupCalendarLocale();
+    render(<Calendar onPress={jest.fn()} dueDay="2027-03-10" />);
+    expect(screen.getByRole('header').props.children).toBe('März 2027');
+    fireEvent.press(screen.getByRole('button', { name: 'Nächster Monat' }));
+    expect(screen.getByRole('header').props.children).toBe('April 2027');
+    fireEvent.press(screen.getByRole('button', { name: 'Vorheriger Monat' }));
+    expect(screen.getByRole('header').props.children).toBe('März 2027');
+    expect(screen.root.findAll((n) => n.props.accessibilityRole === 'adjustable')).toEqual([]);
+    expect(controlsInsideControls(screen.root)).toEqual([]);
   });
 });

@@ -34,7 +34,7 @@ export { TextInputElement } from './TextInputElement';
 export { VideoThumbnail } from './VideoThumbnail';
 export { HtmlRenderer } from './HtmlRenderer/HtmlRenderer';
 export type { HtmlRendererProps } from './HtmlRenderer/HtmlRenderer';
-export { Avatar } from './Avatar';
+export { Avatar, avatarName } from './Avatar';
 export type { AvatarProps, AvatarSize, AvatarType } from './Avatar';
 export { Calendar } from './Calendar';
 export type { CalendarDay, CalendarProps, MarkedDates } from './Calendar';

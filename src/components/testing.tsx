@@ -1,6 +1,7 @@
 // Test helpers for the shared components: a real store with the fields they read.
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
@@ -30,4 +31,24 @@ export function renderWithStore(ui: ReactElement, setup: DeviceSetup = {}) {
 /** The flattened style of a rendered element, as a plain record. */
 export function flat(style: unknown): Record<string, unknown> {
   return (StyleSheet.flatten(style as StyleProp<ViewStyle>) ?? {}) as Record<string, unknown>;
+}
+
+const CONTROL_ROLES = new Set(['button', 'checkbox', 'switch', 'link', 'adjustable', 'radio']);
+
+/** The labels (or texts) of controls drawn inside another control, which assistive technology
+ * cannot reach on their own (and a browser reports as nested interactive elements). */
+export function controlsInsideControls(root: ReactTestInstance): string[] {
+  const isControl = (node: ReactTestInstance) =>
+    typeof node.type === 'string' &&
+    node.props.accessible !== false &&
+    CONTROL_ROLES.has(String(node.props.accessibilityRole ?? node.props.role ?? ''));
+  const found: string[] = [];
+  const walk = (node: ReactTestInstance, insideControl: boolean) => {
+    const control = isControl(node);
+    if (control && insideControl) found.push(String(node.props.accessibilityLabel ?? node.type));
+    for (const child of node.children)
+      if (typeof child !== 'string') walk(child, insideControl || control);
+  };
+  walk(root, false);
+  return found;
 }

@@ -14,7 +14,7 @@ export type { InlineVideoProps };
 const pageProps = { javaScriptEnabled: true, mediaPlaybackRequiresUserAction: true };
 
 /** Android: the player page in a web view, with a full-screen view of its own. */
-function WebViewVideo({ url, width, height, largeWidth, largeHeight }: InlineVideoProps) {
+function WebViewVideo({ url, label, width, height, largeWidth, largeHeight }: InlineVideoProps) {
   const inline = useRef<WebView>(null);
   const large = useRef<WebView>(null);
   const [isFullscreen, setFullscreen] = useState(false);
@@ -34,6 +34,7 @@ function WebViewVideo({ url, width, height, largeWidth, largeHeight }: InlineVid
       <WebView
         ref={inline}
         testID="video-inline"
+        accessibilityLabel={label}
         {...pageProps}
         source={page}
         allowsFullscreenVideo={false}
@@ -66,7 +67,7 @@ function WebViewVideo({ url, width, height, largeWidth, largeHeight }: InlineVid
 }
 
 /** iOS: the platform's own player with its controls, paused until the user starts it. */
-function NativeVideo({ url, width, height }: InlineVideoProps) {
+function NativeVideo({ url, label, width, height }: InlineVideoProps) {
   // expo-video plays through the playback audio session, which the silent switch does not mute.
   const player = useVideoPlayer(url, (created) => {
     created.pause();
@@ -74,6 +75,7 @@ function NativeVideo({ url, width, height }: InlineVideoProps) {
   return (
     <VideoView
       testID="video-native"
+      accessibilityLabel={label}
       player={player}
       nativeControls
       fullscreenOptions={{ enable: true }}

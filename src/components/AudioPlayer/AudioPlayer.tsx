@@ -283,6 +283,7 @@ export function AudioPlayer({ isTabbarHidden = false }: AudioPlayerProps) {
             </Pressable>
             <Slider
               testID="audio-player-slider"
+              accessibilityLabel="Wiedergabeposition"
               style={styles.slider}
               minimumValue={0}
               maximumValue={progress.duration}

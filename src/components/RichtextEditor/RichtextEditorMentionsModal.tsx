@@ -115,7 +115,7 @@ export function RichtextEditorMentionsModal({
               accessibilityRole="button"
               accessibilityLabel={`${item.firstname} ${item.lastname}`}
             >
-              <Avatar id={item.id} />
+              <Avatar id={item.id} decorative />
               <Username id={item.id} style={styles.name} />
             </Pressable>
           )}

@@ -184,7 +184,7 @@ function RoomInfoSheet({
         <View>
           {editing ? (
             <View style={styles.edit}>
-              <Avatar type="group" size="xl" image={picture} />
+              <Avatar type="group" size="xl" image={picture} name={chatName} />
               <TextButton title="Foto hochladen" align="center" onPress={pickPhoto} />
               <View style={styles.nameField}>
                 <TextInputElement
@@ -202,7 +202,7 @@ function RoomInfoSheet({
             </View>
           ) : (
             <View style={styles.view}>
-              <Avatar type="group" size="xl" image={picture} />
+              <Avatar type="group" size="xl" image={picture} name={chatName} />
               <View style={styles.titleBlock}>
                 <AppText numberOfLines={1} style={styles.name}>
                   {chatName}

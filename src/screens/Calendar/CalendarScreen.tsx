@@ -9,6 +9,7 @@ import { getCalendars, setSelectedDay } from '../../actions/calendarAction';
 import { AppText, Drawer, FloatingButton, MenuHeaderButton, TextButton } from '../../components';
 import { CalendarAgendaItem } from '../../components/CalendarAgendaItem';
 import { ArrowIcon } from '../../components/calendarIcons';
+import { CalendarMonthHeader } from '../../components/CalendarMonthHeader';
 import { GERMAN_CALENDAR_LOCALE, withGermanDayLabels } from '../../components/calendarLocale';
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { AppointmentRecord } from '../../store/calendar/types';
@@ -189,6 +190,7 @@ export function CalendarScreen({ navigation, route }: Props) {
             onDayLongPress={longPress}
             onMonthChange={monthChanged}
             theme={THEME}
+            customHeader={CalendarMonthHeader}
           />
         </View>
         <FlatList

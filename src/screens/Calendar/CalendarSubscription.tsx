@@ -26,6 +26,7 @@ export function CalendarSubscription({ calendars }: CalendarSubscriptionProps) {
           <TouchableOpacity
             accessibilityRole="checkbox"
             accessibilityState={{ checked: item.is_active }}
+            aria-checked={item.is_active === true}
             accessibilityLabel={item.name}
             onPress={() =>
               void dispatch(

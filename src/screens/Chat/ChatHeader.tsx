@@ -45,7 +45,7 @@ export function ChatHeader(props: ChatHeaderProps) {
       ) : null}
       {props.showPicture ? (
         isGroup ? (
-          <Avatar type="group" id="group" image={props.image ?? undefined} />
+          <Avatar type="group" id="group" image={props.image ?? undefined} name={props.name} />
         ) : (
           <Avatar type="user" id={partnerId} />
         )

@@ -88,7 +88,7 @@ const ChatRow = memo(function ChatRow({ room, ownId, tablet, width, onOpen }: Ro
       onPress={() => onOpen(room)}
     >
       {isGroup ? (
-        <Avatar type="group" id="group" image={room.image ?? undefined} />
+        <Avatar type="group" id="group" image={room.image ?? undefined} name={room.name} />
       ) : hasUsers && ownId != null ? (
         <Avatar type="user" id={getChatPartnerId(room.users, ownId)} />
       ) : null}

@@ -80,7 +80,12 @@ export function EditAvatarScreen({ navigation }: EditAvatarScreenProps) {
             style={[styles.cell, address === chosen && styles.chosen]}
             onPress={() => setChosen(address)}
           >
-            <Image source={{ uri: address }} contentFit="cover" style={styles.image} />
+            <Image
+              source={{ uri: address }}
+              accessibilityLabel=""
+              contentFit="cover"
+              style={styles.image}
+            />
           </TouchableOpacity>
         ))}
       </ScrollView>

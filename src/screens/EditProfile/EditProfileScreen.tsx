@@ -7,7 +7,13 @@ import { useDispatch, useSelector } from 'react-redux';
 import { cleanUser, getUser, updateUserDetails } from '../../actions/userAction';
 import type { UserDetailsBody } from '../../api/userApi';
 import defaultUserPicture from '../../assets/images/avatar.jpg';
-import { Checkbox, KeyboardContainer, TextButton, TextInputElement } from '../../components';
+import {
+  avatarName,
+  Checkbox,
+  KeyboardContainer,
+  TextButton,
+  TextInputElement,
+} from '../../components';
 import {
   getUser as ownProfile,
   getUserError,
@@ -144,6 +150,7 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
         <View style={styles.picture}>
           <Image
             testID="profile-picture"
+            accessibilityLabel={avatarName(user) || 'Profilbild'}
             source={image ? { uri: image } : defaultUserPicture}
             placeholder={defaultUserPicture}
             contentFit="cover"

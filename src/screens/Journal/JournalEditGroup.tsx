@@ -66,6 +66,7 @@ export function JournalEditGroup({
     frame = (
       <Image
         testID="group-edit-picture"
+        accessibilityLabel={groupTitleValue.trim() || 'Gruppenbild'}
         source={uri ? { uri } : defaultPicture}
         priority={imagePreview ? 'high' : 'normal'}
         contentFit="cover"

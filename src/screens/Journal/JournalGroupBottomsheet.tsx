@@ -191,7 +191,12 @@ export function JournalGroupBottomsheet({
   }
 
   const titleImage = group.image ? (
-    <Image source={{ uri: group.image }} contentFit="cover" style={styles.titleImage} />
+    <Image
+      source={{ uri: group.image }}
+      accessibilityLabel={typeof group.name === 'string' ? group.name : ''}
+      contentFit="cover"
+      style={styles.titleImage}
+    />
   ) : undefined;
 
   const header = editMode ? (

@@ -54,6 +54,7 @@ export const JournalGroupCard = memo(function JournalGroupCard({ group }: Journa
     >
       <Image
         testID="group-card-image"
+        accessibilityLabel={typeof group.name === 'string' ? group.name : ''}
         source={group.image ? { uri: group.image } : groupIllustration}
         contentFit="cover"
         priority="normal"

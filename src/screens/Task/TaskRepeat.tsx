@@ -254,6 +254,7 @@ function IntervalTabContent({
       <AppText style={styles.repeatLine}>{`Wiederhole ${chosen}`}</AppText>
       <Picker
         testID={`repeat-picker-${tab}`}
+        accessibilityLabel="Intervall"
         selectedValue={row?.value}
         onValueChange={(_value, index) => onPick(tab, index)}
       >

@@ -96,6 +96,7 @@ export function TaskFilterTabletScreen({ navigation, route }: FilterRouteProps) 
     <View style={styles.overlay}>
       <Pressable
         testID="task-filter-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="Filter schließen"
         style={StyleSheet.absoluteFill}
         onPress={() => navigation.goBack()}
