@@ -6,8 +6,9 @@ const handlers = new Map<RemoteEvent, Handler>();
 
 /**
  * Lock-screen, notification and headset controls. On devices the audio module answers
- * them itself, straight on the player; the handlers are kept so that a test (or a future
- * module that reports them) can call them.
+ * them itself, straight on the player, and reports none of them to JavaScript: its jump
+ * buttons move a fixed 10 seconds (not our 15 back and 30 forward). The handlers are kept so
+ * that a test (or a future module that reports the events) can call them.
  */
 export const remoteControls = {
   on(event: RemoteEvent, handler: Handler): () => void {
