@@ -142,6 +142,44 @@ test('two colleagues chat live: new room, unread badge, read tick, quote, delete
   await lukas.context().close();
 });
 
+test('the voice recorder closed with Escape stops the microphone and sends nothing', async ({
+  page,
+}) => {
+  // Every microphone track the page opens, to see whether any is still live.
+  await page.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+    (window as unknown as { liveTracks: () => number }).liveTracks = () =>
+      tracks.filter((t) => t.readyState === 'live').length;
+  });
+  const liveTracks = () =>
+    page.evaluate(() => (window as unknown as { liveTracks: () => number }).liveTracks());
+  await signIn(page, 'anna.becker@demo.localhost');
+  await openChats(page);
+  await page.getByText('Jonas Schmidt', { exact: true }).click();
+  await expect(bubble(page, 'Super, dann bis morgen!')).toBeVisible();
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/messages$/.test(r.url())) uploads.push(r.url());
+  });
+
+  await page.getByRole('button', { name: 'Sprachnachricht aufnehmen', exact: true }).click();
+  await expect(page.getByText(/verbleibend/)).toBeVisible();
+  await expect.poll(liveTracks).toBe(1);
+  // The window takes Escape once it has faded in and become the dialog.
+  await expect(page.getByRole('dialog')).toContainText('Aufnahme läuft');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText(/verbleibend/)).toBeHidden();
+  await expect.poll(liveTracks).toBe(0);
+  await page.waitForTimeout(1000);
+  expect(uploads).toEqual([]);
+});
+
 test('a group chat is created, renamed and loses a member', async ({ page }) => {
   await signIn(page, 'anna.becker@demo.localhost');
   await openChats(page);
