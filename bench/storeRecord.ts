@@ -2,7 +2,7 @@
 // and burst figures.
 import { isDeepStrictEqual } from 'node:util';
 
-import { ACCESS_TOKEN_KEY } from '../src/api/tokenStorage';
+import { ACCESS_TOKEN_KEY } from '../src/store/storageKeys';
 import { persistStorage } from '../src/platform/keyValueStore';
 import { secureStore } from '../src/platform/secureStore';
 import { configureStore } from '../src/store/configureStore';

@@ -20,7 +20,7 @@ import { usePermissionToast } from './gates/usePermissionToast';
 import { documentTitleFormatter } from './navigation/documentTitle';
 import { linkingConfig } from './navigation/linkingConfig';
 import { mainApp, plannerApp } from './navigation/tabNavigators';
-import { toastConfig } from './navigation/toastConfig';
+import { toastConfig } from './components/toastConfig';
 import { chooseRootScreen, type RootStackParamList } from './navigation/types';
 import { crashReporting } from './platform/crashReporting';
 import { trackPlayer } from './platform/trackPlayer';

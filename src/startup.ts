@@ -1,4 +1,4 @@
-import { injectStore } from './api/apiClient';
+import { injectStore } from './actions/sessionActions';
 import { PlaybackService } from './components/AudioPlayer/playbackService';
 import { setupCalendarLocale } from './components/calendarLocale';
 import { consoleOutput } from './platform/consoleOutput';

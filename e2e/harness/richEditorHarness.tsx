@@ -3,7 +3,10 @@ import { AppRegistry } from 'react-native';
 
 import { userMentionSpan, NBSP_SPAN } from '../../src/components/RichtextEditor/editorHtml';
 import { RichtextEditor } from '../../src/components/RichtextEditor/RichtextEditor';
-import { PlatformRichToolbar, type RichEditorHandle } from '../../src/platform/richEditor';
+import {
+  PlatformRichToolbar,
+  type RichEditorHandle,
+} from '../../src/components/RichtextEditor/richEditor';
 
 function Harness() {
   const ref = useRef<RichEditorHandle | null>(null);

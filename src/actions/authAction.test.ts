@@ -4,7 +4,7 @@ import { fakeSecureStore } from '../test/fakes';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
 import { startTestServer, type TestServer } from '../test/testServer';
 import { startWorkspaceServer, type WorkspaceServer } from '../test/workspaceServer';
-import { injectStore } from '../api/apiClient';
+import { injectStore } from './sessionActions';
 import { appApi } from '../api/appApi';
 import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import { settings } from '../config/settings';

@@ -1,5 +1,5 @@
 import { authApi, type Credentials } from '../api/authApi';
-import type { ApiFailure } from '../api/failure';
+import type { ApiFailure } from '../store/apiFailure';
 import { removeToken, removeWorkspaceData, setToken, setWorkspaceData } from '../api/tokenStorage';
 import { flavorSettingsByName } from '../config/settings';
 import { flavorForBundleId } from '../flavors';

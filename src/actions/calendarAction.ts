@@ -5,7 +5,7 @@ import {
   type SubscriptionChange,
 } from '../api/calendarApi';
 import { dataOf } from '../api/envelope';
-import type { ApiFailure } from '../api/failure';
+import type { ApiFailure } from '../store/apiFailure';
 import type {
   AppointmentComment,
   AppointmentRecord,

@@ -1,6 +1,7 @@
 import { apiClient } from '../api/apiClient';
 import type { ProgressCallback } from '../api/filesApi';
-import type { UploadFile, UploadRequest } from '../store/files/types';
+import type { UploadRequest } from '../store/files/types';
+import type { UploadFile } from '../platform/uploadFile';
 import { recordingStore, settle } from '../test/recordingDispatch';
 import { combinedUploadProgress } from '../store/files/selectors';
 import { deleteFile, setFiles, type UploadArea, uploadQueuedFiles } from './filesAction';

@@ -1,12 +1,8 @@
 import type { UnknownAction } from 'redux';
 
 import type { ProgressCallback } from '../api/filesApi';
-import {
-  FILE_UPLOAD_FAILED,
-  filesTypes,
-  type UploadFile,
-  type UploadRequest,
-} from '../store/files/types';
+import { FILE_UPLOAD_FAILED, filesTypes, type UploadRequest } from '../store/files/types';
+import { type UploadFile } from '../platform/uploadFile';
 import { isRecord } from '../store/records';
 import type { Action, AppDispatch, AppThunk } from '../store/types';
 

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { dataOf } from '../api/envelope';
-import type { ApiFailure } from '../api/failure';
+import type { ApiFailure } from '../store/apiFailure';
 import { groupsApi } from '../api/groupsApi';
 import {
   type CommentChange,

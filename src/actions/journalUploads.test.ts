@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // Post and comment attachments against devserver: queued together, the first alone, the rest
 // after its answer and side by side; a refused first file stops the pick.
-import type { UploadFile, UploadRequest } from '../store/files/types';
+import type { UploadRequest } from '../store/files/types';
+import type { UploadFile } from '../platform/uploadFile';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
 import { signedInServerPerFile } from '../test/workspaceServer';
 import {

@@ -1,8 +1,9 @@
+import { setAnswerRules } from '../api/apiClient';
 import { removeToken } from '../api/tokenStorage';
-import type { ApiFailure } from '../api/failure';
+import type { ApiFailure } from '../store/apiFailure';
 import { miscTypes } from '../store/app/types';
 import { authTypes } from '../store/auth/types';
-import type { Action, AppThunk } from '../store/types';
+import type { Action, AppDispatch, AppThunk, RootState } from '../store/types';
 
 export const handlePermissionRejection = (answer: ApiFailure): Action<ApiFailure> => ({
   type: authTypes.PERMISSION_REJECTION,
@@ -23,3 +24,13 @@ export const setMaintenance = (on: boolean): Action<boolean> => ({
   type: miscTypes.SET_MAINTENANCE,
   payload: on,
 });
+
+/** Hands the store to the HTTP client's answer rules; called once at start-up. */
+export function injectStore(store: { dispatch: AppDispatch; getState: () => RootState }): void {
+  setAnswerRules({
+    signedOut: () => store.dispatch(logoutWithoutRequest()),
+    maintenance: (on) => store.dispatch(setMaintenance(on)),
+    permissionRejected: (answer) => store.dispatch(handlePermissionRejection(answer)),
+    inMaintenance: () => store.getState().app.isInMaintenanceMode,
+  });
+}

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // Task attachments against devserver: queued together, the first alone, the rest after its
 // answer, and saved with the task that names them.
-import type { UploadFile, UploadRequest } from '../store/files/types';
+import type { UploadRequest } from '../store/files/types';
+import type { UploadFile } from '../platform/uploadFile';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
 import { signedInServerPerFile } from '../test/workspaceServer';
 import { createNewTask, uploadFilesForTask } from './tasksAction';

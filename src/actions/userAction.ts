@@ -1,5 +1,5 @@
 import { dataOf } from '../api/envelope';
-import type { ApiFailure } from '../api/failure';
+import type { ApiFailure } from '../store/apiFailure';
 import {
   type DefaultAvatarBody,
   type UserAvatarBody,

@@ -1,5 +1,5 @@
 import { dataOf } from '../api/envelope';
-import type { ApiFailure } from '../api/failure';
+import type { ApiFailure } from '../store/apiFailure';
 import { type ArticleAddress, type FolderUpdate, wikiApi } from '../api/wikiApi';
 import { isRecordId, isSet, type RecordId } from '../store/records';
 import type { Action, AppDispatch, AppThunk } from '../store/types';

@@ -1,6 +1,6 @@
 import { appApi } from '../api/appApi';
 import { badge } from '../platform/badge';
-import { badgeNumber } from '../realtime/events';
+import { badgeNumber } from '../store/notifications/badge';
 import { miscTypes } from '../store/app/types';
 import { groupsTypes } from '../store/groups/types';
 import type { AppThunk } from '../store/types';

@@ -5,12 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import {
-  handlePermissionRejection,
-  logoutWithoutRequest,
-  setMaintenance,
-} from '../actions/sessionActions';
-import type { AppDispatch, RootState } from '../store/types';
+import type { ApiFailure } from '../store/apiFailure';
 import { failureOf } from './failure';
 import { isRefusedPath, sameOrigin } from './paths';
 import { tokenStorage } from './tokenStorage';
@@ -22,16 +17,19 @@ export const DEFAULT_HEADERS = {
   'Access-Control-Allow-Headers': 'sentry-trace',
 } as const;
 
-interface StoreLike {
-  dispatch: AppDispatch;
-  getState: () => RootState;
+/** What the session does on the answers that concern it all; handed in once at start-up. */
+export interface AnswerRules {
+  /** 401 or 429: the session ends on the device. */
+  signedOut(): void;
+  maintenance(on: boolean): void;
+  permissionRejected(answer: ApiFailure): void;
+  inMaintenance(): boolean;
 }
 
-let store: StoreLike | null = null;
+let rules: AnswerRules | null = null;
 
-/** Hands the store to the answer rules; called once at start-up. */
-export function injectStore(given: StoreLike): void {
-  store = given;
+export function setAnswerRules(given: AnswerRules): void {
+  rules = given;
 }
 
 /** Raised before sending when no workspace is stored: the request never leaves. */
@@ -76,13 +74,13 @@ async function prepare(config: InternalAxiosRequestConfig): Promise<InternalAxio
 
 function applyAnswerRules(error: unknown): void {
   const answer = failureOf(error);
-  if (!answer || !store) return;
+  if (!answer || !rules) return;
   if (answer.status === 401 || answer.status === 429) {
-    store.dispatch(logoutWithoutRequest());
+    rules.signedOut();
   } else if (answer.status === 503) {
-    store.dispatch(setMaintenance(true));
+    rules.maintenance(true);
   } else if (answer.status === 403) {
-    store.dispatch(handlePermissionRejection(answer));
+    rules.permissionRejected(answer);
   }
 }
 
@@ -91,7 +89,7 @@ function createClient(): AxiosInstance {
   client.interceptors.request.use(prepare);
   client.interceptors.response.use(
     (answer) => {
-      if (store?.getState().app.isInMaintenanceMode) store.dispatch(setMaintenance(false));
+      if (rules?.inMaintenance()) rules.maintenance(false);
       return answer;
     },
     (error: unknown) => {

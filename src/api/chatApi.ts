@@ -1,6 +1,6 @@
 import { uploadParts } from '../platform/uploadParts';
 import type { ChatMemberChange, ChatMessage, ChatRename, ChatRoom } from '../store/chat/types';
-import type { UploadFile } from '../store/files/types';
+import type { UploadFile } from '../platform/uploadFile';
 import type { RecordId } from '../store/records';
 import { apiClient } from './apiClient';
 import type { ApiEnvelope } from './envelope';

@@ -1,14 +1,5 @@
 import { isAxiosError } from 'axios';
-
-/**
- * A failed request as the app keeps it: the answer's status and body only. The HTTP
- * client's own error carries the request headers, the bearer token among them, and
- * failures end up in persisted slices.
- */
-export interface ApiFailure {
-  status: number;
-  data: unknown;
-}
+import type { ApiFailure } from '../store/apiFailure';
 
 /** A successful answer in the same plain form, for calls that resolve with the answer. */
 export interface ApiAnswer<T = unknown> {

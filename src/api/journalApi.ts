@@ -1,4 +1,4 @@
-import type { Recipient } from '../components/recipients';
+import type { Recipient } from '../store/recipients';
 import type { JournalId, PostSearchResult, PostType } from '../store/journal/types';
 import { isRecordId } from '../store/records';
 import { apiClient } from './apiClient';

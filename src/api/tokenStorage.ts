@@ -1,9 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-
-export const ACCESS_TOKEN_KEY = 'accessToken';
-export const WORKSPACE_KEY = 'workspace';
-export const WORKSPACE_DOMAIN_KEY = 'workspaceDomain';
+import { ACCESS_TOKEN_KEY, WORKSPACE_DOMAIN_KEY, WORKSPACE_KEY } from '../store/storageKeys';
 
 // None of these is awaited by its caller; the platform stores apply them in the order
 // issued, and a storage failure is swallowed.

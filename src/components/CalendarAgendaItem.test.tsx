@@ -5,7 +5,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { calendarApi } from '../api/calendarApi';
-import { agendaHeader, statusText } from '../screens/Calendar/calendarStrings';
+import { agendaHeader, statusText } from './calendarStrings';
 import type { AppointmentRecord } from '../store/calendar/types';
 import { rootReducer } from '../store/rootReducer';
 import { CalendarColors, Colors } from '../theme';

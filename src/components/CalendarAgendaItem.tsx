@@ -9,7 +9,7 @@ import {
   tentativeAppointment,
 } from '../actions/calendarAction';
 import { deviceInfo } from '../platform/deviceInfo';
-import { agendaHeader, ANSWER_FAILED, statusText } from '../screens/Calendar/calendarStrings';
+import { agendaHeader, ANSWER_FAILED, statusText } from './calendarStrings';
 import type { AppointmentRecord, CalendarRecord } from '../store/calendar/types';
 import type { RecordId } from '../store/records';
 import { getCalendarsLookup, getPendingAnswers } from '../store/selectors';

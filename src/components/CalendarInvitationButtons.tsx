@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { answerSentence } from '../screens/Calendar/calendarStrings';
+import { answerSentence } from './calendarStrings';
 import { Colors, Typography } from '../theme';
 import { AppText } from './AppText';
 import { Button } from './Button';

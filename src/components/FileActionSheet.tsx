@@ -10,7 +10,8 @@ import {
   uploadFilesForTask,
 } from '../actions/attachmentUploads';
 import { type PickedMedia, pickers } from '../platform/pickers';
-import type { UploadFile, UploadRequest } from '../store/files/types';
+import type { UploadRequest } from '../store/files/types';
+import type { UploadFile } from '../platform/uploadFile';
 import { isRecordId } from '../store/records';
 import { getActiveChatQuote, getConfig } from '../store/selectors';
 import type { AppDispatch } from '../store/types';

@@ -10,7 +10,8 @@ import {
 } from '../store/selectors';
 import { Colors, FontFamily } from '../theme';
 import { AppText } from './AppText';
-import { type Recipient, recipientsSummary } from './recipients';
+import { recipientsSummary } from './recipients';
+import { type Recipient } from '../store/recipients';
 
 export interface RecipientsListProps {
   recipients: Recipient[];

@@ -11,7 +11,7 @@ import {
 } from '../store/selectors';
 import { Colors, FontFamily, StoreColors } from '../theme';
 import { applyColor } from '../utils/componentHelpers';
-import { containsText, sortByName } from '../utils/sortByName';
+import { containsText, sortByName } from '../store/sortByName';
 import { AppText } from './AppText';
 import { Avatar } from './Avatar';
 import { BottomSheet } from './BottomSheet';
@@ -22,12 +22,11 @@ import {
   emptySelections,
   includesId,
   joinSelections,
-  type Recipient,
   type RecipientSelections,
-  type RecipientType,
   splitRecipients,
   toggleId,
 } from './recipients';
+import { type Recipient, type RecipientType } from '../store/recipients';
 import { SearchField } from './SearchField';
 import { SeperatorLine } from './SeperatorLine';
 import { TextButton } from './TextButton';

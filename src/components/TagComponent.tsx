@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WorkspaceTag } from '../store/workspace/types';
-import { containsText } from '../utils/sortByName';
+import { containsText } from '../store/sortByName';
 import { BottomSheet } from './BottomSheet';
 import { SearchField } from './SearchField';
 import { SeperatorLine } from './SeperatorLine';

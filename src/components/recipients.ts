@@ -4,27 +4,16 @@ import type { GroupRecord } from '../store/groups/types';
 import type { OccupationRecord } from '../store/occupations/types';
 import type { Lookup, RecordId } from '../store/records';
 import type { StoreRecord } from '../store/stores/types';
+import {
+  RECIPIENT_TYPES,
+  type GroupedRecipients,
+  type Recipient,
+  type RecipientType,
+} from '../store/recipients';
 import type { UserRecord } from '../store/users/types';
 
 /** Every user of the workspace; always with type "users". */
 export const ALL_USERS_ID = '*';
-
-export const RECIPIENT_TYPES = ['users', 'stores', 'occupations', 'groups'] as const;
-export type RecipientType = (typeof RECIPIENT_TYPES)[number];
-
-/** One addressee of a post, task, appointment or access list. */
-export interface Recipient {
-  id: RecordId;
-  type: RecipientType;
-}
-
-/** Recipients as the server returns them on tasks and posts; any list may be missing. */
-export interface GroupedRecipients {
-  users?: RecordId[];
-  groups?: RecordId[];
-  stores?: RecordId[];
-  occupations?: RecordId[];
-}
 
 export type RecipientSelections = Record<RecipientType, RecordId[]>;
 

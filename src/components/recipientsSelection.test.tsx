@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { RecordId } from '../store/records';
 import { StoreColors } from '../theme';
 import { aColleague, renderWithDirectory, seededDirectory } from './peopleTesting';
-import type { Recipient } from './recipients';
+import type { Recipient } from '../store/recipients';
 import { RecipientsSelection, type RecipientsSelectionProps } from './RecipientsSelection';
 import { flat } from './testing';
 

@@ -1,7 +1,7 @@
 // Which colleagues the users list shows, and in which order.
 import type { RecordId } from '../store/records';
 import type { UserRecord } from '../store/users/types';
-import { containsText, sortByLastname } from '../utils/sortByName';
+import { containsText, sortByLastname } from '../store/sortByName';
 import { ALL_USERS_ID } from './recipients';
 
 export interface UserRowsInput {

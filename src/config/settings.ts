@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { pageAddress } from '../platform/pageAddress';
+import { pageAddress } from './pageAddress';
 import defaultsJson from './defaultSettings.json';
 import { withPageAddress } from './pageSettings';
 import type { AppSettings, FlavorKey, FlavorName, FlavorSettings } from './settingsTypes';

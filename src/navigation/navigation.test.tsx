@@ -19,7 +19,7 @@ import { fakeDevice } from '../test/fakes';
 import { ROUTES } from '../routing/routes';
 import { screenOf } from './stacks';
 import { mainApp, plannerApp } from './tabNavigators';
-import { toastConfig } from './toastConfig';
+import { toastConfig } from '../components/toastConfig';
 import { EVERY_TAB_RIGHT, EVERY_TOOL, MAIN_TAB_ROUTES } from './tabbar/tabFixtures';
 
 // Screen transitions animate; fake timers keep their frames inside act.

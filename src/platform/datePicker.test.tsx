@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { fakeAndroidPicker } from '../test/timePickerFake';
-import { DatePickerModal } from './datePicker';
+import { DatePickerModal } from '../components/datePicker';
 
 interface DateDialog {
   value: Date;

@@ -1,4 +1,4 @@
-import type { UploadFile } from '../store/files/types';
+import type { UploadFile } from './uploadFile';
 
 /**
  * The file part as the device's HTTP stack takes it: a description that it reads from disk

@@ -1,4 +1,4 @@
-import type { UploadFile } from '../store/files/types';
+import type { UploadFile } from './uploadFile';
 import { devicePart } from './devicePart';
 
 export const uploadParts = {

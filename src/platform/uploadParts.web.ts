@@ -1,4 +1,4 @@
-import type { UploadFile } from '../store/files/types';
+import type { UploadFile } from './uploadFile';
 
 /** Bytes of a "data:" address, decoded here: the pickers hand small picks over this way. */
 function dataBlob(uri: string): Blob | null {

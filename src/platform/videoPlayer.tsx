@@ -5,7 +5,7 @@ import { Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-nativ
 import { WebView } from 'react-native-webview';
 
 import { Colors } from '../theme';
-import { PAUSE_SCRIPT, videoPlayerPage } from '../utils/videoPage';
+import { PAUSE_SCRIPT, videoPlayerPage } from './videoPage';
 import type { InlineVideoProps } from './videoPlayerTypes';
 
 export type { InlineVideoProps };

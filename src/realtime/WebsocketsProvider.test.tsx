@@ -15,7 +15,7 @@ import {
 import { thunk } from 'redux-thunk';
 
 import { checkWorkspace, login, logout } from '../actions/authAction';
-import { injectStore } from '../api/apiClient';
+import { injectStore } from '../actions/sessionActions';
 import { rootReducer } from '../store/rootReducer';
 import type { RootState } from '../store/types';
 import { fakeBadge, resetBadgeFake } from '../test/fakes';

@@ -16,7 +16,6 @@ import {
 } from '../store/selectors';
 import type { RootState } from '../store/types';
 import {
-  badgeNumber,
   presenceRows,
   userRows,
   wireName,
@@ -24,6 +23,7 @@ import {
   type EventContext,
   type EventRow,
 } from './events';
+import { badgeNumber } from '../store/notifications/badge';
 
 /** What the build step takes from the store; not refreshed during the connection's life. */
 export interface RealtimeSession {

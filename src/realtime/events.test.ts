@@ -1,13 +1,13 @@
 import {
   NOTIFICATION,
   NOTIFICATION_WIRE_EVENT,
-  badgeNumber,
   notOwnMessage,
   presenceRows,
   userRows,
   wireName,
   workspaceRows,
 } from './events';
+import { badgeNumber } from '../store/notifications/badge';
 
 const context = { ownUserId: '1001' };
 

@@ -159,13 +159,6 @@ export const userRows: readonly EventRow[] = [
   { event: '.wiki.favorites.updated', toAction: ignore },
 ];
 
-/** The badge number of a notification payload: `notifications.all` when it has counters. */
-export function badgeNumber(payload: unknown): number | null {
-  if (!isRecord(payload) || !isRecord(payload.notifications)) return null;
-  const all = payload.notifications.all;
-  return typeof all === 'number' && Number.isFinite(all) && all >= 0 ? all : null;
-}
-
 /**
  * Names on the wire (fixed by the server's broadcasting): a registered name beginning with a dot
  * is sent without it; the notification callback listens to the server's notification event.

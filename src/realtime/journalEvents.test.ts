@@ -13,7 +13,7 @@ import { thunk } from 'redux-thunk';
 
 import { checkWorkspace, login } from '../actions/authAction';
 import { getAllPosts } from '../actions/journalAction';
-import { injectStore } from '../api/apiClient';
+import { injectStore } from '../actions/sessionActions';
 import { rootReducer } from '../store/rootReducer';
 import type { RootState } from '../store/types';
 import { settle, until } from '../test/recordingDispatch';

@@ -8,7 +8,7 @@ import { createTransform, type PersistConfig, persistReducer, persistStore } fro
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { thunk } from 'redux-thunk';
 
-import { ACCESS_TOKEN_KEY } from '../api/tokenStorage';
+import { ACCESS_TOKEN_KEY } from './storageKeys';
 import { appState } from '../platform/appState';
 import { persistStorage } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';

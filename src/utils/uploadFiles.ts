@@ -1,6 +1,6 @@
 // Turning picked items into queue records, and the size rules of the file action sheet.
 import type { PickedDocument, PickedMedia } from '../platform/pickers';
-import type { UploadFile } from '../store/files/types';
+import type { UploadFile } from '../platform/uploadFile';
 
 const TEMPLATE = '10000000-1000-4000-8000-100000000000';
 

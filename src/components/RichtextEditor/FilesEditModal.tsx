@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { UploadFile } from '../../store/files/types';
+import type { UploadFile } from '../../platform/uploadFile';
 import { Colors, Sizes, Typography } from '../../theme';
 import { AppText } from '../AppText';
 import { IconButton } from '../IconButton';

@@ -6,7 +6,7 @@ import {
   type EditorRef,
   PlatformRichEditor,
   type RichEditorHandle,
-} from '../../platform/richEditor';
+} from './richEditor';
 import { Colors } from '../../theme';
 
 export type { EditorRef, RichEditorHandle };

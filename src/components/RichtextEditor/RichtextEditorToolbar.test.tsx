@@ -7,7 +7,7 @@ import { thunk } from 'redux-thunk';
 
 import { setBiometricsToUnlock } from '../../actions/appAction';
 import { addFile, setFiles } from '../../actions/filesAction';
-import type { RichEditorHandle } from '../../platform/richEditor';
+import type { RichEditorHandle } from './richEditor';
 import { rootReducer } from '../../store/rootReducer';
 import { filesTypes } from '../../store/files/types';
 import { lastWebView } from '../../test/webviewFake';

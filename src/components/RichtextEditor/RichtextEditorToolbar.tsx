@@ -5,9 +5,9 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { deleteFile } from '../../actions/filesAction';
 import { appState } from '../../platform/appState';
-import { type EditorRef, PlatformRichToolbar, type ToolbarAction } from '../../platform/richEditor';
+import { type EditorRef, PlatformRichToolbar, type ToolbarAction } from './richEditor';
 import { combinedUploadProgress } from '../../store/files/selectors';
-import type { UploadFile } from '../../store/files/types';
+import type { UploadFile } from '../../platform/uploadFile';
 import { getConfig, getFiles, useBiometricsToUnlock } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import type { UserRecord } from '../../store/users/types';

@@ -1,4 +1,4 @@
-import type { UploadFile } from '../../store/files/types';
+import type { UploadFile } from '../../platform/uploadFile';
 import type { UserRecord } from '../../store/users/types';
 import type { ArticleSuggestion } from '../../store/wiki/types';
 import type { WorkspaceConfig } from '../../store/workspace/types';

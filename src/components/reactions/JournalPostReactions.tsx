@@ -3,7 +3,7 @@ import { LayoutAnimation, StyleSheet, TouchableOpacity, View } from 'react-nativ
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getUnconfirmedUserOfPost } from '../../actions/journalAction';
-import { REACTION_LABEL_STRINGS } from '../../screens/Journal/journalStrings';
+import { REACTION_LABEL_STRINGS } from '../journalStrings';
 import type { JournalId, Reaction } from '../../store/journal/types';
 import { sameId } from '../../store/records';
 import { getUser } from '../../store/selectors';

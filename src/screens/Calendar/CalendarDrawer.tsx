@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { DrawerItem, SeperatorLine } from '../../components';
 import { CalendarIcon, LearningIcon, SubscriptionIcon } from '../../components/calendarIcons';
-import { DRAWER_LABEL_STRINGS as L } from './calendarStrings';
+import { DRAWER_LABEL_STRINGS as L } from '../../components/calendarStrings';
 
 const ROWS: { label: string; icon: ReactNode }[] = [
   { label: L.calendar, icon: <CalendarIcon size={20} /> },

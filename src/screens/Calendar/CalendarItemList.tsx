@@ -17,7 +17,7 @@ import type { AppointmentRecord } from '../../store/calendar/types';
 import type { RootState, AppDispatch, AppThunk } from '../../store/types';
 import { Colors, FontFamily, Typography } from '../../theme';
 import { CalendarAgendaShiftItem } from './CalendarAgendaShiftItem';
-import { DRAWER_LABEL_STRINGS as L, NOTHING_FOUND } from './calendarStrings';
+import { DRAWER_LABEL_STRINGS as L, NOTHING_FOUND } from '../../components/calendarStrings';
 
 export interface CalendarItemListProps {
   filter: string;

@@ -8,7 +8,7 @@ import { miscTypes } from '../../store/app/types';
 import { rootReducer } from '../../store/rootReducer';
 import { amidBroken } from '../../test/brokenRecords';
 import { CalendarScreen } from './CalendarScreen';
-import { NO_APPOINTMENTS, NO_APPOINTMENTS_HINT } from './calendarStrings';
+import { NO_APPOINTMENTS, NO_APPOINTMENTS_HINT } from '../../components/calendarStrings';
 
 // The calendar library keeps the clock it finds when it loads: Wednesday, 16 December 2026.
 jest.mock('xdate', () => {

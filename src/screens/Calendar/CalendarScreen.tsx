@@ -31,7 +31,7 @@ import {
   NO_APPOINTMENTS,
   NO_APPOINTMENTS_HINT,
   TODAY,
-} from './calendarStrings';
+} from '../../components/calendarStrings';
 import { createMonthLoader, shiftMonth } from './monthLoader';
 
 type Navigation = {

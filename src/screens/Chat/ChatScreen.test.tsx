@@ -11,7 +11,7 @@ import {
   wsNewChatMessage,
 } from '../../actions/chatAction';
 import { chatApi } from '../../api/chatApi';
-import type { Recipient } from '../../components/recipients';
+import type { Recipient } from '../../store/recipients';
 import { RecipientsSelection } from '../../components/RecipientsSelection';
 import { notificationsApi } from '../../api/notificationsApi';
 import { appState } from '../../platform/appState';

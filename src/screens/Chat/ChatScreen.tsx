@@ -39,7 +39,7 @@ import ChatInput from '../../components/chat/ChatInput';
 import { FileActionSheet } from '../../components/FileActionSheet';
 import { KeyboardContainer } from '../../components/KeyboardContainer';
 import { RecipientsSelection } from '../../components/RecipientsSelection';
-import type { Recipient } from '../../components/recipients';
+import type { Recipient } from '../../store/recipients';
 import { appState } from '../../platform/appState';
 import { clipboard } from '../../platform/clipboard';
 import { deviceInfo } from '../../platform/deviceInfo';

@@ -12,9 +12,9 @@ import type { CommentContentId, CommentKind, CommentRecord } from '../../compone
 import { NotifyIcon } from '../../components/editorIcons';
 import { RichtextEditor } from '../../components/RichtextEditor/RichtextEditor';
 import { RichtextEditorToolbar } from '../../components/RichtextEditor/RichtextEditorToolbar';
-import type { RichEditorHandle } from '../../platform/richEditor';
+import type { RichEditorHandle } from '../../components/RichtextEditor/richEditor';
 import { systemAlert } from '../../platform/systemAlert';
-import type { UploadFile } from '../../store/files/types';
+import type { UploadFile } from '../../platform/uploadFile';
 import { isRecord, type RecordId } from '../../store/records';
 import { getCommentError, getCreateCommentLoading, getFiles } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';

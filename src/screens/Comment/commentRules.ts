@@ -1,6 +1,6 @@
 // The comment screen's rules as plain functions.
 import { attachmentIdOf } from '../../store/files/selectors';
-import type { UploadFile } from '../../store/files/types';
+import type { UploadFile } from '../../platform/uploadFile';
 
 /** Counted on the editor's HTML, tags included. */
 export const MIN_COMMENT_LENGTH = 2;

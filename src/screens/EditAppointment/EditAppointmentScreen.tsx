@@ -15,7 +15,6 @@ import { type AppointmentForm } from '../../api/calendarApi';
 import {
   BottomsheetHeader,
   KeyboardContainer,
-  type Recipient,
   RecipientsList,
   RecipientsSelection,
   type RichEditorHandle,
@@ -25,6 +24,7 @@ import {
   SwitchRow,
   TextButton,
 } from '../../components';
+import { type Recipient } from '../../store/recipients';
 import { editorSheetStyles } from '../../components/editorSheetStyles';
 import { CalendarIcon, LocationIcon, PersonIcon } from '../../components/taskIcons';
 import { ListIcon } from '../../components/wikiIcons';

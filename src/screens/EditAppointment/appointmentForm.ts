@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 
 import type { AppointmentForm } from '../../api/calendarApi';
-import type { Recipient } from '../../components';
+import type { Recipient } from '../../store/recipients';
 import type { AppointmentRecord } from '../../store/calendar/types';
 import type { RecordId } from '../../store/records';
 

@@ -20,12 +20,12 @@ import {
 } from '../../components';
 import { PollOptionIcon, RecipientsIcon, TextIcon } from '../../components/editorIcons';
 import { CloseIcon } from '../../components/icons';
-import type { Recipient } from '../../components/recipients';
+import type { Recipient } from '../../store/recipients';
 import { RichtextEditor } from '../../components/RichtextEditor/RichtextEditor';
 import { RichtextEditorToolbar } from '../../components/RichtextEditor/RichtextEditorToolbar';
-import type { RichEditorHandle } from '../../platform/richEditor';
+import type { RichEditorHandle } from '../../components/RichtextEditor/richEditor';
 import { systemAlert } from '../../platform/systemAlert';
-import type { UploadFile } from '../../store/files/types';
+import type { UploadFile } from '../../platform/uploadFile';
 import type { JournalPost, PostType } from '../../store/journal/types';
 import { getConfig, getCreatePostLoading, getFiles } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
@@ -34,7 +34,7 @@ import {
   CREATE_TITLE_STRINGS,
   EDIT_SUBJECT_STRINGS,
   EDIT_TITLE_STRINGS,
-} from '../Journal/journalStrings';
+} from '../../components/journalStrings';
 import {
   canSavePost,
   DRAFT_QUESTION,

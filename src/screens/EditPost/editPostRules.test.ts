@@ -1,4 +1,4 @@
-import type { UploadFile } from '../../store/files/types';
+import type { UploadFile } from '../../platform/uploadFile';
 import {
   canSavePost,
   grownPollOptions,

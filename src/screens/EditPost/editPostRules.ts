@@ -1,9 +1,10 @@
 // The post editor's rules as plain functions: what the form starts from, when it may be saved
 // and what it sends.
 import type { PostPayload } from '../../api/journalApi';
-import { ALL_USERS_ID, type Recipient, recipientsFromGrouped } from '../../components/recipients';
+import { ALL_USERS_ID, recipientsFromGrouped } from '../../components/recipients';
+import { type Recipient } from '../../store/recipients';
 import { attachmentIdOf } from '../../store/files/selectors';
-import type { UploadFile } from '../../store/files/types';
+import type { UploadFile } from '../../platform/uploadFile';
 import type { JournalPost, PostType } from '../../store/journal/types';
 
 export const MAX_POLL_OPTIONS = 20;

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, Button } from '../../components';
-import { DatePickerModal } from '../../platform/datePicker';
+import { DatePickerModal } from '../../components/datePicker';
 import { Colors, FontFamily, Typography } from '../../theme';
 import { longDate } from '../../utils/dateFormat';
 

@@ -35,7 +35,7 @@ import { editorSheetStyles } from '../../components/editorSheetStyles';
 import { PersonIcon } from '../../components/taskIcons';
 import { PaperclipIcon, TagIcon } from '../../components/wikiIcons';
 import { hasUploadFailed } from '../../store/files/selectors';
-import type { UploadFile } from '../../store/files/types';
+import type { UploadFile } from '../../platform/uploadFile';
 import { hasId, type RecordId } from '../../store/records';
 import { getFiles, getTaskEditErrors, getWorkspaceTags } from '../../store/selectors';
 import type { TaskRecord } from '../../store/tasks/types';

@@ -1,9 +1,10 @@
 // The task editor's form: what a new and an edited task start with, the subtask rows,
 // the due-day pick, the tag summary and the body sent on "Speichern".
 import type { TaskPayload } from '../../api/tasksApi';
-import { RECIPIENT_TYPES, type Recipient, recipientsFromGrouped } from '../../components';
+import { recipientsFromGrouped } from '../../components';
+import { RECIPIENT_TYPES, type Recipient } from '../../store/recipients';
 import { attachmentIdOf } from '../../store/files/selectors';
-import type { UploadFile } from '../../store/files/types';
+import type { UploadFile } from '../../platform/uploadFile';
 import type { RecordId } from '../../store/records';
 import type { Subtask, TaskRecord } from '../../store/tasks/types';
 import { MINUTE_STEP } from '../../platform/timePicker.types';

@@ -12,7 +12,7 @@ import {
   TextButton,
   TextInputElement,
 } from '../../components';
-import type { Recipient } from '../../components/recipients';
+import type { Recipient } from '../../store/recipients';
 import { hasId } from '../../store/records';
 import type { ArticleRecord } from '../../store/wiki/types';
 import { Colors, Sizes } from '../../theme';

@@ -9,10 +9,10 @@ import { LocationIcon } from '../../components/taskIcons';
 import { BackArrowIcon, BookmarkIcon, PeopleIcon } from '../../components/wikiIcons';
 import type { RecordId } from '../../store/records';
 import { getGroups, getStores } from '../../store/selectors';
-import { sortByName } from '../../utils/sortByName';
+import { sortByName } from '../../store/sortByName';
 import { AnnouncementIcon, ConfirmedIcon, PollsIcon, PostsIcon } from './feedIcons';
 import { FIXED_FEEDS, type FixedFeed, type JournalFilter } from './journalFilter';
-import { DRAWER_FOLDER_STRINGS, DRAWER_LABEL_STRINGS } from './journalStrings';
+import { DRAWER_FOLDER_STRINGS, DRAWER_LABEL_STRINGS } from '../../components/journalStrings';
 
 const FEED_ICONS: Record<FixedFeed, ReactNode> = {
   all: <PostsIcon size={20} />,

@@ -10,7 +10,7 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { BottomsheetHeader } from '../../components/BottomsheetHeader';
 import { Box } from '../../components/Box';
 import { IconButton } from '../../components/IconButton';
-import type { Recipient } from '../../components/recipients';
+import type { Recipient } from '../../store/recipients';
 import { RecipientsSelection } from '../../components/RecipientsSelection';
 import { TextButton } from '../../components/TextButton';
 import { Username } from '../../components/Username';
@@ -21,7 +21,7 @@ import { Sizes, Typography } from '../../theme';
 import { InviteIcon } from './feedIcons';
 import { DotsIcon } from './journalIcons';
 import { JournalEditGroup } from './JournalEditGroup';
-import { GROUP_ROLES } from './journalStrings';
+import { GROUP_ROLES } from '../../components/journalStrings';
 
 /** Whether the member list holds the user as a group admin. */
 export function userIsAdmin(members: readonly GroupMember[] | null | undefined, userId: unknown) {

@@ -28,7 +28,7 @@ import { IconButton } from '../../components/IconButton';
 import { MediaList } from '../../components/MediaList';
 import { ModalBackdrop } from '../../components/ModalBackdrop';
 import { JournalPostReactions, type ReactionKind } from '../../components/reactions';
-import { toastConfig } from '../../navigation/toastConfig';
+import { toastConfig } from '../../components/toastConfig';
 import { browser } from '../../platform/browser';
 import { systemAlert } from '../../platform/systemAlert';
 import type { JournalId, JournalPost } from '../../store/journal/types';

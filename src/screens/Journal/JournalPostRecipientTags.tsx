@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import type { GroupedRecipients } from '../../components/recipients';
+import type { GroupedRecipients } from '../../store/recipients';
 import { Tag } from '../../components/Tag';
 import { Colors, FontFamily } from '../../theme';
 

@@ -66,7 +66,7 @@ import { Drawer } from '../../components/Drawer';
 import { FloatingButton } from '../../components/FloatingButton';
 import { MenuHeaderButton, SearchHeaderButton } from '../../components/HeaderButtons';
 import { MessageCard } from '../../components/MessageCard';
-import type { Recipient } from '../../components/recipients';
+import type { Recipient } from '../../store/recipients';
 import { FlavorContext } from '../../flavors';
 import { crashReporting } from '../../platform/crashReporting';
 import { deviceInfo } from '../../platform/deviceInfo';
@@ -94,7 +94,7 @@ import {
 } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Colors, Sizes, Typography } from '../../theme';
-import { sortByName } from '../../utils/sortByName';
+import { sortByName } from '../../store/sortByName';
 import { HeaderTitleWithTextButton } from './HeaderTitleWithTextButton';
 import { NoPostsDrawing } from './journalIcons';
 import { JournalDrawer } from './JournalDrawer';

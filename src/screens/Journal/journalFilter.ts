@@ -1,5 +1,5 @@
 import { isRecordId, type RecordId } from '../../store/records';
-import { DRAWER_FOLDER_STRINGS, DRAWER_LABEL_STRINGS } from './journalStrings';
+import { DRAWER_FOLDER_STRINGS, DRAWER_LABEL_STRINGS } from '../../components/journalStrings';
 
 /** Names one journal feed; passed as the `filter` parameter of route "Journal". */
 export interface JournalFilter {

@@ -25,8 +25,6 @@ import {
   HtmlRenderer,
   type MediaItem,
   MediaList,
-  RECIPIENT_TYPES,
-  type Recipient,
   RecipientsList,
   RecipientsSelection,
   recipientsFromGrouped,
@@ -34,6 +32,7 @@ import {
   Tag,
   TaskFinishButton,
 } from '../../components';
+import { RECIPIENT_TYPES, type Recipient } from '../../store/recipients';
 import { CommentSheet } from '../../components/comments';
 import { CalendarIcon, PersonIcon } from '../../components/taskIcons';
 import { ClockIcon, StackIcon } from '../../components/wikiIcons';

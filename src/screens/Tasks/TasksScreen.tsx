@@ -40,14 +40,13 @@ import {
   FloatingButton,
   ListLoadFailed,
   MenuHeaderButton,
-  RECIPIENT_TYPES,
-  type Recipient,
   RecipientsSelection,
   recipientsFromGrouped,
   SearchHeaderButton,
   SeperatorLine,
   TaskCard,
 } from '../../components';
+import { RECIPIENT_TYPES, type Recipient } from '../../store/recipients';
 import { FlavorContext } from '../../flavors';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { isRecordId, type RecordId } from '../../store/records';

@@ -32,7 +32,7 @@ import {
   TextButton,
 } from '../../components';
 import { FolderSelection } from '../../components/FolderSelection';
-import type { Recipient } from '../../components/recipients';
+import type { Recipient } from '../../store/recipients';
 import { useScreenFocus } from '../../components/reactions/useScreenFocus';
 import { BackArrowIcon, DotsIcon } from '../../components/wikiIcons';
 import { isSet, type RecordId } from '../../store/records';

@@ -1,6 +1,7 @@
 import { deepFreeze } from '../../test/deepFreeze';
 import { filesReducer, percentOf } from './reducer';
-import type { FilesState, UploadFile } from './types';
+import type { FilesState } from './types';
+import type { UploadFile } from '../../platform/uploadFile';
 
 const picked = (uuid: string, extra: Partial<UploadFile> = {}): UploadFile => ({
   uuid,

@@ -8,8 +8,8 @@ import {
   type FilesState,
   type FileUploadProcessPayload,
   filesTypes,
-  type UploadFile,
 } from './types';
+import { type UploadFile } from '../../platform/uploadFile';
 
 export const defaultState: FilesState = { files: [] };
 

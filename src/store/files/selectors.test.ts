@@ -1,5 +1,5 @@
 import { attachmentIdOf, combinedUploadProgress } from './selectors';
-import type { UploadFile } from './types';
+import type { UploadFile } from '../../platform/uploadFile';
 
 const entry = (progress: number, extra: Partial<UploadFile> = {}): UploadFile => ({
   uuid: `u${progress}`,

@@ -1,5 +1,6 @@
 import { defaultState } from './reducer';
-import type { FilesState, UploadFile } from './types';
+import type { FilesState } from './types';
+import type { UploadFile } from '../../platform/uploadFile';
 
 export const getFiles = (s: FilesState = defaultState) => s.files;
 

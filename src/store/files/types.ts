@@ -1,3 +1,4 @@
+import type { UploadFile } from '../../platform/uploadFile';
 import type { RecordId } from '../records';
 
 export const filesTypes = {
@@ -15,30 +16,6 @@ export const filesTypes = {
  * upload operations of other areas dispatch as they stand.
  */
 export const FILE_UPLOAD_FAILED = 'file-FILE_UPLOAD_FAILED';
-
-/**
- * One queued attachment: a picked file (made with `uuid`, `uri`, `type`, `size`, `name`) or
- * an attachment the item already had on the server (its media record, with `id`).
- */
-export interface UploadFile {
-  uuid?: string;
-  uri?: string;
-  type?: string;
-  /** Bytes, as the picker reports them. */
-  size?: number;
-  name?: string;
-  /** Whole percent of the bytes sent; absent on attachments that came from the server. */
-  progress?: number;
-  /** True once the server holds the file. */
-  success?: boolean;
-  /** The request failed; the file stays queued until the user removes it. */
-  failed?: boolean;
-  id?: RecordId;
-  /** The server id an uploaded file gets; saved items refer to it. */
-  file_id?: RecordId;
-  mime_type?: string;
-  [field: string]: unknown;
-}
 
 /** One file handed to an upload operation. */
 export interface UploadRequest {

@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import { authTypes } from '../auth/types';
 import { lookupOf, recordList, recordOf, sameId, text } from '../records';
 import type { Action } from '../types';
-import { compareText } from '../../utils/sortByName';
+import { compareText } from '../sortByName';
 import {
   GROUP_ACTION_FAILED,
   GROUP_INVITATION_FAILED,

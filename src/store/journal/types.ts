@@ -1,5 +1,5 @@
-import type { ApiFailure } from '../../api/failure';
-import type { GroupedRecipients } from '../../components/recipients';
+import type { ApiFailure } from '../apiFailure';
+import type { GroupedRecipients } from '../recipients';
 import type { MediaItem } from '../files/types';
 
 const key = <K extends string>(k: K) => `journal-${k}` as const;

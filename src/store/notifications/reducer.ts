@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { NotificationDistribution } from '../../api/types';
+import type { NotificationDistribution } from './types';
 import { miscTypes } from '../app/types';
 import { authTypes } from '../auth/types';
 import { isRecord, isRecordId } from '../records';

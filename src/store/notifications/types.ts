@@ -1,4 +1,11 @@
-import type { NotificationDistribution } from '../../api/types';
+/** Unread counters; `all` is the app-icon badge number. */
+export interface NotificationDistribution {
+  all: number;
+  journal: number;
+  tasks: number;
+  chat: number;
+  wiki: number;
+}
 
 export const notificationsTypes = {
   GET_NOTIFICATIONS: 'notifications-GET_NOTIFICATIONS',

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { ApiFailure } from '../../api/failure';
+import type { ApiFailure } from '../apiFailure';
 import { authTypes } from '../auth/types';
 import { recordOf } from '../records';
 import type { Action } from '../types';

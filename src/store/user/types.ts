@@ -1,4 +1,4 @@
-import type { ApiFailure } from '../../api/failure';
+import type { ApiFailure } from '../apiFailure';
 import type { UserRecord } from '../users/types';
 
 export const userTypes = {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import { shortDate, time } from '../../utils/dateFormat';
-import type { AppointmentRecord } from '../../store/calendar/types';
+import { shortDate, time } from '../utils/dateFormat';
+import type { AppointmentRecord } from '../store/calendar/types';
 
 /** The calendar's six views; a label is also the screen's title and the view's identity. */
 export const DRAWER_LABEL_STRINGS = {

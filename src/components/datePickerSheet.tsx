@@ -2,8 +2,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { AppText } from '../components/AppText';
-import { TextButton } from '../components/TextButton';
+import { AppText } from './AppText';
+import { TextButton } from './TextButton';
 import { Colors, FontFamily, Sizes } from '../theme';
 
 export interface DatePickerModalProps {

@@ -1,4 +1,4 @@
-import type { PageAddress } from '../config/pageSettings';
+import type { PageAddress } from './pageSettings';
 
 /** Where the browser loaded the app from. */
 export function pageAddress(): PageAddress | null {

@@ -1,4 +1,4 @@
-import type { PageAddress } from '../config/pageSettings';
+import type { PageAddress } from './pageSettings';
 
 /** A device build is not served from a page: its addresses are the build's settings. */
 export function pageAddress(): PageAddress | null {

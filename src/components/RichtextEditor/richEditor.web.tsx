@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText as Text } from '../components/AppText';
+import { AppText as Text } from '../AppText';
 
 import type {
   FormatAction,
