@@ -11,7 +11,7 @@ import {
   setAudioPlayerVisible,
 } from '../actions/audioPlayerAction';
 import type { AudioTrackType } from '../store/audioPlayer/types';
-import type { RecordId } from '../store/records';
+import { type RecordId, text } from '../store/records';
 import { Colors, Sizes, Typography } from '../theme';
 import { cancelDownload, downloadFile, downloadTarget } from '../utils/fileHelpers';
 import { AppText } from './AppText';
@@ -34,8 +34,6 @@ export interface AudioPreviewProps {
   onLongPress?: () => void;
   title?: string;
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The track id: the same attachment starts the same track and shares its remembered position. */
 export const audioTrackId = (audio: AudioMedia) => `${audio.id}_${text(audio.file_name)}`;

@@ -34,7 +34,7 @@ import {
 } from '../actions/tasksAction';
 import { setUsersOnline, userComesOnline, userWentOffline } from '../actions/usersAction';
 import type { GroupRecord } from '../store/groups/types';
-import { isRecord } from '../store/records';
+import { isRecord, isRecordId } from '../store/records';
 import type { PresenceMember } from '../store/users/types';
 
 /** What a row may know besides the payload: taken when the connection is built. */
@@ -72,7 +72,7 @@ function memberOf(member: unknown): PresenceMember | null {
   if (!isRecord(member)) return null;
   const info = isRecord(member.info) ? member.info : {};
   const id = info.id ?? member.id;
-  if (typeof id !== 'string' && typeof id !== 'number') return null;
+  if (!isRecordId(id)) return null;
   return { ...info, id: String(id) };
 }
 

@@ -13,7 +13,7 @@ import {
   TextInputElement,
 } from '../../components';
 import type { Recipient } from '../../store/recipients';
-import { hasId } from '../../store/records';
+import { hasId, text } from '../../store/records';
 import type { ArticleRecord } from '../../store/wiki/types';
 import { Colors, Sizes } from '../../theme';
 
@@ -41,8 +41,6 @@ export function editorSheetFrame(width: number, height: number) {
     left: (width - sheetWidth) / 2,
   };
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 interface ArticleFields {
   title: string;

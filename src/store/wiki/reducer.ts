@@ -1,8 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import type { Lookup } from '../records';
-import { sameId } from '../records';
+import { isRecordId, type Lookup, sameId } from '../records';
 import type { Action } from '../types';
 import {
   articleAnswer,
@@ -175,7 +174,7 @@ export function wikiReducer(state: WikiState = defaultState, action: UnknownActi
     case wikiTypes.CLEAN_WIKI_SEARCH:
       return { ...state, search: null, searchError: null };
     case wikiTypes.DELETE_ARTICLE: {
-      if (typeof payload !== 'string' && typeof payload !== 'number') return state;
+      if (!isRecordId(payload)) return state;
       return {
         ...state,
         article: null,
