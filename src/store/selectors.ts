@@ -66,6 +66,7 @@ export const getSelectedDay = (s: RootState) => calendar.getSelectedDay(s.calend
 export const getTrainings = (s: RootState) => calendar.getTrainings(s.calendar);
 export const getPendingAnswers = (s: RootState) => calendar.getPendingAnswers(s.calendar);
 export const getShifts = (s: RootState) => calendar.getShifts(s.calendar);
+export const getLoadedAppointments = (s: RootState) => calendar.getLoadedAppointments(s.calendar);
 
 // groups
 export const getGroup = (s: RootState) => groups.getGroup(s.groups);

@@ -1,7 +1,7 @@
 import { deepFreeze } from '../../test/deepFreeze';
 import { amidBroken, NOT_RECORDS } from '../../test/brokenRecords';
 import { shiftSections, sortByDate } from './dates';
-import { calendarReducer, defaultState } from './reducer';
+import { defaultState, reducer as calendarReducer } from './reducer';
 import { getShifts } from './selectors';
 import type { AppointmentRecord, CalendarState } from './types';
 

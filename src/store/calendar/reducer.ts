@@ -260,10 +260,7 @@ function applyUpdate(state: CalendarState, record: AppointmentRecord): CalendarS
 
 const listOrEmpty = (p: unknown) => (Array.isArray(p) && p.length > 0 ? appointmentsOf(p) : []);
 
-export function calendarReducer(
-  state: CalendarState = defaultState,
-  action: UnknownAction,
-): CalendarState {
+export function reducer(state: CalendarState = defaultState, action: UnknownAction): CalendarState {
   const p = (action as { payload?: unknown }).payload;
   switch (action.type) {
     case authTypes.LOGOUT:

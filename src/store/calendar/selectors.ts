@@ -14,5 +14,7 @@ export const getRerenderCalenderEntries = (s: CalendarState = defaultState) =>
 export const getSelectedDay = (s: CalendarState = defaultState) => s.selectedDay;
 export const getTrainings = (s: CalendarState = defaultState) => s.trainings;
 export const getPendingAnswers = (s: CalendarState = defaultState) => s.pendingAnswers;
-/** Computed on every call: callers memoise on the slice. */
+/** The loaded appointments as they stand, the same list until it changes. */
+export const getLoadedAppointments = (s: CalendarState = defaultState) => s._appointments;
+/** Computed on every call: callers memoise on `getLoadedAppointments`. */
 export const getShifts = (s: CalendarState = defaultState) => shiftSections(s._appointments);

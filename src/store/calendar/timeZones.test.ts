@@ -5,7 +5,7 @@ import path from 'node:path';
 // The device's zone must not move an appointment to other days: each zone runs the reducer
 // in a process of its own, since a process reads its zone once.
 const script = `
-import { calendarReducer } from './reducer';
+import { reducer as calendarReducer } from './reducer';
 import { berlinTime } from '../../api/appointmentBody';
 const s = calendarReducer(undefined, {
   type: 'calendar-GET_APPOINTMENTS_SUCCESS',

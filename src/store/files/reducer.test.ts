@@ -1,5 +1,5 @@
 import { deepFreeze } from '../../test/deepFreeze';
-import { filesReducer, percentOf } from './reducer';
+import { percentOf, reducer as filesReducer } from './reducer';
 import type { FilesState } from './types';
 import type { UploadFile } from '../../platform/uploadFile';
 

@@ -37,7 +37,7 @@ function updateByUuid(
   return { ...state, files: state.files.map((f) => (f.uuid === uuid ? change(f) : f)) };
 }
 
-export function filesReducer(state: FilesState = defaultState, action: UnknownAction): FilesState {
+export function reducer(state: FilesState = defaultState, action: UnknownAction): FilesState {
   const payload = (action as Action).payload;
   switch (action.type) {
     case authTypes.LOGOUT:

@@ -1,7 +1,7 @@
 import { deepFreeze } from '../../test/deepFreeze';
 import { amidBroken, NOT_RECORDS } from '../../test/brokenRecords';
 import { aComment, aSubtask, aTask } from '../../test/taskBuilders';
-import { defaultState, tasksReducer as reduce } from './reducer';
+import { defaultState, reducer as reduce } from './reducer';
 import {
   TASK_FAVORITE_FAILED,
   TASK_NOT_FOUND,

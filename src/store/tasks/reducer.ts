@@ -220,7 +220,7 @@ function liveTaskUpdate(state: TasksState, payload: unknown): TasksState {
   };
 }
 
-export function tasksReducer(state: TasksState = defaultState, action: UnknownAction): TasksState {
+export function reducer(state: TasksState = defaultState, action: UnknownAction): TasksState {
   const { payload } = action as Action;
   switch (action.type) {
     case authTypes.LOGOUT:
@@ -372,6 +372,3 @@ export function tasksReducer(state: TasksState = defaultState, action: UnknownAc
       return state;
   }
 }
-
-export const reducer = tasksReducer;
-export default tasksReducer;
