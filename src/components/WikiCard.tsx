@@ -10,7 +10,8 @@ import { shortDate } from '../utils/dateFormat';
 import { AppText } from './AppText';
 import { IconButton } from './IconButton';
 import { StarIcon } from './icons';
-import { DotsIcon, FolderIcon, PrivateFolderIcon } from './wikiIcons';
+import { FolderIcon, PrivateFolderIcon } from './wikiIcons';
+import { DotsIcon } from './icons';
 
 export interface WikiCardProps {
   item: WikiListItem;

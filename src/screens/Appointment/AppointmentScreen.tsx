@@ -31,7 +31,7 @@ import {
 import { CalendarInvitationButtons } from '../../components/CalendarInvitationButtons';
 import { CommentSheet, CommentsHeaderButton } from '../../components/comments';
 import { LocationIcon, PersonIcon } from '../../components/taskIcons';
-import { DotsIcon, InfoIcon } from '../../components/wikiIcons';
+import { DotsIcon, InfoIcon } from '../../components/icons';
 import { browser } from '../../platform/browser';
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { AppointmentParticipant, AppointmentRecord } from '../../store/calendar/types';

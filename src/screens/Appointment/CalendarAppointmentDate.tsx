@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components';
 import { CalendarIcon } from '../../components/taskIcons';
-import { ClockIcon } from '../../components/wikiIcons';
+import { ClockIcon } from '../../components/icons';
 import { Typography } from '../../theme';
 import { dateWithMonthAndWeekday, multidayCalenderDate, time } from '../../utils/dateFormat';
 import { dateLayout } from './appointmentRules';

@@ -13,6 +13,7 @@ import { AppText } from '../../components';
 import { CalendarAgendaItem } from '../../components/CalendarAgendaItem';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { shiftSections } from '../../store/calendar/dates';
+import { getLoadedAppointments } from '../../store/selectors';
 import type { AppointmentRecord } from '../../store/calendar/types';
 import type { RootState, AppDispatch, AppThunk } from '../../store/types';
 import { Colors, FontFamily, Typography } from '../../theme';
@@ -52,7 +53,7 @@ export function CalendarItemList({ filter }: CalendarItemListProps) {
   const navigation = useNavigation<Navigation>();
   const [kind, setKind] = useState<string | null>(null);
   const list = useSelector((s: RootState) => listOf(s, kind));
-  const appointments = useSelector((s: RootState) => s.calendar._appointments);
+  const appointments = useSelector(getLoadedAppointments);
   // Derived on every change of the loaded appointments, not on every render.
   const sections = useMemo(
     () => (kind === L.shifts ? shiftSections(appointments) : []),

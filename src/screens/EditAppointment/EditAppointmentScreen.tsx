@@ -27,7 +27,7 @@ import {
 import { type Recipient } from '../../store/recipients';
 import { editorSheetStyles } from '../../components/editorSheetStyles';
 import { CalendarIcon, LocationIcon, PersonIcon } from '../../components/taskIcons';
-import { ListIcon } from '../../components/wikiIcons';
+import { ListIcon } from '../../components/icons';
 import { systemAlert } from '../../platform/systemAlert';
 import type { AppointmentRecord } from '../../store/calendar/types';
 import { hasId, type RecordId } from '../../store/records';

@@ -33,11 +33,11 @@ import {
 } from '../../components';
 import { editorSheetStyles } from '../../components/editorSheetStyles';
 import { PersonIcon } from '../../components/taskIcons';
-import { PaperclipIcon, TagIcon } from '../../components/wikiIcons';
+import { PaperclipIcon, TagIcon } from '../../components/icons';
 import { hasUploadFailed } from '../../store/files/selectors';
 import type { UploadFile } from '../../platform/uploadFile';
 import { hasId, type RecordId } from '../../store/records';
-import { getFiles, getTaskEditErrors, getWorkspaceTags } from '../../store/selectors';
+import { getFiles, getTask, getTaskEditErrors, getWorkspaceTags } from '../../store/selectors';
 import type { TaskRecord } from '../../store/tasks/types';
 import type { AppDispatch, RootState } from '../../store/types';
 import { Colors, FontFamily, Typography } from '../../theme';
@@ -152,7 +152,7 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
         setSaving(false);
         return;
       }
-      const saved = store.getState().tasks.task as Partial<TaskRecord>;
+      const saved = getTask(store.getState()) as Partial<TaskRecord>;
       navigation.goBack();
       // Back to the list the user came from rather than a second one on top.
       if (form.editMode) openRoute(navigation, 'Tasks', undefined, { pop: true });

@@ -8,7 +8,7 @@ import type { UploadFile } from '../../platform/uploadFile';
 import type { RecordId } from '../../store/records';
 import type { Subtask, TaskRecord } from '../../store/tasks/types';
 import { MINUTE_STEP } from '../../platform/timePicker.types';
-import type { RecurringRule } from '../Tasks/repeatRules';
+import type { RecurringRule } from '../Task/repeatRules';
 
 export type SubtaskRow = Subtask | { title: string };
 

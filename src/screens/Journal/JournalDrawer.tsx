@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { DrawerItem } from '../../components/DrawerItem';
 import { DrawerPanel, useDrawerPanels } from '../../components/DrawerPanels';
 import { LocationIcon } from '../../components/taskIcons';
-import { BackArrowIcon, BookmarkIcon, PeopleIcon } from '../../components/wikiIcons';
+import { BackArrowIcon, BookmarkIcon, PeopleIcon } from '../../components/icons';
 import type { RecordId } from '../../store/records';
 import { getGroups, getStores } from '../../store/selectors';
 import { sortByName } from '../../store/sortByName';

@@ -8,7 +8,7 @@ import { BottomsheetHeader } from '../../components/BottomsheetHeader';
 import { Box } from '../../components/Box';
 import { LocationIcon } from '../../components/taskIcons';
 import { Username } from '../../components/Username';
-import { PeopleIcon } from '../../components/wikiIcons';
+import { PeopleIcon } from '../../components/icons';
 import { browser } from '../../platform/browser';
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { RecordId } from '../../store/records';

@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 import { markTaskAsFavorite } from '../../actions/tasksAction';
 import { FavoriteHeaderButton } from '../../components';
 import { CommentsHeaderButton } from '../../components/comments';
-import { DotsIcon } from '../../components/wikiIcons';
+import { DotsIcon } from '../../components/icons';
 import { isRecordId } from '../../store/records';
 import type { TaskComment, TaskRecord } from '../../store/tasks/types';
 import type { AppDispatch } from '../../store/types';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import Modal from 'react-native-modal';
 
 import { flat, renderWithStore } from '../../components/testing';
-import type { RecurringRule } from '../Tasks/repeatRules';
+import type { RecurringRule } from './repeatRules';
 import { TaskRepeat } from './TaskRepeat';
 
 /** A form that holds the rule the way the task editor does. */

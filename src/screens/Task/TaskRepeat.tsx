@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { AppText } from '../../components/AppText';
 import { BottomSheet } from '../../components/BottomSheet';
 import { TextButton } from '../../components/TextButton';
-import { StackIcon } from '../../components/wikiIcons';
+import { StackIcon } from '../../components/icons';
 import { hasNotch as selectHasNotch } from '../../store/selectors';
 import { Colors, FontFamily } from '../../theme';
 import {
@@ -19,7 +19,7 @@ import {
   type RepeatType,
   weeklyReminder,
   yearlyReminder,
-} from '../Tasks/repeatRules';
+} from './repeatRules';
 
 type Weekday = number | string;
 type IntervalTab = 'weekly' | 'monthly' | 'yearly';

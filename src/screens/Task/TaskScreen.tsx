@@ -35,7 +35,7 @@ import {
 import { RECIPIENT_TYPES, type Recipient } from '../../store/recipients';
 import { CommentSheet } from '../../components/comments';
 import { CalendarIcon, PersonIcon } from '../../components/taskIcons';
-import { ClockIcon, StackIcon } from '../../components/wikiIcons';
+import { ClockIcon, StackIcon } from '../../components/icons';
 import {
   getGroupLookup,
   getOccupationLookup,
@@ -52,7 +52,7 @@ import type { AppDispatch } from '../../store/types';
 import { Colors, FontFamily, Sizes, Typography } from '../../theme';
 import { isDateOverdue, longDate, timeDependentDateWithMonthAndTime } from '../../utils/dateFormat';
 import { HandWithPhoneErrorIllustration } from '../Tasks/illustrations';
-import { getRepeatString, toRecurringRule } from '../Tasks/repeatRules';
+import { getRepeatString, toRecurringRule } from './repeatRules';
 import { AssignedList } from './AssignedList';
 import { TaskDotMenuSheet } from './TaskDotMenuSheet';
 import { TaskHeaderButtons } from './TaskHeaderButtons';

@@ -16,7 +16,7 @@ import {
   ShareIcon,
   StackIcon,
   TagIcon,
-} from '../../components/wikiIcons';
+} from '../../components/icons';
 import type { TaskTag } from '../../store/tasks/types';
 import { Colors } from '../../theme';
 import { DRAWER_LISTS, type TaskListCategory, type TaskListKey, taskStrings } from './taskStrings';

@@ -12,7 +12,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { cleanUser, getUserById } from '../../actions/usersAction';
 import { ActionSheet, AppText, Avatar, IconButton, MessageCard, Username } from '../../components';
 import { PersonIcon, LocationIcon } from '../../components/taskIcons';
-import { DotsIcon } from '../../components/wikiIcons';
+import { DotsIcon } from '../../components/icons';
 import { occupationsLine } from '../../components/Username';
 import { browser } from '../../platform/browser';
 import { deviceInfo } from '../../platform/deviceInfo';

@@ -12,7 +12,7 @@ import {
   PersonIcon,
   ShareIcon,
   StackIcon,
-} from '../../components/wikiIcons';
+} from '../../components/icons';
 import type { FolderRecord, FolderTree, WikiTag } from '../../store/wiki/types';
 import { wikiStrings } from '../../utils/wiki';
 

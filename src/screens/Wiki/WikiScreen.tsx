@@ -35,7 +35,7 @@ import {
 } from '../../components';
 import { FolderSelection } from '../../components/FolderSelection';
 import { WikiCard } from '../../components/WikiCard';
-import { BackArrowIcon } from '../../components/wikiIcons';
+import { BackArrowIcon } from '../../components/icons';
 import { useScreenFocus } from '../../components/reactions/useScreenFocus';
 import { FlavorContext } from '../../flavors';
 import { deviceInfo } from '../../platform/deviceInfo';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText, IconButton } from '../../components';
-import { InfoIcon, PaperclipIcon, PeopleIcon, TagIcon } from '../../components/wikiIcons';
+import { InfoIcon, PaperclipIcon, PeopleIcon, TagIcon } from '../../components/icons';
 import { Colors, FontFamily } from '../../theme';
 
 /** Which section of the article sheet to open; exactly one is true. */

@@ -34,7 +34,7 @@ import {
 import { FolderSelection } from '../../components/FolderSelection';
 import type { Recipient } from '../../store/recipients';
 import { useScreenFocus } from '../../components/reactions/useScreenFocus';
-import { BackArrowIcon, DotsIcon } from '../../components/wikiIcons';
+import { BackArrowIcon, DotsIcon } from '../../components/icons';
 import { isSet, type RecordId } from '../../store/records';
 import {
   getActiveFolderData,
