@@ -29,6 +29,9 @@ const ONE_FORMAT = new Set([
   'domhandler',
   'domelementtype',
 ]);
+// The HTML renderer takes two functions from ramda's index, which loads all of ramda.
+const HTML_RENDERER_DIR = `${path.sep}@native-html${path.sep}`;
+
 const packageName = (name) =>
   name.startsWith('@') ? name.split('/', 2).join('/') : name.split('/', 1)[0];
 
@@ -37,6 +40,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (SDK_PARTS.test(moduleName)) return standIn('sentryWithoutReplay.ts');
   if (SDK_OWN_PARTS.test(moduleName) && context.originModulePath.includes(SDK_DIR))
     return standIn('sentryWithoutReplay.ts');
+  if (moduleName === 'ramda' && context.originModulePath.includes(HTML_RENDERER_DIR))
+    return standIn('ramdaForHtml.ts');
   if (ONE_FORMAT.has(packageName(moduleName)))
     return context.resolveRequest({ ...context, isESMImport: true }, moduleName, platform);
   return context.resolveRequest(context, moduleName, platform);
