@@ -1,7 +1,10 @@
 // `npm run bench:browser`: the browser figures of the large account. Builds the web app, serves
 // it with devserver (the ordinary seed, then the large one), and measures in Chromium on a phone
-// viewport: the cold start to the first feed card, the rows each long list mounts, and the
-// exported bundle.
+// viewport: the cold start to the first feed card, the JS the page has received by then, the rows
+// each long list mounts, and the exported bundle.
+//   --no-export        measures the last export (dist/bench-web)
+//   --web-root DIR     measures the export in DIR (made with source maps for the module list)
+//   --first-card       only the JS received by the first feed card, of one launch (for CI)
 // A script, not a browser test: it prints figures and asserts nothing.
 import { resolve } from 'node:path';
 
@@ -13,12 +16,14 @@ import { startDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/env';
 import { exportWeb } from '../scripts/exportWeb';
 import { startRealtimePeer } from '../tools/realtime-peer/start';
-import { largestModules } from './bundle';
+import { figureLines, largestModules, webBytes } from './bundle';
 import { type Figure, formatFigures, ratioLine } from './harness';
 
 const PORT = Number(process.env.BENCH_PORT) || 8722;
 const REALTIME_PORT = Number(process.env.BENCH_REALTIME_PORT) || 6722;
-const WEB_ROOT = resolve('dist/bench-web');
+const givenRoot = process.argv.indexOf('--web-root');
+const WEB_ROOT = resolve(givenRoot >= 0 ? process.argv[givenRoot + 1]! : 'dist/bench-web');
+const FIRST_CARD_ONLY = process.argv.includes('--first-card');
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const ROW_GOAL = 25;
 
@@ -43,13 +48,33 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('post-card').first().waitFor({ timeout: 60_000 });
 }
 
+interface Launch {
+  ms: number;
+  /** The JS the page had received when the card showed (decoded bytes). */
+  jsBytes: number;
+}
+
 /** A launch of the signed-in app: a fresh page, the stored record and session in place. */
-async function coldStart(context: BrowserContext): Promise<number> {
+async function coldStart(context: BrowserContext): Promise<Launch> {
   const page = await context.newPage();
   const start = now();
   await page.goto('/');
+  let jsBytes: number;
   try {
-    await page.getByTestId('post-card').first().waitFor({ timeout: 60_000 });
+    // Checked every frame, in the page: the JS counted is what had arrived by the frame that
+    // showed the card.
+    const received = await page.waitForFunction(
+      () => {
+        if (!document.querySelector('[data-testid="post-card"]')) return false;
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+          .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).decodedBodySize, 0);
+      },
+      null,
+      { timeout: 60_000, polling: 'raf' },
+    );
+    jsBytes = (await received.jsonValue()) as number;
   } catch (error) {
     // What the launch showed, and which stored keys it found (names and sizes, no contents).
     await page.screenshot({ path: 'dist/bench-cold-start.png' });
@@ -61,7 +86,7 @@ async function coldStart(context: BrowserContext): Promise<number> {
   }
   const ms = now() - start;
   await page.close();
-  return ms;
+  return { ms, jsBytes };
 }
 
 /** Mounted rows matching a test id pattern, once the list has rendered what it will. */
@@ -123,16 +148,34 @@ async function withServer<T>(
   }
 }
 
+const KiB = 1024;
+let firstCardJs = 0;
+
 async function main() {
-  if (!process.argv.includes('--no-export')) exportWeb(WEB_ROOT, ['--source-maps']);
+  if (!process.argv.includes('--no-export') && givenRoot < 0)
+    exportWeb(WEB_ROOT, ['--source-maps']);
   const peer = await startRealtimePeer({ port: REALTIME_PORT });
   try {
     const launches = async (context: BrowserContext) => {
       const times: number[] = [];
       await coldStart(context);
-      for (let i = 0; i < RUNS; i += 1) times.push(await coldStart(context));
+      for (let i = 0; i < RUNS; i += 1) {
+        const launch = await coldStart(context);
+        times.push(launch.ms);
+        firstCardJs = Math.max(firstCardJs, launch.jsBytes);
+      }
       return median(times);
     };
+    if (FIRST_CARD_ONLY) {
+      await withServer('small', peer, async (context) => {
+        await coldStart(context);
+        firstCardJs = (await coldStart(context)).jsBytes;
+      });
+      process.stdout.write(
+        `web JS received when the first post card shows: ${Math.round(firstCardJs / KiB)} KiB\n`,
+      );
+      return;
+    }
     const small = await withServer('small', peer, launches);
     const rows: Figure[] = [];
     const large = await withServer('large', peer, async (context) => {
@@ -197,7 +240,14 @@ async function main() {
   } finally {
     await peer.stop();
   }
-  const bundle = largestModules(WEB_ROOT);
+  const bundle = [
+    'bundle: the exported web JS',
+    ...figureLines({
+      web: Math.round(webBytes(WEB_ROOT) / KiB),
+      firstCard: Math.round(firstCardJs / KiB),
+    }).slice(0, 2),
+    ...largestModules(WEB_ROOT),
+  ];
   process.stdout.write(`${bundle.join('\n')}\n`);
 }
 

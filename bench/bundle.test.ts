@@ -1,4 +1,8 @@
-import { bytesByModule, moduleOf } from './bundle';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { bytesByModule, crashReportPackages, moduleOf, upFrontBytes, webBytes } from './bundle';
 
 describe('bundle figures', () => {
   it.each([
@@ -15,5 +19,41 @@ describe('bundle figures', () => {
       mappings: 'AAAA,ECAA;AAAA',
     });
     expect(Object.fromEntries(bytes)).toEqual({ x: 2, 'src/store': 3 });
+  });
+});
+
+describe('the exported web build', () => {
+  // An export of two files: the page names one, the other is fetched by a screen later.
+  function anExport(sources: string[]): string {
+    const root = mkdtempSync(join(tmpdir(), 'bundle-'));
+    const dir = join(root, '_expo/static/js/web');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(
+      join(root, 'index.html'),
+      '<body><script src="/_expo/static/js/web/index-1.js" defer></script></body>',
+    );
+    writeFileSync(join(dir, 'index-1.js'), 'x'.repeat(3000));
+    writeFileSync(join(dir, 'index-1.js.map'), JSON.stringify({ sources, mappings: '' }));
+    writeFileSync(join(dir, 'screens-2.js'), 'y'.repeat(1000));
+    return root;
+  }
+
+  it('counts all of its JS, and apart what the page loads before a screen asks for more', () => {
+    const root = anExport([]);
+    expect(webBytes(root)).toBe(4000);
+    expect(upFrontBytes(root)).toBe(3000);
+  });
+
+  it.each([
+    [['/node_modules/react/index.js', '/src/platform/sentryStandIn.ts'], []],
+    [
+      [
+        '/node_modules/@sentry/core/build/esm/index.js',
+        '/node_modules/@sentry-internal/replay/x.js',
+      ],
+      ['@sentry-internal/replay', '@sentry/core'],
+    ],
+  ])('finds the crash-report SDK in the source maps: %j', (sources, found) => {
+    expect(crashReportPackages(anExport(sources))).toEqual(found);
   });
 });
