@@ -47,8 +47,8 @@ jest.mock('./store/configureStore', () => {
     },
   };
 });
-jest.mock('./api/apiClient', () => {
-  const actual = jest.requireActual('./api/apiClient');
+jest.mock('./actions/sessionActions', () => {
+  const actual = jest.requireActual('./actions/sessionActions');
   return {
     ...actual,
     injectStore: (store: unknown) => {
