@@ -15,7 +15,7 @@ import {
   isUserLoggedIn,
 } from '../store/selectors';
 import type { AppDispatch, RootState } from '../store/types';
-import { pushTarget } from './notificationTargets';
+import { pushTarget } from '../routing/notificationTargets';
 
 /** A foreground message of the chat room that is open: the room shows it itself. */
 export function isForOpenRoom(data: PushData | null, activeChat: unknown): boolean {

@@ -1,10 +1,8 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { APP_SCHEME } from '../config/links';
 import { deepLinksEnabled } from '../platform/deepLinks';
+import { LINK_PREFIX } from '../routing/linkPrefix';
 import type { RootStackParamList } from './types';
-
-export const LINK_PREFIX = `${APP_SCHEME}://`;
 
 /** Each tab lists its first screen so going back from a linked screen lands on the list. */
 export const linkingConfig: LinkingOptions<RootStackParamList> = {

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { rowTarget } from '../navigation/notificationTargets';
+import { rowTarget } from './notificationTargets';
 import { tapPush } from '../test/pushFake';
 import { renderTabApp, type TabAppRef as Ref } from '../test/tabApp';
 import { type OpenOptions, openRoute, resolveRoute } from './openRoute';

@@ -7,7 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LINK_PREFIX } from '../../navigation/linkingConfig';
+import { LINK_PREFIX } from '../../routing/linkPrefix';
 import { browser } from '../../platform/browser';
 import { fontScaling } from '../../platform/fontScaling';
 import { sanitizeHtml } from '../../platform/htmlSanitizer';

@@ -23,7 +23,7 @@ import { Avatar } from '../../components/Avatar';
 import { Banner } from '../../components/Banner';
 import { ListLoadFailed } from '../../components/ListLoadFailed';
 import { SeperatorLine } from '../../components/SeperatorLine';
-import { rowTarget } from '../../navigation/notificationTargets';
+import { rowTarget } from '../../routing/notificationTargets';
 import type { Notification } from '../../store/notifications/types';
 import {
   getDeviceToken,

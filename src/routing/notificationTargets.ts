@@ -1,4 +1,4 @@
-import type { TabRoute } from '../routing/routes';
+import type { TabRoute } from './routes';
 import { isRecordId } from '../store/records';
 
 /** A route to open; `tab` when the message names the tab it opens in. */
