@@ -1,6 +1,55 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const NO_TEXT = { name: 'react-native', importNames: ['Text'], message: 'Use AppText.' };
+
+// The layers of src/, lowest first: a module imports from its own layer or one below, never
+// from above. Something both sides need moves down to where both can import it. Tests and
+// their helpers wire layers together and are left out.
+const LAYERS = [
+  ['theme', 'config', 'flavors', 'types', 'assets'],
+  ['platform'],
+  ['store'],
+  ['api', 'utils'],
+  ['actions'],
+  ['realtime'],
+  // The route table, the resolver and the link prefix: used by components and screens.
+  ['routing'],
+  ['components'],
+  ['gates'],
+  ['screens'],
+  // The navigators; above them only the app entry (src/*.tsx).
+  ['navigation'],
+];
+const APP_ENTRY = ['App', 'QuillmarkApp', 'QuillmarkAppEntry', 'startup', 'globalErrorHandler'];
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/*{T,t}esting.tsx'];
+
+function layerBlocks() {
+  return LAYERS.flatMap((layer, level) => {
+    const above = LAYERS.slice(level + 1).flat();
+    const folders = `(${[...above, ...APP_ENTRY].join('|')})`;
+    return layer.map((folder) => ({
+      files: folder === 'flavors' ? ['src/flavors.ts'] : [`src/${folder}/**/*.{ts,tsx}`],
+      ignores: [...TESTS, 'src/components/AppText.tsx'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: [NO_TEXT],
+            patterns: [
+              {
+                caseSensitive: true,
+                regex: `^(\\.{1,2}/)+(.*/)?${folders}(/|$)`,
+                message: `${folder} sits below ${above.join(', ')} and the app entry; move what both sides need down.`,
+              },
+            ],
+          },
+        ],
+      },
+    }));
+  });
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -31,13 +80,9 @@ export default tseslint.config(
     // Text goes through AppText, which applies the app-wide font-scaling switch.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/AppText.tsx', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use AppText.' }] },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [NO_TEXT] }] },
   },
+  ...layerBlocks(),
   {
     // jest.mock factories are hoisted above imports and must require lazily.
     files: ['src/test/**', '**/*.test.{ts,tsx}'],
