@@ -19,8 +19,10 @@ import { startRealtimePeer } from '../tools/realtime-peer/start';
 import { figureLines, largestModules, webBytes } from './bundle';
 import { type Figure, formatFigures, ratioLine } from './harness';
 
-const PORT = Number(process.env.BENCH_PORT) || 8722;
-const REALTIME_PORT = Number(process.env.BENCH_REALTIME_PORT) || 6722;
+// Free ports unless given: the build takes its server's port from the page, and `.ci/run` may run
+// beside another checkout's.
+const PORT = Number(process.env.BENCH_PORT) || 0;
+const REALTIME_PORT = Number(process.env.BENCH_REALTIME_PORT) || 0;
 const givenRoot = process.argv.indexOf('--web-root');
 const WEB_ROOT = resolve(givenRoot >= 0 ? process.argv[givenRoot + 1]! : 'dist/bench-web');
 const FIRST_CARD_ONLY = process.argv.includes('--first-card');
@@ -123,7 +125,7 @@ async function withServer<T>(
   });
   try {
     const context = await browser.newContext({
-      baseURL: `https://demo.localhost:${PORT}`,
+      baseURL: server.origin('demo'),
       ignoreHTTPSErrors: true,
       locale: 'de-DE',
       timezoneId: 'Europe/Berlin',
