@@ -23,3 +23,36 @@ test('the chat badge counts the unread messages and follows a colleague live', a
   });
   await expect(chats.getByText('14', { exact: true })).toBeVisible();
 });
+
+test("a colleague's deleted message stops being the room's preview in the open room list", async ({
+  page,
+  dev,
+}) => {
+  await page.setViewportSize({ width: 1180, height: 820 });
+  await openPasswordStep(page, 'demo');
+  await submitLogin(page, 'anna.becker@demo.localhost', PASSWORD);
+  await expectMainApp(page);
+  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  const pane = page.getByTestId('chats-pane');
+  await expect(pane.getByText('Jonas Schmidt', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => dev.channels(), { timeout: 15_000 })
+    .toContain('private-notifications.1001');
+
+  const sent = (await dev.post('chat/send', {
+    workspace: 'demo',
+    as: '1002',
+    chatId: '6001',
+    content: 'Falscher Raum, bitte ignorieren',
+  })) as { data: { id: string } };
+  await expect(pane.getByText('Falscher Raum, bitte ignorieren')).toBeVisible();
+  await dev.post('chat/delete', {
+    workspace: 'demo',
+    as: '1002',
+    chatId: '6001',
+    messageId: sent.data.id,
+    all: true,
+  });
+  await expect(pane.getByText('Die letzte Nachricht wurde gelöscht')).toBeVisible();
+  await expect(pane.getByText('Falscher Raum, bitte ignorieren')).toHaveCount(0);
+});
