@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { GERMAN_MONTH_NAMES } from '../src/components/monthNames';
 import {
   PASSWORD,
   emailIn,
@@ -12,26 +13,11 @@ import {
   test,
 } from './fixtures';
 
-const MONTHS = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-];
-
 const pad = (n: number) => String(n).padStart(2, '0');
 const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const monthName = (offset: number) => {
   const d = new Date();
-  return MONTHS[new Date(d.getFullYear(), d.getMonth() + offset, 1).getMonth()]!;
+  return GERMAN_MONTH_NAMES[new Date(d.getFullYear(), d.getMonth() + offset, 1).getMonth()]!;
 };
 
 /** Opens the calendar from the menu and counts the range requests it makes. */

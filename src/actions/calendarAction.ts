@@ -14,6 +14,7 @@ import type {
 import { calendarTypes as t } from '../store/calendar/types';
 import type { RecordId } from '../store/records';
 import type { Action, AppThunk } from '../store/types';
+import { commentOperation } from './commentOperation';
 
 /** How a change the caller waits for ended; it never rejects, so nobody has to catch. */
 export type CalendarOutcome = { ok: true } | { ok: false; failure?: ApiFailure };
@@ -157,18 +158,6 @@ const quiet =
       },
       () => false,
     );
-
-/**
- * Comment operations keep what the user typed until the server has taken it: they resolve
- * after the slice has the change and reject with the failure answer.
- */
-const commentOperation =
-  <A>(request: (arg: A) => Promise<unknown>, success: string) =>
-  (arg: A): AppThunk<Promise<void>> =>
-  (dispatch) =>
-    request(arg).then((reply) => {
-      dispatch({ type: success, payload: dataOf(reply) });
-    });
 
 export const createAppointmentComment = commentOperation<CommentAddress>(
   (arg) => calendarApi.createAppointmentComment(arg),

@@ -3,6 +3,7 @@ import { type TaskListQuery, type TaskPayload, tasksApi } from '../api/tasksApi'
 import { hasId, isRecordId, type RecordId, sameId } from '../store/records';
 import { type TasksTimeFilter, tasksTypes } from '../store/tasks/types';
 import type { Action, AppThunk } from '../store/types';
+import { commentOperation } from './commentOperation';
 
 const errorsOf = (failure: unknown): unknown => {
   const errors = (failure as { data?: { errors?: unknown } } | undefined)?.data?.errors;
@@ -149,18 +150,6 @@ export const searchInTasks =
         return false;
       },
     );
-
-/**
- * Comment operations keep what the user typed until the server has taken it: they resolve
- * after the slice has the change and reject with the failure answer.
- */
-const commentOperation =
-  <A>(request: (arg: A) => Promise<unknown>, type: string) =>
-  (arg: A): AppThunk<Promise<void>> =>
-  (dispatch) =>
-    request(arg).then((answer) => {
-      dispatch({ type, payload: dataOf(answer) });
-    });
 
 export const createCommentOnTask = commentOperation(
   (arg: { taskId: RecordId; comment: string }) => tasksApi.createCommentOnTask(arg),

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AudioTrackType } from '../store/audioPlayer/types';
-import type { RecordId } from '../store/records';
+import type { MediaItem } from '../store/files/types';
 import { Sizes, Typography } from '../theme';
 import { timeDependentLongDate } from '../utils/dateFormat';
 import { isAudio } from '../utils/fileHelpers';
@@ -10,19 +10,6 @@ import { AppText } from './AppText';
 import { AudioPreview } from './AudioPreview';
 import { ImageThumbnail } from './ImageThumbnail';
 import type { MediaSize } from './mediaSizes';
-
-/** An attachment as the server sends it inside posts, comments, tasks, articles and messages. */
-export interface MediaItem {
-  id: RecordId;
-  file_name?: string;
-  name?: string;
-  mime_type?: string;
-  size?: number | string;
-  url?: string;
-  preview?: string | null;
-  thumb?: string | null;
-  created_at?: string;
-}
 
 export interface MediaListProps {
   media: MediaItem[];

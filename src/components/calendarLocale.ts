@@ -3,25 +3,13 @@
 import LocaleConfig from 'xdate';
 
 import type { CalendarProps } from './monthCalendar';
+import { GERMAN_MONTH_NAMES } from './monthNames';
 
 type MarkedDates = NonNullable<CalendarProps['markedDates']>;
 
 /** The German names of every month calendar of the app. */
 export const GERMAN_CALENDAR_LOCALE = {
-  monthNames: [
-    'Januar',
-    'Februar',
-    'März',
-    'April',
-    'Mai',
-    'Juni',
-    'Juli',
-    'August',
-    'September',
-    'Oktober',
-    'November',
-    'Dezember',
-  ],
+  monthNames: [...GERMAN_MONTH_NAMES],
   monthNamesShort: [
     'Jan.',
     'Feb.',

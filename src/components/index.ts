@@ -23,7 +23,7 @@ export type { ImageThumbnailProps, ThumbnailMedia } from './ImageThumbnail';
 export { KeyboardContainer } from './KeyboardContainer';
 export { LIST_LOAD_FAILED, LIST_RETRY, ListLoadFailed } from './ListLoadFailed';
 export { MediaList } from './MediaList';
-export type { MediaItem, MediaListProps } from './MediaList';
+export type { MediaListProps } from './MediaList';
 export type { MediaSize } from './mediaSizes';
 export { MessageCard } from './MessageCard';
 export { ProgressBar } from './ProgressBar';

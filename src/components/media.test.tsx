@@ -5,7 +5,8 @@ import { fakeFiles } from '../test/fileFakes';
 import { fakeMedia } from '../test/mediaFakes';
 import { AudioPreview } from './AudioPreview';
 import { ImageThumbnail } from './ImageThumbnail';
-import { MediaList, type MediaItem } from './MediaList';
+import { MediaList } from './MediaList';
+import { type MediaItem } from '../store/files/types';
 import { frameLayout, pictureBox, videoBox } from './mediaSizes';
 import { flat, renderWithStore } from './testing';
 

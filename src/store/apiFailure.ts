@@ -7,3 +7,7 @@ export interface ApiFailure {
   status: number;
   data: unknown;
 }
+
+/** What the user reads when a request failed for no reason of theirs. */
+export const GENERAL_FAILURE_TEXT =
+  'Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.';

@@ -24,6 +24,7 @@ import { IconButton } from '../IconButton';
 import { TextInputElement } from '../TextInputElement';
 import { CommentContainer } from './CommentContainer';
 import type { CommentRecord } from './commentKinds';
+import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
 
 export interface CommentSheetProps {
   appointment?: AppointmentRecord | null;
@@ -32,7 +33,7 @@ export interface CommentSheetProps {
   onClose: () => void;
 }
 
-export const SEND_FAILED = 'Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.';
+export const SEND_FAILED = GENERAL_FAILURE_TEXT;
 
 const NONE: readonly CommentRecord[] = [];
 

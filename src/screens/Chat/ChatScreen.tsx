@@ -84,6 +84,7 @@ import {
 } from './chatRows';
 import { readMarks } from './readMarks';
 import { openRoute, type RouteNavigation } from '../../routing/openRoute';
+import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
 
 /** "HH:mm" of a server date-time (microseconds included), "" when there is none. */
 const timeText = (date: unknown) => {
@@ -91,7 +92,7 @@ const timeText = (date: unknown) => {
   return ms === null ? '' : time(new Date(ms));
 };
 
-export const CHAT_FAILED_TEXT = 'Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.';
+export const CHAT_FAILED_TEXT = GENERAL_FAILURE_TEXT;
 export const NO_CHAT_TEXT = 'Du hast derzeit keinen Chat geöffnet.';
 
 export interface ChatNavigation extends RouteNavigation {

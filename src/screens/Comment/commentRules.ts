@@ -1,11 +1,12 @@
 // The comment screen's rules as plain functions.
 import { attachmentIdOf } from '../../store/files/selectors';
 import type { UploadFile } from '../../platform/uploadFile';
+import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
 
 /** Counted on the editor's HTML, tags included. */
 export const MIN_COMMENT_LENGTH = 2;
 
-export const SAVE_FAILED_TOAST = 'Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.';
+export const SAVE_FAILED_TOAST = GENERAL_FAILURE_TEXT;
 export const NOTIFY_TITLE = 'Senden und alle benachrichtigen?';
 
 /** A new post comment's upload id: a random base-36 text. */

@@ -28,9 +28,10 @@ import { FormColumn } from '../Settings/FormColumn';
 import { useSaveHeaderButton } from '../Settings/useSaveHeaderButton';
 import { DatePickerComponent } from './DatePickerComponent';
 import { useImageLib } from './useImageLib';
+import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
 
 export const PROFILE_SAVED = 'Profil erfolgreich bearbeitet.';
-export const PROFILE_FAILED = 'Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.';
+export const PROFILE_FAILED = GENERAL_FAILURE_TEXT;
 
 export type ProfileForm = UserDetailsBody;
 type Field = keyof ProfileForm;

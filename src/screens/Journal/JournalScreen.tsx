@@ -105,6 +105,7 @@ import { JournalGroupInvitation } from './JournalGroupInvitation';
 import { JournalPostCard } from './JournalPostCard';
 import { JournalStoreBottomsheet } from './JournalStoreBottomsheet';
 import { useChatPrefetch } from './useChatPrefetch';
+import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
 
 export interface JournalNavigation {
   navigate: (route: string, params?: object) => void;
@@ -117,7 +118,7 @@ export interface JournalScreenProps {
   route: { params?: { filter?: JournalFilter | null } };
 }
 
-export const POST_FAILED_TOAST = 'Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.';
+export const POST_FAILED_TOAST = GENERAL_FAILURE_TEXT;
 const PUBLISHING = ['publish_post', 'publish_announcement', 'publish_poll', 'create_tasks'];
 const VIEWABILITY = { minimumViewTime: 3000, viewAreaCoveragePercentThreshold: 50 };
 

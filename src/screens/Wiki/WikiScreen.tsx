@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
@@ -58,11 +57,11 @@ import { wikiStrings } from '../../utils/wiki';
 import { NoPostsDrawing } from '../Journal/journalIcons';
 import { WikiDrawer } from './WikiDrawer';
 import { FolderEditSheet, WikiFolderDotMenuSheet } from './WikiFolderSheets';
+import { useErrorToast } from './useErrorToast';
 
 export type WikiListKind = string | null;
 
 export const EMPTY_LIST = 'Keine Artikel vorhanden.';
-const ERROR_RESET_MS = 700;
 
 const FIXED_KINDS: readonly string[] = [
   wikiStrings.index,
@@ -249,12 +248,7 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [wikiData, articles, goBack]);
 
-  useEffect(() => {
-    if (!folderUpdateError) return undefined;
-    Toast.show({ type: 'error', text1: folderUpdateError });
-    const timer = setTimeout(() => dispatch(resetFolderUpdateError()), ERROR_RESET_MS);
-    return () => clearTimeout(timer);
-  }, [folderUpdateError, dispatch]);
+  useErrorToast(folderUpdateError, resetFolderUpdateError);
 
   const onListItemPress = (item: WikiListItem) => {
     if (item.wiki_type === 'article') {

@@ -24,13 +24,13 @@ import {
   FavoriteHeaderButton,
   HtmlRenderer,
   IconButton,
-  type MediaItem,
   MediaList,
   RecipientsSelection,
   SeperatorLine,
   TagComponent,
   TextButton,
 } from '../../components';
+import { type MediaItem } from '../../store/files/types';
 import { FolderSelection } from '../../components/FolderSelection';
 import type { Recipient } from '../../store/recipients';
 import { useScreenFocus } from '../../components/reactions/useScreenFocus';
@@ -53,14 +53,14 @@ import { checkAdminRights } from '../../utils/wiki';
 import { articleBackStep, headerRightKind, mediaByName, type StackView } from './articleRules';
 import { type AccessKind, WikiArticleDotMenuSheet } from './WikiArticleDotMenuSheet';
 import { WikiArticleHeaderButtons } from './WikiArticleHeaderButtons';
-import { NO_SECTION, type SheetSections, WikiArticleSheet } from './WikiArticleSheet';
+import { asList, NO_SECTION, type SheetSections, WikiArticleSheet } from './WikiArticleSheet';
+import { useErrorToast } from '../Wiki/useErrorToast';
 import { openRoute, type RouteNavigation } from '../../routing/openRoute';
 
 export const PENDING_BANNER = 'Eine neue Version dieses Artikels wartet auf Freigabe.';
 export const APPROVED = 'Die neue Version ist freigegeben.';
 export const REJECTED = 'Die neue Version wurde abgelehnt und gelöscht.';
 export const DECISION_FAILED = 'Das hat leider nicht funktioniert. Bitte versuche es noch einmal.';
-const ERROR_RESET_MS = 700;
 
 export interface WikiArticleParams {
   articleId: RecordId;
@@ -81,8 +81,6 @@ export interface WikiArticleScreenProps {
   navigation: ArticleNavigation;
   route: { params: WikiArticleParams };
 }
-
-const asList = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** Back to the topmost "Wiki" of the wiki stack, so article and back never grow the stack. */
 function openWiki(navigation: ArticleNavigation, params: object) {
@@ -133,12 +131,7 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
     setTags(asList<string>(article.tags));
   }, [article]);
 
-  useEffect(() => {
-    if (!updateError) return undefined;
-    Toast.show({ type: 'error', text1: updateError });
-    const timer = setTimeout(() => dispatch(resetArticleUpdateError()), ERROR_RESET_MS);
-    return () => clearTimeout(timer);
-  }, [updateError, dispatch]);
+  useErrorToast(updateError, resetArticleUpdateError);
 
   const isAdmin = checkAdminRights(article?.admin_access, user as { id?: RecordId } | null);
 

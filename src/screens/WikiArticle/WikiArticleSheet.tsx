@@ -7,11 +7,11 @@ import {
   BottomSheet,
   BottomsheetHeader,
   Button,
-  type MediaItem,
   MediaList,
   SeperatorLine,
   Tag,
 } from '../../components';
+import { type MediaItem } from '../../store/files/types';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { isRecordId, isSet } from '../../store/records';
 import { getFolderLookup, getUserLookup, hasNotch } from '../../store/selectors';
@@ -62,7 +62,7 @@ export interface WikiArticleSheetProps {
   onTag: (name: string) => void;
 }
 
-const asList = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+export const asList = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (

@@ -43,13 +43,13 @@ export interface FilesState {
   files: UploadFile[];
 }
 
-/** An attachment as the server returns it inside posts, comments and chat messages. */
+/** An attachment as the server sends it inside posts, comments, tasks, articles and messages. */
 export interface MediaItem {
   id: RecordId;
   file_name?: string;
   name?: string;
   mime_type?: string;
-  size?: number;
+  size?: number | string;
   url?: string;
   preview?: string | null;
   thumb?: string | null;

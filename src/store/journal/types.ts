@@ -1,4 +1,5 @@
 import type { ApiFailure } from '../apiFailure';
+import { GENERAL_FAILURE_TEXT } from '../apiFailure';
 import type { GroupedRecipients } from '../recipients';
 import type { MediaItem } from '../files/types';
 
@@ -63,7 +64,7 @@ export const DELETE_FAILED = 'Das hat leider nicht funktionert. Bitte versuche e
 export const SAVE_FAILED = 'Hier ist ein Fehler geschehen.';
 export const SEARCH_FAILED = 'Bei der Suche ist ein Fehler aufgetreten.';
 export const WRONG_SECRET = 'Der eingegebene Pin ist nicht korrekt.';
-export const CONFIRM_FAILED = 'Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.';
+export const CONFIRM_FAILED = GENERAL_FAILURE_TEXT;
 
 export type PostType = 'post' | 'announcement' | 'poll';
 

@@ -1,4 +1,5 @@
 import type { ApiFailure } from '../apiFailure';
+import { GENERAL_FAILURE_TEXT } from '../apiFailure';
 import type { UserRecord } from '../users/types';
 
 export const userTypes = {
@@ -15,7 +16,7 @@ export const userTypes = {
 } as const;
 
 export const USER_NOT_FOUND = 'Kein/e Mitarbeiter/in gefunden.';
-export const USER_UPDATE_FAILED = 'Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.';
+export const USER_UPDATE_FAILED = GENERAL_FAILURE_TEXT;
 
 export interface UserState {
   user: UserRecord | null;

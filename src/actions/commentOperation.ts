@@ -1,0 +1,14 @@
+import { dataOf } from '../api/envelope';
+import type { AppThunk } from '../store/types';
+
+/**
+ * Comment operations keep what the user typed until the server has taken it: they resolve
+ * after the slice has the change and reject with the failure answer.
+ */
+export const commentOperation =
+  <A>(request: (arg: A) => Promise<unknown>, type: string) =>
+  (arg: A): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    request(arg).then((answer) => {
+      dispatch({ type, payload: dataOf(answer) });
+    });
