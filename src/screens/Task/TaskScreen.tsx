@@ -17,7 +17,20 @@ import {
   cleanTask,
   getTask as loadTask,
 } from '../../actions/tasksAction';
-import { ActivityIndicator, AppText, Box, Button, HtmlRenderer, MediaList, RecipientsList, RecipientsSelection, recipientsFromGrouped, SeperatorLine, Tag, TaskFinishButton } from '../../components';
+import {
+  ActivityIndicator,
+  AppText,
+  Box,
+  Button,
+  HtmlRenderer,
+  MediaList,
+  RecipientsList,
+  RecipientsSelection,
+  recipientsFromGrouped,
+  SeperatorLine,
+  Tag,
+  TaskFinishButton,
+} from '../../components';
 import { type MediaItem } from '../../store/files/types';
 import { RECIPIENT_TYPES, type Recipient } from '../../store/recipients';
 import { CommentSheet } from '../../components/comments';
