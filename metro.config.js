@@ -32,6 +32,10 @@ const ONE_FORMAT = new Set([
 // The HTML renderer takes two functions from ramda's index, which loads all of ramda.
 const HTML_RENDERER_DIR = `${path.sep}@native-html${path.sep}`;
 
+// The gesture handler's legacy web handlers (and hammer.js), used only when an app turns them on.
+const LEGACY_GESTURES = /^\.\.?\/web_hammer\/[A-Za-z]+$/;
+const GESTURE_HANDLER_DIR = `${path.sep}react-native-gesture-handler${path.sep}`;
+
 const packageName = (name) =>
   name.startsWith('@') ? name.split('/', 2).join('/') : name.split('/', 1)[0];
 
@@ -42,6 +46,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return standIn('sentryWithoutReplay.ts');
   if (moduleName === 'ramda' && context.originModulePath.includes(HTML_RENDERER_DIR))
     return standIn('ramdaForHtml.ts');
+  if (LEGACY_GESTURES.test(moduleName) && context.originModulePath.includes(GESTURE_HANDLER_DIR))
+    return standIn('gestureHandlerWithoutLegacyWeb.ts');
   if (ONE_FORMAT.has(packageName(moduleName)))
     return context.resolveRequest({ ...context, isESMImport: true }, moduleName, platform);
   return context.resolveRequest(context, moduleName, platform);
