@@ -19,11 +19,6 @@ module.exports = {
   // Many suites sign in against real servers (scrypt hashing, TLS, soketi): on a loaded machine
   // the default 5 s is not a fault signal, only noise.
   testTimeout: 30_000,
-  // A worker's heap grows to a gigabyte over many suites; on a loaded machine such a process
-  // takes longer to end than the 500 ms jest grants after the last suite (its JS has long
-  // finished, no handle is left open), and jest reports it as "failed to exit gracefully".
-  // A worker past this size after a suite is replaced, so the last ones end small and at once.
-  workerIdleMemoryLimit: '512MB',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/tools/'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/tools/realtime-peer/node_modules'],
 };
