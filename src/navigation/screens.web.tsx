@@ -1,28 +1,82 @@
-import { lazy, Suspense } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 
 import { ActivityIndicator } from '../components/ActivityIndicator';
+import { ListLoadFailed } from '../components/ListLoadFailed';
 import { JournalScreen } from '../screens/Journal/JournalScreen';
 import type { AnyScreen } from './screenTable';
 
+type ScreenTable = typeof import('./screenTable');
+
+export const SCREEN_LOAD_FAILED = 'Diese Seite konnte nicht geladen werden.';
+
+/** Where the rest of the app comes from: the bundler's split point (a test hands its own). */
+export const screenTableSource = { load: (): Promise<ScreenTable> => import('./screenTable') };
+
+let table: Promise<ScreenTable> | null = null;
+
+/** The rest of the app, fetched once; a failed fetch (offline) is tried again next time. */
+export function loadScreenTable(): Promise<ScreenTable> {
+  if (!table) {
+    table = screenTableSource.load().catch((error: unknown) => {
+      table = null;
+      throw error;
+    });
+  }
+  return table;
+}
+
+/** Asks for the rest of the app once the feed has been drawn, so a later tab opens offline too. */
+function afterFirstFrame(): void {
+  requestAnimationFrame(() => setTimeout(() => void loadScreenTable().catch(() => undefined), 0));
+}
+
+function FeedScreen(props: object) {
+  useEffect(afterFirstFrame, []);
+  return <JournalScreen {...(props as Parameters<typeof JournalScreen>[0])} />;
+}
+
+class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <ListLoadFailed
+        text={SCREEN_LOAD_FAILED}
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
+    );
+  }
+}
+
 const deferredScreens = new Map<string, AnyScreen>();
 
+const lazyScreen = (name: string) =>
+  lazy(() => loadScreenTable().then((t) => ({ default: t.screenFrom(name) })));
+
 /**
- * The feed comes with the page; every other screen arrives the first time one is shown, in
- * one download with the rest of the app (one piece: pieces sharing modules would be fetched
- * up front together).
+ * The feed comes with the page; every other screen arrives with the rest of the app in one
+ * download (one piece: pieces sharing modules would be fetched up front together), asked for
+ * once the feed is drawn. A screen whose download failed says so and can be tried again.
  */
 export function screenOf(name: string): AnyScreen {
-  if (name === 'Journal') return JournalScreen;
+  if (name === 'Journal') return FeedScreen;
   let screen = deferredScreens.get(name);
   if (!screen) {
-    const Screen = lazy(() =>
-      import('./screenTable').then((table) => ({ default: table.screenFrom(name) })),
-    );
     screen = function DeferredScreen(props: object) {
+      // A failed lazy component keeps its failure: a retry takes a new one.
+      const [Screen, setScreen] = useState(() => lazyScreen(name));
       return (
-        <Suspense fallback={<ActivityIndicator />}>
-          <Screen {...props} />
-        </Suspense>
+        <LoadBoundary onRetry={() => setScreen(() => lazyScreen(name))}>
+          <Suspense fallback={<ActivityIndicator />}>
+            <Screen {...props} />
+          </Suspense>
+        </LoadBoundary>
       );
     };
     deferredScreens.set(name, screen);
