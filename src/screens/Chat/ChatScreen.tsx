@@ -14,22 +14,17 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import {
   addUsersToGroupChat,
-  cleanActiveChat,
   cleanErrors,
   deleteChat,
   deleteMessage,
   getAllChats,
-  getAllChatMessages,
   markChatAsRead,
-  notifcationChat,
   removeUserFromGroupChat,
-  setActiveChat,
   setActiveChatQuotation,
   setAudioRecorderVisible,
   setFileSheetVisible,
   uploadAudioMessageForChat,
 } from '../../actions/chatAction';
-import { getNotifications } from '../../actions/notificationsAction';
 import { ActionSheet, type ActionSheetOption } from '../../components/ActionSheet';
 import { AppText } from '../../components/AppText';
 import AudioRecorder from '../../components/chat/AudioRecorder';
@@ -40,12 +35,11 @@ import { FileActionSheet } from '../../components/FileActionSheet';
 import { KeyboardContainer } from '../../components/KeyboardContainer';
 import { RecipientsSelection } from '../../components/RecipientsSelection';
 import type { Recipient } from '../../store/recipients';
-import { appState } from '../../platform/appState';
 import { clipboard } from '../../platform/clipboard';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { timeOf } from '../../store/chat/order';
-import type { ChatMessage, ChatRoom } from '../../store/chat/types';
-import { isRecordId, type RecordId } from '../../store/records';
+import type { ChatMessage } from '../../store/chat/types';
+import type { RecordId } from '../../store/records';
 import {
   getActiveChat,
   getActiveChatError,
@@ -82,7 +76,13 @@ import {
   rowKey,
   wasMessageRead,
 } from './chatRows';
-import { readMarks } from './readMarks';
+import {
+  useForegroundSteps,
+  useOlderPages,
+  useOpenRoom,
+  useReadMarks,
+  useUnmountSteps,
+} from './chatRoomSteps';
 import { openRoute, type RouteNavigation } from '../../routing/openRoute';
 import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
 
@@ -155,20 +155,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   const latest = useRef({ chatId, recorderVisible, lockOn, chat });
   latest.current = { chatId, recorderVisible, lockOn, chat };
 
-  const marks = useMemo(
-    () =>
-      readMarks(
-        (roomId) => {
-          // The room may have changed while the mark waited.
-          const open = latest.current.chatId;
-          if (open !== undefined && String(open) === String(roomId))
-            dispatch(markChatAsRead(roomId));
-        },
-        () => appState.current() === 'active',
-      ),
-    [dispatch],
-  );
-  useEffect(() => () => marks.cancel(), [marks]);
+  const marks = useReadMarks(dispatch, latest);
 
   // The tablet's list pane is loaded whenever this screen gains focus.
   useFocusEffect(
@@ -176,38 +163,19 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
       if (tablet) dispatch(getAllChats());
     }, [tablet, dispatch]),
   );
-
-  // A room stored as open (the open one again included: its held pages were replaced), or the
-  // member list replaced: its first page, a read mark, the member picks.
-  const memberKey = chatUsers.map((m) => `${String(m.id)}:${m.role}`).join(',');
-  const roomKey = hasRoom ? `${String(chatId)}|${memberKey}|${opened}` : '';
-  useEffect(() => {
-    if (!hasRoom) return;
-    dispatch(getAllChatMessages({ chatId, pageNumber: 1 }));
-    marks.request(chatId);
-    if (isGroup && chatUsers.length > 0) setMemberPicks(chatUsers.map((m) => ({ id: m.id })));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [roomKey]);
-
-  // Mount: a room handed over by the route is taken once more from the store's record; a deep
-  // link's id opens the listed room of that id.
-  useEffect(() => {
-    const params = route.params ?? {};
-    if (params.chat !== undefined && params.chat !== null) {
-      const held = latest.current.chat;
-      if (held?.id !== undefined) dispatch(setActiveChat(held as ChatRoom));
-    } else if (isRecordId(params.id)) {
-      void dispatch(notifcationChat(params.id));
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (!hasRoom || rerender <= 0) return;
-    setRedraw((n) => n + 1);
-    marks.request(chatId);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [rerender]);
+  useOpenRoom({
+    dispatch,
+    latest,
+    marks,
+    routeParams: route.params,
+    chatId,
+    isGroup,
+    chatUsers,
+    opened,
+    rerender,
+    onMembers: setMemberPicks,
+    onRedraw: () => setRedraw((n) => n + 1),
+  });
 
   useEffect(() => {
     if (!error) return;
@@ -220,31 +188,8 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
     if (typeof stop === 'function') void Promise.resolve(stop()).catch(() => undefined);
   }, []);
 
-  useEffect(
-    () =>
-      appState.subscribe((next) => {
-        const now = latest.current;
-        if (next === 'active') {
-          // Back in the foreground: the open room is read now.
-          if (now.chatId !== undefined && now.chatId !== null) marks.request(now.chatId);
-          return;
-        }
-        if (!now.lockOn) return;
-        if (now.recorderVisible) stopRecording();
-        dispatch(setAudioRecorderVisible(false));
-        dispatch(setFileSheetVisible(false));
-      }),
-    [dispatch, marks, stopRecording],
-  );
-
-  useEffect(
-    () => () => {
-      if (latest.current.recorderVisible) stopRecording();
-      dispatch(cleanActiveChat());
-      dispatch(getNotifications());
-    },
-    [dispatch, stopRecording],
-  );
+  useForegroundSteps(dispatch, latest, marks, stopRecording);
+  useUnmountSteps(dispatch, latest, stopRecording);
 
   // Rows: rebuilt when messages change; an emptied list keeps the last rows (it is not drawn).
   const lastRows = useRef<DisplayRow[]>([]);
@@ -269,20 +214,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
     else if (oldest.server_created_at) setDateLabel(dayLabel(oldest.server_created_at) || null);
   }, [visibleRows, rows]);
 
-  const asked = useRef<string | null>(null);
-  const onEndReached = useCallback(() => {
-    const room = latest.current.chat;
-    const { page, nextPage } = room ?? {};
-    if (room?.id === undefined || typeof nextPage !== 'number' || typeof page !== 'number') return;
-    if (page >= nextPage) return;
-    // The same page is asked for once while its answer is on the way.
-    const key = `${String(room.id)}:${page + 1}`;
-    if (asked.current === key) return;
-    asked.current = key;
-    void dispatch(getAllChatMessages({ chatId: room.id, pageNumber: page + 1 })).then(() => {
-      if (asked.current === key) asked.current = null;
-    });
-  }, [dispatch]);
+  const onEndReached = useOlderPages(dispatch, latest);
 
   const onLongPress = useCallback(
     (row: DisplayRow) => {

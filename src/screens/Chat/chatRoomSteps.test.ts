@@ -1,0 +1,183 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { AppStateStatus } from 'react-native';
+
+import { appState } from '../../platform/appState';
+import type { AppDispatch } from '../../store/types';
+import {
+  type OpenRoomInput,
+  type RoomNow,
+  useForegroundSteps,
+  useOlderPages,
+  useOpenRoom,
+  useReadMarks,
+  useUnmountSteps,
+} from './chatRoomSteps';
+import { READ_MARK_DELAY_MS } from './readMarks';
+
+// The thunks that would reach the server stand in as plain actions, so the steps' order shows.
+jest.mock('../../actions/chatAction', () => ({
+  ...jest.requireActual('../../actions/chatAction'),
+  getAllChatMessages: (arg: unknown) => ({ type: 'page', payload: arg }),
+  markChatAsRead: (id: unknown) => ({ type: 'read', payload: id }),
+  notifcationChat: (id: unknown) => ({ type: 'linked', payload: id }),
+}));
+jest.mock('../../actions/notificationsAction', () => ({
+  getNotifications: () => ({ type: 'counters' }),
+}));
+
+type Sent = { type: string; payload?: unknown };
+let sent: Sent[];
+let answer: Promise<unknown>;
+const dispatch = ((action: Sent) => {
+  sent.push(action);
+  return answer;
+}) as unknown as AppDispatch;
+const types = () => sent.map((a) => a.type);
+
+let state: AppStateStatus;
+let listener: ((s: AppStateStatus) => void) | null;
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  sent = [];
+  answer = Promise.resolve();
+  state = 'active';
+  listener = null;
+  jest.spyOn(appState, 'current').mockImplementation(() => state);
+  jest.spyOn(appState, 'subscribe').mockImplementation((given) => {
+    listener = given;
+    return () => {
+      listener = null;
+    };
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const room = (now: Partial<RoomNow> = {}) => ({
+  current: { chatId: '7', recorderVisible: false, lockOn: false, chat: { id: '7' }, ...now },
+});
+
+function openRoom(input: Partial<OpenRoomInput> = {}) {
+  const latest = room();
+  return renderHook(
+    (props: Partial<OpenRoomInput>) => {
+      const marks = useReadMarks(dispatch, latest);
+      useOpenRoom({
+        dispatch,
+        latest,
+        marks,
+        routeParams: undefined,
+        chatId: '7',
+        isGroup: false,
+        chatUsers: [],
+        opened: 1,
+        rerender: 0,
+        onMembers: () => undefined,
+        onRedraw: () => undefined,
+        ...props,
+      });
+    },
+    { initialProps: input },
+  );
+}
+
+describe('opening a room', () => {
+  it('loads the first page, then marks the room read once after the wait', () => {
+    openRoom();
+    expect(sent).toEqual([{ type: 'page', payload: { chatId: '7', pageNumber: 1 } }]);
+    act(() => jest.advanceTimersByTime(READ_MARK_DELAY_MS));
+    expect(types()).toEqual(['page', 'read']);
+  });
+
+  it('marks nothing read while the app is in the background, nor after the screen went', () => {
+    state = 'background';
+    openRoom();
+    act(() => jest.advanceTimersByTime(READ_MARK_DELAY_MS));
+    expect(types()).toEqual(['page']);
+    state = 'active';
+    const { unmount } = openRoom();
+    unmount();
+    act(() => jest.advanceTimersByTime(READ_MARK_DELAY_MS));
+    expect(types()).toEqual(['page', 'page']);
+  });
+
+  it.each([
+    ['a room from the route', { chat: { id: '7' } }, 'chat-SET_ACTIVE_CHAT'],
+    ['a linked id', { id: 9 }, 'linked'],
+  ])('takes %s on mount', (_, routeParams, type) => {
+    openRoom({ routeParams, chatId: undefined });
+    expect(types()).toEqual([type]);
+  });
+
+  it('hands a group its member picks and loads again when the members change', () => {
+    const onMembers = jest.fn();
+    const users = [{ id: '1', role: 'admin' as const }];
+    const { rerender } = openRoom({ isGroup: true, chatUsers: users, onMembers });
+    expect(onMembers).toHaveBeenLastCalledWith([{ id: '1' }]);
+    rerender({ isGroup: true, chatUsers: users, onMembers });
+    expect(types()).toEqual(['page']);
+    rerender({ isGroup: true, chatUsers: [...users, { id: '2', role: 'user' }], onMembers });
+    expect(types()).toEqual(['page', 'page']);
+    expect(onMembers).toHaveBeenLastCalledWith([{ id: '1' }, { id: '2' }]);
+  });
+});
+
+describe('paging back', () => {
+  it('asks for the next page once while its answer is on the way, and not past the last', async () => {
+    let done: () => void = () => undefined;
+    answer = new Promise<void>((resolve) => (done = resolve));
+    const latest = room({ chat: { id: '7', page: 1, nextPage: 2 } });
+    const { result } = renderHook(() => useOlderPages(dispatch, latest));
+    result.current();
+    result.current();
+    expect(sent).toEqual([{ type: 'page', payload: { chatId: '7', pageNumber: 2 } }]);
+    await act(async () => done());
+    result.current();
+    expect(sent).toHaveLength(2);
+    latest.current.chat = { id: '7', page: 2, nextPage: 2 };
+    result.current();
+    expect(sent).toHaveLength(2);
+  });
+});
+
+describe('foreground and leaving', () => {
+  function steps(now: Partial<RoomNow>) {
+    const latest = room(now);
+    const stop = jest.fn();
+    const view = renderHook(() => {
+      const marks = useReadMarks(dispatch, latest);
+      useForegroundSteps(dispatch, latest, marks, stop);
+      useUnmountSteps(dispatch, latest, stop);
+    });
+    return { ...view, stop };
+  }
+
+  it('reads the open room when the app comes back', () => {
+    steps({});
+    act(() => listener?.('active'));
+    act(() => jest.advanceTimersByTime(READ_MARK_DELAY_MS));
+    expect(types()).toEqual(['read']);
+  });
+
+  it.each([
+    ['on', true, ['chat-SET_AUDIO_RECORDER_VISIBLE', 'chat-SET_FILE_SHEET_VISIBLE'], 1] as const,
+    ['off', false, [] as string[], 0] as const,
+  ])(
+    'going to the background with the lock %s: only a locked app stops recorder and sheet',
+    (_, lockOn, sent_, stops) => {
+      const { stop } = steps({ lockOn, recorderVisible: true });
+      act(() => listener?.('background'));
+      expect(types()).toEqual(sent_);
+      expect(stop).toHaveBeenCalledTimes(stops);
+    },
+  );
+
+  it('leaving stops a recording, closes the room and fetches the counters', () => {
+    const { unmount, stop } = steps({ recorderVisible: true });
+    unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(types()).toEqual(['chat-CLEAN_ACTIVE_CHAT', 'counters']);
+  });
+});

@@ -1,0 +1,169 @@
+// The open room's life-cycle steps, apart from what the screen draws: loading the room and its
+// read marks, paging back, and what happens in the background and when the screen goes.
+import { type MutableRefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+
+import {
+  cleanActiveChat,
+  getAllChatMessages,
+  markChatAsRead,
+  notifcationChat,
+  setActiveChat,
+  setAudioRecorderVisible,
+  setFileSheetVisible,
+} from '../../actions/chatAction';
+import { getNotifications } from '../../actions/notificationsAction';
+import { appState } from '../../platform/appState';
+import type { ActiveChat, ChatRoom, ChatRoomMember } from '../../store/chat/types';
+import { isRecordId, type RecordId } from '../../store/records';
+import type { AppDispatch } from '../../store/types';
+import { type ReadMarks, readMarks } from './readMarks';
+
+/** Latest values for callbacks that outlive a render (list events, timers, app state). */
+export interface RoomNow {
+  chatId: RecordId | null | undefined;
+  recorderVisible: boolean;
+  lockOn: boolean;
+  chat: ActiveChat;
+}
+export type RoomNowRef = MutableRefObject<RoomNow>;
+
+/** Read marks that wait, then mark the room as read if it is still the open one. */
+export function useReadMarks(dispatch: AppDispatch, latest: RoomNowRef): ReadMarks {
+  const marks = useMemo(
+    () =>
+      readMarks(
+        (roomId) => {
+          // The room may have changed while the mark waited.
+          const open = latest.current.chatId;
+          if (open !== undefined && String(open) === String(roomId))
+            dispatch(markChatAsRead(roomId));
+        },
+        () => appState.current() === 'active',
+      ),
+    [dispatch, latest],
+  );
+  useEffect(() => () => marks.cancel(), [marks]);
+  return marks;
+}
+
+export interface OpenRoomInput {
+  dispatch: AppDispatch;
+  latest: RoomNowRef;
+  marks: ReadMarks;
+  routeParams: { chat?: unknown; id?: unknown } | undefined;
+  chatId: RecordId | null | undefined;
+  isGroup: boolean;
+  chatUsers: readonly ChatRoomMember[];
+  opened: unknown;
+  rerender: number;
+  onMembers: (picks: { id: RecordId }[]) => void;
+  onRedraw: () => void;
+}
+
+/** Opening a room: the route's room or link, its first page, a read mark and the member picks. */
+export function useOpenRoom({
+  dispatch,
+  latest,
+  marks,
+  routeParams,
+  chatId,
+  isGroup,
+  chatUsers,
+  opened,
+  rerender,
+  onMembers,
+  onRedraw,
+}: OpenRoomInput): void {
+  const hasRoom = chatId !== undefined && chatId !== null;
+  // A room stored as open (the open one again included: its held pages were replaced), or the
+  // member list replaced: its first page, a read mark, the member picks.
+  const memberKey = chatUsers.map((m) => `${String(m.id)}:${m.role}`).join(',');
+  const roomKey = hasRoom ? `${String(chatId)}|${memberKey}|${opened}` : '';
+  useEffect(() => {
+    if (!hasRoom) return;
+    dispatch(getAllChatMessages({ chatId, pageNumber: 1 }));
+    marks.request(chatId);
+    if (isGroup && chatUsers.length > 0) onMembers(chatUsers.map((m) => ({ id: m.id })));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [roomKey]);
+
+  // Mount: a room handed over by the route is taken once more from the store's record; a deep
+  // link's id opens the listed room of that id.
+  useEffect(() => {
+    const params = routeParams ?? {};
+    if (params.chat !== undefined && params.chat !== null) {
+      const held = latest.current.chat;
+      if (held?.id !== undefined) dispatch(setActiveChat(held as ChatRoom));
+    } else if (isRecordId(params.id)) {
+      void dispatch(notifcationChat(params.id));
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!hasRoom || rerender <= 0) return;
+    onRedraw();
+    marks.request(chatId);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rerender]);
+}
+
+/** The next older page when the list reaches its end, asked for once while it is on the way. */
+export function useOlderPages(dispatch: AppDispatch, latest: RoomNowRef): () => void {
+  const asked = useRef<string | null>(null);
+  return useCallback(() => {
+    const room = latest.current.chat;
+    const { page, nextPage } = room ?? {};
+    if (room?.id === undefined || typeof nextPage !== 'number' || typeof page !== 'number') return;
+    if (page >= nextPage) return;
+    const key = `${String(room.id)}:${page + 1}`;
+    if (asked.current === key) return;
+    asked.current = key;
+    void dispatch(getAllChatMessages({ chatId: room.id, pageNumber: page + 1 })).then(() => {
+      if (asked.current === key) asked.current = null;
+    });
+  }, [dispatch, latest]);
+}
+
+/**
+ * Back in the foreground the open room is read; leaving it with the lock on stops a recording
+ * and closes the recorder and the file sheet.
+ */
+export function useForegroundSteps(
+  dispatch: AppDispatch,
+  latest: RoomNowRef,
+  marks: ReadMarks,
+  stopRecording: () => void,
+): void {
+  useEffect(
+    () =>
+      appState.subscribe((next) => {
+        const now = latest.current;
+        if (next === 'active') {
+          if (now.chatId !== undefined && now.chatId !== null) marks.request(now.chatId);
+          return;
+        }
+        if (!now.lockOn) return;
+        if (now.recorderVisible) stopRecording();
+        dispatch(setAudioRecorderVisible(false));
+        dispatch(setFileSheetVisible(false));
+      }),
+    [dispatch, latest, marks, stopRecording],
+  );
+}
+
+/** Leaving the screen: a recording stops, the room is closed and the counters fetched again. */
+export function useUnmountSteps(
+  dispatch: AppDispatch,
+  latest: RoomNowRef,
+  stopRecording: () => void,
+): void {
+  useEffect(
+    () => () => {
+      if (latest.current.recorderVisible) stopRecording();
+      dispatch(cleanActiveChat());
+      dispatch(getNotifications());
+    },
+    [dispatch, latest, stopRecording],
+  );
+}
