@@ -14,6 +14,7 @@ import {
   TextButton,
   TextInputElement,
 } from '../../components';
+import type { TextInputElementProps } from '../../components/TextInputElement';
 import {
   getUser as ownProfile,
   getUserError,
@@ -165,60 +166,56 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
             onPress={() => navigation.navigate('EditAvatar')}
           />
         </View>
-        <TextInputElement
-          testID="profile-firstname"
+        <ProfileTextField
+          field="firstname"
           label="Vorname"
-          placeholder="Vorname"
-          value={form.firstname}
-          onChangeText={(text) => change('firstname', text)}
+          form={form}
+          change={change}
           autoCapitalize="words"
           autoCompleteType="name-given"
           returnKeyType="next"
         />
-        <TextInputElement
-          testID="profile-lastname"
+        <ProfileTextField
+          field="lastname"
           label="Nachname"
-          placeholder="Nachname"
-          value={form.lastname}
-          onChangeText={(text) => change('lastname', text)}
+          form={form}
+          change={change}
           autoCapitalize="words"
           autoCompleteType="name-family"
           returnKeyType="next"
         />
         <View style={styles.gap} />
-        <TextInputElement
-          testID="profile-email"
+        <ProfileTextField
+          field="email"
           label="E-Mail-Adresse"
-          placeholder="E-Mail-Adresse"
-          value={form.email}
-          onChangeText={(text) => change('email', text)}
+          form={form}
+          change={change}
           autoCapitalize="none"
           keyboardType="email-address"
           autoCompleteType="email"
           returnKeyType="next"
         />
-        <Checkbox
-          size="sm"
+        <ShowInProfile
+          field="show_email"
           title="E-Mail-Adresse im Profil anzeigen"
-          checked={form.show_email}
-          onPress={() => change('show_email', !form.show_email)}
+          form={form}
+          change={change}
         />
         <View style={styles.gap} />
-        <TextInputElement
-          testID="profile-phone"
+        <ProfileTextField
+          field="phone"
           label="Telefonnummer"
-          placeholder="Telefonnummer"
-          value={form.phone}
-          onChangeText={(text) => change('phone', text)}
+          form={form}
+          change={change}
           keyboardType="phone-pad"
           autoCompleteType="tel"
           returnKeyType="done"
         />
-        <Checkbox
-          size="sm"
+        <ShowInProfile
+          field="show_phone"
           title="Telefonnummer im Profil anzeigen"
-          checked={form.show_phone}
-          onPress={() => change('show_phone', !form.show_phone)}
+          form={form}
+          change={change}
         />
         <View style={styles.gap} />
         <DatePickerComponent
@@ -226,15 +223,63 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
           date={form.birthday_at}
           changeDate={(day) => change('birthday_at', day)}
         />
-        <Checkbox
-          size="sm"
+        <ShowInProfile
+          field="show_birthday"
           title="Geburtstag im Profil anzeigen"
-          checked={form.show_birthday}
-          onPress={() => change('show_birthday', !form.show_birthday)}
+          form={form}
+          change={change}
         />
         <View style={styles.gap} />
       </FormColumn>
     </KeyboardContainer>
+  );
+}
+
+type Change = <F extends Field>(field: F, value: ProfileForm[F]) => void;
+type TextField = 'firstname' | 'lastname' | 'email' | 'phone';
+
+/** One text field of the profile; its label is its placeholder too. */
+function ProfileTextField({
+  field,
+  label,
+  form,
+  change,
+  ...input
+}: { field: TextField; label: string; form: ProfileForm; change: Change } & Omit<
+  TextInputElementProps,
+  'label' | 'placeholder' | 'value' | 'onChangeText'
+>) {
+  return (
+    <TextInputElement
+      testID={`profile-${field}`}
+      label={label}
+      placeholder={label}
+      value={form[field]}
+      onChangeText={(text) => change(field, text)}
+      {...input}
+    />
+  );
+}
+
+/** Whether colleagues see a field on the profile. */
+function ShowInProfile({
+  field,
+  title,
+  form,
+  change,
+}: {
+  field: 'show_email' | 'show_phone' | 'show_birthday';
+  title: string;
+  form: ProfileForm;
+  change: Change;
+}) {
+  return (
+    <Checkbox
+      size="sm"
+      title={title}
+      checked={form[field]}
+      onPress={() => change(field, !form[field])}
+    />
   );
 }
 
