@@ -15,7 +15,6 @@ import {
   RefreshControl,
   StyleSheet,
   TouchableOpacity,
-  useWindowDimensions,
   View,
   type ViewToken,
 } from 'react-native';
@@ -69,7 +68,6 @@ import { MessageCard } from '../../components/MessageCard';
 import type { Recipient } from '../../store/recipients';
 import { FlavorContext } from '../../flavors';
 import { crashReporting } from '../../platform/crashReporting';
-import { deviceInfo } from '../../platform/deviceInfo';
 import type { GroupEditPayload, GroupRecord } from '../../store/groups/types';
 import type { JournalId, JournalPost } from '../../store/journal/types';
 import type { RecordId } from '../../store/records';
@@ -90,7 +88,6 @@ import {
   getStoreLookup,
   getUser,
   getUsersInGroupLookup,
-  hasNotch,
 } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Colors, Sizes, Typography } from '../../theme';
@@ -106,6 +103,7 @@ import { JournalPostCard } from './JournalPostCard';
 import { JournalStoreBottomsheet } from './JournalStoreBottomsheet';
 import { useChatPrefetch } from './useChatPrefetch';
 import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
+import { useDrawerLayout } from '../../components/useDrawerLayout';
 
 export interface JournalNavigation {
   navigate: (route: string, params?: object) => void;
@@ -153,7 +151,6 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
   const nextPage = useSelector(getNextPageUrl);
   const nextPageLoading = useSelector(getNextPageLoading);
   const user = useSelector(getUser) as OwnUser | null;
-  const notch = useSelector(hasNotch);
   const groups = useSelector(selectGroups);
   const groupLookup = useSelector(getGroupLookup);
   const membersLookup = useSelector(getUsersInGroupLookup);
@@ -163,11 +160,10 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
   const storeLookup = useSelector(getStoreLookup);
   const flavor = useContext(FlavorContext);
   const headerHeight = useContext(HeaderHeightContext);
-  const { width } = useWindowDimensions();
-  const isTablet = deviceInfo.isTablet();
+  const { notch, isTablet, drawerOpen, setDrawerOpen, drawerVisible, contentBeside } =
+    useDrawerLayout();
 
   const [filter, setFilter] = useState<JournalFilter | null>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const [allGroups, setAllGroups] = useState(false);
   const [flavorName, setFlavorName] = useState<string | null>(null);
   const [groupSheet, setGroupSheet] = useState(false);
@@ -248,7 +244,7 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
     updateJournal(filter, true);
     setAllGroups(feedOf(filter).kind === 'allGroups');
     setDrawerOpen(false);
-  }, [filter, updateJournal]);
+  }, [filter, updateJournal, setDrawerOpen]);
 
   const routeFilter = route.params?.filter ?? null;
   useFocusEffect(
@@ -264,7 +260,7 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
       navigation.addListener('blur', () => {
         if (drawerOpenRef.current) setDrawerOpen(false);
       }),
-    [navigation],
+    [navigation, setDrawerOpen],
   );
 
   const feed = feedOf(filter);
@@ -371,7 +367,7 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
 
   return (
     <View style={styles.screen} testID="screen-Journal">
-      <View style={[styles.content, isTablet && { marginLeft: width * 0.25, width: width * 0.75 }]}>
+      <View style={[styles.content, contentBeside]}>
         {showFeed ? (
           <FlatList
             testID="journal-feed"
@@ -454,7 +450,7 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
       <Drawer
         title="Journal"
         hasNotch={notch === true}
-        isVisible={isTablet || drawerOpen}
+        isVisible={drawerVisible}
         close={() => setDrawerOpen(false)}
       >
         <JournalDrawer

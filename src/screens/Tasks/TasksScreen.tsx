@@ -8,14 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useDispatch, useSelector } from 'react-redux';
@@ -48,15 +41,8 @@ import {
 } from '../../components';
 import { RECIPIENT_TYPES, type Recipient } from '../../store/recipients';
 import { FlavorContext } from '../../flavors';
-import { deviceInfo } from '../../platform/deviceInfo';
 import { isRecordId, type RecordId } from '../../store/records';
-import {
-  getTaskTags,
-  getTasks,
-  getTasksFilter,
-  getTasksTimeFilter,
-  hasNotch,
-} from '../../store/selectors';
+import { getTaskTags, getTasks, getTasksFilter, getTasksTimeFilter } from '../../store/selectors';
 import type { TaskRecord, TaskTag } from '../../store/tasks/types';
 import type { AppDispatch } from '../../store/types';
 import { Colors, FontFamily, Typography } from '../../theme';
@@ -70,6 +56,7 @@ import {
   type TaskListCategory,
   taskStrings,
 } from './taskStrings';
+import { useDrawerLayout } from '../../components/useDrawerLayout';
 
 export interface TasksNavigation {
   navigate: (route: string, params?: object) => void;
@@ -110,14 +97,11 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
   const tags = useSelector(getTaskTags);
   const storeFilter = useSelector(getTasksFilter);
   const period = useSelector(getTasksTimeFilter);
-  const notch = useSelector(hasNotch);
   const flavor = useContext(FlavorContext);
-  const { width } = useWindowDimensions();
-  const isTablet = deviceInfo.isTablet();
+  const { notch, isTablet, setDrawerOpen, drawerVisible, contentBeside } = useDrawerLayout();
 
   const [listValue, setListValue] = useState<string | null>(null);
   const [title, setTitle] = useState(DEFAULT_TASKS_TITLE);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // The state of the load of the chosen list; a failure is shown as such, never as an empty list.
   const [load, setLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -189,7 +173,7 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
         </View>
       ),
     });
-  }, [navigation, title, isFiltered, isTablet, listValue]);
+  }, [navigation, title, isFiltered, isTablet, listValue, setDrawerOpen]);
 
   const shown = useMemo(
     () => orderForList(applyPeriodFilter(tasks, listValue, period), listValue),
@@ -278,7 +262,7 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
   );
 
   const content = (
-    <View style={[styles.content, isTablet && { marginLeft: width * 0.25, width: width * 0.75 }]}>
+    <View style={[styles.content, contentBeside]}>
       {banner ? (
         <Banner
           label={banner}
@@ -322,7 +306,7 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
     <GestureHandlerRootView style={styles.screen} testID="screen-Tasks">
       <Drawer
         title="Aufgaben"
-        isVisible={isTablet || drawerOpen}
+        isVisible={drawerVisible}
         close={() => setDrawerOpen(false)}
         hasNotch={notch === true}
       >
