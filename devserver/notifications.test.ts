@@ -1,24 +1,19 @@
 /** @jest-environment node */
 // The notification centre as a client meets it: a colleague's comment adds an unread row with
 // counters, read marks count down, nobody reaches another user's notifications.
-import { startDevServer, type DevServer } from './server';
-import { call, loginAs } from './testClient';
+import type { DevServer } from './server';
+import { loginAs, signedInPerTest } from './testClient';
 
 let server: DevServer;
 let anna: string;
 let jonas: string;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.state.reset();
-  anna = await loginAs(server, 'anna.becker@demo.localhost', 'demo1234');
-  jonas = await loginAs(server, 'jonas.schmidt@demo.localhost', 'demo1234');
-});
-
-const api = (token: string, method: string, path: string, body?: unknown) =>
-  call(server, { method, path: `/api/v1/${path}`, token, body });
+const api = signedInPerTest(
+  ['anna.becker@demo.localhost', 'jonas.schmidt@demo.localhost'],
+  (given, tokens) => {
+    server = given;
+    [anna, jonas] = tokens as [string, string];
+  },
+);
 
 describe('notifications', () => {
   it('starts with a read history in German, one row per kind, and zero counters', async () => {

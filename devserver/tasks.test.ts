@@ -2,24 +2,16 @@
 // devserver's task rules as a client meets them: who sees what, who may change what, and the
 // 4xx answers with their German `message` and `errors`.
 import { seedTasks } from './seed/tasks';
-import { startDevServer, type DevServer } from './server';
-import { call, loginAs } from './testClient';
+import { signedInPerTest } from './testClient';
 
-let server: DevServer;
 let anna: string;
 let ben: string;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.state.reset();
-  anna = await loginAs(server, 'anna.becker@demo.localhost', 'demo1234');
-  ben = await loginAs(server, 'ben.krueger@demo.localhost', 'demo1234');
-});
-
-const api = (token: string, method: string, path: string, body?: unknown) =>
-  call(server, { method, path: `/api/v1/${path}`, token, body });
+const api = signedInPerTest(
+  ['anna.becker@demo.localhost', 'ben.krueger@demo.localhost'],
+  (_, tokens) => {
+    [anna, ben] = tokens as [string, string];
+  },
+);
 
 describe('the seed', () => {
   it('holds 80 German tasks, due dates counted from the day of the reset', () => {

@@ -1,7 +1,7 @@
 // A small HTTPS client for Node tests: reaches "<workspace>.localhost" on 127.0.0.1 and trusts
 // devserver's certificate, so the TLS check runs as it would in a browser.
 import { request as httpsRequest } from 'node:https';
-import type { DevServer } from './server';
+import { startDevServer, type DevServer } from './server';
 
 export interface TestAnswer {
   status: number;
@@ -77,4 +77,27 @@ export async function loginAs(
   });
   if (answer.status !== 200) throw new Error(`login failed: ${answer.status}`);
   return answer.body.access_token as string;
+}
+
+/**
+ * A server for a test file, reset before each test with the given users signed in (demo
+ * password); `take` receives the server and their tokens in order. Returns a REST caller.
+ */
+export function signedInPerTest(
+  emails: readonly string[],
+  take: (server: DevServer, tokens: string[]) => void,
+) {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.state.reset();
+    const tokens: string[] = [];
+    for (const email of emails) tokens.push(await loginAs(server, email, 'demo1234'));
+    take(server, tokens);
+  });
+  return (token: string, method: string, path: string, body?: unknown) =>
+    call(server, { method, path: `/api/v1/${path}`, token, body });
 }
