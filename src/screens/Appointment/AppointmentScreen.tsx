@@ -1,13 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -61,6 +53,7 @@ import {
 } from './appointmentRules';
 import { CalendarAppointmentDate } from './CalendarAppointmentDate';
 import { CalendarDotMenuSheet } from './CalendarDotMenuSheet';
+import { CenteredWindow } from '../../components/CenteredWindow';
 
 export const DELETE_FAILED =
   'Leider ist etwas schief gelaufen und der Termin konnte nicht gelöscht werden.';
@@ -324,7 +317,6 @@ export function ParticipantsWindow({
   participants: readonly AppointmentParticipant[];
   onClose: () => void;
 }) {
-  const { width, height } = useWindowDimensions();
   const users = useSelector(getUsers);
   const rows = useMemo(() => {
     const byId = new Map((users ?? []).map((u) => [String(u.id), u]));
@@ -334,33 +326,27 @@ export function ParticipantsWindow({
     });
   }, [users, participants]);
   return (
-    <Modal transparent visible={visible} onRequestClose={onClose} animationType="fade">
-      <Pressable testID="participants-backdrop" style={styles.backdrop} onPress={onClose}>
-        <Pressable
-          testID="participants-window"
-          style={[
-            styles.window,
-            { width: Math.min(width * 0.8, Sizes.SCREEN.MD), height: height / 2 },
-          ]}
-        >
-          <AppText style={styles.windowTitle}>Teilnehmer/innen</AppText>
-          <ScrollView>
-            {rows.map(({ participant, user }) => {
-              const answer = participantAnswer(participant);
-              return (
-                <View key={String(participant.id)} style={styles.participant}>
-                  <Avatar size="xs" type="user" id={user.id} />
-                  <AppText style={[Typography.COPY, styles.participantName]}>{user.name}</AppText>
-                  <AppText style={[Typography.DECENT, { color: answer.color }]}>
-                    {answer.text}
-                  </AppText>
-                </View>
-              );
-            })}
-          </ScrollView>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <CenteredWindow
+      visible={visible}
+      onClose={onClose}
+      testID="participants-window"
+      backdropTestID="participants-backdrop"
+      height="fill"
+    >
+      <AppText style={styles.windowTitle}>Teilnehmer/innen</AppText>
+      <ScrollView>
+        {rows.map(({ participant, user }) => {
+          const answer = participantAnswer(participant);
+          return (
+            <View key={String(participant.id)} style={styles.participant}>
+              <Avatar size="xs" type="user" id={user.id} />
+              <AppText style={[Typography.COPY, styles.participantName]}>{user.name}</AppText>
+              <AppText style={[Typography.DECENT, { color: answer.color }]}>{answer.text}</AppText>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </CenteredWindow>
   );
 }
 
@@ -400,13 +386,6 @@ const styles = StyleSheet.create({
   },
   chipText: { color: Colors.PRIMARY, fontFamily: FontFamily.REGULAR, fontSize: 14 },
   description: { paddingHorizontal: 20, paddingTop: 10 },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
-  },
-  window: { backgroundColor: Colors.WHITE, borderRadius: 5, padding: 15 },
   windowTitle: { fontFamily: FontFamily.BOLD, fontSize: 16, marginBottom: 10 },
   participant: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 10 },
   participantName: { flex: 1 },

@@ -1,14 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
@@ -57,6 +49,7 @@ import { AssignedList } from './AssignedList';
 import { TaskDotMenuSheet } from './TaskDotMenuSheet';
 import { TaskHeaderButtons } from './TaskHeaderButtons';
 import { TaskSubtasks } from './TaskSubtasks';
+import { CenteredWindow } from '../../components/CenteredWindow';
 
 export interface TaskScreenProps {
   navigation: { setOptions: (options: object) => void };
@@ -280,7 +273,6 @@ function RecipientsOverview({
   recipients: Recipient[];
   onClose: () => void;
 }) {
-  const { width, height } = useWindowDimensions();
   const lookups = {
     users: useSelector(getUserLookup),
     groups: useSelector(getGroupLookup),
@@ -291,28 +283,24 @@ function RecipientsOverview({
     (entry) => (lookups[entry.type] as Record<string, unknown>)[String(entry.id)] !== undefined,
   );
   return (
-    <Modal transparent visible={visible} onRequestClose={onClose} animationType="fade">
-      <Pressable testID="recipients-overview-backdrop" style={styles.backdrop} onPress={onClose}>
-        <Pressable
-          testID="recipients-overview"
-          style={[
-            styles.card,
-            { width: Math.min(width * 0.8, Sizes.SCREEN.MD), maxHeight: height / 2 },
-          ]}
-        >
-          <AppText style={styles.cardTitle}>Zugewiesen:</AppText>
-          <ScrollView contentContainerStyle={styles.chips}>
-            {known.map((entry) => (
-              <Tag
-                key={`${entry.type}-${String(entry.id)}`}
-                type={TAG_TYPES[entry.type]}
-                id={entry.id}
-              />
-            ))}
-          </ScrollView>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <CenteredWindow
+      visible={visible}
+      onClose={onClose}
+      testID="recipients-overview"
+      backdropTestID="recipients-overview-backdrop"
+      height="upToHalf"
+    >
+      <AppText style={styles.cardTitle}>Zugewiesen:</AppText>
+      <ScrollView contentContainerStyle={styles.chips}>
+        {known.map((entry) => (
+          <Tag
+            key={`${entry.type}-${String(entry.id)}`}
+            type={TAG_TYPES[entry.type]}
+            id={entry.id}
+          />
+        ))}
+      </ScrollView>
+    </CenteredWindow>
   );
 }
 
@@ -351,13 +339,6 @@ const styles = StyleSheet.create({
   tag: { backgroundColor: '#E3ECF5', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   tagText: { fontSize: 13 },
   description: { paddingHorizontal: 15, paddingTop: 10 },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
-  },
-  card: { backgroundColor: Colors.WHITE, borderRadius: 5, padding: 15 },
   cardTitle: {
     color: Colors.PRIMARY,
     fontFamily: FontFamily.BOLD,
