@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useReducer, type ReactNode } from 'react';
 
 import { ActivityIndicator } from '../components/ActivityIndicator';
 import { ListLoadFailed } from '../components/ListLoadFailed';
@@ -55,9 +55,17 @@ class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode 
 }
 
 const deferredScreens = new Map<string, AnyScreen>();
+const lazyScreens = new Map<string, AnyScreen>();
 
-const lazyScreen = (name: string) =>
-  lazy(() => loadScreenTable().then((t) => ({ default: t.screenFrom(name) })));
+/** One lazy screen per route, shared by every mount of it; a failed one is replaced on retry. */
+function lazyScreen(name: string): AnyScreen {
+  let screen = lazyScreens.get(name);
+  if (!screen) {
+    screen = lazy(() => loadScreenTable().then((t) => ({ default: t.screenFrom(name) })));
+    lazyScreens.set(name, screen);
+  }
+  return screen;
+}
 
 /**
  * The feed comes with the page; every other screen arrives with the rest of the app in one
@@ -69,10 +77,16 @@ export function screenOf(name: string): AnyScreen {
   let screen = deferredScreens.get(name);
   if (!screen) {
     screen = function DeferredScreen(props: object) {
-      // A failed lazy component keeps its failure: a retry takes a new one.
-      const [Screen, setScreen] = useState(() => lazyScreen(name));
+      const [, retried] = useReducer((n: number) => n + 1, 0);
+      const Screen = lazyScreen(name);
       return (
-        <LoadBoundary onRetry={() => setScreen(() => lazyScreen(name))}>
+        <LoadBoundary
+          onRetry={() => {
+            // A lazy component keeps its failure: the retry takes a new one.
+            lazyScreens.delete(name);
+            retried();
+          }}
+        >
           <Suspense fallback={<ActivityIndicator />}>
             <Screen {...props} />
           </Suspense>
