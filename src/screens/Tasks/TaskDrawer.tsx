@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText, drawerMenuStyles } from '../../components';
 import { DrawerPanel, useDrawerPanels } from '../../components/DrawerPanels';
@@ -20,6 +20,7 @@ import {
 import type { TaskTag } from '../../store/tasks/types';
 import { Colors } from '../../theme';
 import { DRAWER_LISTS, type TaskListCategory, type TaskListKey, taskStrings } from './taskStrings';
+import { DrawerMenuRow } from '../../components/DrawerMenuRow';
 
 type ListIconKind = (props: { size: number; color?: string }) => ReactNode;
 
@@ -66,7 +67,7 @@ export function TaskDrawer({
     const Icon = LIST_ICONS[key as Exclude<TaskListKey, 'tags'>];
     const active = category.apiFilter === currentFilter;
     return (
-      <Row key={key} onPress={() => onFilter(category)}>
+      <DrawerMenuRow key={key} onPress={() => onFilter(category)}>
         <Icon size={20} color={active ? Colors.PRIMARY : Colors.BLACK} />
         <AppText
           numberOfLines={1}
@@ -74,12 +75,12 @@ export function TaskDrawer({
         >
           {category.title}
         </AppText>
-      </Row>
+      </DrawerMenuRow>
     );
   });
   if (tags.length > 0) {
     listRows.push(
-      <Row key="tags" onPress={() => slide(-panelWidth, 0)}>
+      <DrawerMenuRow key="tags" onPress={() => slide(-panelWidth, 0)}>
         <TagIcon size={20} />
         <AppText numberOfLines={1} style={drawerMenuStyles.itemText}>
           {taskStrings.tags.title}
@@ -87,22 +88,22 @@ export function TaskDrawer({
         <View style={styles.chevron}>
           <ChevronRightIcon size={20} />
         </View>
-      </Row>,
+      </DrawerMenuRow>,
     );
   }
 
   const tagRows = [
-    <Row key="back" onPress={() => slide(0, panelWidth)}>
+    <DrawerMenuRow key="back" onPress={() => slide(0, panelWidth)}>
       <BackArrowIcon size={20} />
       <AppText style={drawerMenuStyles.itemText}>Zurück</AppText>
-    </Row>,
+    </DrawerMenuRow>,
     ...tags.map((tag) => (
-      <Row key={String(tag.id)} onPress={() => onTag(tag)}>
+      <DrawerMenuRow key={String(tag.id)} onPress={() => onTag(tag)}>
         <View style={styles.emptyIcon} />
         <AppText numberOfLines={1} style={drawerMenuStyles.itemText}>
           {tag.name}
         </AppText>
-      </Row>
+      </DrawerMenuRow>
     )),
   ];
 
@@ -122,18 +123,6 @@ export function TaskDrawer({
       {panel('lists', listRows)}
       {panel('tags', tagRows, <View style={styles.spacer} />)}
     </View>
-  );
-}
-
-function Row({ children, onPress }: { children: ReactNode; onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      style={drawerMenuStyles.itemContainer}
-      onPress={onPress}
-    >
-      {children}
-    </TouchableOpacity>
   );
 }
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText, drawerMenuStyles } from '../../components';
 import { DrawerPanel, useDrawerPanels } from '../../components/DrawerPanels';
@@ -15,6 +15,7 @@ import {
 } from '../../components/icons';
 import type { FolderRecord, FolderTree, WikiTag } from '../../store/wiki/types';
 import { wikiStrings } from '../../utils/wiki';
+import { DrawerMenuRow } from '../../components/DrawerMenuRow';
 
 export const FOLDERS_ENTRY = 'Ordner';
 export const TAGS_ENTRY = 'Etiketten';
@@ -108,18 +109,18 @@ export function WikiDrawer({
   );
 
   const backRow = (onPress: () => void) => (
-    <Row onPress={onPress}>
+    <DrawerMenuRow onPress={onPress}>
       <BackArrowIcon size={20} />
       <Label text={BACK} />
-    </Row>
+    </DrawerMenuRow>
   );
 
   const mainRows = [
     ...FIXED_ENTRIES.map(({ title, icon }) => (
-      <Row key={title} onPress={() => onFilter(title)}>
+      <DrawerMenuRow key={title} onPress={() => onFilter(title)}>
         {icon}
         <Label text={title} highlighted={title === currentFilter} />
-      </Row>
+      </DrawerMenuRow>
     )),
     ...(hasFolders ? [leadingRow(FOLDERS_ENTRY, () => forward('main', 1), currentFilter)] : []),
     ...(hasTags ? [leadingRow(TAGS_ENTRY, () => forward('main', 'tags'), currentFilter)] : []),
@@ -128,7 +129,7 @@ export function WikiDrawer({
   const folderPanel = (level: 1 | 2 | 3 | 4) => [
     backRow(() => back(level, level === 1 ? 'main' : ((level - 1) as 1 | 2 | 3))),
     ...levels[level].map((row) => (
-      <Row key={String(row.id)} onPress={() => openFolderRow(level, row)}>
+      <DrawerMenuRow key={String(row.id)} onPress={() => openFolderRow(level, row)}>
         <View style={drawerMenuStyles.folderContainer}>
           <AppText
             numberOfLines={1}
@@ -141,16 +142,16 @@ export function WikiDrawer({
           </AppText>
           {row.isAccordeon ? <ChevronRightIcon size={20} /> : null}
         </View>
-      </Row>
+      </DrawerMenuRow>
     )),
   ];
 
   const tagPanel = [
     backRow(() => back('tags', 'main')),
     ...tagRows.map((tag, i) => (
-      <Row key={`${tag.name}-${i}`} onPress={() => navigateToTag(tag)}>
+      <DrawerMenuRow key={`${tag.name}-${i}`} onPress={() => navigateToTag(tag)}>
         <Label text={`#${tag.name}`} highlighted={`#${tag.name}` === currentFilter} flush />
-      </Row>
+      </DrawerMenuRow>
     )),
   ];
 
@@ -165,25 +166,13 @@ export function WikiDrawer({
 
 function leadingRow(title: string, onPress: () => void, currentFilter?: string | null) {
   return (
-    <Row key={title} onPress={onPress}>
+    <DrawerMenuRow key={title} onPress={onPress}>
       <StackIcon size={20} />
       <Label text={title} highlighted={title === currentFilter} />
       <View style={styles.arrow}>
         <ChevronRightIcon size={20} />
       </View>
-    </Row>
-  );
-}
-
-function Row({ children, onPress }: { children: ReactNode; onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      style={drawerMenuStyles.itemContainer}
-      onPress={onPress}
-    >
-      {children}
-    </TouchableOpacity>
+    </DrawerMenuRow>
   );
 }
 
