@@ -27,6 +27,15 @@ test('offline, the first visit of a list says it failed instead of spinning or s
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page);
+  // The page has what a user who saw the feed has: the rest of the app, asked for once the first
+  // cards are drawn (the page's own script and one more).
+  await expect(page.getByTestId('post-card').first()).toBeVisible();
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js')).length > 1,
+  );
   await context.setOffline(true);
   for (const list of LISTS) {
     await tab(page, list.tab).click();

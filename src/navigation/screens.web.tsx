@@ -1,8 +1,10 @@
 import { Component, lazy, Suspense, useEffect, useReducer, type ReactNode } from 'react';
+import { useSelector } from 'react-redux';
 
 import { ActivityIndicator } from '../components/ActivityIndicator';
 import { ListLoadFailed } from '../components/ListLoadFailed';
 import { JournalScreen } from '../screens/Journal/JournalScreen';
+import { getPosts } from '../store/selectors';
 import type { AnyScreen } from './screenTable';
 
 type ScreenTable = typeof import('./screenTable');
@@ -25,13 +27,28 @@ export function loadScreenTable(): Promise<ScreenTable> {
   return table;
 }
 
-/** Asks for the rest of the app once the feed has been drawn, so a later tab opens offline too. */
-function afterFirstFrame(): void {
-  requestAnimationFrame(() => setTimeout(() => void loadScreenTable().catch(() => undefined), 0));
-}
+const preload = () => void loadScreenTable().catch(() => undefined);
 
+/** A feed without posts (or one that failed) draws no card: the rest comes a moment later. */
+const PRELOAD_WITHOUT_POSTS_MS = 3000;
+
+/**
+ * The feed, which asks for the rest of the app once its first cards are on screen (two frames
+ * after the posts are there), so that the first card does not wait for it and a tab opened
+ * later comes up offline too.
+ */
 function FeedScreen(props: object) {
-  useEffect(afterFirstFrame, []);
+  const posts = useSelector(getPosts);
+  const hasPosts = Array.isArray(posts) && posts.length > 0;
+  useEffect(() => {
+    const timer = setTimeout(preload, PRELOAD_WITHOUT_POSTS_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (!hasPosts) return;
+    const frame = requestAnimationFrame(() => requestAnimationFrame(preload));
+    return () => cancelAnimationFrame(frame);
+  }, [hasPosts]);
   return <JournalScreen {...(props as Parameters<typeof JournalScreen>[0])} />;
 }
 
