@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { GERMAN_MONTH_NAMES } from '../src/components/monthNames';
 import {
   PASSWORD,
+  colleagueInvites,
   emailIn,
   expect,
   expectPlannerApp,
@@ -87,17 +88,7 @@ test('answering an invitation', async ({ page }) => {
 test("a colleague's invitation appears live in the grid and the agenda", async ({ page, dev }) => {
   await signIn(page);
   await openCalendar(page);
-  await expect
-    .poll(async () => dev.channels(), { timeout: 15_000 })
-    .toContain('private-notifications.1001');
-  await dev.post('calendar/act', {
-    workspace: 'demo',
-    as: '1002',
-    action: 'invite',
-    days: 0,
-    hour: 20,
-    title: 'Abstimmung Urlaubsplanung',
-  });
+  await colleagueInvites(dev, { days: 0, hour: 20, title: 'Abstimmung Urlaubsplanung' });
   const agenda = page.getByTestId('calendar-agenda');
   await expect(agenda.getByText('Abstimmung Urlaubsplanung')).toBeVisible();
   await expect(

@@ -153,3 +153,22 @@ export async function openDrawer(page: Page): Promise<void> {
   const top = boxes.findIndex((b) => b !== null && b.y < 120);
   await buttons.nth(top).click();
 }
+
+/**
+ * A colleague (1002) invites the demo user (1001) to an appointment, once the user's page listens
+ * on its notification channel, so the live event reaches it.
+ */
+export async function colleagueInvites(
+  dev: DevControl,
+  invitation: { days: number; hour: number; title: string },
+): Promise<void> {
+  await expect
+    .poll(async () => dev.channels(), { timeout: 15_000 })
+    .toContain('private-notifications.1001');
+  await dev.post('calendar/act', {
+    workspace: 'demo',
+    as: '1002',
+    action: 'invite',
+    ...invitation,
+  });
+}

@@ -1,4 +1,12 @@
-import { PASSWORD, expect, expectMainApp, openPasswordStep, submitLogin, test } from './fixtures';
+import {
+  PASSWORD,
+  colleagueInvites,
+  expect,
+  expectMainApp,
+  openPasswordStep,
+  submitLogin,
+  test,
+} from './fixtures';
 
 const tab = (page: import('@playwright/test').Page, name: string) =>
   page.getByRole('button', { name, exact: true });
@@ -59,17 +67,7 @@ test('"Termin bearbeiten" on an appointment opened from the notifications tab ed
   await openPasswordStep(page, 'demo');
   await submitLogin(page, 'anna.becker@demo.localhost', PASSWORD);
   await expectMainApp(page);
-  await expect
-    .poll(async () => dev.channels(), { timeout: 15_000 })
-    .toContain('private-notifications.1001');
-  await dev.post('calendar/act', {
-    workspace: 'demo',
-    as: '1002',
-    action: 'invite',
-    days: 1,
-    hour: 10,
-    title: 'Abstimmung Urlaubsplanung',
-  });
+  await colleagueInvites(dev, { days: 1, hour: 10, title: 'Abstimmung Urlaubsplanung' });
 
   const notifications = tab(page, 'Benachrichtigungen');
   await expect(notifications.getByText('1', { exact: true })).toBeVisible();
