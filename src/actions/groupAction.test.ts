@@ -4,20 +4,7 @@ import { journalApi } from '../api/journalApi';
 import type { AppThunk } from '../store/types';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
 import { scriptedServerPerFile } from '../test/testServer';
-import {
-  acceptGroupRequest,
-  confirmGroupInvitation,
-  editGroup,
-  getGroup,
-  getGroups,
-  inviteUsersToGroup,
-  leaveGroup,
-  rejectGroupInvitation,
-  removeAdminRole,
-  removeUser,
-  requestGroupInvitation,
-  setAdminRole,
-} from './groupAction';
+import * as groups from './groupAction';
 import { getAllPosts, getGroupPosts, loadingPosts } from './journalAction';
 
 const server = scriptedServerPerFile();
@@ -32,10 +19,10 @@ const FEED = `GET ${G}/posts?page=1`;
 
 type Case = [string, () => AppThunk, string, unknown, string[], boolean];
 const cases: Case[] = [
-  ['getGroup', () => getGroup(groupId), `GET ${G}`, '', ['group-GET_GROUP'], false],
+  ['getGroup', () => groups.getGroup(groupId), `GET ${G}`, '', ['group-GET_GROUP'], false],
   [
     'editGroup',
-    () => editGroup({ groupId, data: edit }),
+    () => groups.editGroup({ groupId, data: edit }),
     `PATCH ${G}`,
     edit,
     ['group-EDIT_GROUP'],
@@ -43,7 +30,7 @@ const cases: Case[] = [
   ],
   [
     'inviteUsersToGroup',
-    () => inviteUsersToGroup({ groupId, data: { users: [3, 4] } }),
+    () => groups.inviteUsersToGroup({ groupId, data: { users: [3, 4] } }),
     `POST ${G}/users/invite`,
     { users: [3, 4] },
     ['group-GET_GROUP'],
@@ -51,7 +38,7 @@ const cases: Case[] = [
   ],
   [
     'acceptGroupRequest',
-    () => acceptGroupRequest({ groupId, userId: 5 }),
+    () => groups.acceptGroupRequest({ groupId, userId: 5 }),
     `POST ${G}/users/5/accept`,
     '',
     ['group-CLEAN_GROUP', 'group-GROUP_INVITATION_SUCCESS'],
@@ -59,7 +46,7 @@ const cases: Case[] = [
   ],
   [
     'confirmGroupInvitation',
-    () => confirmGroupInvitation(groupId),
+    () => groups.confirmGroupInvitation(groupId),
     `POST ${G}/invite`,
     '',
     ['group-CLEAN_GROUP', 'group-GROUP_INVITATION_SUCCESS'],
@@ -67,7 +54,7 @@ const cases: Case[] = [
   ],
   [
     'rejectGroupInvitation',
-    () => rejectGroupInvitation(groupId),
+    () => groups.rejectGroupInvitation(groupId),
     `DELETE ${G}/invite`,
     '',
     ['group-CLEAN_GROUP', 'group-GROUP_INVITATION_SUCCESS'],
@@ -75,16 +62,23 @@ const cases: Case[] = [
   ],
   [
     'requestGroupInvitation',
-    () => requestGroupInvitation(groupId),
+    () => groups.requestGroupInvitation(groupId),
     `POST ${G}/request`,
     '',
     ['group-CLEAN_GROUP', 'group-GROUP_INVITATION_SUCCESS'],
     true,
   ],
-  ['leaveGroup', () => leaveGroup(groupId), `DELETE ${G}/leave`, '', ['group-LEAVE_GROUP'], true],
+  [
+    'leaveGroup',
+    () => groups.leaveGroup(groupId),
+    `DELETE ${G}/leave`,
+    '',
+    ['group-LEAVE_GROUP'],
+    true,
+  ],
   [
     'setAdminRole',
-    () => setAdminRole({ groupId, userId: 5 }),
+    () => groups.setAdminRole({ groupId, userId: 5 }),
     `POST ${G}/users/5/role`,
     '',
     ['group-ROLE'],
@@ -92,7 +86,7 @@ const cases: Case[] = [
   ],
   [
     'removeAdminRole',
-    () => removeAdminRole({ groupId, userId: 5 }),
+    () => groups.removeAdminRole({ groupId, userId: 5 }),
     `DELETE ${G}/users/5/role`,
     '',
     ['group-ROLE'],
@@ -100,7 +94,7 @@ const cases: Case[] = [
   ],
   [
     'removeUser',
-    () => removeUser({ groupId, userId: 5 }),
+    () => groups.removeUser({ groupId, userId: 5 }),
     `DELETE ${G}/users/5`,
     '',
     ['group-EDIT_GROUP'],
@@ -188,12 +182,12 @@ describe('group list', () => {
   it('loads the list; a failure keeps it and stops the spinner', async () => {
     server.answer('GET /api/v1/groups', 200, { data: [group] });
     const store = recordingStore();
-    store.dispatch(getGroups());
+    store.dispatch(groups.getGroups());
     await until(() => store.actions.length === 2);
     expect(store.actions[1]).toEqual({ type: 'group-GET_GROUPS', payload: [group] });
 
     server.answer('GET /api/v1/groups', 500, {});
-    store.dispatch(getGroups());
+    store.dispatch(groups.getGroups());
     expect(store.getState().groups.groupsLoading).toBe(true);
     await until(() => store.actions.length === 4);
     expect(store.getState().groups).toMatchObject({ groups: [group], groupsLoading: false });
@@ -203,7 +197,7 @@ describe('group list', () => {
     const store = await showingGroupFeed();
     server.answer(`POST ${G}/invite`, 200, { data: group });
     server.answer(FEED, 500, {});
-    store.dispatch(confirmGroupInvitation(groupId));
+    store.dispatch(groups.confirmGroupInvitation(groupId));
     await until(() => store.actions.length === 3);
     expect(store.actions[2]).toMatchObject({ type: 'journal-GET_POSTS_ERROR' });
   });
@@ -231,7 +225,7 @@ describe("the reload of a group's feed after a group action", () => {
     store.dispatch(getAllPosts(1));
     answerOf('all')(feedPage('a1'));
     await settle(10);
-    store.dispatch(leaveGroup(groupId));
+    store.dispatch(groups.leaveGroup(groupId));
     await until(() => store.types().includes('group-LEAVE_GROUP'));
     await settle();
     expect(groupsApi.getGroupPosts).not.toHaveBeenCalled();
@@ -250,7 +244,7 @@ describe("the reload of a group's feed after a group action", () => {
     store.dispatch(getGroupPosts({ id: groupId, pageNumber: 1 }));
     answers.pop()!.answer(feedPage('g1'));
     await settle(10);
-    store.dispatch(leaveGroup(groupId));
+    store.dispatch(groups.leaveGroup(groupId));
     if (reloadFirst) left({ data: group });
     await settle(10);
     store.dispatch(loadingPosts());
@@ -268,7 +262,7 @@ describe("the reload of a group's feed after a group action", () => {
   it("applies while the group's feed is still chosen, over that feed's earlier load", async () => {
     const store = recordingStore();
     store.dispatch(getGroupPosts({ id: groupId, pageNumber: 1 }));
-    store.dispatch(leaveGroup(groupId));
+    store.dispatch(groups.leaveGroup(groupId));
     await until(() => answers.length === 2);
     answers[1]!.answer(feedPage('g2'));
     await settle(10);

@@ -1,24 +1,5 @@
 /** @jest-environment node */
-import {
-  acceptAppointment,
-  cancelAppointment,
-  changeCalendarSubscription,
-  createAppointment,
-  createAppointmentComment,
-  declineAppointment,
-  deleteAppointment,
-  deleteAppointmentComment,
-  getAppointment,
-  getAppointments,
-  getCalendars,
-  getInvites,
-  getMoreAppointments,
-  getPerformanceReviews,
-  getTrainings,
-  tentativeAppointment,
-  updateAppointment,
-  updateAppointmentComment,
-} from '../actions/calendarAction';
+import * as calendar from '../actions/calendarAction';
 import type { AppThunk } from '../store/types';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
 import { scriptedServerPerFile } from '../test/testServer';
@@ -60,40 +41,44 @@ describe('request addresses', () => {
   it.each<[string, AppThunk<unknown>, string]>([
     [
       'the range, dates unencoded',
-      getAppointments('2024-03-01', '2024-07-31'),
+      calendar.getAppointments('2024-03-01', '2024-07-31'),
       'GET /api/v1/calendar/appointments?start_at=2024-03-01&end_at=2024-07-31',
     ],
     [
       'one more month',
-      getMoreAppointments('2024-08-01', '2024-08-31'),
+      calendar.getMoreAppointments('2024-08-01', '2024-08-31'),
       'GET /api/v1/calendar/appointments?start_at=2024-08-01&end_at=2024-08-31',
     ],
-    ['one appointment', getAppointment(id), `GET ${A}`],
-    ['create', createAppointment({ appointment: form }), 'POST /api/v1/calendar/appointments'],
-    ['update', updateAppointment({ appointment: { ...form, id } }), `PATCH ${A}`],
-    ['delete', deleteAppointment({ appointment: { id } }), `DELETE ${A}`],
-    ['cancel', cancelAppointment({ id, title: 'T' }), `POST ${A}/cancel`],
-    ['accept', acceptAppointment(id), `POST ${A}/invite`],
-    ['decline', declineAppointment(id), `DELETE ${A}/invite`],
-    ['maybe', tentativeAppointment(id), `PATCH ${A}/invite`],
-    ['comment', createAppointmentComment(comment), `POST ${A}/comments`],
-    ['comment edit', updateAppointmentComment(comment), `PATCH ${A}/comments/c%2F2`],
+    ['one appointment', calendar.getAppointment(id), `GET ${A}`],
+    [
+      'create',
+      calendar.createAppointment({ appointment: form }),
+      'POST /api/v1/calendar/appointments',
+    ],
+    ['update', calendar.updateAppointment({ appointment: { ...form, id } }), `PATCH ${A}`],
+    ['delete', calendar.deleteAppointment({ appointment: { id } }), `DELETE ${A}`],
+    ['cancel', calendar.cancelAppointment({ id, title: 'T' }), `POST ${A}/cancel`],
+    ['accept', calendar.acceptAppointment(id), `POST ${A}/invite`],
+    ['decline', calendar.declineAppointment(id), `DELETE ${A}/invite`],
+    ['maybe', calendar.tentativeAppointment(id), `PATCH ${A}/invite`],
+    ['comment', calendar.createAppointmentComment(comment), `POST ${A}/comments`],
+    ['comment edit', calendar.updateAppointmentComment(comment), `PATCH ${A}/comments/c%2F2`],
     [
       'comment delete',
-      deleteAppointmentComment({ id: 'c/2', appointment_id: id }),
+      calendar.deleteAppointmentComment({ id: 'c/2', appointment_id: id }),
       `DELETE ${A}/comments/c%2F2`,
     ],
-    ['calendars', getCalendars(), 'GET /api/v1/calendar/calendars'],
+    ['calendars', calendar.getCalendars(), 'GET /api/v1/calendar/calendars'],
     [
       'subscription',
-      changeCalendarSubscription({ calendarId: 'k/1', is_active: false }),
+      calendar.changeCalendarSubscription({ calendarId: 'k/1', is_active: false }),
       'PATCH /api/v1/calendar/calendars/k%2F1',
     ],
-    ['invites', getInvites(), 'GET /api/v1/calendar/appointments/invites'],
-    ['trainings', getTrainings(), 'GET /api/v1/calendar/appointments/types/training'],
+    ['invites', calendar.getInvites(), 'GET /api/v1/calendar/appointments/invites'],
+    ['trainings', calendar.getTrainings(), 'GET /api/v1/calendar/appointments/types/training'],
     [
       'reviews',
-      getPerformanceReviews(),
+      calendar.getPerformanceReviews(),
       'GET /api/v1/calendar/appointments/types/performance-review',
     ],
   ])('%s', async (_name, thunk, request) => {
@@ -103,14 +88,14 @@ describe('request addresses', () => {
 
   it('a range that is not made of day keys is not requested', async () => {
     const store = recordingStore();
-    const ok = await store.dispatch(getAppointments('2024-03-01&x=1', '2024-07-31'));
+    const ok = await store.dispatch(calendar.getAppointments('2024-03-01&x=1', '2024-07-31'));
     expect(ok).toBe(false);
     expect(store.types()).toEqual(['calendar-GET_APPOINTMENTS_ERROR']);
     expect(server.requests).toHaveLength(0);
   });
 
   it('bodies: the appointment in field order, comments and subscriptions', async () => {
-    await dispatched(createAppointment({ appointment: form }));
+    await dispatched(calendar.createAppointment({ appointment: form }));
     expect(Object.keys(sent())).toEqual([
       'description',
       'is_all_day',
@@ -130,10 +115,12 @@ describe('request addresses', () => {
       recipients: [{ id: 1002, type: 'users' }],
     });
     server.reset();
-    await dispatched(updateAppointmentComment({ appointmentId: 1, commentId: 2, comment: 'ä' }));
+    await dispatched(
+      calendar.updateAppointmentComment({ appointmentId: 1, commentId: 2, comment: 'ä' }),
+    );
     expect(sent()).toEqual({ content: 'ä' });
     server.reset();
-    await dispatched(changeCalendarSubscription({ calendarId: 3, is_active: true }));
+    await dispatched(calendar.changeCalendarSubscription({ calendarId: 3, is_active: true }));
     expect(sent()).toEqual({ calendarId: 3, is_active: true });
   });
 });
@@ -164,7 +151,7 @@ describe('outcomes', () => {
     const store = recordingStore();
     const order: string[] = [];
     const outcome = await store.dispatch(
-      createAppointment({
+      calendar.createAppointment({
         appointment: form,
         resolve: () => order.push(`resolve after ${store.types().join()}`),
       }),
@@ -177,7 +164,7 @@ describe('outcomes', () => {
     server.answer(`PATCH /api/v1/calendar/appointments/9`, 422, refusal);
     const reject = jest.fn();
     const failed = await store.dispatch(
-      updateAppointment({ appointment: { ...form, id: 9 }, reject }),
+      calendar.updateAppointment({ appointment: { ...form, id: 9 }, reject }),
     );
     expect(reject).toHaveBeenCalledWith({ status: 422, data: refusal });
     expect(failed).toEqual({ ok: false, failure: { status: 422, data: refusal } });
@@ -189,18 +176,20 @@ describe('outcomes', () => {
     server.answer(`POST ${A}/cancel`, 500, { message: 'Serverfehler.' });
     const store = recordingStore();
     const resolve = jest.fn();
-    expect(await store.dispatch(deleteAppointment({ appointment: { id }, resolve }))).toEqual({
+    expect(
+      await store.dispatch(calendar.deleteAppointment({ appointment: { id }, resolve })),
+    ).toEqual({
       ok: true,
     });
     expect(resolve).toHaveBeenCalled();
-    expect(await store.dispatch(cancelAppointment({ id }))).toMatchObject({ ok: false });
+    expect(await store.dispatch(calendar.cancelAppointment({ id }))).toMatchObject({ ok: false });
     expect(store.types()).toEqual([]);
   });
 
   it('an invitation answer is pending until its answer; a failure restores nothing else', async () => {
     server.answer(`POST ${A}/invite`, 500, { message: 'Serverfehler.' });
     const store = recordingStore();
-    const answer = store.dispatch(acceptAppointment(id)) as Promise<boolean>;
+    const answer = store.dispatch(calendar.acceptAppointment(id)) as Promise<boolean>;
     expect(store.getState().calendar.pendingAnswers).toEqual({ [id]: 'accepted' });
     expect(await answer).toBe(false);
     expect(store.types()).toEqual([
@@ -213,19 +202,19 @@ describe('outcomes', () => {
   it.each<[string, () => AppThunk<unknown>, string, boolean]>([
     [
       'subscription',
-      () => changeCalendarSubscription({ calendarId: 1, is_active: false }),
+      () => calendar.changeCalendarSubscription({ calendarId: 1, is_active: false }),
       'PATCH /api/v1/calendar/calendars/1',
       false,
     ],
     [
       'comment delete',
-      () => deleteAppointmentComment({ id: 2, appointment_id: 1 }),
+      () => calendar.deleteAppointmentComment({ id: 2, appointment_id: 1 }),
       'DELETE /api/v1/calendar/appointments/1/comments/2',
       true,
     ],
     [
       'comment',
-      () => createAppointmentComment({ appointmentId: 1, comment: 'x' }),
+      () => calendar.createAppointmentComment({ appointmentId: 1, comment: 'x' }),
       'POST /api/v1/calendar/appointments/1/comments',
       true,
     ],

@@ -1,23 +1,5 @@
 /** @jest-environment node */
-import {
-  changeResponsibilityInTask,
-  claimTask,
-  createCommentOnTask,
-  createNewTask,
-  deleteCommentOnTask,
-  deleteTask,
-  finishSubtask,
-  finishTask,
-  forceFinishTask,
-  getAllTasks,
-  getTags,
-  getTask,
-  markTaskAsFavorite,
-  resumeTask,
-  searchInTasks,
-  updateCommentOnTask,
-  updateTask,
-} from '../actions/tasksAction';
+import * as tasks from '../actions/tasksAction';
 import type { AppThunk } from '../store/types';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
 import { scriptedServerPerFile } from '../test/testServer';
@@ -67,79 +49,79 @@ const T = '/api/v1/tasks/t%2F1';
 type Case = [string, () => AppThunk<unknown>, string, unknown, string];
 
 const cases: Case[] = [
-  ['getTask', () => getTask('t/1'), `GET ${T}`, undefined, 'tasks-GET_TASK'],
-  ['claimTask', () => claimTask('t/1'), `POST ${T}/assume`, undefined, 'tasks-CLAIM_TASK'],
+  ['getTask', () => tasks.getTask('t/1'), `GET ${T}`, undefined, 'tasks-GET_TASK'],
+  ['claimTask', () => tasks.claimTask('t/1'), `POST ${T}/assume`, undefined, 'tasks-CLAIM_TASK'],
   [
     'changeResponsibilityInTask',
-    () => changeResponsibilityInTask({ taskId: 't/1', data: { users: [4, 5] } }),
+    () => tasks.changeResponsibilityInTask({ taskId: 't/1', data: { users: [4, 5] } }),
     `POST ${T}/assign`,
     { users: [4, 5] },
     'tasks-CHANGE_RESPONSIBILITY_IN_TASK',
   ],
   [
     'finishTask',
-    () => finishTask('t/1'),
+    () => tasks.finishTask('t/1'),
     `POST ${T}/done`,
     undefined,
     'tasks-FORCE_FINISH_RESUME_TASK',
   ],
   [
     'resumeTask',
-    () => resumeTask('t/1'),
+    () => tasks.resumeTask('t/1'),
     `DELETE ${T}/done`,
     undefined,
     'tasks-FORCE_FINISH_RESUME_TASK',
   ],
   [
     'forceFinishTask',
-    () => forceFinishTask('t/1'),
+    () => tasks.forceFinishTask('t/1'),
     `POST ${T}/force-done`,
     undefined,
     'tasks-FORCE_FINISH_RESUME_TASK',
   ],
   [
     'finishSubtask',
-    () => finishSubtask({ taskId: 't/1', subtaskId: 's/2' }),
+    () => tasks.finishSubtask({ taskId: 't/1', subtaskId: 's/2' }),
     `POST ${T}/subtask/s%2F2/done`,
     undefined,
     'tasks-FINISH_SUBTASK',
   ],
   [
     'markTaskAsFavorite',
-    () => markTaskAsFavorite('t/1'),
+    () => tasks.markTaskAsFavorite('t/1'),
     `POST ${T}/favorite`,
     undefined,
     'tasks-MARK_TASK_AS_FAVORITE',
   ],
   [
     'createCommentOnTask',
-    () => createCommentOnTask({ taskId: 't/1', comment: '<p>Erledigt?</p>' }),
+    () => tasks.createCommentOnTask({ taskId: 't/1', comment: '<p>Erledigt?</p>' }),
     `POST ${T}/comments/`,
     { content: '<p>Erledigt?</p>', uploadId: null },
     'tasks-UPDATE_TASK_COMMENT',
   ],
   [
     'updateCommentOnTask',
-    () => updateCommentOnTask({ taskId: 't/1', commentId: 'c/3', comment: '<p>Ja</p>' }),
+    () => tasks.updateCommentOnTask({ taskId: 't/1', commentId: 'c/3', comment: '<p>Ja</p>' }),
     `PATCH ${T}/comments/c%2F3`,
     { content: '<p>Ja</p>', uploadId: null },
     'tasks-UPDATE_TASK_COMMENT',
   ],
   [
     'updateTask',
-    () => updateTask({ id: 't/1', uploadId: 't/1', title: 'Kasse zählen' }),
+    () => tasks.updateTask({ id: 't/1', uploadId: 't/1', title: 'Kasse zählen' }),
     `PATCH ${T}`,
     { id: 't/1', uploadId: 't/1', title: 'Kasse zählen' },
     'tasks-UPDATE_TASK',
   ],
   [
     'createNewTask',
-    () => createNewTask({ uploadId: '1700000000000', title: 'Kasse zählen' }),
+    () => tasks.createNewTask({ uploadId: '1700000000000', title: 'Kasse zählen' }),
     'POST /api/v1/tasks',
     { uploadId: '1700000000000', title: 'Kasse zählen' },
     'tasks-SAVE_TASK',
   ],
-  ['getTags', () => getTags(), 'GET /api/v1/tags/tasks', undefined, 'tasks-GET_TAGS'],
+  ['getTags', () => tasks.getTags(), 'GET /api/v1/tags/tasks', undefined, 'tasks-GET_TAGS'],
 ];
 
 describe('task operations', () => {
@@ -161,7 +143,7 @@ describe('task operations', () => {
   it('an id that is not text or a number never reaches a path: the task counts as not found', async () => {
     for (const id of ['', '  ', null, undefined, { id: 1 }, Number.NaN]) {
       const store = recordingStore();
-      store.dispatch(getTask(id));
+      store.dispatch(tasks.getTask(id));
       expect(store.types()).toEqual(['tasks-TASK_ERROR']);
     }
     await settle();
@@ -174,14 +156,14 @@ describe('task operations', () => {
       errors: { title: ['Bitte gib einen Titel ein.'] },
     });
     const store = recordingStore();
-    store.dispatch(createNewTask({ uploadId: '1', title: '' }));
+    store.dispatch(tasks.createNewTask({ uploadId: '1', title: '' }));
     await until(() => store.actions.length === 1);
     expect(store.getState().tasks.taskEditErrors).toEqual({
       title: ['Bitte gib einen Titel ein.'],
     });
 
     server.answer('PATCH /api/v1/tasks/5', 500, { message: 'Serverfehler.' });
-    store.dispatch(updateTask({ id: 5, uploadId: '5', title: 'x' }));
+    store.dispatch(tasks.updateTask({ id: 5, uploadId: '5', title: 'x' }));
     await until(() => store.actions.length === 2);
     expect(store.actions[1]).toEqual({ type: 'tasks-TASK_EDIT_ERRORS' });
     expect(store.getState().tasks.taskEditErrors).toEqual({
@@ -194,21 +176,21 @@ describe('task operations', () => {
     server.answer('GET /api/v1/tasks?list=todo', 200, {
       data: [{ id: 1, title: 'A', due_at: null }],
     });
-    await expect(store.dispatch(getAllTasks({ filter: 'todo' }))).resolves.toBe(true);
+    await expect(store.dispatch(tasks.getAllTasks({ filter: 'todo' }))).resolves.toBe(true);
     server.answer('GET /api/v1/tasks?list=todo', 500, {});
-    await expect(store.dispatch(getAllTasks({ filter: 'todo' }))).resolves.toBe(false);
+    await expect(store.dispatch(tasks.getAllTasks({ filter: 'todo' }))).resolves.toBe(false);
     expect(store.getState().tasks.tasks.map((t) => t.id)).toEqual([1]);
 
     server.answer('DELETE /api/v1/tasks/1', 404, { message: 'Die Aufgabe wurde nicht gefunden.' });
-    await expect(store.dispatch(deleteTask(1))).resolves.toBe(false);
+    await expect(store.dispatch(tasks.deleteTask(1))).resolves.toBe(false);
     server.answer('DELETE /api/v1/tasks/1', 200, { id: 1 });
-    await expect(store.dispatch(deleteTask(1))).resolves.toBe(true);
+    await expect(store.dispatch(tasks.deleteTask(1))).resolves.toBe(true);
     expect(store.getState().tasks.tasks).toEqual([]);
 
     server.answer('POST /api/v1/tasks/search', 422, {
       message: 'Bitte gib einen Suchbegriff ein.',
     });
-    await expect(store.dispatch(searchInTasks(' '))).resolves.toBe(false);
+    await expect(store.dispatch(tasks.searchInTasks(' '))).resolves.toBe(false);
     expect(store.getState().tasks.searchError).toBe('Bei der Suche ist ein Fehler aufgetreten.');
     expect(sentBody(server.requests.length - 1)).toEqual({ term: ' ' });
   });
@@ -216,7 +198,7 @@ describe('task operations', () => {
   it('the own comment deletion carries the task it was sent for', async () => {
     server.answer('DELETE /api/v1/tasks/4/comments/9', 200, { data: { id: 9, task_id: 4 } });
     const store = recordingStore();
-    store.dispatch(deleteCommentOnTask({ taskId: 4, commentId: 9 }));
+    store.dispatch(tasks.deleteCommentOnTask({ taskId: 4, commentId: 9 }));
     await until(() => store.actions.length === 1);
     expect(store.actions[0]).toEqual({
       type: 'tasks-DELETE_COMMENT_ON_TASK',
@@ -233,10 +215,10 @@ describe('task operations', () => {
     server.answer('GET /api/v1/tasks?list=todo', 200, {
       data: [{ id: 1, title: 'A', due_at: null }],
     });
-    await store.dispatch(getAllTasks({ filter: 'todo' }));
+    await store.dispatch(tasks.getAllTasks({ filter: 'todo' }));
     const before = store.getState().tasks;
     server.answer('GET /api/v1/tasks?list=todo', 200, answer);
-    await store.dispatch(getAllTasks({ filter: 'todo' }));
+    await store.dispatch(tasks.getAllTasks({ filter: 'todo' }));
     const after = store.getState().tasks.tasks;
     expect(after).toEqual(Array.isArray(answer.data) ? [] : before.tasks);
   });

@@ -1,26 +1,5 @@
 /** @jest-environment node */
-import {
-  approveArticle,
-  deleteArticle,
-  disapproveArticle,
-  getAdministrating,
-  getAllFolders,
-  getApprovableArticles,
-  getArticle,
-  getArticlesForTag,
-  getArticlesInFolder,
-  getFavorites,
-  getFolder,
-  getIndex,
-  getShared,
-  getSuggestions,
-  getTags,
-  markArticleAsFavorite,
-  markArticleAsFavoriteInList,
-  searchInWiki,
-  updateArticle,
-  updateFolder,
-} from '../actions/wikiAction';
+import * as wiki from '../actions/wikiAction';
 import type { AppThunk } from '../store/types';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
 import { scriptedServerPerFile } from '../test/testServer';
@@ -48,29 +27,29 @@ async function dispatched(thunk: AppThunk<unknown>) {
 describe('request addresses', () => {
   const noop = () => undefined;
   it.each<[string, AppThunk<unknown>, string]>([
-    ['getIndex', getIndex(), 'GET /api/v1/wiki'],
-    ['getFavorites', getFavorites(), 'GET /api/v1/wiki/articles/favorites'],
-    ['getAdministrating', getAdministrating(), 'GET /api/v1/wiki/articles/administrating'],
-    ['getShared', getShared(), 'GET /api/v1/wiki/articles/shared'],
-    ['getApprovableArticles', getApprovableArticles(), 'GET /api/v1/wiki/articles/approvable'],
-    ['getArticle', getArticle({ id }), `GET ${A}`],
-    ['getArticle, version null', getArticle({ id, version: null }), `GET ${A}`],
-    ['getArticle, version 0', getArticle({ id, version: 0 }), `GET ${A}`],
-    ['getArticle, version ""', getArticle({ id, version: '' }), `GET ${A}`],
-    ['getArticle, a version', getArticle({ id, version: 'v/2' }), `GET ${A}/versions/v%2F2`],
-    ['updateArticle', updateArticle({ id, title: 'T' }), `PATCH ${A}`],
-    ['deleteArticle', deleteArticle(id), `DELETE ${A}`],
-    ['approveArticle', approveArticle({ id, version: 9 }), `POST ${A}/versions/9`],
-    ['disapproveArticle', disapproveArticle({ id, version: 9 }), `DELETE ${A}/versions/9`],
-    ['markArticleAsFavorite', markArticleAsFavorite(id), `POST ${A}/favorite`],
-    ['getAllFolders', getAllFolders(), 'GET /api/v1/wiki/folders'],
-    ['getFolder', getFolder(id), `GET ${F}`],
-    ['getArticlesInFolder', getArticlesInFolder(id), `GET ${F}/articles`],
-    ['rename', updateFolder({ id, title: 'Neu', type: 'public' }, noop, noop), `PATCH ${F}`],
-    ['move', updateFolder({ id, folder_id: 5 }, noop, noop), `PATCH ${F}/folder`],
-    ['searchInWiki', searchInWiki('Kasse'), 'POST /api/v1/wiki/search'],
-    ['getSuggestions', getSuggestions(), 'GET /api/v1/wiki/articles/suggestions'],
-    ['getTags', getTags(), 'GET /api/v1/tags/articles'],
+    ['getIndex', wiki.getIndex(), 'GET /api/v1/wiki'],
+    ['getFavorites', wiki.getFavorites(), 'GET /api/v1/wiki/articles/favorites'],
+    ['getAdministrating', wiki.getAdministrating(), 'GET /api/v1/wiki/articles/administrating'],
+    ['getShared', wiki.getShared(), 'GET /api/v1/wiki/articles/shared'],
+    ['getApprovableArticles', wiki.getApprovableArticles(), 'GET /api/v1/wiki/articles/approvable'],
+    ['getArticle', wiki.getArticle({ id }), `GET ${A}`],
+    ['getArticle, version null', wiki.getArticle({ id, version: null }), `GET ${A}`],
+    ['getArticle, version 0', wiki.getArticle({ id, version: 0 }), `GET ${A}`],
+    ['getArticle, version ""', wiki.getArticle({ id, version: '' }), `GET ${A}`],
+    ['getArticle, a version', wiki.getArticle({ id, version: 'v/2' }), `GET ${A}/versions/v%2F2`],
+    ['updateArticle', wiki.updateArticle({ id, title: 'T' }), `PATCH ${A}`],
+    ['deleteArticle', wiki.deleteArticle(id), `DELETE ${A}`],
+    ['approveArticle', wiki.approveArticle({ id, version: 9 }), `POST ${A}/versions/9`],
+    ['disapproveArticle', wiki.disapproveArticle({ id, version: 9 }), `DELETE ${A}/versions/9`],
+    ['markArticleAsFavorite', wiki.markArticleAsFavorite(id), `POST ${A}/favorite`],
+    ['getAllFolders', wiki.getAllFolders(), 'GET /api/v1/wiki/folders'],
+    ['getFolder', wiki.getFolder(id), `GET ${F}`],
+    ['getArticlesInFolder', wiki.getArticlesInFolder(id), `GET ${F}/articles`],
+    ['rename', wiki.updateFolder({ id, title: 'Neu', type: 'public' }, noop, noop), `PATCH ${F}`],
+    ['move', wiki.updateFolder({ id, folder_id: 5 }, noop, noop), `PATCH ${F}/folder`],
+    ['searchInWiki', wiki.searchInWiki('Kasse'), 'POST /api/v1/wiki/search'],
+    ['getSuggestions', wiki.getSuggestions(), 'GET /api/v1/wiki/articles/suggestions'],
+    ['getTags', wiki.getTags(), 'GET /api/v1/tags/articles'],
   ])('%s', async (_name, thunk, request) => {
     await dispatched(thunk);
     // A folder change reloads the tree without being awaited; on a loaded machine that reload
@@ -95,54 +74,54 @@ describe('request addresses', () => {
       return JSON.parse(Buffer.from(withBody.body, 'latin1').toString('utf8'));
     };
     const article = { id, title: 'T', tags: ['Kasse'], read_access: [{ id: 3, type: 'users' }] };
-    await dispatched(updateArticle(article));
+    await dispatched(wiki.updateArticle(article));
     expect(sent()).toEqual(article);
     server.reset();
-    await dispatched(updateFolder({ id, folder_id: null }, jest.fn(), jest.fn()));
+    await dispatched(wiki.updateFolder({ id, folder_id: null }, jest.fn(), jest.fn()));
     expect(sent()).toEqual({ id, folder_id: null });
     server.reset();
-    await dispatched(getArticlesForTag('#Kühlkette'));
+    await dispatched(wiki.getArticlesForTag('#Kühlkette'));
     expect(sent()).toEqual({ term: '#Kühlkette' });
   });
 });
 
 describe('failures and malformed answers', () => {
   it.each<[string, () => AppThunk<unknown>, string, string[]]>([
-    ['getIndex', getIndex, 'GET /api/v1/wiki', ['wiki-GET_INDEX_ERROR']],
+    ['getIndex', wiki.getIndex, 'GET /api/v1/wiki', ['wiki-GET_INDEX_ERROR']],
     [
       'getArticle',
-      () => getArticle({ id: 1 }),
+      () => wiki.getArticle({ id: 1 }),
       'GET /api/v1/wiki/articles/1',
       ['wiki-ARTICLE_ERROR'],
     ],
     [
       'getArticlesInFolder',
-      () => getArticlesInFolder(1),
+      () => wiki.getArticlesInFolder(1),
       'GET /api/v1/wiki/folders/1/articles',
       ['wiki-ARTICLES_ERROR'],
     ],
     [
       'getArticlesForTag',
-      () => getArticlesForTag('#x'),
+      () => wiki.getArticlesForTag('#x'),
       'POST /api/v1/wiki/search',
       ['wiki-ARTICLES_TAGS_ERROR'],
     ],
     [
       'searchInWiki',
-      () => searchInWiki('x'),
+      () => wiki.searchInWiki('x'),
       'POST /api/v1/wiki/search',
       ['wiki-SEARCH_IN_WIKI_ERROR'],
     ],
-    ['getTags', getTags, 'GET /api/v1/tags/articles', ['wiki-TAGS_ERROR']],
+    ['getTags', wiki.getTags, 'GET /api/v1/tags/articles', ['wiki-TAGS_ERROR']],
     [
       'favourite',
-      () => markArticleAsFavoriteInList(1, true),
+      () => wiki.markArticleAsFavoriteInList(1, true),
       'POST /api/v1/wiki/articles/1/favorite',
       ['wiki-MARK_ARTICLE_AS_FAVORITE_ERROR'],
     ],
-    ['getAllFolders', getAllFolders, 'GET /api/v1/wiki/folders', []],
-    ['getFolder', () => getFolder(1), 'GET /api/v1/wiki/folders/1', []],
-    ['getSuggestions', getSuggestions, 'GET /api/v1/wiki/articles/suggestions', []],
+    ['getAllFolders', wiki.getAllFolders, 'GET /api/v1/wiki/folders', []],
+    ['getFolder', () => wiki.getFolder(1), 'GET /api/v1/wiki/folders/1', []],
+    ['getSuggestions', wiki.getSuggestions, 'GET /api/v1/wiki/articles/suggestions', []],
   ])('%s: an answer without its data changes no record', async (_n, thunk, request, types) => {
     for (const [status, body] of [
       [200, { data: 'kaputt' }],
@@ -159,7 +138,7 @@ describe('failures and malformed answers', () => {
   it('a failed delete, approval or rejection settles with the failure and dispatches nothing', async () => {
     server.answer('DELETE /api/v1/wiki/articles/1', 403, { message: 'Nein.' });
     server.answer('POST /api/v1/wiki/articles/1/versions/2', 422, { message: 'Nein.' });
-    for (const thunk of [deleteArticle(1), approveArticle({ id: 1, version: 2 })]) {
+    for (const thunk of [wiki.deleteArticle(1), wiki.approveArticle({ id: 1, version: 2 })]) {
       const store = recordingStore();
       const outcome = await store.dispatch(thunk);
       expect(outcome).toMatchObject({ ok: false, failure: { data: { message: 'Nein.' } } });
@@ -176,7 +155,7 @@ describe('failures and malformed answers', () => {
     server.answer('PATCH /api/v1/wiki/folders/1', 422, body);
     const onSuccess = jest.fn();
     const onError = jest.fn();
-    const store = await dispatched(updateFolder({ id: 1, title: '' }, onSuccess, onError));
+    const store = await dispatched(wiki.updateFolder({ id: 1, title: '' }, onSuccess, onError));
     expect(store.actions).toEqual([{ type: 'wiki-UPDATE_FOLDER_ERROR', payload: text }]);
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onSuccess).not.toHaveBeenCalled();

@@ -3,15 +3,7 @@ import type { AppStateStatus } from 'react-native';
 
 import { appState } from '../../platform/appState';
 import type { AppDispatch } from '../../store/types';
-import {
-  type OpenRoomInput,
-  type RoomNow,
-  useForegroundSteps,
-  useOlderPages,
-  useOpenRoom,
-  useReadMarks,
-  useUnmountSteps,
-} from './chatRoomSteps';
+import * as roomSteps from './chatRoomSteps';
 import { READ_MARK_DELAY_MS } from './readMarks';
 
 // The thunks that would reach the server stand in as plain actions, so the steps' order shows.
@@ -55,16 +47,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const room = (now: Partial<RoomNow> = {}) => ({
+const room = (now: Partial<roomSteps.RoomNow> = {}) => ({
   current: { chatId: '7', recorderVisible: false, lockOn: false, chat: { id: '7' }, ...now },
 });
 
-function openRoom(input: Partial<OpenRoomInput> = {}) {
+function openRoom(input: Partial<roomSteps.OpenRoomInput> = {}) {
   const latest = room();
   return renderHook(
-    (props: Partial<OpenRoomInput>) => {
-      const marks = useReadMarks(dispatch, latest);
-      useOpenRoom({
+    (props: Partial<roomSteps.OpenRoomInput>) => {
+      const marks = roomSteps.useReadMarks(dispatch, latest);
+      roomSteps.useOpenRoom({
         dispatch,
         latest,
         marks,
@@ -129,7 +121,7 @@ describe('paging back', () => {
     let done: () => void = () => undefined;
     answer = new Promise<void>((resolve) => (done = resolve));
     const latest = room({ chat: { id: '7', page: 1, nextPage: 2 } });
-    const { result } = renderHook(() => useOlderPages(dispatch, latest));
+    const { result } = renderHook(() => roomSteps.useOlderPages(dispatch, latest));
     result.current();
     result.current();
     expect(sent).toEqual([{ type: 'page', payload: { chatId: '7', pageNumber: 2 } }]);
@@ -143,13 +135,13 @@ describe('paging back', () => {
 });
 
 describe('foreground and leaving', () => {
-  function steps(now: Partial<RoomNow>) {
+  function steps(now: Partial<roomSteps.RoomNow>) {
     const latest = room(now);
     const stop = jest.fn();
     const view = renderHook(() => {
-      const marks = useReadMarks(dispatch, latest);
-      useForegroundSteps(dispatch, latest, marks, stop);
-      useUnmountSteps(dispatch, latest, stop);
+      const marks = roomSteps.useReadMarks(dispatch, latest);
+      roomSteps.useForegroundSteps(dispatch, latest, marks, stop);
+      roomSteps.useUnmountSteps(dispatch, latest, stop);
     });
     return { ...view, stop };
   }
