@@ -1,50 +1,30 @@
 import { recordingStore } from '../test/recordingDispatch';
-import {
-  getAllTracks,
-  getAudioPlayerId,
-  getAudioPlayerState,
-  getAudioPlayerTitle,
-  getAudioPlayerType,
-  getAudioPlayerUrl,
-  getIsAudioPlayerVisible,
-} from '../store/selectors';
+import * as selectors from '../store/selectors';
 import type { RootState } from '../store/types';
-import {
-  setAudioPlayerId,
-  setAudioPlayerState,
-  setAudioPlayerTitle,
-  setAudioPlayerType,
-  setAudioPlayerUrl,
-  setAudioPlayerVisible,
-} from './audioPlayerAction';
+import { startAudioTrack } from '../test/audioTrack';
+import * as audio from './audioPlayerAction';
 import { removeTrackPosition, setTrackPosition } from './mediaFilesAction';
 
 const player = (s: RootState) => ({
-  id: getAudioPlayerId(s),
-  isVisible: getIsAudioPlayerVisible(s),
-  playerState: getAudioPlayerState(s),
-  title: getAudioPlayerTitle(s),
-  type: getAudioPlayerType(s),
-  url: getAudioPlayerUrl(s),
+  id: selectors.getAudioPlayerId(s),
+  isVisible: selectors.getIsAudioPlayerVisible(s),
+  playerState: selectors.getAudioPlayerState(s),
+  title: selectors.getAudioPlayerTitle(s),
+  type: selectors.getAudioPlayerType(s),
+  url: selectors.getAudioPlayerUrl(s),
 });
 
 const URL = 'https://demo.localhost/files/17/memo.mp3';
 
-function startTrack(store: ReturnType<typeof recordingStore>) {
-  store.dispatch(setAudioPlayerId('17_memo.mp3'));
-  store.dispatch(setAudioPlayerVisible(true));
-  store.dispatch(setAudioPlayerUrl(URL));
-  store.dispatch(setAudioPlayerTitle('memo.mp3'));
-  store.dispatch(setAudioPlayerType('wiki'));
-  store.dispatch(setAudioPlayerState('newTrack'));
-}
+const startTrack = (store: ReturnType<typeof recordingStore>) =>
+  startAudioTrack(store.dispatch, 'wiki', { id: '17_memo.mp3', url: URL, title: 'memo.mp3' });
 
 function closePlayer(store: ReturnType<typeof recordingStore>) {
-  store.dispatch(setAudioPlayerVisible(false));
-  store.dispatch(setAudioPlayerId(null));
-  store.dispatch(setAudioPlayerUrl(null));
-  store.dispatch(setAudioPlayerTitle(null));
-  store.dispatch(setAudioPlayerType(null));
+  store.dispatch(audio.setAudioPlayerVisible(false));
+  store.dispatch(audio.setAudioPlayerId(null));
+  store.dispatch(audio.setAudioPlayerUrl(null));
+  store.dispatch(audio.setAudioPlayerTitle(null));
+  store.dispatch(audio.setAudioPlayerType(null));
 }
 
 describe('audio player actions', () => {
@@ -72,10 +52,10 @@ describe('audio player actions', () => {
   it('closing the player empties the track, hides it, and keeps the last player state and positions', () => {
     const store = recordingStore();
     startTrack(store);
-    store.dispatch(setAudioPlayerState('setup'));
-    store.dispatch(setAudioPlayerState('playing'));
+    store.dispatch(audio.setAudioPlayerState('setup'));
+    store.dispatch(audio.setAudioPlayerState('playing'));
     store.dispatch(setTrackPosition({ trackId: '17_memo.mp3', trackPosition: 8.4 }));
-    store.dispatch(setAudioPlayerState('paused'));
+    store.dispatch(audio.setAudioPlayerState('paused'));
     closePlayer(store);
     expect(player(store.getState())).toEqual({
       id: null,
@@ -85,7 +65,7 @@ describe('audio player actions', () => {
       type: null,
       url: null,
     });
-    expect(getAllTracks(store.getState())).toEqual({ '17_memo.mp3': 8.4 });
+    expect(selectors.getAllTracks(store.getState())).toEqual({ '17_memo.mp3': 8.4 });
   });
 
   it('a logout leaves the playing track and the positions exactly as they were', () => {
@@ -103,6 +83,6 @@ describe('audio player actions', () => {
     store.dispatch(setTrackPosition({ trackId: 'a', trackPosition: 1.5 }));
     store.dispatch(removeTrackPosition('a'));
     expect(store.actions[1]).toEqual({ type: 'mediaFiles-REMOVE_TRACK_POSITION', payload: 'a' });
-    expect(getAllTracks(store.getState())).toEqual({ a: 1.5 });
+    expect(selectors.getAllTracks(store.getState())).toEqual({ a: 1.5 });
   });
 });

@@ -4,7 +4,7 @@ import { journalApi } from '../api/journalApi';
 import { POSTS_ERROR, SAVE_FAILED, TYPES } from '../store/journal/types';
 import type { AppThunk, RootState } from '../store/types';
 import { rootReducer } from '../store/rootReducer';
-import { aPage, aPost } from '../test/journalRecords';
+import { aPage, aPost, aPostPayload } from '../test/journalRecords';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
 import { scriptedServerPerFile } from '../test/testServer';
 import * as journal from './journalAction';
@@ -41,15 +41,7 @@ describe('malformed answers change nothing and never throw', () => {
     ['getPost', () => journal.getPost('a'), 'GET /api/v1/posts/a', [TYPES.GET_POST_ERROR]],
     [
       'createPost',
-      () =>
-        journal.createPost({
-          content: '',
-          files: [],
-          recipients: [],
-          title: 'Hi',
-          type: 'post',
-          uploadId: '1',
-        }),
+      () => journal.createPost(aPostPayload('Hi')),
       'POST /api/v1/posts',
       [TYPES.CREATE_POST_LOADING, TYPES.CREATE_POST_ERROR],
     ],
@@ -116,16 +108,7 @@ describe('malformed answers change nothing and never throw', () => {
   it('a failed save without an answer stores the general text', async () => {
     const store = showing();
     const spy = jest.spyOn(journalApi, 'createPost').mockRejectedValue(undefined);
-    store.dispatch(
-      journal.createPost({
-        content: '',
-        files: [],
-        recipients: [],
-        title: 'Hi',
-        type: 'post',
-        uploadId: '1',
-      }),
-    );
+    store.dispatch(journal.createPost(aPostPayload('Hi')));
     await until(() => store.actions.length === 2);
     expect(store.getState().journal.postError).toBe(SAVE_FAILED);
     spy.mockRestore();

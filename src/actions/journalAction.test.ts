@@ -3,6 +3,7 @@
 // slice holds afterwards.
 import { CONFIRM_FAILED, TYPES, WRONG_SECRET } from '../store/journal/types';
 import type { AppThunk } from '../store/types';
+import { aPostPayload } from '../test/journalRecords';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
 import { signedInServerPerFile } from '../test/workspaceServer';
 import * as journal from './journalAction';
@@ -82,28 +83,12 @@ describe('journal actions against devserver', () => {
     ['getPost of an unknown post', () => journal.getPost('1'), [TYPES.GET_POST_ERROR]],
     [
       'createPost',
-      () =>
-        journal.createPost({
-          content: '',
-          files: [],
-          recipients: [],
-          title: 'Hallo',
-          type: 'post',
-          uploadId: '1',
-        }),
+      () => journal.createPost(aPostPayload('Hallo')),
       [TYPES.CREATE_POST_LOADING, TYPES.CREATE_POST_SUCCESS],
     ],
     [
       'createPost refused',
-      () =>
-        journal.createPost({
-          content: '',
-          files: [],
-          recipients: [],
-          title: 'H',
-          type: 'post',
-          uploadId: '1',
-        }),
+      () => journal.createPost(aPostPayload('H')),
       [TYPES.CREATE_POST_LOADING, TYPES.CREATE_POST_ERROR],
     ],
     ['deletePost', () => journal.deletePost(OWN_POST), [TYPES.DELETE_POST_SUCCESS]],

@@ -5,20 +5,11 @@ import { act, render } from '@testing-library/react-native';
 import { useContext, type ReactNode } from 'react';
 import type { AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
-import {
-  applyMiddleware,
-  legacy_createStore as createStore,
-  type Middleware,
-  type Reducer,
-  type UnknownAction,
-} from 'redux';
-import { thunk } from 'redux-thunk';
+import type { UnknownAction } from 'redux';
 
 import { checkWorkspace, login, logout } from '../actions/authAction';
-import { injectStore } from '../actions/sessionActions';
-import { rootReducer } from '../store/rootReducer';
-import type { RootState } from '../store/types';
 import { fakeBadge, resetBadgeFake } from '../test/fakes';
+import { recordingAppStore } from '../test/recordingAppStore';
 import { until } from '../test/recordingDispatch';
 import { startRealtimeWorkspace, type RealtimeWorkspace } from '../test/realtimePeer';
 import { buildConnection, type RealtimeConnection } from './connection';
@@ -56,25 +47,8 @@ const ANNA = 'anna.becker@demo.localhost';
 const BEN = 'ben.krueger@demo.localhost';
 const BEN_ID = '1018';
 
-/** A real store (the app's reducer and thunks) that records every plain action. */
-function makeStore(preloaded?: RootState) {
-  const actions: UnknownAction[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object' && action !== null) actions.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = createStore(
-    rootReducer as Reducer<RootState>,
-    preloaded as never,
-    applyMiddleware(thunk, record),
-  );
-  injectStore(store as never);
-  const count = (type: string) => actions.filter((a) => a.type === type).length;
-  return { store, actions, count };
-}
-
 async function signIn(email = ANNA) {
-  const s = makeStore();
+  const s = recordingAppStore();
   s.store.dispatch(checkWorkspace({ workspace: 'demo', workspaceDomain: rt.domain }) as never);
   await until(() => s.store.getState().auth.workspaceId !== null);
   s.store.dispatch(login({ email, password: rt.password, device_name: null }) as never);
@@ -87,7 +61,7 @@ async function signIn(email = ANNA) {
   return s;
 }
 
-function mount(store: ReturnType<typeof makeStore>['store']) {
+function mount(store: ReturnType<typeof recordingAppStore>['store']) {
   const seen: { ref: { current: RealtimeConnection | null } | null } = { ref: null };
   function Probe() {
     seen.ref = useContext(WebSocketContext);
@@ -173,7 +147,7 @@ describe('the connection', () => {
     const signed = await signIn();
     const state = signed.store.getState();
     // Signed in, but the token is not there yet: the mount builds nothing.
-    const { store } = makeStore({ ...state, auth: { ...state.auth, accessToken: null } });
+    const { store } = recordingAppStore({ ...state, auth: { ...state.auth, accessToken: null } });
     const before = rt.opened.length;
     const { connection } = mount(store);
     await new Promise((r) => setTimeout(r, 200));

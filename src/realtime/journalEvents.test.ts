@@ -2,20 +2,10 @@
 // The journal's live events end to end: a colleague acts through devserver's control API,
 // devserver broadcasts through a real soketi, and the signed-in store follows.
 import axios from 'axios';
-import {
-  applyMiddleware,
-  legacy_createStore as createStore,
-  type Middleware,
-  type Reducer,
-  type UnknownAction,
-} from 'redux';
-import { thunk } from 'redux-thunk';
 
 import { checkWorkspace, login } from '../actions/authAction';
 import { getAllPosts } from '../actions/journalAction';
-import { injectStore } from '../actions/sessionActions';
-import { rootReducer } from '../store/rootReducer';
-import type { RootState } from '../store/types';
+import { recordingAppStore } from '../test/recordingAppStore';
 import { settle, until } from '../test/recordingDispatch';
 import { realtimeSuite } from '../test/realtimePeer';
 import { sessionOf } from './connection';
@@ -28,17 +18,7 @@ const JONAS = '1002';
 
 /** Anna signed in with the main feed loaded and the live connection subscribed. */
 async function annaWatchingTheFeed() {
-  const actions: UnknownAction[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object' && action !== null) actions.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = createStore(
-    rootReducer as Reducer<RootState>,
-    undefined as never,
-    applyMiddleware(thunk, record),
-  );
-  injectStore(store as never);
+  const { store, count } = recordingAppStore();
   const journal = () => store.getState().journal;
   store.dispatch(checkWorkspace({ workspace: 'demo', workspaceDomain: suite.rt.domain }) as never);
   await until(() => store.getState().auth.workspaceId !== null);
@@ -51,7 +31,6 @@ async function annaWatchingTheFeed() {
     'private-1',
     'private-notifications.1001',
   ]);
-  const count = (type: string) => actions.filter((a) => a.type === type).length;
   return { store, journal, count };
 }
 

@@ -1,11 +1,4 @@
-import {
-  setAudioPlayerId,
-  setAudioPlayerState,
-  setAudioPlayerTitle,
-  setAudioPlayerType,
-  setAudioPlayerUrl,
-  setAudioPlayerVisible,
-} from '../actions/audioPlayerAction';
+import * as audio from '../actions/audioPlayerAction';
 import type { Action } from '../store/types';
 
 export const A_TRACK = {
@@ -20,10 +13,10 @@ export function startAudioTrack(
   type: string,
   track = A_TRACK,
 ): void {
-  dispatch(setAudioPlayerId(track.id));
-  dispatch(setAudioPlayerVisible(true));
-  dispatch(setAudioPlayerUrl(track.url));
-  dispatch(setAudioPlayerTitle(track.title));
-  dispatch(setAudioPlayerType(type));
-  dispatch(setAudioPlayerState('newTrack'));
+  dispatch(audio.setAudioPlayerId(track.id));
+  dispatch(audio.setAudioPlayerVisible(true));
+  dispatch(audio.setAudioPlayerUrl(track.url));
+  dispatch(audio.setAudioPlayerTitle(track.title));
+  dispatch(audio.setAudioPlayerType(type));
+  dispatch(audio.setAudioPlayerState('newTrack'));
 }

@@ -1,4 +1,5 @@
 // Example journal records: each test writes only the fields that matter to it.
+import type { PostPayload } from '../api/journalApi';
 import type { JournalPost, PagedList, PostComment, Reaction } from '../store/journal/types';
 
 export const aPost = (fields: Partial<JournalPost> & { id: JournalPost['id'] }): JournalPost => ({
@@ -37,4 +38,14 @@ export const aPage = <T>(data: T[], next: string | null = null): PagedList<T> =>
   data,
   links: { next },
   meta: { current_page: 1, last_page: next ? 2 : 1 },
+});
+
+/** A plain post as the editor hands it over: a title, no text, files or recipients. */
+export const aPostPayload = (title: string): PostPayload => ({
+  content: '',
+  files: [],
+  recipients: [],
+  title,
+  type: 'post',
+  uploadId: '1',
 });

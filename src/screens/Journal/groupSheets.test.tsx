@@ -251,17 +251,19 @@ describe('JournalGroupBottomsheet', () => {
 describe('JournalStoreBottomsheet', () => {
   const store = directory.stores.find((s) => s.id === '3001') as unknown as StoreRecord;
   const withDate = { ...store, created_at: '2023-05-04T08:00:00Z' };
-
-  it('without staff it shows only the header', () => {
+  const drawStoreSheet = (users: string[] | null) =>
     renderWithDirectory(
       <JournalStoreBottomsheet
         isVisible
         close={jest.fn()}
         store={withDate}
         title="Am Markt"
-        users={null}
+        users={users}
       />,
     );
+
+  it('without staff it shows only the header', () => {
+    drawStoreSheet(null);
     expect(screen.getByText('Am Markt')).toBeOnTheScreen();
     expect(screen.queryByText('Adresse')).toBeNull();
   });
@@ -275,15 +277,7 @@ describe('JournalStoreBottomsheet', () => {
       fakeDevice.deviceType = type;
       const open = jest.spyOn(require('../../platform/browser').browser, 'open');
       open.mockImplementation(() => undefined);
-      renderWithDirectory(
-        <JournalStoreBottomsheet
-          isVisible
-          close={jest.fn()}
-          store={withDate}
-          title="Am Markt"
-          users={['1001', '1002', '9999']}
-        />,
-      );
+      drawStoreSheet(['1001', '1002', '9999']);
       expect(screen.getByText('Marktplatz 3')).toBeOnTheScreen();
       expect(screen.getByText('20095 Hamburg')).toBeOnTheScreen();
       expect(screen.getByText('3')).toBeOnTheScreen();

@@ -389,25 +389,16 @@ describe('live messages', () => {
       aChatMessage({ id: 'm3', server_created_at: at(12) }),
       aChatMessage({ id: 'm1', server_created_at: at(9) }),
     ]);
-    let state = act(
+    const arrivals: [string, number][] = [
+      ['m4', 13],
+      ['m2', 10],
+      ['m0', 8],
+      ['same', 12],
+    ];
+    let state = arrivals.reduce(
+      (held, [id, hour]) =>
+        act(held, 'chat-ws-NEW_CHAT_MESSAGE', aChatMessage({ id, server_created_at: at(hour) })),
       before,
-      'chat-ws-NEW_CHAT_MESSAGE',
-      aChatMessage({ id: 'm4', server_created_at: at(13) }),
-    );
-    state = act(
-      state,
-      'chat-ws-NEW_CHAT_MESSAGE',
-      aChatMessage({ id: 'm2', server_created_at: at(10) }),
-    );
-    state = act(
-      state,
-      'chat-ws-NEW_CHAT_MESSAGE',
-      aChatMessage({ id: 'm0', server_created_at: at(8) }),
-    );
-    state = act(
-      state,
-      'chat-ws-NEW_CHAT_MESSAGE',
-      aChatMessage({ id: 'same', server_created_at: at(12) }),
     );
     expect(ids(state.activeChatMessages)).toEqual(['m4', 'm3', 'same', 'm2', 'm1', 'm0']);
     const own = aChatMessage({ id: 'm5', author_id: OWN_USER, server_created_at: at(14) });

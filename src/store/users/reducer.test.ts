@@ -48,22 +48,7 @@ describe('directory', () => {
   it('an own-profile change reaches the directory entry, not its rights or memberships', () => {
     const me = aUser({ id: 1, roles: ['admin'] });
     const before = run(defaultState, 'users-GET_USERS', [me, aUser({ id: 2 })]);
-    const profile = aUser({
-      id: 1,
-      name: 'Anna Nord',
-      lastname: 'Nord',
-      email: 'nord@example.test',
-      phone: '0301',
-      image: 'neu.png',
-      birthday_at: '1990-02-01',
-      roles: [],
-      permissions: [],
-      stores: [],
-      occupations: [],
-    });
-    const after = run(before, 'user-UPDATE_USER_DETAILS_SUCCESS', profile);
-    const expected = {
-      ...me,
+    const changed = {
       name: 'Anna Nord',
       lastname: 'Nord',
       email: 'nord@example.test',
@@ -71,6 +56,16 @@ describe('directory', () => {
       image: 'neu.png',
       birthday_at: '1990-02-01',
     };
+    const profile = aUser({
+      id: 1,
+      ...changed,
+      roles: [],
+      permissions: [],
+      stores: [],
+      occupations: [],
+    });
+    const after = run(before, 'user-UPDATE_USER_DETAILS_SUCCESS', profile);
+    const expected = { ...me, ...changed };
     expect(after.users?.[0]).toEqual(expected);
     expect(after.userLookup['1']).toEqual(expected);
     expect(after.users?.[1]).toBe(before.users?.[1]);
