@@ -2,19 +2,12 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import {
-  setAudioPlayerId,
-  setAudioPlayerState,
-  setAudioPlayerTitle,
-  setAudioPlayerType,
-  setAudioPlayerUrl,
-  setAudioPlayerVisible,
-} from '../actions/audioPlayerAction';
 import type { AudioTrackType } from '../store/audioPlayer/types';
 import { type RecordId, text } from '../store/records';
 import { Colors, Sizes, Typography } from '../theme';
 import { cancelDownload, downloadFile, downloadTarget } from '../utils/fileHelpers';
 import { AppText } from './AppText';
+import { startTrack } from './AudioPlayer/playerTrack';
 import { slightShadow } from './mediaSizes';
 import { downloadFraction, ProgressBar } from './ProgressBar';
 import { TextButton } from './TextButton';
@@ -51,14 +44,13 @@ export function AudioPreview({
   const [progress, setProgress] = useState(0);
   const jobId = useRef<number | null>(null);
 
-  const play = () => {
-    dispatch(setAudioPlayerId(audioTrackId(audio)));
-    dispatch(setAudioPlayerVisible(true));
-    dispatch(setAudioPlayerUrl(text(audio.url)));
-    dispatch(setAudioPlayerTitle(title ?? null));
-    dispatch(setAudioPlayerType(location));
-    dispatch(setAudioPlayerState('newTrack'));
-  };
+  const play = () =>
+    startTrack(dispatch, {
+      id: audioTrackId(audio),
+      url: text(audio.url),
+      title: title ?? null,
+      type: location,
+    });
 
   const download = () => {
     const fileName = text(audio.file_name);

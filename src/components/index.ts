@@ -1,9 +1,13 @@
-export { ActionSheet, asksForConfirmation, runOption } from './ActionSheet';
-export type { ActionSheetOption, ActionSheetProps } from './ActionSheet';
+export {
+  ActionSheet,
+  asksForConfirmation,
+  runOption,
+  type ActionSheetOption,
+  type ActionSheetProps,
+} from './ActionSheet';
 export { ActivityIndicator } from './ActivityIndicator';
 export { AppText } from './AppText';
-export { AudioPreview, audioTrackId } from './AudioPreview';
-export type { AudioPreviewProps } from './AudioPreview';
+export { AudioPreview, audioTrackId, type AudioPreviewProps } from './AudioPreview';
 export { Banner } from './Banner';
 export { BottomSheet } from './BottomSheet';
 export { BottomsheetHeader } from './BottomsheetHeader';
@@ -13,17 +17,14 @@ export { CircleElement } from './CircleElement';
 export { Drawer } from './Drawer';
 export { DrawerItem } from './DrawerItem';
 export { drawerMenuStyles } from './drawerMenuStyles';
-export { FileActionSheet } from './FileActionSheet';
-export type { FileActionSheetProps, FileSheetType } from './FileActionSheet';
+export { FileActionSheet, type FileActionSheetProps, type FileSheetType } from './FileActionSheet';
 export { FloatingButton } from './FloatingButton';
 export { FavoriteHeaderButton, MenuHeaderButton, SearchHeaderButton } from './HeaderButtons';
 export { IconButton } from './IconButton';
-export { ImageThumbnail } from './ImageThumbnail';
-export type { ImageThumbnailProps, ThumbnailMedia } from './ImageThumbnail';
+export { ImageThumbnail, type ImageThumbnailProps, type ThumbnailMedia } from './ImageThumbnail';
 export { KeyboardContainer } from './KeyboardContainer';
 export { LIST_LOAD_FAILED, LIST_RETRY, ListLoadFailed } from './ListLoadFailed';
-export { MediaList } from './MediaList';
-export type { MediaListProps } from './MediaList';
+export { MediaList, type MediaListProps } from './MediaList';
 export type { MediaSize } from './mediaSizes';
 export { MessageCard } from './MessageCard';
 export { ProgressBar } from './ProgressBar';
@@ -32,43 +33,34 @@ export { SeperatorLine } from './SeperatorLine';
 export { TextButton } from './TextButton';
 export { TextInputElement } from './TextInputElement';
 export { VideoThumbnail } from './VideoThumbnail';
-export { HtmlRenderer } from './HtmlRenderer/HtmlRenderer';
-export type { HtmlRendererProps } from './HtmlRenderer/HtmlRenderer';
-export { Avatar, avatarName } from './Avatar';
-export type { AvatarProps, AvatarSize, AvatarType } from './Avatar';
-export { Calendar } from './Calendar';
-export type { CalendarDay, CalendarProps, MarkedDates } from './Calendar';
-export { Checkbox } from './Checkbox';
-export type { CheckboxProps } from './Checkbox';
-export { OnlineBubble } from './OnlineBubble';
-export type { OnlineBubbleProps } from './OnlineBubble';
+export { HtmlRenderer, type HtmlRendererProps } from './HtmlRenderer/HtmlRenderer';
+export { Avatar, avatarName, type AvatarProps, type AvatarSize, type AvatarType } from './Avatar';
+export { Calendar, type CalendarDay, type CalendarProps, type MarkedDates } from './Calendar';
+export { Checkbox, type CheckboxProps } from './Checkbox';
+export { OnlineBubble, type OnlineBubbleProps } from './OnlineBubble';
 export { ALL_USERS_ID, recipientsFromGrouped } from './recipients';
-export { Subject } from './Subject';
-export type { SubjectProps } from './Subject';
-export { SwitchRow } from './SwitchRow';
-export type { SwitchRowProps } from './SwitchRow';
-export { Username } from './Username';
-export type { UsernameProps } from './Username';
-export { RecipientsList } from './RecipientsList';
-export type { RecipientsListProps } from './RecipientsList';
-export { RecipientsSelection } from './RecipientsSelection';
-export type { RecipientsPlace, RecipientsSelectionProps } from './RecipientsSelection';
-export { Tag } from './Tag';
-export type { TagProps, TagType } from './Tag';
-export { TagComponent } from './TagComponent';
-export type { TagComponentProps } from './TagComponent';
-export { UserItem } from './UserItem';
-export type { UserItemProps } from './UserItem';
-export { UsersList } from './UsersList';
-export type { UsersListProps } from './UsersList';
-export { TaskCard } from './TaskCard';
-export type { TaskCardProps } from './TaskCard';
-export { TaskFinishButton } from './TaskFinishButton';
-export type { TaskFinishButtonProps } from './TaskFinishButton';
+export { Subject, type SubjectProps } from './Subject';
+export { SwitchRow, type SwitchRowProps } from './SwitchRow';
+export { Username, type UsernameProps } from './Username';
+export { RecipientsList, type RecipientsListProps } from './RecipientsList';
+export {
+  RecipientsSelection,
+  type RecipientsPlace,
+  type RecipientsSelectionProps,
+} from './RecipientsSelection';
+export { Tag, type TagProps, type TagType } from './Tag';
+export { TagComponent, type TagComponentProps } from './TagComponent';
+export { UserItem, type UserItemProps } from './UserItem';
+export { UsersList, type UsersListProps } from './UsersList';
+export { TaskCard, type TaskCardProps } from './TaskCard';
+export { TaskFinishButton, type TaskFinishButtonProps } from './TaskFinishButton';
 export { AudioPlayer } from './AudioPlayer/AudioPlayer';
 export { FilesEditModal } from './RichtextEditor/FilesEditModal';
-export { RichtextEditor } from './RichtextEditor/RichtextEditor';
-export type { EditorRef, RichEditorHandle } from './RichtextEditor/RichtextEditor';
+export {
+  RichtextEditor,
+  type EditorRef,
+  type RichEditorHandle,
+} from './RichtextEditor/RichtextEditor';
 export { RichtextEditorLinksModal } from './RichtextEditor/RichtextEditorLinksModal';
 export { RichtextEditorMentionsModal } from './RichtextEditor/RichtextEditorMentionsModal';
 export { RichtextEditorToolbar } from './RichtextEditor/RichtextEditorToolbar';

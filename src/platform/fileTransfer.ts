@@ -11,8 +11,7 @@ import {
 } from './fileTransferTypes';
 import { keyValueStore } from './keyValueStore';
 
-export { NoAppError, TransferError };
-export type { TransferKind, TransferProgress };
+export * from './fileTransferTypes';
 
 // The folder the user granted for copies into Downloads; asked once, kept across starts.
 const DOWNLOADS_GRANT_KEY = 'downloadsDirectoryUri';

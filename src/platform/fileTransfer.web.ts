@@ -1,12 +1,6 @@
-import {
-  NoAppError,
-  TransferError,
-  type TransferKind,
-  type TransferProgress,
-} from './fileTransferTypes';
+import type { TransferKind, TransferProgress } from './fileTransferTypes';
 
-export { NoAppError, TransferError };
-export type { TransferKind, TransferProgress };
+export * from './fileTransferTypes';
 
 const unsupported = () => Promise.reject(new Error('Not available in the browser'));
 

@@ -4,14 +4,7 @@ import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalSt
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import {
-  setAudioPlayerId,
-  setAudioPlayerState,
-  setAudioPlayerTitle,
-  setAudioPlayerType,
-  setAudioPlayerUrl,
-  setAudioPlayerVisible,
-} from '../../actions/audioPlayerAction';
+import { setAudioPlayerState } from '../../actions/audioPlayerAction';
 import { setTrackPosition } from '../../actions/mediaFilesAction';
 import { FlavorContext } from '../../flavors';
 import { crashReporting } from '../../platform/crashReporting';
@@ -38,6 +31,7 @@ import {
   restartsAtZero,
   startPosition,
 } from './audioPlayerRules';
+import { clearTrack } from './playerTrack';
 import { JUMP_BACK_SECONDS, JUMP_FORWARD_SECONDS } from './playbackService';
 import {
   BackIcon,
@@ -200,11 +194,7 @@ export function AudioPlayer({ isTabbarHidden = false }: AudioPlayerProps) {
   }, [progress, storedState]);
 
   const handleCleanupPlayer = useCallback(() => {
-    dispatch(setAudioPlayerVisible(false));
-    dispatch(setAudioPlayerId(null));
-    dispatch(setAudioPlayerUrl(null));
-    dispatch(setAudioPlayerTitle(null));
-    dispatch(setAudioPlayerType(null));
+    clearTrack(dispatch);
     setBar(0);
     trackPlayer.reset().catch((error) => report('Error resetting audio player: ', error));
   }, [dispatch]);

@@ -18,17 +18,7 @@ const FORMAT_ACTIONS: Record<FormatAction, string> = {
 };
 
 /** The editor page in a web view; its handle is the library's editor itself. */
-export function PlatformRichEditor({
-  editorRef,
-  initialContentHTML,
-  placeholder,
-  initialFocus,
-  scrollEnabled,
-  onChange,
-  onFocus,
-  onBlur,
-  look,
-}: PlatformRichEditorProps) {
+export function PlatformRichEditor({ editorRef, look, ...editor }: PlatformRichEditorProps) {
   const editorStyle = useMemo(
     () => ({
       contentCSSText: `font-size: ${look.fontSize}px; font-family: ${look.fontFamily};`,
@@ -41,15 +31,10 @@ export function PlatformRichEditor({
   return (
     <RichEditor
       ref={editorRef as never}
-      initialContentHTML={initialContentHTML}
-      placeholder={placeholder}
-      initialFocus={initialFocus}
-      scrollEnabled={scrollEnabled}
+      // Content, focus and the handlers go to the library under their own names.
+      {...editor}
       useContainer={false}
       editorStyle={editorStyle}
-      onChange={onChange}
-      onFocus={onFocus}
-      onBlur={onBlur}
       style={styles.field}
     />
   );
@@ -59,10 +44,7 @@ export function PlatformRichEditor({
 export function PlatformRichToolbar({
   editorRef,
   actions: items,
-  iconSize,
-  selectedIconTint,
-  disabledIconTint,
-  iconTint,
+  ...icons
 }: PlatformRichToolbarProps) {
   const names = items.map((item) => (item.format ? FORMAT_ACTIONS[item.format] : item.key));
   // The library's toolbar redraws only when its actions change: its handlers must reach
@@ -88,10 +70,7 @@ export function PlatformRichToolbar({
         editor={editorRef as never}
         actions={names}
         iconMap={iconMap}
-        iconSize={iconSize}
-        selectedIconTint={selectedIconTint}
-        disabledIconTint={disabledIconTint}
-        iconTint={iconTint}
+        {...icons}
         {...handlers}
       />
     </View>

@@ -144,6 +144,7 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
   });
 
   if (!user) return null;
+  const edit = { form, change };
   const image = typeof user.image === 'string' && user.image !== '' ? user.image : null;
 
   return (
@@ -166,69 +167,19 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
             onPress={() => navigation.navigate('EditAvatar')}
           />
         </View>
-        <ProfileTextField
-          field="firstname"
-          label="Vorname"
-          form={form}
-          change={change}
-          autoCapitalize="words"
-          autoCompleteType="name-given"
-          returnKeyType="next"
-        />
-        <ProfileTextField
-          field="lastname"
-          label="Nachname"
-          form={form}
-          change={change}
-          autoCapitalize="words"
-          autoCompleteType="name-family"
-          returnKeyType="next"
-        />
+        <ProfileTextField field="firstname" {...edit} />
+        <ProfileTextField field="lastname" {...edit} />
         <View style={styles.gap} />
-        <ProfileTextField
-          field="email"
-          label="E-Mail-Adresse"
-          form={form}
-          change={change}
-          autoCapitalize="none"
-          keyboardType="email-address"
-          autoCompleteType="email"
-          returnKeyType="next"
-        />
-        <ShowInProfile
-          field="show_email"
-          title="E-Mail-Adresse im Profil anzeigen"
-          form={form}
-          change={change}
-        />
+        <ProfileTextField field="email" shown="show_email" {...edit} />
         <View style={styles.gap} />
-        <ProfileTextField
-          field="phone"
-          label="Telefonnummer"
-          form={form}
-          change={change}
-          keyboardType="phone-pad"
-          autoCompleteType="tel"
-          returnKeyType="done"
-        />
-        <ShowInProfile
-          field="show_phone"
-          title="Telefonnummer im Profil anzeigen"
-          form={form}
-          change={change}
-        />
+        <ProfileTextField field="phone" shown="show_phone" {...edit} />
         <View style={styles.gap} />
         <DatePickerComponent
           label="Geburtstag"
           date={form.birthday_at}
           changeDate={(day) => change('birthday_at', day)}
         />
-        <ShowInProfile
-          field="show_birthday"
-          title="Geburtstag im Profil anzeigen"
-          form={form}
-          change={change}
-        />
+        <ShowInProfile field="show_birthday" {...edit} />
         <View style={styles.gap} />
       </FormColumn>
     </KeyboardContainer>
@@ -237,46 +188,70 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
 
 type Change = <F extends Field>(field: F, value: ProfileForm[F]) => void;
 type TextField = 'firstname' | 'lastname' | 'email' | 'phone';
+type ShownField = 'show_email' | 'show_phone' | 'show_birthday';
+type Input = Omit<TextInputElementProps, 'label' | 'placeholder' | 'value' | 'onChangeText'>;
 
-/** One text field of the profile; its label is its placeholder too. */
+const NAME: Input = { autoCapitalize: 'words', returnKeyType: 'next' };
+
+/** Each text field's label (its placeholder too) and keyboard. */
+const TEXT_FIELDS: Record<TextField, { label: string; input: Input }> = {
+  firstname: { label: 'Vorname', input: { ...NAME, autoCompleteType: 'name-given' } },
+  lastname: { label: 'Nachname', input: { ...NAME, autoCompleteType: 'name-family' } },
+  email: {
+    label: 'E-Mail-Adresse',
+    input: {
+      autoCapitalize: 'none',
+      keyboardType: 'email-address',
+      autoCompleteType: 'email',
+      returnKeyType: 'next',
+    },
+  },
+  phone: {
+    label: 'Telefonnummer',
+    input: { keyboardType: 'phone-pad', autoCompleteType: 'tel', returnKeyType: 'done' },
+  },
+};
+
+const SHOWN_TITLES: Record<ShownField, string> = {
+  show_email: 'E-Mail-Adresse im Profil anzeigen',
+  show_phone: 'Telefonnummer im Profil anzeigen',
+  show_birthday: 'Geburtstag im Profil anzeigen',
+};
+
+interface Edit {
+  form: ProfileForm;
+  change: Change;
+}
+
+/** One text field of the profile; `shown` adds the box for whether colleagues see it. */
 function ProfileTextField({
   field,
-  label,
+  shown,
   form,
   change,
-  ...input
-}: { field: TextField; label: string; form: ProfileForm; change: Change } & Omit<
-  TextInputElementProps,
-  'label' | 'placeholder' | 'value' | 'onChangeText'
->) {
+}: Edit & { field: TextField; shown?: ShownField }) {
+  const { label, input } = TEXT_FIELDS[field];
   return (
-    <TextInputElement
-      testID={`profile-${field}`}
-      label={label}
-      placeholder={label}
-      value={form[field]}
-      onChangeText={(text) => change(field, text)}
-      {...input}
-    />
+    <>
+      <TextInputElement
+        testID={`profile-${field}`}
+        label={label}
+        placeholder={label}
+        value={form[field]}
+        onChangeText={(text) => change(field, text)}
+        {...input}
+      />
+      {shown && <ShowInProfile field={shown} form={form} change={change} />}
+    </>
   );
 }
 
 /** Whether colleagues see a field on the profile. */
-function ShowInProfile({
-  field,
-  title,
-  form,
-  change,
-}: {
-  field: 'show_email' | 'show_phone' | 'show_birthday';
-  title: string;
-  form: ProfileForm;
-  change: Change;
-}) {
+function ShowInProfile({ field, form, change }: Edit & { field: ShownField }) {
   return (
     <Checkbox
       size="sm"
-      title={title}
+      title={SHOWN_TITLES[field]}
       checked={form[field]}
       onPress={() => change(field, !form[field])}
     />

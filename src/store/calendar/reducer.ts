@@ -16,7 +16,8 @@ import {
   type MarkedDay,
 } from './types';
 
-export const defaultState: CalendarState = {
+// A new state each call: a logout leaves no collection shared with the one before.
+const initialState = (): CalendarState => ({
   appointment: null,
   appointmentComments: [],
   _appointments: [],
@@ -29,20 +30,9 @@ export const defaultState: CalendarState = {
   trainings: [],
   rerenderCalenderEntries: 0,
   pendingAnswers: {},
-};
-
-const fresh = (): CalendarState => ({
-  ...defaultState,
-  appointmentComments: [],
-  _appointments: [],
-  calendars: [],
-  calendarsLookup: {},
-  invites: [],
-  markedDates: {},
-  performanceReviews: [],
-  trainings: [],
-  pendingAnswers: {},
 });
+
+export const defaultState = initialState();
 
 // List helpers ---------------------------------------------------------------------------
 
@@ -264,7 +254,7 @@ export function reducer(state: CalendarState = defaultState, action: UnknownActi
   const p = (action as { payload?: unknown }).payload;
   switch (action.type) {
     case authTypes.LOGOUT:
-      return fresh();
+      return initialState();
     case t.CLEAN_APPOINTMENT:
       return { ...state, appointment: null, appointmentComments: [] };
     case t.CREATE_APPOINTMENT: {
