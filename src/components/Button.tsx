@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors, FontFamily } from '../theme';
-import { AppText } from './AppText';
+import { ButtonFrame } from './ButtonFrame';
 
 export interface ButtonProps {
   title: string;
@@ -23,12 +23,11 @@ export function Button({
   loading = false,
 }: ButtonProps) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled: disabled || loading, busy: loading }}
-      accessibilityLabel={title}
-      disabled={disabled || loading}
+    <ButtonFrame
+      title={title}
       onPress={onPress}
+      disabled={disabled}
+      loading={loading}
       style={[
         styles.button,
         size === 'sm' && styles.sm,
@@ -37,25 +36,14 @@ export function Button({
         type === 'inverted' && styles.inverted,
         disabled && styles.disabled,
       ]}
-    >
-      {loading ? (
-        <ActivityIndicator
-          testID="button-spinner"
-          size="small"
-          color={type === 'decent' ? Colors.GREY : Colors.WHITE}
-        />
-      ) : (
-        <AppText
-          style={[
-            styles.label,
-            type === 'decent' && styles.decentLabel,
-            type === 'inverted' && styles.invertedLabel,
-          ]}
-        >
-          {title}
-        </AppText>
-      )}
-    </TouchableOpacity>
+      labelStyle={[
+        styles.label,
+        type === 'decent' && styles.decentLabel,
+        type === 'inverted' && styles.invertedLabel,
+      ]}
+      spinnerTestID="button-spinner"
+      spinnerColor={type === 'decent' ? Colors.GREY : Colors.WHITE}
+    />
   );
 }
 

@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors, FontFamily } from '../theme';
-import { AppText } from './AppText';
+import { ButtonFrame } from './ButtonFrame';
 
 export interface TextButtonProps {
   title: string;
@@ -28,40 +28,28 @@ export function TextButton({
   loading = false,
 }: TextButtonProps) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled: disabled || loading, busy: loading }}
-      accessibilityLabel={title}
-      disabled={disabled || loading}
+    <ButtonFrame
+      title={title}
       onPress={onPress}
       onLongPress={onLongPress}
+      disabled={disabled}
+      loading={loading}
       style={[
         styles.button,
         align === 'left' ? styles.left : align === 'right' ? styles.right : styles.center,
         size === 'sm' && styles.sm,
       ]}
-    >
-      {loading ? (
-        <ActivityIndicator
-          testID="text-button-spinner"
-          size="small"
-          color={type === 'primary' ? Colors.PRIMARY : Colors.GREY}
-        />
-      ) : (
-        <AppText
-          style={[
-            styles.label,
-            size === 'lg' && styles.lgLabel,
-            type === 'destructable' && styles.destructable,
-            type === 'inverted' && styles.inverted,
-            type === 'primary' && styles.primary,
-            disabled && styles.disabledLabel,
-          ]}
-        >
-          {title}
-        </AppText>
-      )}
-    </TouchableOpacity>
+      labelStyle={[
+        styles.label,
+        size === 'lg' && styles.lgLabel,
+        type === 'destructable' && styles.destructable,
+        type === 'inverted' && styles.inverted,
+        type === 'primary' && styles.primary,
+        disabled && styles.disabledLabel,
+      ]}
+      spinnerTestID="text-button-spinner"
+      spinnerColor={type === 'primary' ? Colors.PRIMARY : Colors.GREY}
+    />
   );
 }
 
