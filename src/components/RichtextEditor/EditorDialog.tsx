@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { Colors, Sizes } from '../../theme';
+import { dialogCard } from '../dialogCard';
 
 export interface EditorDialogProps {
   isVisible: boolean;
@@ -36,12 +37,5 @@ export const dialogStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: Sizes.SCREEN.SM,
-    backgroundColor: Colors.WHITE,
-    borderRadius: 12,
-    padding: Sizes.SPACE.LG,
-  },
+  card: dialogCard,
 });

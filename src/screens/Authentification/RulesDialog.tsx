@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { AppText } from '../../components/AppText';
+import { dialogCard } from '../../components/dialogCard';
 import { TextButton } from '../../components/TextButton';
-import { Colors, FontFamily, Sizes, Typography } from '../../theme';
+import { Colors, FontFamily, Typography } from '../../theme';
 
 export interface RulesDialogProps {
   visible: boolean;
@@ -38,14 +39,7 @@ export function RulesDialog({ visible, flavorName, handleApprove }: RulesDialogP
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: Sizes.SCREEN.SM,
-    backgroundColor: Colors.WHITE,
-    borderRadius: 12,
-    padding: 20,
-  },
+  card: dialogCard,
   title: { color: Colors.PRIMARY, fontFamily: FontFamily.BOLD, fontSize: 20, marginBottom: 10 },
   text: { ...Typography.COPY, marginBottom: 10 },
 });

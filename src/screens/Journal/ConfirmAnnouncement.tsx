@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-n
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
+import { dialogCard } from '../../components/dialogCard';
 import { SeperatorLine } from '../../components/SeperatorLine';
 import { TextInputElement } from '../../components/TextInputElement';
 import type { ConfirmPostRequest } from '../../api/journalApi';
@@ -93,14 +94,7 @@ export function ConfirmAnnouncement({ close, confirm }: ConfirmAnnouncementProps
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: Sizes.SCREEN.SM,
-    backgroundColor: Colors.WHITE,
-    borderRadius: Sizes.SPACE.MD,
-    padding: Sizes.SPACE.LG,
-  },
+  card: { ...dialogCard, borderRadius: Sizes.SPACE.MD },
   title: { color: Colors.PRIMARY, fontFamily: FontFamily.BOLD, fontSize: 18 },
   text: { fontFamily: FontFamily.REGULAR, fontSize: 16, color: Colors.BLACK },
   switch: {
