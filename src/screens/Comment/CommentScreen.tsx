@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -13,12 +13,13 @@ import { NotifyIcon } from '../../components/editorIcons';
 import { RichtextEditor } from '../../components/RichtextEditor/RichtextEditor';
 import { RichtextEditorToolbar } from '../../components/RichtextEditor/RichtextEditorToolbar';
 import type { RichEditorHandle } from '../../components/RichtextEditor/richEditor';
+import { SheetPanel } from '../../components/SheetPanel';
 import { systemAlert } from '../../platform/systemAlert';
 import type { UploadFile } from '../../platform/uploadFile';
 import { isRecord, type RecordId } from '../../store/records';
 import { getCommentError, getCreateCommentLoading, getFiles } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
-import { Colors, Sizes } from '../../theme';
+import { Sizes } from '../../theme';
 import { useRise } from '../../utils/useRise';
 import { DRAFT_QUESTION, DRAFT_TITLE } from '../EditPost/editPostRules';
 import {
@@ -65,7 +66,6 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
   const files = useSelector(getFiles) ?? EMPTY;
   const loading = useSelector(getCreateCommentLoading);
   const error = useSelector(getCommentError);
-  const { width } = useWindowDimensions();
 
   const { createComment, editComment, initialContent, contentId, type } = route.params ?? {};
   const startText = typeof initialContent?.content === 'string' ? initialContent.content : '';
@@ -188,17 +188,13 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
 
   const canSend = canSendComment(text, files) && !sending;
   const hasToolbar = type !== 'task' && type !== 'calendar';
-  const panelWidth = Math.min(width, Sizes.SCREEN.MD);
   const toolbarUploadId =
     initialContent?.id !== undefined ? String(initialContent.id) : (uploadId ?? '');
 
   return (
     <KeyboardContainer hasTabbar={false}>
       <View style={styles.screen} pointerEvents="box-none">
-        <View
-          testID="comment-screen"
-          style={[styles.panel, { width: panelWidth, left: (width - panelWidth) / 2 }]}
-        >
+        <SheetPanel testID="comment-screen">
           <BottomsheetHeader
             hasSeperator={false}
             close={handleCancel}
@@ -246,7 +242,7 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
               contentId={isRecord(contentId) ? undefined : String(contentId ?? '')}
             />
           ) : null}
-        </View>
+        </SheetPanel>
       </View>
     </KeyboardContainer>
   );
@@ -254,14 +250,6 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
-  panel: {
-    position: 'absolute',
-    bottom: 0,
-    backgroundColor: Colors.WHITE,
-    borderTopLeftRadius: Sizes.SPACE.MD,
-    borderTopRightRadius: Sizes.SPACE.MD,
-    overflow: 'hidden',
-  },
   actions: { flexDirection: 'row', alignItems: 'center' },
   notify: { marginLeft: Sizes.SPACE.MD },
   editor: { minHeight: 200, paddingHorizontal: Sizes.SPACE.MD },

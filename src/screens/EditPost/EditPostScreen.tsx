@@ -24,12 +24,13 @@ import type { Recipient } from '../../store/recipients';
 import { RichtextEditor } from '../../components/RichtextEditor/RichtextEditor';
 import { RichtextEditorToolbar } from '../../components/RichtextEditor/RichtextEditorToolbar';
 import type { RichEditorHandle } from '../../components/RichtextEditor/richEditor';
+import { SheetPanel } from '../../components/SheetPanel';
 import { systemAlert } from '../../platform/systemAlert';
 import type { UploadFile } from '../../platform/uploadFile';
 import type { JournalPost, PostType } from '../../store/journal/types';
 import { getConfig, getCreatePostLoading, getFiles } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
-import { Colors, Sizes, Typography } from '../../theme';
+import { Sizes, Typography } from '../../theme';
 import {
   CREATE_TITLE_STRINGS,
   EDIT_SUBJECT_STRINGS,
@@ -74,7 +75,7 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
   const config = useSelector(getConfig);
   const files = useSelector(getFiles) ?? EMPTY;
   const loading = useSelector(getCreatePostLoading);
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
   const initialContent = route.params?.initialContent;
@@ -196,24 +197,16 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
   );
 
   const hasRecipients = (form.recipients?.length ?? 0) > 0;
-  const panelWidth = Math.min(width, Sizes.SCREEN.MD);
   const title = (isEdit ? EDIT_TITLE_STRINGS : CREATE_TITLE_STRINGS)[type];
   const toolbarUploadId = isEdit && editedId !== undefined ? String(editedId) : form.uploadId;
 
   return (
     <KeyboardContainer hasTabbar={false}>
-      <View
+      <SheetPanel
         testID="edit-post"
-        style={[
-          styles.panel,
-          {
-            top: height * 0.1,
-            width: panelWidth,
-            left: (width - panelWidth) / 2,
-            // The sheet reaches the window's bottom; only the home indicator's strip stays free.
-            paddingBottom: insets.bottom,
-          },
-        ]}
+        top={height * 0.1}
+        // The sheet reaches the window's bottom; only the home indicator's strip stays free.
+        style={{ paddingBottom: insets.bottom }}
       >
         <BottomsheetHeader
           title={title}
@@ -301,7 +294,7 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
           recipients={form.recipients}
           setAssigned={(recipients) => change({ recipients })}
         />
-      </View>
+      </SheetPanel>
     </KeyboardContainer>
   );
 }
@@ -311,14 +304,6 @@ function Padded({ children, style }: { children: React.ReactNode; style?: object
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    bottom: 0,
-    backgroundColor: Colors.WHITE,
-    borderTopLeftRadius: Sizes.SPACE.MD,
-    borderTopRightRadius: Sizes.SPACE.MD,
-    overflow: 'hidden',
-  },
   body: { flex: 1 },
   box: { paddingHorizontal: Sizes.SPACE.LG, paddingVertical: Sizes.SPACE.MD },
   row: { flexDirection: 'row', alignItems: 'center' },

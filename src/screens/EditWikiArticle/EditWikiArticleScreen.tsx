@@ -12,10 +12,11 @@ import {
   TextButton,
   TextInputElement,
 } from '../../components';
+import { sheetPanelStyles } from '../../components/SheetPanel';
 import type { Recipient } from '../../store/recipients';
 import { hasId, text } from '../../store/records';
 import type { ArticleRecord } from '../../store/wiki/types';
-import { Colors, Sizes } from '../../theme';
+import { Sizes } from '../../theme';
 
 export const SHEET_TITLE = 'Neuer Artikel';
 const BOTTOM_GAP = 44;
@@ -91,7 +92,7 @@ export function EditWikiArticleScreen({ navigation, route }: EditWikiArticleScre
 
   return (
     <KeyboardContainer hasTabbar={false}>
-      <View testID="edit-wiki-article" style={[styles.sheet, frame]}>
+      <View testID="edit-wiki-article" style={[sheetPanelStyles.panel, frame]}>
         <BottomsheetHeader
           title={SHEET_TITLE}
           close={() => navigation.goBack()}
@@ -147,13 +148,6 @@ export function EditWikiArticleScreen({ navigation, route }: EditWikiArticleScre
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    backgroundColor: Colors.WHITE,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    overflow: 'hidden',
-  },
   body: { flexGrow: 1 },
   editor: { flexGrow: 1, minHeight: 100 },
   editorRaised: { marginTop: -10 },

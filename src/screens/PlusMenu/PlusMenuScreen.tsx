@@ -2,6 +2,7 @@ import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-n
 import { useSelector } from 'react-redux';
 
 import { AppText, BottomsheetHeader, Box, SeperatorLine } from '../../components';
+import { SheetPanel } from '../../components/SheetPanel';
 import { getConfig, getPlan, getUser } from '../../store/selectors';
 import { Colors, FontFamily, Sizes } from '../../theme';
 import { ENTRY_ICONS } from './icons';
@@ -26,26 +27,15 @@ export function PlusMenuScreen({ navigation, route }: PlusMenuScreenProps) {
   const user = useSelector(getUser);
   const config = useSelector(getConfig);
   const plan = useSelector(getPlan);
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
 
   // Built on every render, so a change of permissions, configuration or plan shows at once.
   const entries = plusMenuEntries({ user, config, plan });
   const routeName = route.params?.routeName;
-  const sheetWidth = Math.min(width, Sizes.SCREEN.MD);
 
   return (
     <View style={styles.screen}>
-      <View
-        testID="plus-menu-sheet"
-        style={[
-          styles.sheet,
-          {
-            top: height - (ROW_HEIGHT * entries.length + ROW_HEIGHT),
-            width: sheetWidth,
-            left: (width - sheetWidth) / 2,
-          },
-        ]}
-      >
+      <SheetPanel testID="plus-menu-sheet" top={height - ROW_HEIGHT * (entries.length + 1)}>
         <BottomsheetHeader title="Neuer Eintrag" close={() => navigation.goBack()} />
         <View style={styles.list}>
           {entries.map((entry) => (
@@ -56,7 +46,7 @@ export function PlusMenuScreen({ navigation, route }: PlusMenuScreenProps) {
             />
           ))}
         </View>
-      </View>
+      </SheetPanel>
     </View>
   );
 }
@@ -88,13 +78,6 @@ function PlusMenuRow({ entry, onPress }: { entry: PlusMenuEntry; onPress: () => 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  sheet: {
-    position: 'absolute',
-    bottom: 0,
-    backgroundColor: Colors.WHITE,
-    borderTopLeftRadius: Sizes.SPACE.MD,
-    borderTopRightRadius: Sizes.SPACE.MD,
-  },
   list: { paddingBottom: Sizes.SPACE.LG },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Sizes.SPACE.LG },
   disabled: { opacity: 0.5 },
