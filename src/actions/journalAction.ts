@@ -231,25 +231,19 @@ export const closePoll = thunk(journalApi.closePoll, {
   withFailure: true,
 });
 
-export const voteOnPoll = thunk(journalApi.voteOnPoll, {
-  success: TYPES.VOTE_ON_POLL,
-  failure: TYPES.GET_POST_ERROR,
-});
+/** A vote, reaction or favourite mark that fails ends as a failed load of the open post. */
+const onOpenPost = (success: string): Steps => ({ success, failure: TYPES.GET_POST_ERROR });
 
-export const reactionOnPost = thunk(journalApi.reactionOnPost, {
-  success: TYPES.REACTION_ON_POST,
-  failure: TYPES.GET_POST_ERROR,
-});
-
-export const reactionOnComment = thunk(journalApi.reactionOnComment, {
-  success: TYPES.REACTION_ON_COMMENT,
-  failure: TYPES.GET_POST_ERROR,
-});
-
-export const markPostAsFavorite = thunk(journalApi.markPostAsFavorite, {
-  success: TYPES.MARK_POST_AS_FAVORITE,
-  failure: TYPES.GET_POST_ERROR,
-});
+export const voteOnPoll = thunk(journalApi.voteOnPoll, onOpenPost(TYPES.VOTE_ON_POLL));
+export const reactionOnPost = thunk(journalApi.reactionOnPost, onOpenPost(TYPES.REACTION_ON_POST));
+export const reactionOnComment = thunk(
+  journalApi.reactionOnComment,
+  onOpenPost(TYPES.REACTION_ON_COMMENT),
+);
+export const markPostAsFavorite = thunk(
+  journalApi.markPostAsFavorite,
+  onOpenPost(TYPES.MARK_POST_AS_FAVORITE),
+);
 
 /** A failed read mark is dropped: the post is offered for marking again. */
 export const markPostAsRead = thunk(journalApi.markPostAsRead, {
@@ -295,26 +289,33 @@ export const notifyUnconfirmed = thunk(journalApi.notifyUnconfirmed, (postId) =>
 
 // Comments ------------------------------------------------------------------------------------
 
-export const createComment = promising(
-  thunk((argument: PostRef & { data: CommentPayload }) => journalApi.createComment(argument), {
-    before: TYPES.CREATE_COMMENT_LOADING,
-    pick: item,
-    success: TYPES.CREATE_COMMENT_SUCCESS,
-    failure: TYPES.CREATE_COMMENT_ERROR,
-    withFailure: true,
-    unusableFails: true,
-  }),
+/** The comment editor waits on its save: a loading state, and an unusable answer fails. */
+const commentSave = <A>(
+  request: (argument: A) => Promise<unknown>,
+  success: string,
+  failure: string,
+) =>
+  promising(
+    thunk(request, {
+      before: TYPES.CREATE_COMMENT_LOADING,
+      pick: item,
+      success,
+      failure,
+      withFailure: true,
+      unusableFails: true,
+    }),
+  );
+
+export const createComment = commentSave(
+  (argument: PostRef & { data: CommentPayload }) => journalApi.createComment(argument),
+  TYPES.CREATE_COMMENT_SUCCESS,
+  TYPES.CREATE_COMMENT_ERROR,
 );
 
-export const updateComment = promising(
-  thunk((argument: CommentRef & { data: CommentChange }) => journalApi.updateComment(argument), {
-    before: TYPES.CREATE_COMMENT_LOADING,
-    pick: item,
-    success: TYPES.UPDATE_COMMENT_SUCCESS,
-    failure: TYPES.UPDATE_COMMENT_ERROR,
-    withFailure: true,
-    unusableFails: true,
-  }),
+export const updateComment = commentSave(
+  (argument: CommentRef & { data: CommentChange }) => journalApi.updateComment(argument),
+  TYPES.UPDATE_COMMENT_SUCCESS,
+  TYPES.UPDATE_COMMENT_ERROR,
 );
 
 export const deleteComment = promising(
