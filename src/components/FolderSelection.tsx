@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { type RecordId, sameId } from '../store/records';
 import type { FolderRecord, FolderTree } from '../store/wiki/types';
 import { Colors, Typography } from '../theme';
 import { AppText } from './AppText';
 import { BottomSheet } from './BottomSheet';
+import { SheetButtonsRow } from './SheetButtonsRow';
 import { TextButton } from './TextButton';
 
 /** A row of the picker: the folder with its depth (0 for the root row "Index"). */
@@ -102,7 +103,7 @@ export function FolderSelection({
       isVisible={isVisible}
       onBackdropPress={close}
       header={
-        <View style={styles.header}>
+        <SheetButtonsRow style={styles.header}>
           <TextButton title="Abbrechen" size="sm" onPress={close} />
           <TextButton
             title="Verschieben"
@@ -112,7 +113,7 @@ export function FolderSelection({
             disabled={choice === null}
             onPress={() => choice && onFinish(choice.id)}
           />
-        </View>
+        </SheetButtonsRow>
       }
     >
       {rows.map((row) => {
@@ -144,9 +145,6 @@ export function FolderSelection({
 
 const styles = StyleSheet.create({
   header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -6,6 +6,7 @@ import { containsText } from '../store/sortByName';
 import { BottomSheet } from './BottomSheet';
 import { SearchField } from './SearchField';
 import { SeperatorLine } from './SeperatorLine';
+import { SheetButtonsRow } from './SheetButtonsRow';
 import { TextButton } from './TextButton';
 import { TickRow } from './TickRow';
 
@@ -57,22 +58,21 @@ export function TagComponent({
       onBackdropPress={close}
       keyboardShouldPersistTaps="handled"
       header={
-        <View style={styles.header}>
+        <SheetButtonsRow style={styles.header}>
           <TextButton title="Abbrechen" align="left" onPress={close} />
           <TextButton title="Speichern" type="primary" onPress={() => (quickEdit ?? close)()} />
-        </View>
+        </SheetButtonsRow>
       }
     >
-      <View style={styles.search}>
-        <SearchField
-          testID="tags-search"
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Etikett"
-          iconSize={30}
-          autoFocus
-        />
-      </View>
+      <SearchField
+        style={styles.search}
+        testID="tags-search"
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Etikett"
+        iconSize={30}
+        autoFocus
+      />
       {rows.map((tag, i) => (
         <View key={String(tag.id)}>
           {i > 0 ? <SeperatorLine /> : null}
@@ -90,12 +90,6 @@ export function TagComponent({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingTop: 10,
-  },
+  header: { paddingHorizontal: 10, paddingTop: 10 },
   search: { paddingHorizontal: 10, paddingBottom: 10 },
 });

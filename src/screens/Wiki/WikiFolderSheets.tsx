@@ -10,6 +10,7 @@ import {
   TextButton,
   TextInputElement,
 } from '../../components';
+import { SheetButtonsRow } from '../../components/SheetButtonsRow';
 import type { RecordId } from '../../store/records';
 import type { FolderRecord, WikiListItem } from '../../store/wiki/types';
 
@@ -71,7 +72,7 @@ export function FolderEditSheet({ close, folderData, isVisible, onFinish }: Fold
       isKeyboardAware
       keyboardShouldPersistTaps="handled"
       header={
-        <View style={styles.header}>
+        <SheetButtonsRow style={styles.header}>
           <TextButton title="Abbrechen" onPress={close} align="left" />
           <TextButton
             title="Änderungen speichern"
@@ -81,7 +82,7 @@ export function FolderEditSheet({ close, folderData, isVisible, onFinish }: Fold
               if (folderData) onFinish(folderData.id, name, isPrivate);
             }}
           />
-        </View>
+        </SheetButtonsRow>
       }
     >
       <KeyboardContainer>
@@ -100,12 +101,6 @@ export function FolderEditSheet({ close, folderData, isVisible, onFinish }: Fold
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-  },
+  header: { paddingHorizontal: 15, paddingVertical: 10 },
   body: { paddingHorizontal: 15, paddingBottom: 20 },
 });
