@@ -234,14 +234,13 @@ export function RecipientsSelection({
         onPress={changeSelection('groups')}
         header={
           groups.length >= GROUP_SEARCH_FROM ? (
-            <View style={styles.groupSearch}>
-              <SearchField
-                testID="groups-search"
-                value={groupSearch}
-                onChangeText={setGroupSearch}
-                placeholder="Gruppe suchen"
-              />
-            </View>
+            <SearchField
+              style={styles.groupSearch}
+              testID="groups-search"
+              value={groupSearch}
+              onChangeText={setGroupSearch}
+              placeholder="Gruppe suchen"
+            />
           ) : null
         }
       />

@@ -1,3 +1,5 @@
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
 import { SearchIcon } from './icons';
 import { TextInputElement } from './TextInputElement';
 
@@ -9,16 +11,20 @@ export interface SearchFieldProps {
   autoFocus?: boolean;
   hasBorder?: boolean;
   testID?: string;
+  /** The space around the field in its list or sheet. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The search field above the pick lists: a search drawing at the left, return key "search". */
-export function SearchField({ iconSize = 20, ...props }: SearchFieldProps) {
+export function SearchField({ iconSize = 20, style, ...props }: SearchFieldProps) {
   return (
-    <TextInputElement
-      {...props}
-      returnKeyType="search"
-      autoCapitalize="none"
-      iconLeft={<SearchIcon size={iconSize} />}
-    />
+    <View style={style}>
+      <TextInputElement
+        {...props}
+        returnKeyType="search"
+        autoCapitalize="none"
+        iconLeft={<SearchIcon size={iconSize} />}
+      />
+    </View>
   );
 }

@@ -139,15 +139,14 @@ export function UsersList({
 
   const header = (
     <View>
-      <View style={styles.search}>
-        <SearchField
-          testID="users-search"
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Mitarbeiter/in suchen"
-          hasBorder={false}
-        />
-      </View>
+      <SearchField
+        style={styles.search}
+        testID="users-search"
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Mitarbeiter/in suchen"
+        hasBorder={false}
+      />
       <SeperatorLine />
       {showToAll ? (
         <>
