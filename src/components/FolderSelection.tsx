@@ -7,6 +7,7 @@ import { Colors, Typography } from '../theme';
 import { AppText } from './AppText';
 import { BottomSheet } from './BottomSheet';
 import { SheetButtonsRow } from './SheetButtonsRow';
+import { SheetConfirmButton } from './SheetConfirmButton';
 import { TextButton } from './TextButton';
 
 /** A row of the picker: the folder with its depth (0 for the root row "Index"). */
@@ -105,10 +106,8 @@ export function FolderSelection({
       header={
         <SheetButtonsRow style={styles.header}>
           <TextButton title="Abbrechen" size="sm" onPress={close} />
-          <TextButton
+          <SheetConfirmButton
             title="Verschieben"
-            size="sm"
-            type="primary"
             // Nothing chosen yet would send an empty target.
             disabled={choice === null}
             onPress={() => choice && onFinish(choice.id)}

@@ -29,7 +29,7 @@ import {
 import { type Recipient, type RecipientType } from '../store/recipients';
 import { SearchField } from './SearchField';
 import { SeperatorLine } from './SeperatorLine';
-import { TextButton } from './TextButton';
+import { SheetConfirmButton } from './SheetConfirmButton';
 import { TickRow } from './TickRow';
 import { UsersList } from './UsersList';
 
@@ -256,9 +256,7 @@ export function RecipientsSelection({
         <>
           <BottomsheetHeader
             close={close}
-            iconRight={
-              <TextButton title={confirmLabel} size="sm" type="primary" onPress={finishSelection} />
-            }
+            iconRight={<SheetConfirmButton title={confirmLabel} onPress={finishSelection} />}
           />
           {showsAll ? (
             <View style={styles.tabs} accessibilityRole="tablist">

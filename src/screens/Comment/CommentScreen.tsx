@@ -7,12 +7,13 @@ import { updateAppointmentComment } from '../../actions/calendarAction';
 import { cleanFiles, setFiles } from '../../actions/filesAction';
 import { cleanErrors } from '../../actions/journalAction';
 import { updateCommentOnTask } from '../../actions/tasksAction';
-import { BottomsheetHeader, IconButton, KeyboardContainer, TextButton } from '../../components';
+import { BottomsheetHeader, IconButton, KeyboardContainer } from '../../components';
 import type { CommentContentId, CommentKind, CommentRecord } from '../../components/comments';
 import { NotifyIcon } from '../../components/editorIcons';
 import { RichtextEditor } from '../../components/RichtextEditor/RichtextEditor';
 import { RichtextEditorToolbar } from '../../components/RichtextEditor/RichtextEditorToolbar';
 import type { RichEditorHandle } from '../../components/RichtextEditor/richEditor';
+import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import { SheetPanel } from '../../components/SheetPanel';
 import { systemAlert } from '../../platform/systemAlert';
 import type { UploadFile } from '../../platform/uploadFile';
@@ -200,10 +201,8 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
             close={handleCancel}
             iconRight={
               <View style={styles.actions}>
-                <TextButton
+                <SheetConfirmButton
                   title="Senden"
-                  size="sm"
-                  type="primary"
                   disabled={!canSend}
                   loading={loading}
                   onPress={() => saveComment(false)}

@@ -22,8 +22,8 @@ import {
   RichtextEditorToolbar,
   SeperatorLine,
   SwitchRow,
-  TextButton,
 } from '../../components';
+import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import { type Recipient } from '../../store/recipients';
 import { editorSheetStyles } from '../../components/editorSheetStyles';
 import { CalendarIcon, LocationIcon, PersonIcon } from '../../components/taskIcons';
@@ -173,10 +173,7 @@ export function EditAppointmentScreen({ navigation, route }: EditAppointmentScre
             title="Neuer Termin"
             hasSeperator={false}
             iconRight={
-              <TextButton
-                title="Speichern"
-                size="sm"
-                type="primary"
+              <SheetConfirmButton
                 disabled={saving || !canSaveAppointment(form)}
                 loading={saving}
                 onPress={handleSaveAppointment}

@@ -15,9 +15,9 @@ import {
   RecipientsSelection,
   SeperatorLine,
   Subject,
-  TextButton,
   TextInputElement,
 } from '../../components';
+import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import { PollOptionIcon, RecipientsIcon, TextIcon } from '../../components/editorIcons';
 import { CloseIcon } from '../../components/icons';
 import type { Recipient } from '../../store/recipients';
@@ -213,14 +213,7 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
           hasSeperator={false}
           close={handleCancel}
           iconRight={
-            <TextButton
-              title="Speichern"
-              size="sm"
-              type="primary"
-              disabled={!enabled}
-              loading={loading}
-              onPress={submitEdit}
-            />
+            <SheetConfirmButton disabled={!enabled} loading={loading} onPress={submitEdit} />
           }
         />
         <ScrollView keyboardShouldPersistTaps="handled" style={styles.body}>

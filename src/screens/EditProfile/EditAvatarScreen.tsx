@@ -5,7 +5,8 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { setDefaultAvatar } from '../../actions/userAction';
 import { getAvatars as loadAvatars } from '../../actions/usersAction';
-import { BottomsheetHeader, ScreenSheet, SeperatorLine, TextButton } from '../../components';
+import { BottomsheetHeader, ScreenSheet, SeperatorLine } from '../../components';
+import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import { getAvatars, getWorkspace, getWorkspaceDomain } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Colors } from '../../theme';
@@ -59,15 +60,7 @@ export function EditAvatarScreen({ navigation }: EditAvatarScreenProps) {
         title="Avatar auswählen"
         close={() => navigation.goBack()}
         hasSeperator={false}
-        iconRight={
-          <TextButton
-            title="Speichern"
-            size="sm"
-            type="primary"
-            disabled={chosen === null}
-            onPress={save}
-          />
-        }
+        iconRight={<SheetConfirmButton disabled={chosen === null} onPress={save} />}
       />
       <SeperatorLine />
       <ScrollView contentContainerStyle={styles.grid}>

@@ -31,6 +31,7 @@ import {
   TagComponent,
   TextButton,
 } from '../../components';
+import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import { editorSheetStyles } from '../../components/editorSheetStyles';
 import { PersonIcon } from '../../components/taskIcons';
 import { PaperclipIcon, TagIcon } from '../../components/icons';
@@ -173,10 +174,7 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
             close={() => navigation.goBack()}
             title={form.editMode ? 'Aufgabe bearbeiten' : 'Neue Aufgabe'}
             iconRight={
-              <TextButton
-                title="Speichern"
-                size="sm"
-                type="primary"
+              <SheetConfirmButton
                 disabled={disabled}
                 loading={!finished || saving}
                 onPress={save}

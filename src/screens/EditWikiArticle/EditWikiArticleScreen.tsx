@@ -9,9 +9,9 @@ import {
   type RichEditorHandle,
   RichtextEditorToolbar,
   Subject,
-  TextButton,
   TextInputElement,
 } from '../../components';
+import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import { sheetPanelStyles } from '../../components/SheetPanel';
 import type { Recipient } from '../../store/recipients';
 import { hasId, text } from '../../store/records';
@@ -97,13 +97,7 @@ export function EditWikiArticleScreen({ navigation, route }: EditWikiArticleScre
           title={SHEET_TITLE}
           close={() => navigation.goBack()}
           iconRight={
-            <TextButton
-              title="Speichern"
-              size="sm"
-              type="primary"
-              disabled={fields.title === ''}
-              onPress={() => undefined}
-            />
+            <SheetConfirmButton disabled={fields.title === ''} onPress={() => undefined} />
           }
         />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>

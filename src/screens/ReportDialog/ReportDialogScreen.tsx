@@ -11,9 +11,9 @@ import {
   Button,
   KeyboardContainer,
   ScreenSheet,
-  TextButton,
   TextInputElement,
 } from '../../components';
+import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import type { RecordId } from '../../store/records';
 import type { AppDispatch } from '../../store/types';
 import { Colors, Typography } from '../../theme';
@@ -80,10 +80,8 @@ export function ReportDialogScreen({ navigation, route }: ReportDialogScreenProp
           close={() => navigation.goBack()}
           iconRight={
             sent ? undefined : (
-              <TextButton
+              <SheetConfirmButton
                 title="Senden"
-                size="sm"
-                type="primary"
                 disabled={!canSend}
                 loading={sending}
                 onPress={send}
