@@ -18,11 +18,11 @@ import {
   RecipientsList,
   RecipientsSelection,
   type RichEditorHandle,
-  RichtextEditor,
   RichtextEditorToolbar,
   SeperatorLine,
   SwitchRow,
 } from '../../components';
+import { DescriptionEditor } from '../../components/DescriptionEditor';
 import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import { type Recipient } from '../../store/recipients';
 import { editorSheetStyles } from '../../components/editorSheetStyles';
@@ -247,12 +247,10 @@ export function EditAppointmentScreen({ navigation, route }: EditAppointmentScre
             )}
             <Row icon={<ListIcon size={25} />}>
               <View style={styles.description}>
-                <RichtextEditor
+                <DescriptionEditor
                   reference={editor}
                   contentVal={form.description}
                   setContentVal={(description) => change({ description })}
-                  placeholderText="Beschreibung hinzufügen"
-                  scrollEnabled
                 />
               </View>
             </Row>

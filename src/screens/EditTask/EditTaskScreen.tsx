@@ -25,12 +25,12 @@ import {
   RecipientsList,
   RecipientsSelection,
   type RichEditorHandle,
-  RichtextEditor,
   RichtextEditorToolbar,
   Subject,
   TagComponent,
   TextButton,
 } from '../../components';
+import { DescriptionEditor } from '../../components/DescriptionEditor';
 import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import { editorSheetStyles } from '../../components/editorSheetStyles';
 import { PersonIcon } from '../../components/taskIcons';
@@ -285,12 +285,10 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
               </View>
             )}
             <View style={[styles.description, !collapsed && styles.raised]}>
-              <RichtextEditor
+              <DescriptionEditor
                 reference={editor}
                 contentVal={form.description}
                 setContentVal={(description) => change({ description })}
-                placeholderText="Beschreibung hinzufügen"
-                scrollEnabled
                 onFocus={() => {
                   if (keyboardHeight.current > OPEN_KEYBOARD) setCollapsed(true);
                 }}

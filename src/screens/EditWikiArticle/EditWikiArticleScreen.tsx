@@ -5,12 +5,12 @@ import {
   BottomsheetHeader,
   KeyboardContainer,
   RecipientsSelection,
-  RichtextEditor,
   type RichEditorHandle,
   RichtextEditorToolbar,
   Subject,
   TextInputElement,
 } from '../../components';
+import { DescriptionEditor } from '../../components/DescriptionEditor';
 import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import { sheetPanelStyles } from '../../components/SheetPanel';
 import type { Recipient } from '../../store/recipients';
@@ -115,13 +115,11 @@ export function EditWikiArticleScreen({ navigation, route }: EditWikiArticleScre
             testID="edit-wiki-article-editor"
             style={[styles.editor, !editorFocused && styles.editorRaised]}
           >
-            <RichtextEditor
+            <DescriptionEditor
               key={generation}
               reference={editor}
               contentVal={fields.content}
               setContentVal={(content) => change({ content })}
-              placeholderText="Beschreibung hinzufügen"
-              scrollEnabled
               onFocus={() => setEditorFocused(true)}
               onBlur={() => setEditorFocused(false)}
             />
