@@ -86,7 +86,7 @@ export function CalendarAgendaItem({
       testID={`agenda-item-${String(agendaItem.id)}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.card, { width: cardWidth }, faded && styles.faded]}
+      style={[agendaCardStyles.card, { width: cardWidth }, faded && styles.faded]}
     >
       <View style={styles.header}>
         {color ? <CircleElement color={color} style={styles.dot} /> : null}
@@ -113,7 +113,8 @@ export function CalendarAgendaItem({
   );
 }
 
-const styles = StyleSheet.create({
+/** The raised white card of an agenda entry, at the right of its day. */
+export const agendaCardStyles = StyleSheet.create({
   card: {
     alignSelf: 'flex-end',
     backgroundColor: Colors.WHITE,
@@ -127,6 +128,9 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.15,
     shadowRadius: 2,
   },
+});
+
+const styles = StyleSheet.create({
   faded: { backgroundColor: Colors.GREY_LIGHT },
   header: { flexDirection: 'row', alignItems: 'center' },
   dot: { marginRight: 5 },

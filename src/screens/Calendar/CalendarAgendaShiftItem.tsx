@@ -2,7 +2,11 @@ import dayjs from 'dayjs';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { AppText, CircleElement } from '../../components';
-import { calendarColor, useAppointmentCalendar } from '../../components/CalendarAgendaItem';
+import {
+  agendaCardStyles,
+  calendarColor,
+  useAppointmentCalendar,
+} from '../../components/CalendarAgendaItem';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { plainText } from '../../platform/htmlText';
 import type { AppointmentRecord } from '../../store/calendar/types';
@@ -27,7 +31,7 @@ export function CalendarAgendaShiftItem({ agendaItem, onPress }: CalendarAgendaS
       testID={`shift-item-${String(agendaItem.id)}`}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.card, { width: cardWidth }]}
+      style={[agendaCardStyles.card, styles.card, { width: cardWidth }]}
     >
       <View style={styles.row}>
         {color ? <CircleElement color={color} style={styles.dot} /> : null}
@@ -43,19 +47,8 @@ export function CalendarAgendaShiftItem({ agendaItem, onPress }: CalendarAgendaS
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'flex-end',
-    backgroundColor: Colors.WHITE,
-    borderRadius: 4,
-    margin: 5,
-    marginRight: 10,
-    padding: 10,
-    elevation: 2,
-    shadowColor: Colors.BLACK,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-  },
+  // Lower than an appointment's card, with room on every side.
+  card: { margin: 5, marginRight: 10, elevation: 2, shadowOpacity: 0.12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   dot: { marginRight: 5 },
   date: { color: Colors.PRIMARY, fontFamily: FontFamily.BOLD, fontSize: 12 },
