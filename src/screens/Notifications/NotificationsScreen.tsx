@@ -1,13 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView, Pressable } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import Svg, { Path } from 'react-native-svg';
@@ -23,6 +16,7 @@ import { Avatar } from '../../components/Avatar';
 import { Banner } from '../../components/Banner';
 import { ListLoadFailed } from '../../components/ListLoadFailed';
 import { SeperatorLine } from '../../components/SeperatorLine';
+import { SwipeAction, SWIPE_ACTION_WIDTH } from '../../components/SwipeAction';
 import { rowTarget } from '../../routing/notificationTargets';
 import type { Notification } from '../../store/notifications/types';
 import {
@@ -36,7 +30,6 @@ import { timeDependentDateWithMonthAndTime } from '../../utils/dateFormat';
 import { NotificationsHeaderButton } from './NotificationsHeaderButton';
 import { openRoute, type RouteNavigation } from '../../routing/openRoute';
 
-const SWIPE_WIDTH = 100;
 const EMPTY_TEXT = 'Keine Benachrichtigungen gefunden.';
 
 interface NotificationsNavigation extends RouteNavigation {
@@ -118,13 +111,7 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
   };
 
   const renderNotificationHiddenItem = (notification: Notification) => (
-    <TouchableOpacity
-      accessibilityRole="button"
-      style={styles.hidden}
-      onPress={() => markRead(notification)}
-    >
-      <AppText style={styles.hiddenText}>Gelesen</AppText>
-    </TouchableOpacity>
+    <SwipeAction title="Gelesen" onPress={() => markRead(notification)} />
   );
 
   const pressRow = (notification: Notification) => {
@@ -154,7 +141,7 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
         }}
         friction={1}
         overshootRight={false}
-        rightThreshold={SWIPE_WIDTH / 2}
+        rightThreshold={SWIPE_ACTION_WIDTH / 2}
         renderRightActions={() => renderNotificationHiddenItem(item)}
       >
         <Pressable
@@ -237,14 +224,6 @@ const styles = StyleSheet.create({
   text: { fontFamily: FontFamily.REGULAR, fontSize: 16, color: Colors.BLACK },
   unreadText: { fontFamily: FontFamily.SEMIBOLD },
   date: { ...Typography.DECENT, marginTop: 4 },
-  hidden: {
-    width: SWIPE_WIDTH,
-    height: '100%',
-    backgroundColor: Colors.PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  hiddenText: { color: Colors.WHITE, fontFamily: FontFamily.BOLD, fontSize: 14 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...Typography.DECENT, textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useDispatch, useSelector } from 'react-redux';
@@ -39,13 +39,14 @@ import {
   SeperatorLine,
   TaskCard,
 } from '../../components';
+import { SwipeAction } from '../../components/SwipeAction';
 import { RECIPIENT_TYPES, type Recipient } from '../../store/recipients';
 import { FlavorContext } from '../../flavors';
 import { isRecordId, type RecordId } from '../../store/records';
 import { getTaskTags, getTasks, getTasksFilter, getTasksTimeFilter } from '../../store/selectors';
 import type { TaskRecord, TaskTag } from '../../store/tasks/types';
 import type { AppDispatch } from '../../store/types';
-import { Colors, FontFamily, Typography } from '../../theme';
+import { Colors, Typography } from '../../theme';
 import { FilterHeaderButton } from './FilterHeaderButton';
 import { HandWithPhoneIllustration } from './illustrations';
 import { TaskDrawer } from './TaskDrawer';
@@ -69,7 +70,6 @@ export interface TasksScreenProps {
   route: { params?: { filter?: string | null } };
 }
 
-const SWIPE_WIDTH = 100;
 const EMPTY_TEXT =
   'Hier ist gerade alles erledigt. Sieh doch mal in der Liste "Nicht zugeordnet" vorbei, ob Du irgendwo helfen kannst!';
 
@@ -235,16 +235,16 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
       overshootLeft={false}
       overshootRight={false}
       renderLeftActions={() => (
-        <HiddenButton
+        <SwipeAction
           title="Aufgabe bearbeiten"
           onPress={() => navigation.navigate('EditTask', { task: item })}
         />
       )}
       renderRightActions={() =>
         listValue === 'todo' ? (
-          <HiddenButton title="Fälligkeit Heute" onPress={() => dueToday(item)} />
+          <SwipeAction title="Fälligkeit Heute" onPress={() => dueToday(item)} />
         ) : (
-          <HiddenButton title="Aufgabe zuweisen" onPress={() => openPicker(item)} />
+          <SwipeAction title="Aufgabe zuweisen" onPress={() => openPicker(item)} />
         )
       }
     >
@@ -323,34 +323,12 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
   );
 }
 
-function HiddenButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity accessibilityRole="button" style={styles.hidden} onPress={onPress}>
-      <AppText style={styles.hiddenText}>{title}</AppText>
-    </TouchableOpacity>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.WHITE },
   content: { flex: 1 },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   row: { backgroundColor: Colors.WHITE },
   listContent: { flexGrow: 1 },
-  hidden: {
-    width: SWIPE_WIDTH,
-    height: '100%',
-    backgroundColor: Colors.PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 5,
-  },
-  hiddenText: {
-    color: Colors.WHITE,
-    fontFamily: FontFamily.BOLD,
-    fontSize: 14,
-    textAlign: 'center',
-  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: {
     ...Typography.DECENT,
