@@ -1,26 +1,6 @@
 // Deterministic seed of the development workspaces: no randomness, fixed dates, German data.
 // Every reset builds fresh copies from here, so tests can rely on ids, names and memberships.
 
-export const PERMISSIONS = [
-  'publish_post',
-  'publish_announcement',
-  'publish_poll',
-  'create_tasks',
-  'create_appointment',
-  'create_event',
-  'create_private_chat',
-  'create_group_chat',
-  'edit_event',
-  'edit_appointment',
-  'edit_assigned_appointment',
-  'access_calendar',
-  'access_users',
-  'access_chat',
-  'access_tasks',
-  'access_wiki',
-  'access_wiki_in_app',
-] as const;
-
 /** Password of every seeded user (documented in devserver/README.md). */
 export const DEMO_PASSWORD = 'demo1234';
 /** The main demo user: all permissions, admin role, member of several groups. */
@@ -114,83 +94,46 @@ export interface SeedData {
   tags: Tag[];
 }
 
-const FULL: WorkspaceConfig = {
-  journal: true,
-  chat: true,
-  tasks: true,
-  calendar: true,
-  wiki: true,
-  journal_max_files: 10,
-  journal_upload_size: 50,
-  create_posts_without_recipients: true,
-};
+const MODULES = ['journal', 'chat', 'tasks', 'calendar', 'wiki'] as const;
+type Module = (typeof MODULES)[number];
 
-const PLANNER: WorkspaceConfig = {
-  journal: false,
-  chat: false,
-  tasks: false,
-  calendar: true,
-  wiki: false,
-  journal_max_files: 5,
-  journal_upload_size: 20,
-  create_posts_without_recipients: false,
-};
+/** A plan's configuration: the modules it switches on, the journal's upload limits. */
+function planConfig(
+  modules: readonly Module[],
+  maxFiles: number,
+  uploadSize: number,
+  postsWithoutRecipients: boolean,
+): WorkspaceConfig {
+  const switches = Object.fromEntries(MODULES.map((m) => [m, modules.includes(m)]));
+  return {
+    ...(switches as Record<Module, boolean>),
+    journal_max_files: maxFiles,
+    journal_upload_size: uploadSize,
+    create_posts_without_recipients: postsWithoutRecipients,
+  };
+}
 
-const BASIC: WorkspaceConfig = {
-  journal: true,
-  chat: true,
-  tasks: true,
-  calendar: false,
-  wiki: false,
-  journal_max_files: 5,
-  journal_upload_size: 20,
-  create_posts_without_recipients: false,
-};
+const FULL = planConfig(MODULES, 10, 50, true);
+const PLANNER = planConfig(['calendar'], 5, 20, false);
+const BASIC = planConfig(['journal', 'chat', 'tasks'], 5, 20, false);
+
+const workspace = (
+  slug: string,
+  id: string,
+  name: string,
+  plan: string,
+  config: WorkspaceConfig,
+  app = true,
+): WorkspaceDef => ({ slug, id, name, app, plan: { name: plan, config } });
 
 export const WORKSPACES: WorkspaceDef[] = [
-  {
-    slug: 'demo',
-    id: '1',
-    name: 'Demo Apotheke',
-    app: true,
-    plan: { name: 'premium', config: FULL },
-  },
-  {
-    slug: 'planer-demo',
-    id: '2',
-    name: 'Dienstplaner Demo',
-    app: true,
-    plan: { name: 'dienstplaner', config: PLANNER },
-  },
-  {
-    slug: 'basis',
-    id: '3',
-    name: 'Basis Apotheke',
-    app: true,
-    plan: { name: 'basis', config: BASIC },
-  },
-  {
-    slug: 'gesperrt',
-    id: '4',
-    name: 'Gesperrte Apotheke',
-    app: false,
-    plan: { name: 'premium', config: FULL },
-  },
+  workspace('demo', '1', 'Demo Apotheke', 'premium', FULL),
+  workspace('planer-demo', '2', 'Dienstplaner Demo', 'dienstplaner', PLANNER),
+  workspace('basis', '3', 'Basis Apotheke', 'basis', BASIC),
+  workspace('gesperrt', '4', 'Gesperrte Apotheke', 'premium', FULL, false),
   // The fixed and the review workspace of the third flavor (src/config/defaultSettings.json).
-  {
-    slug: 'tellbrook-clinic',
-    id: '5',
-    name: 'Tellbrook Klinik',
-    app: true,
-    plan: { name: 'premium', config: FULL },
-  },
-  {
-    slug: 'review',
-    id: '6',
-    name: 'Review Apotheke',
-    app: true,
-    plan: { name: 'premium', config: FULL },
-  },
+  workspace('tellbrook-clinic', '5', 'Tellbrook Klinik', 'premium', FULL),
+  workspace('review', '6', 'Review Apotheke', 'premium', FULL),
 ];
 
 export const AVATARS = Array.from(
@@ -272,6 +215,7 @@ export const BASE_PERMISSIONS = [
   'access_wiki',
   'access_wiki_in_app',
 ];
+/** Every permission there is: the leads' (the demo user is one of them). */
 const LEAD_PERMISSIONS = [
   ...BASE_PERMISSIONS,
   'publish_announcement',
@@ -341,7 +285,6 @@ export function emailOf(firstname: string, lastname: string, slug: string): stri
 }
 
 function permissionsOf(id: string, isLead: boolean): string[] {
-  if (id === DEMO_USER_ID) return [...PERMISSIONS];
   if (id === NO_CHAT_USER) return BASE_PERMISSIONS.filter((p) => p !== 'access_chat');
   return isLead ? [...LEAD_PERMISSIONS] : [...BASE_PERMISSIONS];
 }
@@ -374,103 +317,80 @@ function userFromPerson(person: Person, index: number, slug: string): User {
   };
 }
 
+/** A group without a picture; `members` names the user ids by role, in the order listed. */
+function group(
+  id: string,
+  name: string,
+  type: Group['type'],
+  createdAt: string,
+  description: string | null,
+  members: Partial<Record<GroupRole, string[]>>,
+): Group {
+  const users = Object.entries(members).flatMap(([role, ids]) =>
+    ids.map((userId) => ({ id: userId, role: role as GroupRole })),
+  );
+  return {
+    id,
+    name,
+    description,
+    image: null,
+    type,
+    users,
+    created_at: createdAt,
+    disabled_at: null,
+  };
+}
+
 const GROUPS: Group[] = [
-  {
-    id: '2001',
-    name: 'Team Löwen-Apotheke',
-    description: 'Alles rund um unsere Filiale am Markt.',
-    image: null,
-    type: 'public',
-    users: [
-      { id: '1001', role: 'admin' },
-      { id: '1002', role: 'user' },
-      { id: '1003', role: 'user' },
-      { id: '1010', role: 'user' },
-      { id: '1011', role: 'user' },
-      { id: '1018', role: 'requested' },
-      { id: '1023', role: 'invited' },
-    ],
-    created_at: '2024-01-10T09:00:00.000000Z',
-    disabled_at: null,
-  },
-  {
-    id: '2002',
-    name: 'Rezeptur & Labor',
-    description: 'Herstellungsanweisungen, Prüfprotokolle und Tipps aus dem Labor.',
-    image: null,
-    type: 'public',
-    users: [
-      { id: '1002', role: 'admin' },
-      { id: '1001', role: 'user' },
-      { id: '1009', role: 'user' },
-      { id: '1014', role: 'user' },
-      { id: '1007', role: 'requested' },
-    ],
-    created_at: '2024-02-05T10:30:00.000000Z',
-    disabled_at: null,
-  },
-  {
-    id: '2003',
-    name: 'Sommerfest 2026',
-    description: 'Planung des Sommerfests – bitte noch nichts verraten!',
-    image: null,
-    type: 'private',
-    users: [
-      { id: '1006', role: 'admin' },
-      { id: '1001', role: 'invited' },
-      { id: '1004', role: 'user' },
-      { id: '1005', role: 'user' },
-      { id: '1013', role: 'user' },
-      { id: '1017', role: 'user' },
-    ],
-    created_at: '2026-03-02T14:00:00.000000Z',
-    disabled_at: null,
-  },
-  {
-    id: '2004',
-    name: 'Fortbildung Pharmazie',
-    description: 'Termine, Skripte und Zertifikate unserer Fortbildungen.',
-    image: null,
-    type: 'public',
-    users: [
-      { id: '1009', role: 'admin' },
-      { id: '1014', role: 'admin' },
-      { id: '1001', role: 'requested' },
-      { id: '1019', role: 'user' },
-      { id: '1007', role: 'user' },
-    ],
-    created_at: '2024-04-18T08:15:00.000000Z',
-    disabled_at: null,
-  },
-  {
-    id: '2005',
-    name: 'Lauftreff Alster',
-    description: 'Jeden Donnerstag um 18:30 Uhr an der Krugkoppelbrücke.',
-    image: null,
-    type: 'public',
-    users: [
-      { id: '1016', role: 'admin' },
-      { id: '1008', role: 'user' },
-      { id: '1020', role: 'user' },
-      { id: '1015', role: 'invited' },
-    ],
-    created_at: '2024-05-23T17:00:00.000000Z',
-    disabled_at: null,
-  },
-  {
-    id: '2006',
-    name: 'Betriebsrat',
-    description: null,
-    image: null,
-    type: 'private',
-    users: [
-      { id: '1017', role: 'admin' },
-      { id: '1005', role: 'user' },
-      { id: '1014', role: 'user' },
-    ],
-    created_at: '2023-11-01T12:00:00.000000Z',
-    disabled_at: null,
-  },
+  group(
+    '2001',
+    'Team Löwen-Apotheke',
+    'public',
+    '2024-01-10T09:00:00.000000Z',
+    'Alles rund um unsere Filiale am Markt.',
+    {
+      admin: ['1001'],
+      user: ['1002', '1003', '1010', '1011'],
+      requested: ['1018'],
+      invited: ['1023'],
+    },
+  ),
+  group(
+    '2002',
+    'Rezeptur & Labor',
+    'public',
+    '2024-02-05T10:30:00.000000Z',
+    'Herstellungsanweisungen, Prüfprotokolle und Tipps aus dem Labor.',
+    { admin: ['1002'], user: ['1001', '1009', '1014'], requested: ['1007'] },
+  ),
+  group(
+    '2003',
+    'Sommerfest 2026',
+    'private',
+    '2026-03-02T14:00:00.000000Z',
+    'Planung des Sommerfests – bitte noch nichts verraten!',
+    { admin: ['1006'], invited: ['1001'], user: ['1004', '1005', '1013', '1017'] },
+  ),
+  group(
+    '2004',
+    'Fortbildung Pharmazie',
+    'public',
+    '2024-04-18T08:15:00.000000Z',
+    'Termine, Skripte und Zertifikate unserer Fortbildungen.',
+    { admin: ['1009', '1014'], requested: ['1001'], user: ['1019', '1007'] },
+  ),
+  group(
+    '2005',
+    'Lauftreff Alster',
+    'public',
+    '2024-05-23T17:00:00.000000Z',
+    'Jeden Donnerstag um 18:30 Uhr an der Krugkoppelbrücke.',
+    { admin: ['1016'], user: ['1008', '1020'], invited: ['1015'] },
+  ),
+  group('2006', 'Betriebsrat', 'private', '2023-11-01T12:00:00.000000Z', null, {
+    admin: ['1017'],
+    user: ['1005', '1014'],
+  }),
 ];
 
 const TAGS: Tag[] = [

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { GERMAN_MONTH_NAMES } from '../src/components/monthNames';
 import {
-  PASSWORD,
   colleagueInvites,
   emailIn,
   expect,
@@ -98,7 +97,7 @@ test("a colleague's invitation appears live in the grid and the agenda", async (
 
 test('the planner workspace shows shifts by calendar week', async ({ page }) => {
   await openPasswordStep(page, 'planer-demo');
-  await submitLogin(page, emailIn('planer-demo'), PASSWORD);
+  await submitLogin(page, emailIn('planer-demo'));
   await expectPlannerApp(page);
   await expect(page.getByTestId('calendar-month')).toHaveText(monthName(0));
   await openDrawer(page);

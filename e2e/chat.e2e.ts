@@ -1,11 +1,11 @@
-import { PASSWORD, expect, expectMainApp, openPasswordStep, submitLogin, test } from './fixtures';
+import { expect, expectMainApp, openPasswordStep, submitLogin, test } from './fixtures';
 
 test('the chat badge counts the unread messages and follows a colleague live', async ({
   page,
   dev,
 }) => {
   await openPasswordStep(page, 'demo');
-  await submitLogin(page, 'anna.becker@demo.localhost', PASSWORD);
+  await submitLogin(page, 'anna.becker@demo.localhost');
   await expectMainApp(page);
 
   const chats = page.getByRole('button', { name: 'Chats', exact: true });
@@ -30,7 +30,7 @@ test("a colleague's deleted message stops being the room's preview in the open r
 }) => {
   await page.setViewportSize({ width: 1180, height: 820 });
   await openPasswordStep(page, 'demo');
-  await submitLogin(page, 'anna.becker@demo.localhost', PASSWORD);
+  await submitLogin(page, 'anna.becker@demo.localhost');
   await expectMainApp(page);
   await page.getByRole('button', { name: 'Chats', exact: true }).click();
   const pane = page.getByTestId('chats-pane');

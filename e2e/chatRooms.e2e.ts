@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Browser, Locator, Page } from '@playwright/test';
 
-import { chromiumPath } from './env';
+import { CHROMIUM_ARGS, CONTEXT_OPTIONS, chromiumPath } from './env';
 import { expect, signIn, test } from './fixtures';
 
 const FILES = path.join(__dirname, 'files');
@@ -14,11 +14,7 @@ test.use({
   launchOptions: {
     executablePath: chromiumPath(),
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
+      ...CHROMIUM_ARGS,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
     ],
@@ -27,13 +23,7 @@ test.use({
 });
 
 async function asColleague(browser: Browser, email: string): Promise<Page> {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    locale: 'de-DE',
-    timezoneId: 'Europe/Berlin',
-    viewport: { width: 414, height: 896 },
-    permissions: ['microphone'],
-  });
+  const context = await browser.newContext({ ...CONTEXT_OPTIONS, permissions: ['microphone'] });
   const page = await context.newPage();
   await signIn(page, email);
   return page;

@@ -14,6 +14,23 @@ export function e2eWorkers(): number {
   return Math.max(1, Math.floor(availableParallelism() / 2));
 }
 
+/** The window every test opens: a German phone in Berlin, trusting devserver's certificate. */
+export const CONTEXT_OPTIONS = {
+  ignoreHTTPSErrors: true,
+  locale: 'de-DE',
+  timezoneId: 'Europe/Berlin',
+  viewport: { width: 414, height: 896 },
+};
+
+/** Chromium quiet: no updates, sync or first-run work that would compete with the test. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
 /** Debian's Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {
   const candidates = process.env.CHROMIUM_PATH

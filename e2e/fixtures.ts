@@ -112,7 +112,8 @@ export async function approveRules(page: Page): Promise<void> {
   await expect(approve).toBeHidden();
 }
 
-export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+/** Fills and sends the login form; the password is the seeded one unless another is given. */
+export async function submitLogin(page: Page, email: string, password = PASSWORD): Promise<void> {
   await page.getByPlaceholder('E-Mail-Adresse').fill(email);
   await page.getByPlaceholder('Passwort').fill(password);
   await page.getByText('Login', { exact: true }).click();
@@ -141,7 +142,7 @@ export async function expectPlannerApp(page: Page): Promise<void> {
 /** Signs in to the demo workspace (as Anna unless another colleague is named). */
 export async function signIn(page: Page, email = emailIn('demo')): Promise<void> {
   await openPasswordStep(page, 'demo');
-  await submitLogin(page, email, PASSWORD);
+  await submitLogin(page, email);
   await expectMainApp(page);
 }
 

@@ -1,16 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { PASSWORD, emailIn, expect, openPasswordStep, submitLogin, test } from './fixtures';
+import { emailIn, expect, openPasswordStep, submitLogin, test } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
 
 async function signIn(page: Page, user = 'anna.becker') {
   await openPasswordStep(page, 'demo');
-  await submitLogin(
-    page,
-    user === 'anna.becker' ? emailIn('demo') : `${user}@demo.localhost`,
-    PASSWORD,
-  );
+  await submitLogin(page, user === 'anna.becker' ? emailIn('demo') : `${user}@demo.localhost`);
   // The feed is the first screen after sign-in.
   await expect(page.getByText('Neue Öffnungszeiten ab April', { exact: true })).toBeVisible();
 }

@@ -76,7 +76,7 @@ test('a 503 to the login shows only the maintenance notice until the workspace i
 }) => {
   await openPasswordStep(page, 'demo');
   await dev.maintenance(true, 'demo');
-  await submitLogin(page, emailIn('demo'), PASSWORD);
+  await submitLogin(page, emailIn('demo'));
 
   const title = page.getByText('Geplante Wartungsarbeiten');
   await expect(title).toBeVisible();
@@ -114,6 +114,6 @@ test('"Arbeitsplatz wechseln" keeps the typed text; the planner workspace opens 
   await expect(page.getByPlaceholder('E-Mail-Adresse')).toBeVisible();
   await expect(page.getByText('Okay und weiter zur App')).toBeHidden();
 
-  await submitLogin(page, emailIn('planer-demo'), PASSWORD);
+  await submitLogin(page, emailIn('planer-demo'));
   await expectPlannerApp(page);
 });

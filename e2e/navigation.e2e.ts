@@ -1,5 +1,4 @@
 import {
-  PASSWORD,
   colleagueInvites,
   expect,
   expectMainApp,
@@ -14,7 +13,7 @@ const tab = (page: import('@playwright/test').Page, name: string) =>
 test('the tabs the user may see, the menu with what does not fit, and logout', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openPasswordStep(page, 'demo');
-  await submitLogin(page, 'anna.becker@demo.localhost', PASSWORD);
+  await submitLogin(page, 'anna.becker@demo.localhost');
   await expectMainApp(page);
 
   // A phone of 390 points: five slots, four tools and the notifications.
@@ -53,7 +52,7 @@ test('the tabs the user may see, the menu with what does not fit, and logout', a
 
 test('a colleague without chat access has no chat tab', async ({ page }) => {
   await openPasswordStep(page, 'demo');
-  await submitLogin(page, 'jakob.schmitt@demo.localhost', PASSWORD);
+  await submitLogin(page, 'jakob.schmitt@demo.localhost');
   await expectMainApp(page);
   await expect(tab(page, 'Aufgaben')).toBeVisible();
   await expect(tab(page, 'Chats')).toBeHidden();
@@ -65,7 +64,7 @@ test('"Termin bearbeiten" on an appointment opened from the notifications tab ed
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openPasswordStep(page, 'demo');
-  await submitLogin(page, 'anna.becker@demo.localhost', PASSWORD);
+  await submitLogin(page, 'anna.becker@demo.localhost');
   await expectMainApp(page);
   await colleagueInvites(dev, { days: 1, hour: 10, title: 'Abstimmung Urlaubsplanung' });
 

@@ -5,7 +5,7 @@ import { PASSWORD, emailIn, expect, openPasswordStep, submitLogin, test } from '
 async function signIn(page: Page) {
   await page.setViewportSize({ width: 1180, height: 820 });
   await openPasswordStep(page, 'demo');
-  await submitLogin(page, emailIn('demo'), PASSWORD);
+  await submitLogin(page, emailIn('demo'));
 }
 
 /** The header's back arrow. */

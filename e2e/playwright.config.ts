@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath, e2eWorkers } from './env';
+import { CHROMIUM_ARGS, CONTEXT_OPTIONS, chromiumPath, e2eWorkers } from './env';
 
 export default defineConfig({
   testDir: '.',
@@ -16,21 +16,12 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    ignoreHTTPSErrors: true,
-    locale: 'de-DE',
-    timezoneId: 'Europe/Berlin',
-    viewport: { width: 414, height: 896 },
+    ...CONTEXT_OPTIONS,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });

@@ -1,8 +1,8 @@
-import { PASSWORD, expect, expectMainApp, openPasswordStep, submitLogin, test } from './fixtures';
+import { expect, expectMainApp, openPasswordStep, submitLogin, test } from './fixtures';
 
 test('a live counter update shows as the notifications badge at once', async ({ page, dev }) => {
   await openPasswordStep(page, 'demo');
-  await submitLogin(page, 'anna.becker@demo.localhost', PASSWORD);
+  await submitLogin(page, 'anna.becker@demo.localhost');
   await expectMainApp(page);
 
   // The signed-in app joins its three channels through the workspace host.

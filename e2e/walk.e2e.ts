@@ -5,7 +5,6 @@ import type { Locator, Page } from '@playwright/test';
 
 import { ROUTES } from '../src/routing/routes';
 import {
-  PASSWORD,
   approveRules,
   checkWorkspace,
   emailIn,
@@ -95,7 +94,7 @@ for (const viewport of VIEWPORTS) {
     await at('rules', page.getByText('Okay und weiter zur App'));
     await approveRules(page);
     await at('password step', page.getByPlaceholder('Passwort'));
-    await submitLogin(page, emailIn('demo'), PASSWORD);
+    await submitLogin(page, emailIn('demo'));
     await expectMainApp(page);
 
     // Journal: feed, a post, the plus menu and the editor.

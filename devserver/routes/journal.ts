@@ -21,12 +21,8 @@ import { channelNames, wireEvent, type Broadcaster } from '../realtime';
 import { claimUploads, serializeMedia } from './files';
 import { addNotification } from './notifications';
 import type { User } from '../seed';
-import {
-  REACTION_KINDS,
-  type JournalComment,
-  type JournalPostRecord,
-  type Recipients,
-} from '../seed/journal';
+import { isReactionKind } from '../../src/components/reactions/reactionKinds';
+import type { JournalComment, JournalPostRecord, Recipients } from '../seed/journal';
 import {
   checkPassword,
   checkPin,
@@ -155,7 +151,7 @@ const isEmptyHtml = (html: unknown) => typeof html !== 'string' || plainText(htm
 
 function reactionOf(req: FastifyRequest): string {
   const reaction = body(req).reaction;
-  if (typeof reaction !== 'string' || !(REACTION_KINDS as readonly string[]).includes(reaction))
+  if (!isReactionKind(reaction))
     throw validationError({ reaction: ['Diese Reaktion gibt es nicht.'] });
   return reaction;
 }

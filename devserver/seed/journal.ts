@@ -1,18 +1,8 @@
 // The seeded journal of a workspace: 64 posts of the three kinds over several pages, with
 // comments, reactions, confirmations, votes, attachments, group and store posts, and the demo
 // users' favourites and read marks. Deterministic: the same data after every reset.
+import { REACTION_KINDS } from '../../src/components/reactions/reactionKinds';
 import type { SeedMediaKey, StoredMedia } from './files';
-
-export const REACTION_KINDS = [
-  'like',
-  'love',
-  'happy',
-  'wow',
-  'cry',
-  'angry',
-  'facepalm',
-  'unicorn',
-] as const;
 
 /** PIN of every seeded user until they set their own (documented in devserver/README.md). */
 export const DEMO_PIN = '1234';

@@ -5,12 +5,8 @@
 import { BASE_PERMISSIONS, DEMO_USER_ID, emailOf, type User } from '../seed';
 import type { Appointment, CalendarData } from './calendar';
 import type { ChatData, ChatMessageRecord, ChatRoomRecord } from './chat';
-import {
-  REACTION_KINDS,
-  type JournalComment,
-  type JournalData,
-  type JournalPostRecord,
-} from './journal';
+import { REACTION_KINDS } from '../../src/components/reactions/reactionKinds';
+import type { JournalComment, JournalData, JournalPostRecord } from './journal';
 import type { NotificationRecord } from './notifications';
 import type { Task } from './tasks';
 import type { WikiArticle, WikiData } from './wiki';
