@@ -15,6 +15,8 @@ afterAll(async () => {
 beforeEach(() => server.state.reset());
 
 const api = (path: string) => `/api/v1/${path}`;
+const send = (token: string, method: string, path: string, body?: unknown) =>
+  call(server, { method, path: api(path), token, body });
 
 describe('ping', () => {
   it('answers per workspace kind at the top level', async () => {
@@ -181,49 +183,24 @@ describe('groups', () => {
     const group = (token: string) => call(server, { path: api('groups/2005'), token });
 
     // Anna asks to join the running group; only its admin (Noah) may accept.
-    const asked = await call(server, {
-      method: 'POST',
-      path: api('groups/2005/request'),
-      token: anna,
-    });
+    const asked = await send(anna, 'POST', 'groups/2005/request');
     expect(asked.status).toBe(200);
     expect(asked.body.data.users).toContainEqual({ id: '1001', role: 'requested' });
-    const refused = await call(server, {
-      method: 'POST',
-      path: api('groups/2005/users/1001/accept'),
-      token: ben,
-    });
+    const refused = await send(ben, 'POST', 'groups/2005/users/1001/accept');
     expect(refused.status).toBe(403);
     expect(typeof refused.body.message).toBe('string');
 
     const noah = await loginAs(server, 'noah.zimmermann@demo.localhost', DEMO_PASSWORD);
-    const accepted = await call(server, {
-      method: 'POST',
-      path: api('groups/2005/users/1001/accept'),
-      token: noah,
-    });
+    const accepted = await send(noah, 'POST', 'groups/2005/users/1001/accept');
     expect(accepted.body.data.users).toContainEqual({ id: '1001', role: 'user' });
 
     // Noah makes Anna admin; she invites Ben, who accepts; then she leaves.
-    await call(server, { method: 'POST', path: api('groups/2005/users/1001/role'), token: noah });
-    const invited = await call(server, {
-      method: 'POST',
-      path: api('groups/2005/users/invite'),
-      token: anna,
-      body: { users: ['1018'] },
-    });
+    await send(noah, 'POST', 'groups/2005/users/1001/role');
+    const invited = await send(anna, 'POST', 'groups/2005/users/invite', { users: ['1018'] });
     expect(invited.body.data.users).toContainEqual({ id: '1018', role: 'invited' });
-    const joined = await call(server, {
-      method: 'POST',
-      path: api('groups/2005/invite'),
-      token: ben,
-    });
+    const joined = await send(ben, 'POST', 'groups/2005/invite');
     expect(joined.body.data.users).toContainEqual({ id: '1018', role: 'user' });
-    const left = await call(server, {
-      method: 'DELETE',
-      path: api('groups/2005/leave'),
-      token: anna,
-    });
+    const left = await send(anna, 'DELETE', 'groups/2005/leave');
     expect(left.status).toBe(200);
     expect((await group(ben)).body.data.users.map((m: { id: string }) => m.id)).not.toContain(
       '1001',

@@ -49,6 +49,14 @@ export class Errors {
   }
 }
 
+/** The name of a group or group chat from the body, trimmed; noted when missing or too long. */
+export function groupName(b: Record<string, unknown>, errors: Errors): string {
+  const name = typeof b.name === 'string' ? b.name.trim() : '';
+  if (!name) errors.add('name', 'Bitte gib einen Gruppennamen ein.');
+  else if (name.length > 100) errors.add('name', 'Der Name darf höchstens 100 Zeichen lang sein.');
+  return name;
+}
+
 export function body(req: FastifyRequest): Record<string, unknown> {
   const b = req.body;
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};

@@ -7,6 +7,7 @@ import {
   Errors,
   body,
   forbidden,
+  groupName,
   me,
   notFound,
   originOf,
@@ -413,10 +414,7 @@ export function chatRoutes(app: FastifyInstance, realtime: Broadcaster): void {
       errors.throwIfAny();
     }
     if (!user.permissions.includes('create_group_chat')) throw forbidden();
-    const name = typeof b.name === 'string' ? b.name.trim() : '';
-    if (!name) errors.add('name', 'Bitte gib einen Gruppennamen ein.');
-    else if (name.length > 100)
-      errors.add('name', 'Der Name darf höchstens 100 Zeichen lang sein.');
+    const name = groupName(b, errors);
     const ids = colleagues(ctx.w, b.users, 'users', errors);
     if (Array.isArray(b.users) && ids.filter((id) => id !== user.id).length === 0)
       errors.add('users', 'Bitte wähle mindestens eine Person aus.');
@@ -468,10 +466,7 @@ export function chatRoutes(app: FastifyInstance, realtime: Broadcaster): void {
     const room = groupAdminRoom(req, user);
     const b = body(req);
     const errors = new Errors();
-    const name = typeof b.name === 'string' ? b.name.trim() : '';
-    if (!name) errors.add('name', 'Bitte gib einen Gruppennamen ein.');
-    else if (name.length > 100)
-      errors.add('name', 'Der Name darf höchstens 100 Zeichen lang sein.');
+    const name = groupName(b, errors);
     let photo: ReturnType<typeof decodePhoto> = null;
     if (b.image !== undefined && b.image !== null) {
       photo = typeof b.image === 'string' ? decodePhoto(b.image) : null;

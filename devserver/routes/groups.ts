@@ -6,6 +6,7 @@ import {
   body,
   canSee,
   forbidden,
+  groupName,
   me,
   notFound,
   originOf,
@@ -83,10 +84,7 @@ export function groupRoutes(app: FastifyInstance, realtime: Broadcaster): void {
     const group = adminGroup(req);
     const b = body(req);
     const errors = new Errors();
-    const name = typeof b.name === 'string' ? b.name.trim() : '';
-    if (!name) errors.add('name', 'Bitte gib einen Gruppennamen ein.');
-    else if (name.length > 100)
-      errors.add('name', 'Der Name darf höchstens 100 Zeichen lang sein.');
+    const name = groupName(b, errors);
     if (b.description !== undefined && b.description !== null && typeof b.description !== 'string')
       errors.add('description', 'Die Beschreibung muss ein Text sein.');
     if (b.type !== undefined && b.type !== 'private' && b.type !== 'public')

@@ -1,7 +1,6 @@
 // The journal: feeds, posts, comments, reactions, polls, favourites, read marks, announcement
 // confirmation, the unconfirmed readers and their reminder, search. Every change is broadcast
 // through soketi on the channels a production backend uses.
-import { request as httpsRequest } from 'node:https';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   ApiError,
@@ -19,6 +18,7 @@ import {
 } from '../http';
 import { channelNames, wireEvent, type Broadcaster } from '../realtime';
 import { claimUploads, serializeMedia } from './files';
+import { requestAs } from './loopback';
 import { addNotification } from './notifications';
 import type { User } from '../seed';
 import { isReactionKind } from '../../src/components/reactions/reactionKinds';
@@ -26,7 +26,6 @@ import type { JournalComment, JournalPostRecord, Recipients } from '../seed/jour
 import {
   checkPassword,
   checkPin,
-  issueToken,
   findUser,
   isActive,
   newId,
@@ -585,43 +584,6 @@ export function journalRoutes(app: FastifyInstance, realtime: Broadcaster): void
   });
 }
 
-/** One request to this server over loopback, as a client would send it. */
-function loopback(
-  req: FastifyRequest,
-  cert: string,
-  call: { method: string; path: string; host: string; token: string; payload?: unknown },
-): Promise<{ status: number; body: string }> {
-  const body = call.payload === undefined ? undefined : JSON.stringify(call.payload);
-  return new Promise((resolve, reject) => {
-    const out = httpsRequest(
-      {
-        host: '127.0.0.1',
-        port: req.socket.localPort,
-        servername: call.host,
-        ca: cert,
-        method: call.method,
-        path: call.path,
-        headers: {
-          host: call.host,
-          accept: 'application/json',
-          authorization: `Bearer ${call.token}`,
-          ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 502, body: Buffer.concat(chunks).toString('utf8') }),
-        );
-      },
-    );
-    out.on('error', reject);
-    if (body !== undefined) out.write(body);
-    out.end();
-  });
-}
-
 type Act = {
   method: 'POST' | 'PATCH' | 'DELETE';
   path: (b: Record<string, unknown>) => string;
@@ -697,19 +659,15 @@ export function journalControlRoutes(app: FastifyInstance, state: DevState, cert
             act.body.map((k) => [k, b[k] ?? DEFAULTS[k]]).filter(([, v]) => v !== undefined),
           )
         : undefined;
-      const token = issueToken(state, slug, user.id, 'devserver control');
-      try {
-        const answer = await loopback(req, cert, {
-          method: act.method,
-          path: `/api/v1/${act.path(b)}`,
-          host: `${slug}.localhost`,
-          token,
-          payload,
-        });
-        return reply.code(answer.status).type('application/json').send(answer.body);
-      } finally {
-        state.tokens.delete(token);
-      }
+      const answer = await requestAs(req, state, cert, {
+        slug,
+        userId: user.id,
+        host: `${slug}.localhost`,
+        method: act.method,
+        path: `/api/v1/${act.path(b)}`,
+        payload,
+      });
+      return reply.code(answer.status).type('application/json').send(answer.body);
     });
   }
 }

@@ -1,12 +1,12 @@
 // The task calls: lists by category, tag and store, one task, create/update/delete, claiming,
 // assigning, finishing, subtasks, comments, favourites, tags and search. Every change is heard
 // live on the user channels of everybody the task concerns.
-import { request as httpsRequest } from 'node:https';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, Errors, body, forbidden, me, notFound, originOf, param, ws } from '../http';
 import { channelNames, wireEvent, type Broadcaster } from '../realtime';
 import { claimUploads, serializeMedia } from './files';
 import type { User } from '../seed';
+import { requestAs } from './loopback';
 import { addNotification } from './notifications';
 import type {
   RecurringRule,
@@ -15,15 +15,7 @@ import type {
   TaskMedia,
   TaskRecipients,
 } from '../seed/tasks';
-import {
-  findUser,
-  isActive,
-  issueToken,
-  newId,
-  now,
-  type DevState,
-  type WorkspaceState,
-} from '../state';
+import { findUser, isActive, newId, now, type DevState, type WorkspaceState } from '../state';
 
 const TASK_NOT_FOUND = 'Die Aufgabe wurde nicht gefunden.';
 const COMMENT_NOT_FOUND = 'Der Kommentar wurde nicht gefunden.';
@@ -634,56 +626,17 @@ export function taskControlRoutes(dev: FastifyInstance, state: DevState, cert: s
     const call = typeof b.action === 'string' ? calls[b.action] : undefined;
     if (!call) throw new ApiError(422, 'Unknown action.');
     const [method, url, payload] = call;
-    const token = issueToken(state, slug, user.id, 'devserver');
-    try {
-      return await selfRequest(req.socket.localPort ?? 0, cert, {
-        host,
-        method,
-        path: `/api/v1${url}`,
-        token,
-        payload: payload === null ? '' : JSON.stringify(payload),
-      });
-    } finally {
-      state.tokens.delete(token);
-    }
-  });
-}
-
-/** One real HTTPS request to this server, as the colleague's app would send it. */
-function selfRequest(
-  port: number,
-  ca: string,
-  r: { host: string; method: string; path: string; token: string; payload: string },
-): Promise<{ status: number; body: unknown }> {
-  return new Promise((resolve, reject) => {
-    const out = httpsRequest(
-      {
-        host: '127.0.0.1',
-        port,
-        servername: r.host.replace(/:\d+$/, ''),
-        ca,
-        method: r.method,
-        path: r.path,
-        headers: {
-          Host: r.host,
-          Accept: 'application/json',
-          Authorization: `Bearer ${r.token}`,
-          ...(r.payload ? { 'Content-Type': 'application/json' } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({
-            status: res.statusCode ?? 0,
-            body: text ? (JSON.parse(text) as unknown) : null,
-          });
-        });
-      },
-    );
-    out.on('error', reject);
-    out.end(r.payload || undefined);
+    const answer = await requestAs(req, state, cert, {
+      slug,
+      userId: user.id,
+      host,
+      method,
+      path: `/api/v1${url}`,
+      payload: payload === null ? undefined : payload,
+    });
+    return {
+      status: answer.status,
+      body: answer.body ? (JSON.parse(answer.body) as unknown) : null,
+    };
   });
 }

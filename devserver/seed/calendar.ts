@@ -159,13 +159,20 @@ function make(
 const recipientsOf = (ids: string[]): CalendarRecipient[] =>
   ids.map((id) => ({ id, type: 'users' }));
 
-function demoCalendar(today: dayjs.Dayjs, ctx: Ctx): Appointment[] {
-  const out: Appointment[] = [];
+/** The days that get entries: from a month back to four months ahead, Sundays left out. */
+function seededDays(today: dayjs.Dayjs): dayjs.Dayjs[] {
+  const days: dayjs.Dayjs[] = [];
   const first = today.startOf('month').subtract(1, 'month');
   const last = today.startOf('month').add(4, 'month').subtract(1, 'day');
+  for (let day = first; !day.isAfter(last, 'day'); day = day.add(1, 'day'))
+    if (day.day() !== 0) days.push(day);
+  return days;
+}
+
+function demoCalendar(today: dayjs.Dayjs, ctx: Ctx): Appointment[] {
+  const out: Appointment[] = [];
   let n = 0;
-  for (let day = first; !day.isAfter(last, 'day'); day = day.add(1, 'day')) {
-    if (day.day() === 0) continue;
+  for (const day of seededDays(today)) {
     // One or two timed appointments on every working day.
     const perDay = day.day() === 6 ? 1 : 1 + (day.date() % 2);
     for (let k = 0; k < perDay; k += 1) {
@@ -279,11 +286,8 @@ const SHIFTS: [string, number, number][] = [
 
 function plannerCalendar(today: dayjs.Dayjs, ctx: Ctx): Appointment[] {
   const out: Appointment[] = [];
-  const first = today.startOf('month').subtract(1, 'month');
-  const last = today.startOf('month').add(4, 'month').subtract(1, 'day');
   let n = 0;
-  for (let day = first; !day.isAfter(last, 'day'); day = day.add(1, 'day')) {
-    if (day.day() === 0) continue;
+  for (const day of seededDays(today)) {
     if (day.date() === 1 && day.day() !== 6) {
       out.push(
         make(ctx, {

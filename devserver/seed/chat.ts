@@ -113,97 +113,47 @@ function jonasLines(): Line[] {
   return lines;
 }
 
+/** Anna's private room with one colleague; `unread` as in RoomSpec. */
+const privateRoom = (
+  id: string,
+  partner: string,
+  start: number,
+  unread: number,
+  lines: Line[],
+): RoomSpec => ({ id, type: 'private', members: [[ANNA], [partner]], start, lines, unread });
+
 const ROOMS: RoomSpec[] = [
-  {
-    id: '6001',
-    type: 'private',
-    members: [[ANNA], ['1002']],
-    start: 0,
-    step: 17,
-    lines: jonasLines(),
-    unread: 3,
-  },
-  {
-    id: '6002',
-    type: 'private',
-    members: [[ANNA], ['1003']],
-    start: 2400,
-    lines: [
-      ['1003', 'Hier die Fotos vom neuen Schaufenster:'],
-      { author: '1003', type: 'file', file: 'bild' },
-      [ANNA, 'Sieht klasse aus!'],
-      { author: '1003', type: 'file', file: 'pdf' },
-    ],
-    unread: 1,
-  },
-  {
-    id: '6003',
-    type: 'private',
-    members: [[ANNA], ['1005']],
-    start: 2500,
-    lines: [
-      [ANNA, 'Hast du kurz Zeit wegen der Rezeptur?'],
-      { author: '1005', type: 'voice', file: 'audio' },
-    ],
-    unread: 1,
-  },
-  {
-    id: '6004',
-    type: 'private',
-    members: [[ANNA], ['1009']],
-    start: 2200,
-    lines: [
-      ['1009', 'Kommst du morgen zur Fortbildung nach Altona?'],
-      ['1009', 'Wir bräuchten noch jemanden für die Fahrgemeinschaft.'],
-      { author: ANNA, content: 'Ja, ich bin dabei und nehme zwei Leute mit.', quote: 0 },
-    ],
-  },
-  {
-    id: '6005',
-    type: 'private',
-    members: [[ANNA], ['1010']],
-    start: 2300,
-    lines: [
-      ['1010', 'Ich bin heute etwas später, Stau auf der A7.'],
-      { author: '1010', content: 'Falsche Nachricht, bitte ignorieren', deleted: true },
-      [ANNA, 'Kein Problem, fahr vorsichtig.'],
-    ],
-  },
-  {
-    id: '6006',
-    type: 'private',
-    members: [[ANNA], ['1006']],
-    start: 1900,
-    lines: [
-      ['1006', 'Die Quartalszahlen sind fertig, schau sie dir bitte an.'],
-      [ANNA, 'Mache ich heute Nachmittag.'],
-    ],
-  },
-  {
-    id: '6007',
-    type: 'private',
-    members: [[ANNA], ['1016']],
-    start: 2450,
-    lines: [
-      ['1016', 'Läufst du am Donnerstag mit?'],
-      ['1016', 'Treffpunkt wie immer an der Krugkoppelbrücke.'],
-    ],
-    unread: 2,
-  },
-  {
-    id: '6008',
-    type: 'private',
-    members: [[ANNA], ['1012']],
-    start: 1500,
-    lines: [['1012', 'Bin mit dem Botendienst um 15 Uhr zurück.']],
-  },
-  {
-    id: '6009',
-    type: 'private',
-    members: [[ANNA], ['1020']],
-    start: 2550,
-    lines: [],
-  },
+  { ...privateRoom('6001', '1002', 0, 3, jonasLines()), step: 17 },
+  privateRoom('6002', '1003', 2400, 1, [
+    ['1003', 'Hier die Fotos vom neuen Schaufenster:'],
+    { author: '1003', type: 'file', file: 'bild' },
+    [ANNA, 'Sieht klasse aus!'],
+    { author: '1003', type: 'file', file: 'pdf' },
+  ]),
+  privateRoom('6003', '1005', 2500, 1, [
+    [ANNA, 'Hast du kurz Zeit wegen der Rezeptur?'],
+    { author: '1005', type: 'voice', file: 'audio' },
+  ]),
+  privateRoom('6004', '1009', 2200, 0, [
+    ['1009', 'Kommst du morgen zur Fortbildung nach Altona?'],
+    ['1009', 'Wir bräuchten noch jemanden für die Fahrgemeinschaft.'],
+    { author: ANNA, content: 'Ja, ich bin dabei und nehme zwei Leute mit.', quote: 0 },
+  ]),
+  privateRoom('6005', '1010', 2300, 0, [
+    ['1010', 'Ich bin heute etwas später, Stau auf der A7.'],
+    { author: '1010', content: 'Falsche Nachricht, bitte ignorieren', deleted: true },
+    [ANNA, 'Kein Problem, fahr vorsichtig.'],
+  ]),
+  privateRoom('6006', '1006', 1900, 0, [
+    ['1006', 'Die Quartalszahlen sind fertig, schau sie dir bitte an.'],
+    [ANNA, 'Mache ich heute Nachmittag.'],
+  ]),
+  privateRoom('6007', '1016', 2450, 2, [
+    ['1016', 'Läufst du am Donnerstag mit?'],
+    ['1016', 'Treffpunkt wie immer an der Krugkoppelbrücke.'],
+  ]),
+  privateRoom('6008', '1012', 1500, 0, [['1012', 'Bin mit dem Botendienst um 15 Uhr zurück.']]),
+  privateRoom('6009', '1020', 2550, 0, []),
   {
     id: '6010',
     type: 'group',
