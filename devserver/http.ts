@@ -1,7 +1,7 @@
 // Shared pieces of the API answers: errors, validation, serialisation of records, paging.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Group, GroupRole, User } from './seed';
-import type { WorkspaceState } from './state';
+import { findUser, type WorkspaceState } from './state';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -55,6 +55,13 @@ export function groupName(b: Record<string, unknown>, errors: Errors): string {
   if (!name) errors.add('name', 'Bitte gib einen Gruppennamen ein.');
   else if (name.length > 100) errors.add('name', 'Der Name darf höchstens 100 Zeichen lang sein.');
   return name;
+}
+
+/** The colleague of that id in the workspace, else a 404. */
+export function colleagueOf(w: WorkspaceState, id: string): User {
+  const user = findUser(w, id);
+  if (!user) throw notFound('Kein/e Mitarbeiter/in gefunden.');
+  return user;
 }
 
 export function body(req: FastifyRequest): Record<string, unknown> {

@@ -4,6 +4,7 @@ import {
   ApiError,
   Errors,
   body,
+  colleagueOf,
   me,
   notFound,
   originOf,
@@ -16,7 +17,6 @@ import {
 import {
   checkPassword,
   emptyCounters,
-  findUser,
   findUserByEmail,
   hashSecret,
   isActive,
@@ -151,7 +151,7 @@ export function sessionRoutes(app: FastifyInstance, state: DevState): void {
     const id = param(req, 'id');
     if (!['post', 'comment', 'user'].includes(type)) throw notFound();
     // Posts and comments arrive with later issues; until then any id of theirs is accepted.
-    if (type === 'user' && !findUser(w, id)) throw notFound('Kein/e Mitarbeiter/in gefunden.');
+    if (type === 'user') colleagueOf(w, id);
     const b = body(req);
     const errors = new Errors();
     if (typeof b.message !== 'string' || b.message.trim().length < 10)

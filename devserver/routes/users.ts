@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import {
   Errors,
   body,
+  colleagueOf,
   me,
-  notFound,
   originOf,
   param,
   serializeColleague,
@@ -13,7 +13,7 @@ import {
 } from '../http';
 import { AVATARS } from '../seed';
 import { feedPage, userFeed } from './journal';
-import { checkPassword, findUser, findUserByEmail, hashSecret, newId } from '../state';
+import { checkPassword, findUserByEmail, hashSecret, newId } from '../state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -172,14 +172,13 @@ export function userRoutes(app: FastifyInstance): void {
 
   app.get('/users/:id/posts', async (req) => {
     me(req);
-    if (!findUser(ws(req), param(req, 'id'))) throw notFound('Kein/e Mitarbeiter/in gefunden.');
+    colleagueOf(ws(req), param(req, 'id'));
     return feedPage(req, userFeed(param(req, 'id')));
   });
 
   app.get('/user/:id', async (req) => {
     const viewer = me(req);
-    const user = findUser(ws(req), param(req, 'id'));
-    if (!user) throw notFound('Kein/e Mitarbeiter/in gefunden.');
+    const user = colleagueOf(ws(req), param(req, 'id'));
     return { data: serializeColleague(user, viewer.id, originOf(req)) };
   });
 }
