@@ -13,6 +13,32 @@ export type { InlineVideoProps };
 // Both web views: scripts on (the pause script) and no autoplay.
 const pageProps = { javaScriptEnabled: true, mediaPlaybackRequiresUserAction: true };
 
+// The white icon buttons over the video: the inline one's and the full-screen view's.
+const OVERLAY_BUTTONS = {
+  fullscreen: { label: 'Vollbild', size: 30, corner: { top: 10, right: 10 } },
+  close: { label: 'Schließen', size: 45, corner: { top: 20, right: 20 } },
+} as const;
+
+function OverlayButton({
+  icon,
+  onPress,
+}: {
+  icon: keyof typeof OVERLAY_BUTTONS;
+  onPress: () => void;
+}) {
+  const { label, size, corner } = OVERLAY_BUTTONS[icon];
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.overlayButton, corner]}
+    >
+      <MaterialIcons name={icon} size={size} color={Colors.WHITE} />
+    </TouchableOpacity>
+  );
+}
+
 /** Android: the player page in a web view, with a full-screen view of its own. */
 function WebViewVideo({ url, label, width, height, largeWidth, largeHeight }: InlineVideoProps) {
   const inline = useRef<WebView>(null);
@@ -39,27 +65,13 @@ function WebViewVideo({ url, label, width, height, largeWidth, largeHeight }: In
         source={page}
         allowsFullscreenVideo={false}
       />
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Vollbild"
-        onPress={open}
-        style={styles.fullscreenButton}
-      >
-        <MaterialIcons name="fullscreen" size={30} color={Colors.WHITE} />
-      </TouchableOpacity>
+      <OverlayButton icon="fullscreen" onPress={open} />
       <Modal visible={isFullscreen} transparent={false} onRequestClose={close} animationType="fade">
         <View style={styles.fullscreen}>
           <View style={{ width: largeWidth, height: largeHeight }}>
             <WebView ref={large} testID="video-fullscreen" {...pageProps} source={page} />
           </View>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Schließen"
-            onPress={close}
-            style={styles.closeButton}
-          >
-            <MaterialIcons name="close" size={45} color={Colors.WHITE} />
-          </TouchableOpacity>
+          <OverlayButton icon="close" onPress={close} />
         </View>
       </Modal>
     </View>
@@ -90,7 +102,7 @@ export function InlineVideo(props: InlineVideoProps) {
 }
 
 const styles = StyleSheet.create({
-  fullscreenButton: { position: 'absolute', top: 10, right: 10 },
+  overlayButton: { position: 'absolute' },
   fullscreen: {
     flex: 1,
     margin: 0,
@@ -98,5 +110,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeButton: { position: 'absolute', top: 20, right: 20 },
 });
