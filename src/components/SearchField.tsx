@@ -1,7 +1,9 @@
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextInputProps, View, type ViewStyle } from 'react-native';
 
-import { SearchIcon } from './icons';
+import { IconButton } from './IconButton';
+import { CloseIcon, SearchIcon } from './icons';
 import { TextInputElement } from './TextInputElement';
+import { Colors } from '../theme';
 
 export interface SearchFieldProps {
   value: string;
@@ -10,20 +12,38 @@ export interface SearchFieldProps {
   iconSize?: number;
   autoFocus?: boolean;
   hasBorder?: boolean;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
   testID?: string;
+  /** With a label, a clear button stands at the right while something is typed. */
+  clearLabel?: string;
   /** The space around the field in its list or sheet. */
   style?: StyleProp<ViewStyle>;
 }
 
 /** The search field above the pick lists: a search drawing at the left, return key "search". */
-export function SearchField({ iconSize = 20, style, ...props }: SearchFieldProps) {
+export function SearchField({
+  iconSize = 20,
+  autoCapitalize = 'none',
+  clearLabel,
+  style,
+  ...props
+}: SearchFieldProps) {
+  const { value, onChangeText } = props;
   return (
     <View style={style}>
       <TextInputElement
         {...props}
         returnKeyType="search"
-        autoCapitalize="none"
+        autoCapitalize={autoCapitalize}
         iconLeft={<SearchIcon size={iconSize} />}
+        // Drawn by the app, not the platform: only iOS's text field has a clear button.
+        buttonRight={
+          clearLabel && value !== '' ? (
+            <IconButton accessibilityLabel={clearLabel} onPress={() => onChangeText('')}>
+              <CloseIcon size={iconSize} color={Colors.GREY} />
+            </IconButton>
+          ) : undefined
+        }
       />
     </View>
   );

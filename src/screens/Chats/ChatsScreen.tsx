@@ -15,10 +15,8 @@ import { AppText } from '../../components/AppText';
 import { Avatar } from '../../components/Avatar';
 import { FloatingButton } from '../../components/FloatingButton';
 import { SearchHeaderButton } from '../../components/HeaderButtons';
-import { IconButton } from '../../components/IconButton';
-import { CloseIcon, SearchIcon } from '../../components/icons';
+import { SearchField } from '../../components/SearchField';
 import { SeperatorLine } from '../../components/SeperatorLine';
-import { TextInputElement } from '../../components/TextInputElement';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { sortChatsByDate, unreadOf } from '../../store/chat/order';
 import type { ChatRoom, ChatRoomMember } from '../../store/chat/types';
@@ -193,25 +191,17 @@ export function ChatsList({ navigation, embedded = false }: ChatsScreenProps) {
 
   const header = searching ? (
     <View>
-      <View style={styles.search}>
-        <TextInputElement
-          testID="chats-search"
-          value={term}
-          onChangeText={setTerm}
-          placeholder="Suchbegriff"
-          iconLeft={<SearchIcon size={15} />}
-          // Drawn by the app, not the platform: only iOS's text field has a clear button.
-          buttonRight={
-            term !== '' ? (
-              <IconButton accessibilityLabel="Suchbegriff löschen" onPress={() => setTerm('')}>
-                <CloseIcon size={15} color={Colors.GREY} />
-              </IconButton>
-            ) : null
-          }
-          returnKeyType="search"
-          autoFocus={!embedded}
-        />
-      </View>
+      <SearchField
+        style={styles.search}
+        testID="chats-search"
+        value={term}
+        onChangeText={setTerm}
+        placeholder="Suchbegriff"
+        iconSize={15}
+        autoCapitalize="sentences"
+        clearLabel="Suchbegriff löschen"
+        autoFocus={!embedded}
+      />
       <SeperatorLine />
     </View>
   ) : null;

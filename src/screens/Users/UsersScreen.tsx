@@ -7,13 +7,11 @@ import { getUsers as loadUsers } from '../../actions/usersAction';
 import {
   AppText,
   Avatar,
-  IconButton,
   SearchHeaderButton,
   SeperatorLine,
-  TextInputElement,
   Username,
 } from '../../components';
-import { CloseIcon, SearchIcon } from '../../components/icons';
+import { SearchField } from '../../components/SearchField';
 import type { RecordId } from '../../store/records';
 import { getUser as ownProfile, getUsers } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
@@ -55,25 +53,16 @@ export function UsersScreen({ navigation }: UsersScreenProps) {
     <View style={styles.screen}>
       {searchShown ? (
         <>
-          <View style={styles.search}>
-            <TextInputElement
-              testID="users-search"
-              value={term}
-              onChangeText={setTerm}
-              placeholder="Suchbegriff"
-              autoFocus
-              autoCapitalize="none"
-              returnKeyType="search"
-              iconLeft={<SearchIcon size={15} />}
-              buttonRight={
-                term ? (
-                  <IconButton accessibilityLabel="Suche leeren" onPress={() => setTerm('')}>
-                    <CloseIcon size={15} color={Colors.GREY} />
-                  </IconButton>
-                ) : undefined
-              }
-            />
-          </View>
+          <SearchField
+            style={styles.search}
+            testID="users-search"
+            value={term}
+            onChangeText={setTerm}
+            placeholder="Suchbegriff"
+            iconSize={15}
+            clearLabel="Suche leeren"
+            autoFocus
+          />
           <SeperatorLine />
         </>
       ) : null}
