@@ -21,6 +21,7 @@ import { BottomSheet } from '../BottomSheet';
 import { BottomsheetHeader } from '../BottomsheetHeader';
 import { IconButton } from '../IconButton';
 import { SeperatorLine } from '../SeperatorLine';
+import { SheetConfirmButton } from '../SheetConfirmButton';
 import { TextButton } from '../TextButton';
 import { TextInputElement } from '../TextInputElement';
 import { Username } from '../Username';
@@ -170,10 +171,7 @@ function RoomInfoSheet({
         close={close}
         iconRight={
           editing ? (
-            <TextButton
-              title="Speichern"
-              size="sm"
-              type="primary"
+            <SheetConfirmButton
               disabled={!canSave}
               onPress={saveUpdate}
             />

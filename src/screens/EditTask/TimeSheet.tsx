@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { BottomSheet, BottomsheetHeader, TextButton } from '../../components';
+import { BottomSheet, BottomsheetHeader } from '../../components';
+import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import { TimePicker } from '../../platform/timePicker';
 import { hasNotch } from '../../store/selectors';
 import { time } from '../../utils/dateFormat';
@@ -38,10 +39,7 @@ export function TimeSheet({ dueAt, hasTime, changeDueAt, changeHasTime }: TimeSh
             close={close}
             title="Gebe die Uhrzeit an"
             iconRight={
-              <TextButton
-                title="Speichern"
-                size="sm"
-                type="primary"
+              <SheetConfirmButton
                 onPress={() => {
                   changeHasTime(true);
                   close();

@@ -12,7 +12,7 @@ import { Box } from '../../components/Box';
 import { IconButton } from '../../components/IconButton';
 import type { Recipient } from '../../store/recipients';
 import { RecipientsSelection } from '../../components/RecipientsSelection';
-import { TextButton } from '../../components/TextButton';
+import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import { Username } from '../../components/Username';
 import type { GroupEditPayload, GroupMember, GroupRecord } from '../../store/groups/types';
 import type { RecordId } from '../../store/records';
@@ -208,10 +208,7 @@ export function JournalGroupBottomsheet({
       title="Gruppe bearbeiten"
       titleImage={titleImage}
       iconRight={
-        <TextButton
-          size="sm"
-          type="primary"
-          title="Speichern"
+        <SheetConfirmButton
           disabled={imageLoading}
           onPress={() => {
             editGroup(groupEditPayload({ name, description: text, image, hidden }));

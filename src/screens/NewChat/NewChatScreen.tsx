@@ -8,8 +8,8 @@ import { AppText } from '../../components/AppText';
 import { BottomsheetHeader } from '../../components/BottomsheetHeader';
 import { KeyboardContainer } from '../../components/KeyboardContainer';
 import { SeperatorLine } from '../../components/SeperatorLine';
+import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import { Subject } from '../../components/Subject';
-import { TextButton } from '../../components/TextButton';
 import { UsersList } from '../../components/UsersList';
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { RecordId } from '../../store/records';
@@ -89,10 +89,8 @@ export function NewChatScreen({ navigation }: { navigation: NewChatNavigation })
             close={close}
             iconRight={
               groupMode ? (
-                <TextButton
+                <SheetConfirmButton
                   title="Erstellen"
-                  size="sm"
-                  type="primary"
                   disabled={groupName.length < 1 || selection.length < 1}
                   onPress={createGroupChat}
                 />
