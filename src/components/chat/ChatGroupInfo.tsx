@@ -170,12 +170,7 @@ function RoomInfoSheet({
         hasSeperator={false}
         close={close}
         iconRight={
-          editing ? (
-            <SheetConfirmButton
-              disabled={!canSave}
-              onPress={saveUpdate}
-            />
-          ) : undefined
+          editing ? <SheetConfirmButton disabled={!canSave} onPress={saveUpdate} /> : undefined
         }
       />
       {chat ? (

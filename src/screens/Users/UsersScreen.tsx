@@ -4,13 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { getUser } from '../../actions/userAction';
 import { getUsers as loadUsers } from '../../actions/usersAction';
-import {
-  AppText,
-  Avatar,
-  SearchHeaderButton,
-  SeperatorLine,
-  Username,
-} from '../../components';
+import { AppText, Avatar, SearchHeaderButton, SeperatorLine, Username } from '../../components';
 import { SearchField } from '../../components/SearchField';
 import type { RecordId } from '../../store/records';
 import { getUser as ownProfile, getUsers } from '../../store/selectors';
