@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { ActivityIndicator } from '../components/ActivityIndicator';
 import { ListLoadFailed } from '../components/ListLoadFailed';
 import { JournalScreen } from '../screens/Journal/JournalScreen';
-import { getPosts } from '../store/selectors';
+import { getPosts, getPostsLoading, getUser } from '../store/selectors';
 import type { AnyScreen } from './screenTable';
 
 type ScreenTable = typeof import('./screenTable');
@@ -34,21 +34,31 @@ const PRELOAD_WITHOUT_POSTS_MS = 3000;
 
 /**
  * The feed, which asks for the rest of the app once its first cards are on screen (two frames
- * after the posts are there), so that the first card does not wait for it and a tab opened
+ * after the feed draws them), so that the first card does not wait for it and a tab opened
  * later comes up offline too.
  */
 function FeedScreen(props: object) {
   const posts = useSelector(getPosts);
-  const hasPosts = Array.isArray(posts) && posts.length > 0;
+  const loading = useSelector(getPostsLoading);
+  const user = useSelector(getUser);
+  // The feed's own condition for drawing cards: stored posts wait behind the spinner until the
+  // fresh page is in, and the rest of the app asked for then would race the first card.
+  const cardsShown = Array.isArray(posts) && posts.length > 0 && !!user && !loading;
   useEffect(() => {
     const timer = setTimeout(preload, PRELOAD_WITHOUT_POSTS_MS);
     return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
-    if (!hasPosts) return;
-    const frame = requestAnimationFrame(() => requestAnimationFrame(preload));
-    return () => cancelAnimationFrame(frame);
-  }, [hasPosts]);
+    if (!cardsShown) return;
+    let inner = 0;
+    const outer = requestAnimationFrame(() => {
+      inner = requestAnimationFrame(preload);
+    });
+    return () => {
+      cancelAnimationFrame(outer);
+      cancelAnimationFrame(inner);
+    };
+  }, [cardsShown]);
   return <JournalScreen {...(props as Parameters<typeof JournalScreen>[0])} />;
 }
 
