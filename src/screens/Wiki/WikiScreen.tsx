@@ -57,7 +57,7 @@ import { wikiStrings } from '../../utils/wiki';
 import { NoPostsDrawing } from '../Journal/journalIcons';
 import { WikiDrawer } from './WikiDrawer';
 import { FolderEditSheet, WikiFolderDotMenuSheet } from './WikiFolderSheets';
-import { useErrorToast } from './useErrorToast';
+import { useErrorToast } from '../../components/useErrorToast';
 
 export type WikiListKind = string | null;
 

@@ -54,7 +54,7 @@ import { articleBackStep, headerRightKind, mediaByName, type StackView } from '.
 import { type AccessKind, WikiArticleDotMenuSheet } from './WikiArticleDotMenuSheet';
 import { WikiArticleHeaderButtons } from './WikiArticleHeaderButtons';
 import { asList, NO_SECTION, type SheetSections, WikiArticleSheet } from './WikiArticleSheet';
-import { useErrorToast } from '../Wiki/useErrorToast';
+import { useErrorToast } from '../../components/useErrorToast';
 import { openRoute, type RouteNavigation } from '../../routing/openRoute';
 
 export const PENDING_BANNER = 'Eine neue Version dieses Artikels wartet auf Freigabe.';
