@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { startTrack } from '../actions/audioPlayerAction';
 import type { AudioTrackType } from '../store/audioPlayer/types';
 import { type RecordId, text } from '../store/records';
 import { Colors, Sizes, Typography } from '../theme';
 import { cancelDownload, downloadFile, downloadTarget } from '../utils/fileHelpers';
 import { AppText } from './AppText';
-import { startTrack } from './AudioPlayer/playerTrack';
 import { slightShadow } from './mediaSizes';
 import { downloadFraction, ProgressBar } from './ProgressBar';
 import { TextButton } from './TextButton';

@@ -1,4 +1,5 @@
-import * as audio from '../actions/audioPlayerAction';
+import { startTrack } from '../actions/audioPlayerAction';
+import type { AudioTrackType } from '../store/audioPlayer/types';
 import type { Action } from '../store/types';
 
 export const A_TRACK = {
@@ -7,16 +8,11 @@ export const A_TRACK = {
   title: 'memo.mp3',
 };
 
-/** What an audio row dispatches when its track is started, in its order. */
+/** What an audio row dispatches when its track is started. */
 export function startAudioTrack(
   dispatch: (action: Action<unknown>) => unknown,
   type: string,
   track = A_TRACK,
 ): void {
-  dispatch(audio.setAudioPlayerId(track.id));
-  dispatch(audio.setAudioPlayerVisible(true));
-  dispatch(audio.setAudioPlayerUrl(track.url));
-  dispatch(audio.setAudioPlayerTitle(track.title));
-  dispatch(audio.setAudioPlayerType(type));
-  dispatch(audio.setAudioPlayerState('newTrack'));
+  startTrack(dispatch, { ...track, type: type as AudioTrackType });
 }

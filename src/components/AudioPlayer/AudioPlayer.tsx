@@ -4,7 +4,7 @@ import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalSt
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { setAudioPlayerState } from '../../actions/audioPlayerAction';
+import { clearTrack, setAudioPlayerState } from '../../actions/audioPlayerAction';
 import { setTrackPosition } from '../../actions/mediaFilesAction';
 import { FlavorContext } from '../../flavors';
 import { crashReporting } from '../../platform/crashReporting';
@@ -31,7 +31,6 @@ import {
   restartsAtZero,
   startPosition,
 } from './audioPlayerRules';
-import { clearTrack } from './playerTrack';
 import { JUMP_BACK_SECONDS, JUMP_FORWARD_SECONDS } from './playbackService';
 import {
   BackIcon,
