@@ -45,6 +45,9 @@ export const isSet = <T>(value: T): value is Exclude<T, Unset> =>
 /** A text field a screen draws: '' when the record holds no text there. */
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** A list field as it stands, [] when the record holds no list there. */
+export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
 /** A list field a screen draws: its record entries, [] when the record holds no list there. */
 export const records = <T>(value: unknown): T[] =>
   Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];

@@ -35,7 +35,7 @@ import { FolderSelection } from '../../components/FolderSelection';
 import type { Recipient } from '../../store/recipients';
 import { useScreenFocus } from '../../components/reactions/useScreenFocus';
 import { BackArrowIcon, DotsIcon } from '../../components/icons';
-import { isSet, type RecordId } from '../../store/records';
+import { isSet, listOf, type RecordId } from '../../store/records';
 import {
   getActiveFolderData,
   getArticle as selectArticle,
@@ -53,7 +53,7 @@ import { checkAdminRights } from '../../utils/wiki';
 import { articleBackStep, headerRightKind, mediaByName, type StackView } from './articleRules';
 import { type AccessKind, WikiArticleDotMenuSheet } from './WikiArticleDotMenuSheet';
 import { WikiArticleHeaderButtons } from './WikiArticleHeaderButtons';
-import { asList, NO_SECTION, type SheetSections, WikiArticleSheet } from './WikiArticleSheet';
+import { NO_SECTION, type SheetSections, WikiArticleSheet } from './WikiArticleSheet';
 import { useErrorToast } from '../../components/useErrorToast';
 import { openRoute, type RouteNavigation } from '../../routing/openRoute';
 
@@ -125,10 +125,10 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
 
   useEffect(() => {
     if (!article) return;
-    setAdmins(asList(article.admin_access));
-    setWriters(asList(article.write_access));
-    setReaders(asList(article.read_access));
-    setTags(asList<string>(article.tags));
+    setAdmins(listOf(article.admin_access));
+    setWriters(listOf(article.write_access));
+    setReaders(listOf(article.read_access));
+    setTags(listOf<string>(article.tags));
   }, [article]);
 
   useErrorToast(updateError, resetArticleUpdateError);
@@ -158,7 +158,7 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
 
   useEffect(() => {
     if (!focused) return;
-    const media = asList(article?.media);
+    const media = listOf(article?.media);
     navigation.setOptions({
       headerTitle: article
         ? () => (
@@ -264,7 +264,7 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
   if (articleError) {
     body = <AppText style={[Typography.DECENT, styles.error]}>{articleError}</AppText>;
   } else if (article) {
-    const media = asList<MediaItem>(article.media);
+    const media = listOf<MediaItem>(article.media);
     const excerpt = typeof article.excerpt === 'string' ? article.excerpt : '';
     const content = typeof article.content === 'string' ? article.content : '';
     body = (
@@ -371,7 +371,7 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
         setSelectedTags={setTags}
         close={() => {
           setTagsOpen(false);
-          setTags(asList<string>(article?.tags));
+          setTags(listOf<string>(article?.tags));
         }}
         quickEdit={() => {
           setTagsOpen(false);

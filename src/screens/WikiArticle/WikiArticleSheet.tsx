@@ -13,7 +13,7 @@ import {
 } from '../../components';
 import { type MediaItem } from '../../store/files/types';
 import { deviceInfo } from '../../platform/deviceInfo';
-import { isRecordId, isSet } from '../../store/records';
+import { isRecordId, isSet, listOf } from '../../store/records';
 import { getFolderLookup, getUserLookup, hasNotch } from '../../store/selectors';
 import type { ArticleRecord, WikiRecipient } from '../../store/wiki/types';
 import { Colors, FontFamily, Typography } from '../../theme';
@@ -62,8 +62,6 @@ export interface WikiArticleSheetProps {
   onTag: (name: string) => void;
 }
 
-export const asList = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.row}>
@@ -109,8 +107,8 @@ export function WikiArticleSheet({
   })();
   const folderTitle =
     isSet(article.folder_id) && folders ? folders[String(article.folder_id)] : undefined;
-  const media = asList<MediaItem>(article.media);
-  const tags = asList<string>(article.tags).filter((t) => typeof t === 'string');
+  const media = listOf<MediaItem>(article.media);
+  const tags = listOf<string>(article.tags).filter((t) => typeof t === 'string');
 
   return (
     <BottomSheet
@@ -180,13 +178,13 @@ export function WikiArticleSheet({
         {sections.resp ? (
           <>
             <AppText style={styles.heading}>Verantwortlich</AppText>
-            <Chips list={asList(article.admin_access)} />
+            <Chips list={listOf(article.admin_access)} />
             <SeperatorLine />
             <AppText style={styles.heading}>Schreibzugriff</AppText>
-            <Chips list={asList(article.write_access)} />
+            <Chips list={listOf(article.write_access)} />
             <SeperatorLine />
             <AppText style={styles.heading}>Lesezugriff</AppText>
-            <Chips list={asList(article.read_access)} />
+            <Chips list={listOf(article.read_access)} />
           </>
         ) : null}
         {sections.labels ? (

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { hasId, isRecord, isRecordId, records, sameId, text } from '../records';
+import { hasId, isRecord, isRecordId, listOf, records, sameId, text } from '../records';
 import {
   DELETE_FAILED,
   POST_NOT_FOUND,
@@ -45,8 +45,6 @@ export const PAST_SEARCHES_KEPT = 5;
 
 type Fields = Record<string, unknown>;
 
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 const flip = (state: JournalState): JournalState => ({
   ...state,
   postsChangedFlag: !state.postsChangedFlag,
@@ -73,7 +71,7 @@ function changePost(
 function addComment(post: JournalPost, comment: PostComment): JournalPost {
   const seen = new Set<string>();
   const comments: PostComment[] = [];
-  for (const c of [...list<PostComment>(post.comments), comment]) {
+  for (const c of [...listOf<PostComment>(post.comments), comment]) {
     const id = hasId(c) ? String(c.id) : null;
     if (id !== null && seen.has(id)) continue;
     if (id !== null) seen.add(id);
@@ -88,7 +86,7 @@ const mapComments = (
   change: (c: PostComment) => PostComment | null,
 ): JournalPost => ({
   ...post,
-  comments: list<PostComment>(post.comments).flatMap((c) => {
+  comments: listOf<PostComment>(post.comments).flatMap((c) => {
     if (!sameId(c?.id, commentId)) return [c];
     const changed = change(c);
     return changed ? [changed] : [];
@@ -115,7 +113,7 @@ export function postOf(value: unknown): JournalPost | null {
   const post: Fields = { ...value, title: text(value.title), content: text(value.content) };
   for (const field of ['reactions', 'media', 'poll_options'])
     if (field in value) post[field] = records(value[field]);
-  if ('comments' in value) post.comments = list(value.comments).filter(hasId).map(commentShape);
+  if ('comments' in value) post.comments = listOf(value.comments).filter(hasId).map(commentShape);
   return post as JournalPost;
 }
 

@@ -2,7 +2,16 @@ import dayjs from 'dayjs';
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { isRecordId, type RecordId, recordList, recordOf, records, sameId, text } from '../records';
+import {
+  isRecordId,
+  listOf,
+  type RecordId,
+  recordList,
+  recordOf,
+  records,
+  sameId,
+  text,
+} from '../records';
 import type { Action } from '../types';
 import {
   type OpenTask,
@@ -80,8 +89,6 @@ function replaceTaskInList(state: TasksState, record: TaskRecord): TaskRecord[] 
 function replaceTask(state: TasksState, record: TaskRecord): OpenTask {
   return isOpenTask(state.task, record.id) ? record : state.task;
 }
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 // Server records are read once here: an entry without an id is dropped, a text the screens
 // draw is text and a list they draw holds records.
