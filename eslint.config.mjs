@@ -3,7 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 const NO_TEXT = { name: 'react-native', importNames: ['Text'], message: 'Use AppText.' };
 
-// The layers of src/, lowest first: a module imports from its own layer or one below, never
+// The layers of src/, lowest first: a module imports from its own layer or any layer below, never
 // from above. Something both sides need moves down to where both can import it. Tests and
 // their helpers wire layers together and are left out.
 const LAYERS = [

@@ -20,7 +20,7 @@ export interface SearchFieldProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The search field above the pick lists: a search drawing at the left, return key "search". */
+/** The app's search field: a search drawing at the left, return key "search". */
 export function SearchField({
   iconSize = 20,
   autoCapitalize = 'none',

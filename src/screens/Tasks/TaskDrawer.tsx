@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, drawerMenuStyles } from '../../components';
 import { DrawerPanel, useDrawerPanels } from '../../components/DrawerPanels';
-import { ChevronRightIcon } from '../../components/icons';
 import { CalendarIcon } from '../../components/taskIcons';
 import {
   BackArrowIcon,
   BookmarkIcon,
+  ChevronRightIcon,
   ClockIcon,
   InfoIcon,
   ListIcon,

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText, drawerMenuStyles } from '../../components';
 import { DrawerPanel, useDrawerPanels } from '../../components/DrawerPanels';
-import { ChevronRightIcon } from '../../components/icons';
 import {
   BackArrowIcon,
   BookmarkIcon,
+  ChevronRightIcon,
   ClockIcon,
   ListIcon,
   PersonIcon,

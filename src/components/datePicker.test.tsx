@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { fakeAndroidPicker } from '../test/timePickerFake';
-import { DatePickerModal } from '../components/datePicker';
+import { DatePickerModal } from './datePicker';
 
 interface DateDialog {
   value: Date;
