@@ -61,12 +61,17 @@ async function attach(page: Page, entry: string, file: string): Promise<void> {
 test('two colleagues chat live: new room, unread badge, read tick, quote, delete, files, voice', async ({
   page,
   browser,
+  dev,
 }) => {
   test.setTimeout(180_000);
   await signIn(page, 'anna.becker@demo.localhost');
   const lukas = await asColleague(browser, 'lukas.fischer@demo.localhost');
   await openChats(lukas);
   await expect(lukas.getByText('Sommerfest-Orga', { exact: true })).toBeVisible();
+  // The new room reaches Lukas on his own channel: only once he listens there.
+  await expect
+    .poll(async () => dev.channels(), { timeout: 15_000 })
+    .toContain('private-notifications.1004');
 
   // Anna starts a private chat with the plus button and writes.
   await openChats(page);
