@@ -24,6 +24,8 @@ export { IconButton } from './IconButton';
 export { ImageThumbnail, type ImageThumbnailProps, type ThumbnailMedia } from './ImageThumbnail';
 export { KeyboardContainer } from './KeyboardContainer';
 export { LIST_LOAD_FAILED, LIST_RETRY, ListLoadFailed } from './ListLoadFailed';
+export { LoadStateView } from './LoadStateView';
+export { REFRESH_FAILED, useLoad, type Load, type LoadState } from './useLoad';
 export { MediaList, type MediaListProps } from './MediaList';
 export type { MediaSize } from './mediaSizes';
 export { MessageCard } from './MessageCard';

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView, Pressable } from 'react-native-gesture-handler';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
@@ -10,11 +10,11 @@ import { useDispatch, useSelector } from 'react-redux';
 import { setSilentMode } from '../../actions/appAction';
 import { getNotifications, markNotificationAsRead } from '../../actions/notificationsAction';
 import { getUsers } from '../../actions/usersAction';
-import { ActivityIndicator } from '../../components/ActivityIndicator';
 import { AppText } from '../../components/AppText';
 import { Avatar } from '../../components/Avatar';
 import { Banner } from '../../components/Banner';
-import { ListLoadFailed } from '../../components/ListLoadFailed';
+import { LoadStateView } from '../../components/LoadStateView';
+import { useLoad } from '../../components/useLoad';
 import { SeperatorLine } from '../../components/SeperatorLine';
 import { SwipeAction, SWIPE_ACTION_WIDTH } from '../../components/SwipeAction';
 import { rowTarget } from '../../routing/notificationTargets';
@@ -63,7 +63,6 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
   const silent = useSelector(isInSilentMode);
   const deviceToken = useSelector(getDeviceToken);
   const { width } = useWindowDimensions();
-  const [refreshing, setRefreshing] = useState(false);
   const rows = useRef(new Map<string, Swipeable | null>());
   // The release of a swipe also ends as a press on the row (in the browser): it must not open
   // the item; a tap on an open row closes it.
@@ -74,24 +73,17 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
     navigation.setOptions({ headerRight: () => <NotificationsHeaderButton /> });
   }, [navigation]);
 
-  // Whether the last load failed: the list then says so instead of spinning for ever.
-  const [failed, setFailed] = useState(false);
-  const load = useCallback(() => {
-    setFailed(false);
-    void dispatch(getNotifications()).then((ok) => setFailed(!ok));
-  }, [dispatch]);
+  const { state, refreshing, load, refresh, reload } = useLoad(
+    () => dispatch(getNotifications()),
+    notifications?.length ?? 0,
+  );
 
   useFocusEffect(
     useCallback(() => {
       dispatch(getUsers());
-      load();
-    }, [dispatch, load]),
+      reload();
+    }, [dispatch, reload]),
   );
-
-  const refresh = () => {
-    setRefreshing(true);
-    void dispatch(getNotifications()).finally(() => setRefreshing(false));
-  };
 
   const navigateTo = (notification: Notification) => {
     if (notification.read_at === null) dispatch(markNotificationAsRead(notification.id));
@@ -181,13 +173,7 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
           }
         />
       ) : null}
-      {notifications === null ? (
-        failed ? (
-          <ListLoadFailed onRetry={load} />
-        ) : (
-          <ActivityIndicator />
-        )
-      ) : (
+      <LoadStateView state={state} onRetry={load}>
         <FlatList
           testID="notifications-list"
           data={notifications}
@@ -203,7 +189,7 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
           }
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         />
-      )}
+      </LoadStateView>
     </GestureHandlerRootView>
   );
 }

@@ -26,18 +26,18 @@ import {
 import { getAllTags } from '../../actions/workspaceAction';
 import { tagListFilter, type TaskPayload } from '../../api/tasksApi';
 import {
-  ActivityIndicator,
   AppText,
   Banner,
   Drawer,
   FloatingButton,
-  ListLoadFailed,
+  LoadStateView,
   MenuHeaderButton,
   RecipientsSelection,
   recipientsFromGrouped,
   SearchHeaderButton,
   SeperatorLine,
   TaskCard,
+  useLoad,
 } from '../../components';
 import { SwipeAction } from '../../components/SwipeAction';
 import { RECIPIENT_TYPES, type Recipient } from '../../store/recipients';
@@ -102,9 +102,6 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
 
   const [listValue, setListValue] = useState<string | null>(null);
   const [title, setTitle] = useState(DEFAULT_TASKS_TITLE);
-  const [refreshing, setRefreshing] = useState(false);
-  // The state of the load of the chosen list; a failure is shown as such, never as an empty list.
-  const [load, setLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [picker, setPicker] = useState<{ taskId: RecordId; assigned: TaskRecord['assigned'] }>();
   const rows = useRef(new Map<string, Swipeable | null>());
   const pickerRow = useRef<string | null>(null);
@@ -114,28 +111,28 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
     [listValue, storeFilter],
   );
 
-  const latestQuery = useRef(query);
-  latestQuery.current = query;
-  const loadList = useCallback(() => {
-    setLoad('loading');
-    void dispatch(getAllTasks(query)).then((ok) => {
-      // An answer for a list the user has left says nothing about the one shown.
-      if (latestQuery.current === query) setLoad(ok ? 'loaded' : 'failed');
-    });
-  }, [dispatch, query]);
+  const shown = useMemo(
+    () => orderForList(applyPeriodFilter(tasks, listValue, period), listValue),
+    [tasks, listValue, period],
+  );
+  // Another list chosen starts a new load; the answer of the list left behind no longer counts.
+  const { state, refreshing, load, refresh } = useLoad(
+    () => dispatch(getAllTasks(query)),
+    shown.length,
+  );
 
   useEffect(() => {
     dispatch(getTags());
-    loadList();
+    load();
     void dispatch(getAllTags());
     dispatch(getGroups());
     void dispatch(getStores());
-  }, [dispatch, loadList]);
+  }, [dispatch, load, query]);
 
   // Back on the tab after a failed load (the network may be back): try again.
   const retryOnFocus = useRef(() => {});
   retryOnFocus.current = () => {
-    if (load === 'failed') loadList();
+    if (state === 'failed') load();
   };
   useFocusEffect(useCallback(() => retryOnFocus.current(), []));
 
@@ -175,10 +172,6 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
     });
   }, [navigation, title, isFiltered, isTablet, listValue, setDrawerOpen]);
 
-  const shown = useMemo(
-    () => orderForList(applyPeriodFilter(tasks, listValue, period), listValue),
-    [tasks, listValue, period],
-  );
   const banner = filterBannerText(listValue, storeFilter, period);
 
   const choose = (value: string, name: string) => {
@@ -188,11 +181,6 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
   };
   const onFilter = (category: TaskListCategory) => choose(category.apiFilter, category.title);
   const onTag = (tag: TaskTag) => choose(tagListFilter(tag.name), tag.name);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void dispatch(getAllTasks(query)).then(() => setRefreshing(false));
-  };
 
   const closeRow = (id: string | null) => {
     if (id !== null) rows.current.get(id)?.close();
@@ -270,34 +258,28 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
           closePress={() => dispatch(removeAllTasksFilter())}
         />
       ) : null}
-      {load === 'failed' ? (
-        <ListLoadFailed onRetry={loadList} />
-      ) : load === 'loading' && shown.length === 0 ? (
-        <ActivityIndicator />
-      ) : (
-        <>
-          <FlatList
-            testID="tasks-list"
-            data={shown as TaskRecord[]}
-            keyExtractor={(task) => String(task.id)}
-            renderItem={renderRow}
-            ItemSeparatorComponent={SeperatorLine}
-            initialNumToRender={10}
-            contentContainerStyle={styles.listContent}
-            ListEmptyComponent={empty}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-          />
-          <RecipientsSelection
-            isVisible={picker !== undefined}
-            show="users"
-            place="tasklist"
-            assigned={picker?.assigned ?? []}
-            onClose={() => setPicker(undefined)}
-            setAssigned={assign}
-            onPlaceButton={claim}
-          />
-        </>
-      )}
+      <LoadStateView state={state} onRetry={load}>
+        <FlatList
+          testID="tasks-list"
+          data={shown as TaskRecord[]}
+          keyExtractor={(task) => String(task.id)}
+          renderItem={renderRow}
+          ItemSeparatorComponent={SeperatorLine}
+          initialNumToRender={10}
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={empty}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        />
+        <RecipientsSelection
+          isVisible={picker !== undefined}
+          show="users"
+          place="tasklist"
+          assigned={picker?.assigned ?? []}
+          onClose={() => setPicker(undefined)}
+          setAssigned={assign}
+          onPlaceButton={claim}
+        />
+      </LoadStateView>
       <FloatingButton onPress={() => navigation.navigate('PlusMenu', { routeName: 'Tasks' })} />
     </View>
   );

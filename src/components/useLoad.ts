@@ -1,0 +1,85 @@
+import { useCallback, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+/** What a list or item screen draws for its load: a failure is never drawn as "nothing here". */
+export type LoadState = 'loading' | 'empty' | 'loaded' | 'failed';
+
+/** Where the screen's own load stands (a pull-to-refresh does not move it). */
+export type LoadStatus = 'loading' | 'done' | 'failed';
+
+export const REFRESH_FAILED = 'Die Ansicht konnte nicht aktualisiert werden.';
+
+/**
+ * The one rule for every screen: a failed load is a failure, even over what is still stored
+ * (it may belong to another list or item); while loading, what is there stays drawn.
+ */
+export function loadStateOf(status: LoadStatus, count: number): LoadState {
+  if (status === 'failed') return 'failed';
+  if (count > 0) return 'loaded';
+  return status === 'loading' ? 'loading' : 'empty';
+}
+
+export interface Load {
+  state: LoadState;
+  /** A pull-to-refresh is running. */
+  refreshing: boolean;
+  /** The first load, a retry, a reload for a new route: a failure shows the failure view. */
+  load: () => void;
+  /** A pull-to-refresh: a failure keeps what is shown and says so with a toast. */
+  refresh: () => void;
+  /**
+   * Coming back to the screen: over a loaded screen a quiet refresh (no spinner, a failure
+   * toasts), otherwise a load, so that a failure shown earlier is tried again.
+   */
+  reload: () => void;
+}
+
+/**
+ * The load of one screen. `run` settles with whether the answer came (every load action returns
+ * its failure); `count` is how many rows or items the screen has to draw. Only the newest load
+ * or refresh decides, so an older answer arriving late cannot overwrite a newer failure.
+ */
+export function useLoad(run: () => Promise<boolean>, count: number): Load {
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(0);
+  const runRef = useRef(run);
+  runRef.current = run;
+
+  const load = useCallback(() => {
+    const call = ++latest.current;
+    setStatus('loading');
+    setRefreshing(false);
+    void runRef.current().then(
+      (ok) => {
+        if (call === latest.current) setStatus(ok ? 'done' : 'failed');
+      },
+      () => {
+        if (call === latest.current) setStatus('failed');
+      },
+    );
+  }, []);
+
+  const update = useCallback((pulled: boolean) => {
+    const call = ++latest.current;
+    if (pulled) setRefreshing(true);
+    const settle = (ok: boolean) => {
+      if (call !== latest.current) return;
+      setRefreshing(false);
+      if (ok) setStatus('done');
+      else Toast.show({ type: 'error', text1: REFRESH_FAILED });
+    };
+    void runRef.current().then(settle, () => settle(false));
+  }, []);
+  const refresh = useCallback(() => update(true), [update]);
+
+  const state = loadStateOf(status, count);
+  const shown = useRef(state);
+  shown.current = state;
+  const reload = useCallback(() => {
+    if (shown.current === 'loaded' || shown.current === 'empty') update(false);
+    else load();
+  }, [load, update]);
+
+  return { state, refreshing, load, refresh, reload };
+}
