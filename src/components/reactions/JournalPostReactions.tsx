@@ -43,6 +43,19 @@ export function presentKindsOf(reactions: readonly Reaction[]): ReactionKind[] {
 }
 
 /**
+ * What a viewer of an announcement may see: the count and who has not confirmed are for the
+ * author and admins only (recipients must not learn who has not confirmed); reminding is the
+ * author's.
+ */
+export function announcementRights(isAuthor: boolean, isAdmin: boolean) {
+  return {
+    showsCount: isAuthor || isAdmin,
+    listsUnconfirmed: isAuthor || isAdmin,
+    reminds: isAuthor,
+  };
+}
+
+/**
  * The bar under a post or a comment: the own kind and its label, the kind picker, the stack
  * of given kinds with their count and the who-reacted window. On an announcement it is the
  * confirmation bar. Reactions go to the caller; the list always comes from the caller.
@@ -75,7 +88,8 @@ export function JournalPostReactions({
   const ownKind: ReactionKind | undefined = isReactionKind(ownType) ? ownType : undefined;
   const ownColour = ownKind ? OWN_LABEL_COLOURS[ownKind] : undefined;
   const isAuthor = sameId(authorId, user?.id);
-  const showsCount = !isAnouncement || isAuthor || (user?.roles?.includes('admin') ?? false);
+  const rights = announcementRights(isAuthor, user?.roles?.includes('admin') ?? false);
+  const showsCount = !isAnouncement || rights.showsCount;
 
   const togglePicker = useCallback(() => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -86,7 +100,7 @@ export function JournalPostReactions({
     setPickerOpen(false);
   };
   const openWindow = () => {
-    if (isAnouncement && postId !== undefined && postId !== null)
+    if (isAnouncement && rights.listsUnconfirmed && postId !== undefined && postId !== null)
       dispatch(getUnconfirmedUserOfPost(postId));
     setWindowVisible(true);
   };
@@ -173,7 +187,8 @@ export function JournalPostReactions({
         reactions={reactions}
         presentKinds={presentKinds}
         isAnouncement={isAnouncement}
-        isAuthor={isAuthor}
+        listsUnconfirmed={rights.listsUnconfirmed}
+        reminds={rights.reminds}
         postId={postId}
         filter={filter}
         setFilter={setFilter}

@@ -43,7 +43,10 @@ interface ReactionsWindowProps {
   reactions: readonly Reaction[];
   presentKinds: readonly ReactionKind[];
   isAnouncement: boolean;
-  isAuthor: boolean;
+  /** "Unbestätigt" is offered: only to the author and admins. */
+  listsUnconfirmed: boolean;
+  /** The reminder icon: only the author's. */
+  reminds: boolean;
   postId?: JournalId | null;
   filter: ReactionFilter;
   setFilter: (filter: ReactionFilter) => void;
@@ -56,7 +59,8 @@ export function ReactionsWindow({
   reactions,
   presentKinds,
   isAnouncement,
-  isAuthor,
+  listsUnconfirmed,
+  reminds,
   postId,
   filter,
   setFilter,
@@ -75,7 +79,7 @@ export function ReactionsWindow({
 
   const rows =
     filter === 'unconfirmed'
-      ? hasUsers && Array.isArray(unconfirmed)
+      ? listsUnconfirmed && hasUsers && Array.isArray(unconfirmed)
         ? unconfirmed.map((entry, index) => (
             <PersonRow
               key={`${String(entry?.user_id)}-${index}`}
@@ -112,14 +116,16 @@ export function ReactionsWindow({
               chosen={filter === CONFIRM}
               onPress={() => setFilter(CONFIRM)}
             />
-            <FilterButton
-              title="Unbestätigt"
-              icon={<UnconfirmedIcon size={20} />}
-              chosen={filter === 'unconfirmed'}
-              onPress={() => setFilter('unconfirmed')}
-            />
+            {listsUnconfirmed ? (
+              <FilterButton
+                title="Unbestätigt"
+                icon={<UnconfirmedIcon size={20} />}
+                chosen={filter === 'unconfirmed'}
+                onPress={() => setFilter('unconfirmed')}
+              />
+            ) : null}
             <View style={styles.grow} />
-            {isAuthor ? (
+            {reminds ? (
               <IconButton
                 accessibilityLabel="Erneut benachrichtigen"
                 onPress={() => setReminderVisible(true)}

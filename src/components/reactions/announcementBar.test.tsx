@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider, useSelector } from 'react-redux';
 
 import { journalApi } from '../../api/journalApi';
+import { PollItem } from '../../screens/Journal/PollItem';
 import { getPost as selectPost } from '../../store/selectors';
 import type { RootState } from '../../store/types';
 import { DEMO_PIN } from '../../../devserver/seed/journal';
@@ -16,7 +17,22 @@ import {
   signIn as signInTo,
   workspaceServerPerFile,
 } from '../serverTesting';
+import { renderWithDirectory } from '../peopleTesting';
 import { JournalPostReactions } from './JournalPostReactions';
+
+// The real request, counted: a recipient must not even ask who has not confirmed.
+jest.mock('../../api/journalApi', () => {
+  const actual = jest.requireActual<typeof import('../../api/journalApi')>('../../api/journalApi');
+  const { getUnconfirmedUserOfPost } = actual.journalApi;
+  return {
+    ...actual,
+    journalApi: {
+      ...actual.journalApi,
+      getUnconfirmedUserOfPost: jest.fn(getUnconfirmedUserOfPost),
+    },
+  };
+});
+const unconfirmedLoads = jest.mocked(journalApi.getUnconfirmedUserOfPost);
 
 const server = workspaceServerPerFile();
 const signIn = (user: typeof ANNA) => signInTo(server(), user);
@@ -87,13 +103,9 @@ describe('announcement bar', () => {
 
     fireEvent.press(screen.getByTestId('reaction-stack'));
     expect(window().getByText('Betätigt')).toBeOnTheScreen();
-    expect(window().getByText('Unbestätigt')).toBeOnTheScreen();
     expect(window().queryByLabelText('Erneut benachrichtigen')).toBeNull();
     // No filter at first: every confirmation.
     expect(names()).toEqual(['Lukas Fischer']);
-    // Every viewer loads the unconfirmed readers.
-    fireEvent.press(window().getByText('Unbestätigt'));
-    await waitFor(() => expect(names()).toEqual(['Felix Schäfer']));
   });
 
   it('the author of a fresh announcement: the number 0; "Unbestätigt" lists the readers, then "Keine Mitarbeiter/innen gefunden."', async () => {
@@ -168,5 +180,44 @@ describe('announcement bar', () => {
     expect(names()).toEqual([]);
     await waitFor(() => expect(names().length).toBeGreaterThan(0));
     expect(store.getState().journal.unconfirmedUsers[OTHERS]).toBeDefined();
+  });
+
+  // Who has not confirmed is for the author and admins only; the anonymous poll's voters stay
+  // hidden the same way (guard rows).
+  const announcementWindow = (user: typeof ANNA, post: () => Promise<string>) => async () => {
+    const postId = await post();
+    await renderOpenPost(user, postId);
+    unconfirmedLoads.mockClear();
+    fireEvent.press(screen.getByTestId('reaction-stack'));
+    const offered = window().queryByText('Unbestätigt') !== null;
+    expect(unconfirmedLoads.mock.calls).toEqual(offered ? [[postId]] : []);
+    return offered;
+  };
+  const pollVoters = (isPublic: boolean) => async () => {
+    renderWithDirectory(
+      <PollItem
+        text="Montag"
+        votes={[LUKAS.id]}
+        isAuthorPoll={false}
+        isPublic={isPublic}
+        pollHasBeenVotedOn
+        onPress={() => undefined}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('poll-counter'));
+    return screen.queryByTestId('voter-list') !== null;
+  };
+  it.each([
+    [
+      'a recipient: no "Unbestätigt", no load',
+      announcementWindow(LUKAS, announceToLukasAndFelix),
+      false,
+    ],
+    ['the author', announcementWindow(ANNA, announceToLukasAndFelix), true],
+    ['an admin who is not the author', announcementWindow(ANNA, async () => OTHERS), true],
+    ['a public poll lists its voters', pollVoters(true), true],
+    ['an anonymous poll lists nobody', pollVoters(false), false],
+  ])('%s', async (_, see, offered) => {
+    expect(await see()).toBe(offered);
   });
 });
