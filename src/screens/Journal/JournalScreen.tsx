@@ -444,7 +444,7 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
           close={() => setStoreSheet(false)}
           store={store}
           title={filter?.label ?? ''}
-          users={Array.isArray(store.users) && store.users.length > 0 ? store.users : null}
+          users={Array.isArray(store.users) ? store.users : []}
         />
       ) : null}
       <Drawer

@@ -21,6 +21,7 @@ export interface JournalStoreBottomsheetProps {
   close: () => void;
   store: StoreRecord;
   title?: string;
+  /** The staff; none given is a location without staff, whose facts still show. */
   users?: readonly RecordId[] | null;
 }
 
@@ -34,8 +35,9 @@ export function JournalStoreBottomsheet({
   close,
   store,
   title = '',
-  users,
+  users: given,
 }: JournalStoreBottomsheetProps) {
+  const users = Array.isArray(given) ? given : [];
   const isTablet = deviceInfo.isTablet();
   const phone = text(store.phone);
   const created = typeof store.created_at === 'string' ? longDate(store.created_at) : '';
@@ -47,57 +49,52 @@ export function JournalStoreBottomsheet({
       onBackdropPress={close}
       header={<BottomsheetHeader close={close} title={title} />}
     >
-      {users ? (
-        <View testID="store-sheet-body">
-          <Box size="lg">
-            <SectionTitle
-              icon={<LocationIcon size={20} color={Colors.PRIMARY} />}
-              text="Standort"
-            />
-            <View style={styles.gap10} />
-            <InfoRow label="Adresse" isTablet={isTablet}>
-              <AppText style={styles.value}>{joined(store.street, store.street_number)}</AppText>
-              <AppText style={styles.value}>{joined(store.zip, store.city)}</AppText>
-            </InfoRow>
-            <InfoRow label="Telefonnummer" isTablet={isTablet}>
-              {isTablet || phone === '' ? (
-                phoneValue
-              ) : (
-                <TouchableOpacity
-                  accessibilityRole="link"
-                  hitSlop={10}
-                  onPress={() => browser.open(`tel:${phone}`)}
-                >
-                  {phoneValue}
-                </TouchableOpacity>
-              )}
-            </InfoRow>
-            <InfoRow label="Mitarbeiter/innen" isTablet={isTablet}>
-              <AppText style={styles.value}>{String(users.length)}</AppText>
-            </InfoRow>
-            <InfoRow label="Angelegt am" isTablet={isTablet}>
-              <AppText style={styles.value}>{created}</AppText>
-            </InfoRow>
-            <View style={styles.gap20} />
-            <SectionTitle
-              icon={<PeopleIcon size={20} color={Colors.PRIMARY} />}
-              text="Mitarbeiter/innen"
-            />
-            <View style={styles.gap20} />
-            {users.length === 0 ? (
-              <AppText style={Typography.DECENT}>Keine Mitglieder gefunden.</AppText>
+      <View testID="store-sheet-body">
+        <Box size="lg">
+          <SectionTitle icon={<LocationIcon size={20} color={Colors.PRIMARY} />} text="Standort" />
+          <View style={styles.gap10} />
+          <InfoRow label="Adresse" isTablet={isTablet}>
+            <AppText style={styles.value}>{joined(store.street, store.street_number)}</AppText>
+            <AppText style={styles.value}>{joined(store.zip, store.city)}</AppText>
+          </InfoRow>
+          <InfoRow label="Telefonnummer" isTablet={isTablet}>
+            {isTablet || phone === '' ? (
+              phoneValue
             ) : (
-              users.map((id) => (
-                <View key={String(id)} style={styles.member}>
-                  <Avatar id={id} />
-                  <Username id={id} style={styles.name} />
-                </View>
-              ))
+              <TouchableOpacity
+                accessibilityRole="link"
+                hitSlop={10}
+                onPress={() => browser.open(`tel:${phone}`)}
+              >
+                {phoneValue}
+              </TouchableOpacity>
             )}
-            <View style={styles.gap20} />
-          </Box>
-        </View>
-      ) : null}
+          </InfoRow>
+          <InfoRow label="Mitarbeiter/innen" isTablet={isTablet}>
+            <AppText style={styles.value}>{String(users.length)}</AppText>
+          </InfoRow>
+          <InfoRow label="Angelegt am" isTablet={isTablet}>
+            <AppText style={styles.value}>{created}</AppText>
+          </InfoRow>
+          <View style={styles.gap20} />
+          <SectionTitle
+            icon={<PeopleIcon size={20} color={Colors.PRIMARY} />}
+            text="Mitarbeiter/innen"
+          />
+          <View style={styles.gap20} />
+          {users.length === 0 ? (
+            <AppText style={Typography.DECENT}>Keine Mitglieder gefunden.</AppText>
+          ) : (
+            users.map((id) => (
+              <View key={String(id)} style={styles.member}>
+                <Avatar id={id} />
+                <Username id={id} style={styles.name} />
+              </View>
+            ))
+          )}
+          <View style={styles.gap20} />
+        </Box>
+      </View>
     </BottomSheet>
   );
 }

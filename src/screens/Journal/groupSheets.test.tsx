@@ -262,10 +262,18 @@ describe('JournalStoreBottomsheet', () => {
       />,
     );
 
-  it('without staff it shows only the header', () => {
-    drawStoreSheet(null);
+  it.each([
+    ['an empty list', []],
+    ['no list', null],
+  ])('without staff (%s): the facts, the count 0 and "Keine Mitglieder gefunden."', (_, users) => {
+    drawStoreSheet(users);
     expect(screen.getByText('Am Markt')).toBeOnTheScreen();
-    expect(screen.queryByText('Adresse')).toBeNull();
+    expect(screen.getByText('Marktplatz 3')).toBeOnTheScreen();
+    expect(screen.getByText('+49 40 3344550')).toBeOnTheScreen();
+    expect(screen.getByText('0')).toBeOnTheScreen();
+    expect(screen.getByText('04.05.2023')).toBeOnTheScreen();
+    expect(screen.getByText('Keine Mitglieder gefunden.')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('avatar')).toHaveLength(0);
   });
 
   it.each([
