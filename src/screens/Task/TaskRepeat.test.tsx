@@ -114,15 +114,51 @@ describe('TaskRepeat: editing in the sheet', () => {
     expect(spy).toHaveBeenLastCalledWith({ type: 'monthly', months: [3] });
   });
 
-  it('the weekly tab keeps one weekday; an interval never picked goes as null', () => {
+  it('the weekly tab keeps one weekday', () => {
     const spy = open();
     press('Wöchentlich');
+    pick('weekly', 1);
     fireEvent.press(screen.getByLabelText('Montag'));
     fireEvent.press(screen.getByLabelText('Donnerstag'));
     expect([filled('Montag'), filled('Donnerstag')]).toEqual([false, true]);
     press('Speichern');
-    expect(spy).toHaveBeenLastCalledWith({ type: 'weekly', days: [4], weeks: [null] });
+    expect(spy).toHaveBeenLastCalledWith({ type: 'weekly', days: [4], weeks: [1] });
     expect(rowText()).toEqual(['Wiederholen', 'jede Woche']);
+  });
+
+  const saveEnabled = () =>
+    !screen.getByRole('button', { name: 'Speichern' }).props.accessibilityState?.disabled;
+  // Each step is done on a fresh sheet; `enabled` is whether "Speichern" may save afterwards.
+  it.each<[string, (() => void)[], boolean]>([
+    ['weekly: nothing chosen', [() => press('Wöchentlich')], false],
+    ['weekly: a weekday only', [() => press('Wöchentlich'), () => press('Di')], false],
+    ['weekly: an interval only', [() => press('Wöchentlich'), () => pick('weekly', 2)], false],
+    [
+      'weekly: "nie" and a weekday',
+      [() => press('Wöchentlich'), () => pick('weekly', 0), () => press('Di')],
+      true,
+    ],
+    ['monthly: no interval', [() => press('Monatlich')], false],
+    ['monthly: "nie"', [() => press('Monatlich'), () => pick('monthly', 0)], true],
+    ['yearly: no interval', [() => press('Jährlich')], false],
+    ['yearly: every 2 years', [() => press('Jährlich'), () => pick('yearly', 2)], true],
+    // The daily tab keeps its save, which without a weekday keeps the previous rule.
+    ['daily: no weekday', [], true],
+  ])('"Speichern" with %s', (_, steps, enabled) => {
+    const spy = open({ type: 'daily', days: [3] });
+    fireEvent.press(screen.getByLabelText('Mittwoch'));
+    steps.forEach((step) => step());
+    expect(saveEnabled()).toBe(enabled);
+    press('Speichern');
+    expect(spy).toHaveBeenCalledTimes(enabled && steps.length > 0 ? 1 : 0);
+  });
+
+  it('a yearly rule outside the table opens unsaveable until an interval is picked', () => {
+    const spy = open({ type: 'yearly', years: [15] });
+    expect(saveEnabled()).toBe(false);
+    pick('yearly', 3);
+    press('Speichern');
+    expect(spy).toHaveBeenLastCalledWith({ type: 'yearly', years: [3] });
   });
 
   it('tabs keep their choices while another tab is active', () => {

@@ -93,6 +93,26 @@ export function buildRule(state: RepeatSheetState): RecurringRule | undefined {
   }
 }
 
+const isWeekday = (day: Weekday) =>
+  dayNamesShort.some((row) => row.value === parseInt(String(day), 10));
+
+/**
+ * Whether "Speichern" may save the active tab: an interval tab needs an interval of its table
+ * ("nie" counts), the weekly one also its weekday, so that no half rule reaches the server. The
+ * daily tab and no active tab keep their save, which without a rule keeps the previous one.
+ */
+export function canSaveRule(state: RepeatSheetState): boolean {
+  switch (state.tab) {
+    case 'weekly':
+      return state.rows.weekly !== undefined && state.weeklyDays.some(isWeekday);
+    case 'monthly':
+    case 'yearly':
+      return state.rows[state.tab] !== undefined;
+    default:
+      return true;
+  }
+}
+
 /** A weekday tap: toggled in the daily selection, the only weekday in the weekly one. */
 export function tapWeekday(state: RepeatSheetState, day: number): RepeatSheetState {
   if (state.tab === 'weekly') return { ...state, weeklyDays: [day] };
@@ -172,7 +192,12 @@ export function TaskRepeat({ recurring, setRecurring }: TaskRepeatProps) {
         header={
           <View style={styles.header}>
             <TextButton title="Entfernen" type="destructable" onPress={remove} />
-            <TextButton title="Speichern" type="primary" onPress={save} />
+            <TextButton
+              title="Speichern"
+              type="primary"
+              disabled={!canSaveRule(state)}
+              onPress={save}
+            />
           </View>
         }
       >
