@@ -1,5 +1,6 @@
 import { authApi, type Credentials } from '../api/authApi';
 import type { ApiFailure } from '../store/apiFailure';
+import { forgetDirectoryAsks } from './directoryRefresh';
 import { removeToken, removeWorkspaceData, setToken, setWorkspaceData } from '../api/tokenStorage';
 import { flavorSettingsByName } from '../config/settings';
 import { flavorForBundleId } from '../flavors';
@@ -124,6 +125,7 @@ export const logout =
     if (deviceToken) dispatch(unregisterPushToken(deviceToken));
     const end = () => {
       removeToken();
+      forgetDirectoryAsks();
       dispatch({ type: authTypes.LOGOUT });
     };
     authApi.logout().then(end, end);

@@ -1,4 +1,5 @@
 import { setAnswerRules } from '../api/apiClient';
+import { forgetDirectoryAsks } from './directoryRefresh';
 import { removeToken } from '../api/tokenStorage';
 import type { ApiFailure } from '../store/apiFailure';
 import { miscTypes } from '../store/app/types';
@@ -15,6 +16,7 @@ export const logoutWithoutRequest =
   (payload?: unknown): AppThunk =>
   (dispatch) => {
     removeToken();
+    forgetDirectoryAsks();
     dispatch(
       payload === undefined ? { type: authTypes.LOGOUT } : { type: authTypes.LOGOUT, payload },
     );

@@ -2,10 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Provider } from 'react-redux';
 
+import { forgetDirectoryAsks } from '../actions/directoryRefresh';
+import { logoutWithoutRequest } from '../actions/sessionActions';
 import { appApi } from '../api/appApi';
 import { storesApi } from '../api/storesApi';
 import { tasksApi } from '../api/tasksApi';
 import type { TaskRecord } from '../store/tasks/types';
+import type { AppDispatch } from '../store/types';
 import { aTask } from '../test/taskBuilders';
 import { DONE, draw, setup, type Store } from '../test/taskRowStore';
 import { Colors } from '../theme';
@@ -19,6 +22,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 beforeEach(() => {
+  forgetDirectoryAsks();
   jest.restoreAllMocks();
   mockNavigate.mockClear();
   // Rows with unknown directory entries refresh it; no real request leaves the test.
@@ -134,14 +138,26 @@ describe('TaskCard', () => {
     expect(boot).toHaveBeenCalledTimes(1);
     expect(stores).toHaveBeenCalledTimes(1);
 
-    // Once the refresh has settled, a row shown later may ask again.
+    // The refresh has settled and colleague 99 is still unknown (deleted): later rows that meet
+    // it ask no more; another unknown asks once; a new session asks again.
     await act(async () => {
       bootDone({} as never);
       storesDone({ data: [] } as never);
     });
-    draw(store, <TaskCard task={unknownAssignee(6)} />);
-    await act(async () => undefined);
+    const later = (task: TaskRecord) => {
+      draw(store, <TaskCard task={task} />);
+      return act(async () => undefined);
+    };
+    await later(unknownAssignee(6));
+    await later(unnamedStore(7));
+    expect([boot.mock.calls.length, stores.mock.calls.length]).toEqual([1, 1]);
+    await later(aTask({ id: 8, assigned: [{ id: 98, done_at: null }] }));
+    await later(aTask({ id: 9, assigned: [{ id: 98, done_at: null }] }));
     expect(boot).toHaveBeenCalledTimes(2);
+
+    (store.dispatch as AppDispatch)(logoutWithoutRequest());
+    await later(unknownAssignee(10));
+    expect(boot).toHaveBeenCalledTimes(3);
   });
 
   it('a row with everything known asks for nothing', async () => {

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { refreshColleagues, refreshStores } from '../actions/directoryRefresh';
 import { markTaskAsFavoriteInList } from '../actions/tasksAction';
-import type { Lookup } from '../store/records';
+import type { Lookup, RecordId } from '../store/records';
 import { getStoreLookup, getUserLookup } from '../store/selectors';
 import type { StoreRecord } from '../store/stores/types';
 import type { TaskRecord } from '../store/tasks/types';
@@ -31,18 +31,19 @@ export function shortStoreName(name: string): string {
   return name.length > STORE_NAME_LENGTH ? `${name.slice(0, STORE_NAME_LENGTH)}...` : name;
 }
 
-/** Which directory a row needs refreshed: an unknown sole assignee, an unnamed first store. */
+/** What a row misses of the directory: an unknown sole assignee, an unnamed first store. */
 export function missingDirectoryData(
   task: TaskRecord,
   users: Lookup<UserRecord>,
   stores: Lookup<StoreRecord>,
-): { colleagues: boolean; stores: boolean } {
+): { colleague?: RecordId; store?: RecordId } {
   const assigned = task.assigned ?? [];
+  const sole = assigned.length === 1 ? assigned[0]?.id : undefined;
   const firstStore = task.recipients?.stores?.[0];
   const store = firstStore === undefined ? undefined : stores[String(firstStore)];
   return {
-    colleagues: assigned.length === 1 && users[String(assigned[0]!.id)] === undefined,
-    stores: firstStore !== undefined && nameOf(store) === '',
+    colleague: sole !== undefined && users[String(sole)] === undefined ? sole : undefined,
+    store: firstStore !== undefined && nameOf(store) === '' ? firstStore : undefined,
   };
 }
 
@@ -66,14 +67,12 @@ export function TaskCard({ task }: TaskCardProps) {
   const userLookup = useSelector(getUserLookup);
   const storeLookup = useSelector(getStoreLookup);
   // Checked once, when the row is first shown; nothing re-runs it while the row lives.
-  const [repair, setRepair] = useState(() => missingDirectoryData(task, userLookup, storeLookup));
+  const [missing] = useState(() => missingDirectoryData(task, userLookup, storeLookup));
 
   useEffect(() => {
-    if (!repair.colleagues && !repair.stores) return;
-    if (repair.colleagues) dispatch(refreshColleagues());
-    if (repair.stores) dispatch(refreshStores());
-    setRepair({ colleagues: false, stores: false });
-  }, [dispatch, repair]);
+    if (missing.colleague !== undefined) dispatch(refreshColleagues(missing.colleague));
+    if (missing.store !== undefined) dispatch(refreshStores(missing.store));
+  }, [dispatch, missing]);
 
   const assigned = task.assigned ?? [];
   const stores = task.recipients?.stores ?? [];
