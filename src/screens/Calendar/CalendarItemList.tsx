@@ -11,6 +11,8 @@ import {
 } from '../../actions/calendarAction';
 import { AppText } from '../../components';
 import { CalendarAgendaItem } from '../../components/CalendarAgendaItem';
+import { LoadStateView } from '../../components/LoadStateView';
+import { loadStateOf, useLoad, type LoadStatus } from '../../components/useLoad';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { shiftSections } from '../../store/calendar/dates';
 import { getLoadedAppointments } from '../../store/selectors';
@@ -22,6 +24,8 @@ import { DRAWER_LABEL_STRINGS as L, NOTHING_FOUND } from '../../components/calen
 
 export interface CalendarItemListProps {
   filter: string;
+  /** Shifts come from the month view's loads: where the load of today's month stands. */
+  shifts?: { status: LoadStatus; retry: () => void };
 }
 
 type Navigation = { navigate: (route: string, params?: object) => void };
@@ -48,7 +52,7 @@ function Empty() {
 }
 
 /** Shifts by calendar week, or the invitations, trainings or reviews of the server. */
-export function CalendarItemList({ filter }: CalendarItemListProps) {
+export function CalendarItemList({ filter, shifts }: CalendarItemListProps) {
   const dispatch = useDispatch<AppDispatch>();
   const navigation = useNavigation<Navigation>();
   const [kind, setKind] = useState<string | null>(null);
@@ -60,14 +64,19 @@ export function CalendarItemList({ filter }: CalendarItemListProps) {
     [appointments, kind],
   );
 
+  const own = useLoad(() => {
+    const load = LOADS[filter];
+    return load ? dispatch(load()) : Promise.resolve(true);
+  }, list.length);
+  const loadOwn = own.load;
+
   useEffect(() => {
     void dispatch(getCalendars());
   }, [dispatch]);
   useEffect(() => {
-    const load = LOADS[filter];
-    if (load) void dispatch(load());
+    loadOwn();
     setKind(filter);
-  }, [dispatch, filter]);
+  }, [loadOwn, filter]);
 
   if (kind === null) return null;
   const open = (appointment: AppointmentRecord) =>
@@ -75,47 +84,53 @@ export function CalendarItemList({ filter }: CalendarItemListProps) {
 
   if (kind === L.shifts) {
     return (
-      <SectionList
-        testID="shift-list"
-        sections={sections}
-        keyExtractor={(item, i) => `${String(item.id)}_${i}`}
-        renderSectionHeader={({ section }) => (
-          <View style={styles.band}>
-            <AppText style={styles.bandText}>{section.title}</AppText>
-          </View>
-        )}
-        renderItem={({ item }) => (
-          <CalendarAgendaShiftItem agendaItem={item} onPress={() => open(item)} />
-        )}
-        ListEmptyComponent={Empty}
-        stickySectionHeadersEnabled={false}
-      />
+      <LoadStateView
+        state={loadStateOf(shifts?.status ?? 'done', sections.length)}
+        onRetry={() => shifts?.retry()}
+      >
+        <SectionList
+          testID="shift-list"
+          sections={sections}
+          keyExtractor={(item, i) => `${String(item.id)}_${i}`}
+          renderSectionHeader={({ section }) => (
+            <View style={styles.band}>
+              <AppText style={styles.bandText}>{section.title}</AppText>
+            </View>
+          )}
+          renderItem={({ item }) => (
+            <CalendarAgendaShiftItem agendaItem={item} onPress={() => open(item)} />
+          )}
+          ListEmptyComponent={Empty}
+          stickySectionHeadersEnabled={false}
+        />
+      </LoadStateView>
     );
   }
   const invites = kind === L.invites;
   return (
-    <FlatList
-      testID="calendar-item-list"
-      data={list}
-      keyExtractor={(item, i) => `${String(item.id)}_${i}`}
-      renderItem={({ item }) => (
-        <CalendarAgendaItem
-          agendaItem={item}
-          comesWithoutDate
-          showButtons={invites}
-          listItemOnTablet={invites && deviceInfo.isTablet()}
-          onPress={() => open(item)}
-        />
-      )}
-      ListEmptyComponent={Empty}
-      refreshing={false}
-      onRefresh={() => {
-        void dispatch(getCalendars());
-        const load = LOADS[kind];
-        if (load) void dispatch(load());
-      }}
-      contentContainerStyle={styles.content}
-    />
+    <LoadStateView state={own.state} onRetry={own.load}>
+      <FlatList
+        testID="calendar-item-list"
+        data={list}
+        keyExtractor={(item, i) => `${String(item.id)}_${i}`}
+        renderItem={({ item }) => (
+          <CalendarAgendaItem
+            agendaItem={item}
+            comesWithoutDate
+            showButtons={invites}
+            listItemOnTablet={invites && deviceInfo.isTablet()}
+            onPress={() => open(item)}
+          />
+        )}
+        ListEmptyComponent={Empty}
+        refreshing={false}
+        onRefresh={() => {
+          void dispatch(getCalendars());
+          own.refresh();
+        }}
+        contentContainerStyle={styles.content}
+      />
+    </LoadStateView>
   );
 }
 

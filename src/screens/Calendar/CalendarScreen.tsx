@@ -1,6 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { Calendar as MonthCalendar, type DateData } from '../../components/monthCalendar';
 import { useDispatch, useSelector } from 'react-redux';
@@ -11,6 +19,8 @@ import { CalendarAgendaItem } from '../../components/CalendarAgendaItem';
 import { ArrowIcon } from '../../components/calendarIcons';
 import { CalendarMonthHeader } from '../../components/CalendarMonthHeader';
 import { GERMAN_CALENDAR_LOCALE, withGermanDayLabels } from '../../components/calendarLocale';
+import { LoadStateView } from '../../components/LoadStateView';
+import { loadStateOf } from '../../components/useLoad';
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { AppointmentRecord } from '../../store/calendar/types';
 import {
@@ -71,8 +81,10 @@ export function CalendarScreen({ navigation, route }: Props) {
   const calendars = useSelector(calendarsOf);
   const plan = useSelector(getPlan);
   const notch = useSelector(hasNotch);
+  // A settled month load redraws: the shown month may have failed (or come back).
+  const [, settled] = useReducer((n: number) => n + 1, 0);
   const loader = useMemo(
-    () => createMonthLoader((thunk: AppThunk<Promise<boolean>>) => dispatch(thunk)),
+    () => createMonthLoader((thunk: AppThunk<Promise<boolean>>) => dispatch(thunk), settled),
     [dispatch],
   );
   const selected = useRef(selectedDay);
@@ -149,6 +161,8 @@ export function CalendarScreen({ navigation, route }: Props) {
   };
 
   const agenda: AppointmentRecord[] = markedDates[selectedDay]?.data ?? [];
+  const agendaDay = selectedDay || shown;
+  const agendaState = loadStateOf(loader.statusOf(agendaDay), agenda.length);
   const open = (appointment: AppointmentRecord) =>
     navigation.navigate('Appointment', { appointment });
 
@@ -193,28 +207,41 @@ export function CalendarScreen({ navigation, route }: Props) {
             customHeader={CalendarMonthHeader}
           />
         </View>
-        <FlatList
-          testID="calendar-agenda"
-          data={agenda}
-          extraData={counter}
-          keyExtractor={(item, i) => `${i}_${String(item.id)}`}
-          renderItem={({ item }) => (
-            <CalendarAgendaItem agendaItem={item} onPress={() => open(item)} />
-          )}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <AppText style={styles.emptyTitle}>{NO_APPOINTMENTS}</AppText>
-              <AppText style={styles.emptyHint}>{NO_APPOINTMENTS_HINT}</AppText>
-            </View>
-          }
-          contentContainerStyle={styles.agenda}
-        />
+        <LoadStateView state={agendaState} onRetry={() => loader.retryMonth(agendaDay)}>
+          <FlatList
+            testID="calendar-agenda"
+            data={agenda}
+            extraData={counter}
+            keyExtractor={(item, i) => `${i}_${String(item.id)}`}
+            renderItem={({ item }) => (
+              <CalendarAgendaItem agendaItem={item} onPress={() => open(item)} />
+            )}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <AppText style={styles.emptyTitle}>{NO_APPOINTMENTS}</AppText>
+                <AppText style={styles.emptyHint}>{NO_APPOINTMENTS_HINT}</AppText>
+              </View>
+            }
+            contentContainerStyle={styles.agenda}
+          />
+        </LoadStateView>
       </View>
     );
   } else if (view === L.subscribedCalendar) {
     content = <CalendarSubscription calendars={calendars} />;
   } else {
-    content = <CalendarItemList filter={view} />;
+    content = (
+      <CalendarItemList
+        filter={view}
+        shifts={{
+          status: loader.statusOf(todayKey()),
+          retry: () => {
+            loader.loadRange(todayKey());
+            settled();
+          },
+        }}
+      />
+    );
   }
 
   return (

@@ -86,6 +86,35 @@ describe('paging the month view', () => {
     expect(loader.loaded()).toContain('2024-08');
   });
 
+  it('a failed month stays failed (never "no appointments") until it is loaded again', async () => {
+    const { loader, calls } = scripted();
+    loader.loadRange('2024-04-10');
+    expect(loader.statusOf('2024-04-10')).toBe('loading');
+    calls[0]!.answer(false);
+    await flush();
+    expect(['2024-03-02', '2024-04-10', '2024-07-31'].map(loader.statusOf)).toEqual([
+      'failed',
+      'failed',
+      'failed',
+    ]);
+
+    loader.retryMonth('2024-04-10');
+    expect(loader.statusOf('2024-04-10')).toBe('loading');
+    calls[1]!.answer(true);
+    await flush();
+    expect(loader.statusOf('2024-04-10')).toBe('done');
+    expect(loader.statusOf('2024-05-10')).toBe('failed');
+    loader.checkMonth('2024-05-10');
+    calls[2]!.answer(false);
+    await flush();
+    expect(loader.statusOf('2024-05-10')).toBe('failed');
+
+    loader.loadRange('2024-04-10');
+    calls[3]!.answer(true);
+    await flush();
+    expect(loader.statusOf('2024-05-10')).toBe('done');
+  });
+
   it.each([
     ['2024-01-31', 1, '2024-02-29'],
     ['2025-01-31', 1, '2025-02-28'],

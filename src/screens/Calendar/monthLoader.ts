@@ -2,6 +2,7 @@
 import dayjs from 'dayjs';
 
 import { getAppointments, getMoreAppointments } from '../../actions/calendarAction';
+import type { LoadStatus } from '../../components/useLoad';
 import type { AppThunk } from '../../store/types';
 
 type Dispatch = (thunk: AppThunk<Promise<boolean>>) => Promise<boolean>;
@@ -22,20 +23,32 @@ export function shiftMonth(day: string, delta: number): string {
  * The full range is the month before today's through the third after it. A month counts as
  * loaded from the moment its load starts; a failed load takes it out again, so it is fetched
  * on the next visit. Months fetched while a full load is on its way are fetched again once
- * it arrives, since the full load replaces what they added.
+ * it arrives, since the full load replaces what they added. A month whose load failed is
+ * reported as failed until a load of it starts again; `onChange` tells of every settled load.
  */
-export function createMonthLoader(dispatch: Dispatch) {
+export function createMonthLoader(dispatch: Dispatch, onChange: () => void = () => {}) {
   let months = new Set<string>();
   let generation = 0;
   let fullPending = false;
   let fetchedDuringFull = new Set<string>();
+  let fullRange = new Set<string>();
+  const pending = new Set<string>();
+  const failed = new Set<string>();
 
   const loadMonth = (month: string) => {
     months.add(month);
+    failed.delete(month);
+    pending.add(month);
     if (fullPending) fetchedDuringFull.add(month);
     const current = generation;
     void dispatch(getMoreAppointments(firstDay(month), lastDay(month))).then((ok) => {
-      if (!ok && current === generation) months.delete(month);
+      if (current !== generation) return;
+      pending.delete(month);
+      if (!ok) {
+        months.delete(month);
+        failed.add(month);
+      }
+      onChange();
     });
   };
 
@@ -48,6 +61,9 @@ export function createMonthLoader(dispatch: Dispatch) {
       const last = monthOf(shiftMonth(firstDay(monthOf(today)), 3));
       months = new Set();
       for (let m = first; m <= last; m = monthOf(shiftMonth(firstDay(m), 1))) months.add(m);
+      fullRange = new Set(months);
+      pending.clear();
+      failed.clear();
       fullPending = true;
       fetchedDuringFull = new Set();
       const range: [string, string] = [firstDay(first), lastDay(last)];
@@ -55,12 +71,15 @@ export function createMonthLoader(dispatch: Dispatch) {
         if (current !== generation) return;
         fullPending = false;
         if (!ok) {
+          for (const m of fullRange) failed.add(m);
           months = new Set();
+          onChange();
           return;
         }
         const again = [...fetchedDuringFull].filter((m) => m < first || m > last);
         fetchedDuringFull = new Set();
         for (const m of again) loadMonth(m);
+        onChange();
       });
       return range;
     },
@@ -68,6 +87,18 @@ export function createMonthLoader(dispatch: Dispatch) {
     checkMonth(day: string) {
       const month = monthOf(day);
       if (!months.has(month)) loadMonth(month);
+    },
+    /** Where the load of the day's month stands. */
+    statusOf(day: string): LoadStatus {
+      const month = monthOf(day);
+      if (failed.has(month)) return 'failed';
+      if (pending.has(month) || (fullPending && fullRange.has(month))) return 'loading';
+      return 'done';
+    },
+    /** The retry of a failed month: that month on its own. */
+    retryMonth(day: string) {
+      loadMonth(monthOf(day));
+      onChange();
     },
     loaded: () => [...months].sort(),
   };
