@@ -129,13 +129,17 @@ describe('post screen', () => {
     expect(screen.queryByTestId('no-posts-drawing')).toBeNull();
   });
 
-  it('a failed load ends in the empty state', async () => {
+  it('a failed load says so instead of "Keine Beiträge.", and its retry loads the post', async () => {
     jest
       .spyOn(apiClient, 'get')
-      .mockImplementation((() => Promise.reject({ status: 404, data: {} })) as never);
+      .mockImplementationOnce((() => Promise.reject({ status: 500, data: {} })) as never);
     showScreen({ postId: '5' });
     await settle();
-    expect(screen.getByText('Keine Beiträge.')).toBeOnTheScreen();
+    expect(screen.getByText('Die Liste konnte nicht geladen werden.')).toBeOnTheScreen();
+    expect(screen.queryByText('Keine Beiträge.')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Erneut versuchen')));
+    await settle();
+    expect(await screen.findAllByText('Titel 5')).toHaveLength(2);
   });
 
   const deleteFromMenu = () => {
@@ -235,11 +239,11 @@ describe('post screen', () => {
       expect(shownTitles()).toEqual(['Titel B', 'Titel B']);
     });
 
-    it('an answer holding another post ends in the empty state, not in that post', async () => {
+    it('an answer holding another post is a failed load, never that post', async () => {
       showScreen({ postId: 'B' });
       await answer('B', aPost({ id: 'A', title: 'Titel A' }));
       expect(shownTitles()).toEqual([]);
-      expect(screen.getByText('Keine Beiträge.')).toBeOnTheScreen();
+      expect(screen.getByText('Die Liste konnte nicht geladen werden.')).toBeOnTheScreen();
     });
 
     it('another load ending the shared loading flag leaves the spinner up', async () => {

@@ -1,13 +1,14 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { cleanPost, getPost, loadingPosts, markPostAsRead } from '../../actions/journalAction';
 import noPostsPicture from '../../assets/illustrations/no-posts.png';
-import { ActivityIndicator } from '../../components/ActivityIndicator';
 import { AppText } from '../../components/AppText';
 import { IconButton } from '../../components/IconButton';
+import { LoadStateView } from '../../components/LoadStateView';
+import { useLoad } from '../../components/useLoad';
 import { FlavorContext } from '../../flavors';
 import type { JournalId, JournalPost } from '../../store/journal/types';
 import { isRecordId, sameId } from '../../store/records';
@@ -38,8 +39,14 @@ export function PostScreen() {
   const changedFlag = useSelector(getPostsChangedFlag);
   const flavor = useContext(FlavorContext);
   const list = useRef<FlatList<JournalPost>>(null);
-  // The shared loading flag can end with another screen's load; this one waits for its own.
-  const [waiting, setWaiting] = useState(false);
+  // The screen waits for its own answer: the shared loading flag can end with another's load.
+  const { state, load } = useLoad(
+    () =>
+      postId === undefined
+        ? Promise.resolve(true)
+        : dispatch(getPost(postId)).then((outcome) => outcome.ok),
+    post ? 1 : 0,
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -60,21 +67,14 @@ export function PostScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      let focused = true;
-      if (postId !== undefined) {
-        dispatch(loadingPosts());
-        setWaiting(true);
-        void dispatch(getPost(postId)).then(() => {
-          if (focused) setWaiting(false);
-        });
-        dispatch(markPostAsRead(postId));
-      }
+      if (postId === undefined) return () => dispatch(cleanPost());
+      dispatch(loadingPosts());
+      load();
+      dispatch(markPostAsRead(postId));
       return () => {
-        focused = false;
-        setWaiting(false);
         dispatch(cleanPost());
       };
-    }, [dispatch, postId]),
+    }, [dispatch, postId, load]),
   );
 
   const wantsComments = commentId !== undefined && commentId !== null && commentId !== '';
@@ -86,31 +86,29 @@ export function PostScreen() {
 
   return (
     <View style={styles.screen} testID="post-screen">
-      {post ? (
-        <FlatList
-          ref={list}
-          testID="post-list"
-          data={[post]}
-          keyExtractor={(item) => String(item.id)}
-          extraData={changedFlag}
-          showsVerticalScrollIndicator={false}
-          renderItem={({ item }) => <JournalPostCard post={item} isCompletelyVisible />}
-          ListFooterComponent={<View style={styles.spacer} />}
-        />
-      ) : loading || waiting ? (
-        <View style={styles.centre}>
-          <ActivityIndicator />
-        </View>
-      ) : (
-        <View style={styles.centre} testID="post-empty">
-          {flavor?.name === 'quillmark' ? (
-            <NoPostsDrawing size={100} />
-          ) : (
-            <Image testID="no-posts-picture" source={noPostsPicture} style={styles.picture} />
-          )}
-          <AppText style={Typography.DECENT}>Keine Beiträge.</AppText>
-        </View>
-      )}
+      <LoadStateView state={postId === undefined ? 'empty' : state} onRetry={load}>
+        {post ? (
+          <FlatList
+            ref={list}
+            testID="post-list"
+            data={[post]}
+            keyExtractor={(item) => String(item.id)}
+            extraData={changedFlag}
+            showsVerticalScrollIndicator={false}
+            renderItem={({ item }) => <JournalPostCard post={item} isCompletelyVisible />}
+            ListFooterComponent={<View style={styles.spacer} />}
+          />
+        ) : (
+          <View style={styles.centre} testID="post-empty">
+            {flavor?.name === 'quillmark' ? (
+              <NoPostsDrawing size={100} />
+            ) : (
+              <Image testID="no-posts-picture" source={noPostsPicture} style={styles.picture} />
+            )}
+            <AppText style={Typography.DECENT}>Keine Beiträge.</AppText>
+          </View>
+        )}
+      </LoadStateView>
     </View>
   );
 }
