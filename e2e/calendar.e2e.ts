@@ -52,7 +52,7 @@ test('the month with its agenda, paging beyond the first load and back', async (
 
   // The first load holds the month before through the third after; the fourth is fetched once.
   const next = page.getByRole('button', { name: 'Nächster Monat' });
-  const previous = page.getByRole('button', { name: 'Voriger Monat' });
+  const previous = page.getByRole('button', { name: 'Vorheriger Monat' });
   for (let i = 0; i < 3; i++) await next.click();
   await expect(page.getByTestId('calendar-month')).toHaveText(monthName(3));
   expect(ranges).toHaveLength(1);
@@ -105,4 +105,31 @@ test('the planner workspace shows shifts by calendar week', async ({ page }) => 
   await expect(page.getByText(/^KW \d+$/).first()).toBeVisible();
   await expect(page.getByText(/(Früh|Spät|Mittel)dienst/).first()).toBeVisible();
   await expect(page.getByText('Feiertag')).toHaveCount(0);
+});
+
+test('dragging the month grid pages both ways and keeps the selected day', async ({ page }) => {
+  await signIn(page);
+  await openCalendar(page);
+  const day = aWorkingDay();
+  await page.getByTestId(`calendar-month-grid.day_${day}`).click();
+  const agendaRows = page.getByTestId('calendar-agenda').getByText(/\d\d:\d\d bis \d\d:\d\d Uhr/);
+  const before = await agendaRows.count();
+
+  const grid = page.getByTestId('calendar-swipe-area');
+  const drag = async (from: number, to: number) => {
+    const box = (await grid.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * from, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * ((from + to) / 2), y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * to, y, { steps: 5 });
+    await page.mouse.up();
+  };
+  await drag(0.8, 0.2);
+  await expect(page.getByTestId('calendar-month')).toHaveText(monthName(1));
+  await drag(0.2, 0.8);
+  await drag(0.2, 0.8);
+  await expect(page.getByTestId('calendar-month')).toHaveText(monthName(-1));
+  // The agenda still shows the day chosen before the drags.
+  await expect(agendaRows).toHaveCount(before);
 });

@@ -9,6 +9,9 @@ import previousArrow from 'react-native-calendars/src/calendar/img/previous.png'
 
 import { AppText } from './AppText';
 
+/** The names of the month arrows, the same on every month grid. */
+export const MONTH_ARROW_LABELS = { previous: 'Vorheriger Monat', next: 'Nächster Monat' } as const;
+
 const HIT_SLOP = { top: 20, left: 20, bottom: 20, right: 20 };
 
 /**
@@ -44,7 +47,7 @@ export const CalendarMonthHeader = forwardRef<View, CalendarHeaderProps>(
       return (
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={left ? 'Vorheriger Monat' : 'Nächster Monat'}
+          accessibilityLabel={left ? MONTH_ARROW_LABELS.previous : MONTH_ARROW_LABELS.next}
           disabled={disabled}
           onPress={() => addMonth?.(left ? -1 : 1)}
           style={s.arrow}

@@ -11,6 +11,11 @@ export interface ParsedTextElementProps {
   style?: StyleProp<TextStyle>;
   /** What a tap on a phone number in the text opens (null: nothing); its tel:// address else. */
   dialAddress?: (phone: string) => string | null;
+  /**
+   * False inside a control that already stands for the text: the links still take taps, but a
+   * screen reader meets the one control instead of a control inside a control.
+   */
+  linksAccessible?: boolean;
 }
 
 /** Plain text whose web addresses, telephone numbers and e-mail addresses are tappable. */
@@ -19,6 +24,7 @@ export function ParsedTextElement({
   selectable = false,
   style,
   dialAddress,
+  linksAccessible = true,
 }: ParsedTextElementProps) {
   const segments = useMemo(() => parseLinks(content), [content]);
   return (
@@ -29,7 +35,8 @@ export function ParsedTextElement({
         ) : (
           <AppText
             key={i}
-            accessibilityRole="link"
+            accessible={linksAccessible}
+            accessibilityRole={linksAccessible ? 'link' : undefined}
             style={styles.link}
             onPress={() => {
               const href = s.kind === 'phone' && dialAddress ? dialAddress(s.text) : s.href;

@@ -265,6 +265,7 @@ function AppointmentBody({
           <TouchableOpacity
             testID="appointment-location"
             accessibilityRole={dial ? 'link' : undefined}
+            accessibilityLabel={dial ? location : undefined}
             disabled={!dial}
             onPress={() => {
               if (dial) browser.open(dial);
@@ -276,6 +277,7 @@ function AppointmentBody({
                 content={location}
                 style={dial ? Typography.LINK : Typography.COPY}
                 dialAddress={diallingAddress}
+                linksAccessible={!dial}
               />
             </Line>
           </TouchableOpacity>

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { calendarApi } from '../../api/calendarApi';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';
 import type { AppointmentRecord } from '../../store/calendar/types';
-import { flat } from '../../components/testing';
+import { controlsInsideControls, flat } from '../../components/testing';
 import { fakeDevice } from '../../test/fakes';
 import { Typography } from '../../theme';
 import { BEN, draw, ME, setup } from '../../test/taskRowStore';
@@ -340,8 +340,15 @@ describe('AppointmentScreen', () => {
   test('a phone number as location dials only the number on a phone, and is plain on a tablet', async () => {
     const linking = jest.spyOn(require('react-native').Linking, 'openURL').mockResolvedValue(true);
     open({ id: 40 }, anAppointment({ location: 'Zentrale 030 1234 567' }));
-    fireEvent.press(await screen.findByTestId('appointment-location'));
-    expect(linking).toHaveBeenCalledWith('tel:0301234567');
+    const row = await screen.findByTestId('appointment-location');
+    // One control for a screen reader, named by the whole location; the number inside still
+    // takes a tap.
+    expect(screen.getByRole('link', { name: 'Zentrale 030 1234 567' })).toBe(row);
+    expect(controlsInsideControls(row)).toEqual([]);
+    fireEvent.press(screen.getByText('030 1234 567'));
+    expect(linking).toHaveBeenLastCalledWith('tel:0301234567');
+    fireEvent.press(row);
+    expect(linking).toHaveBeenLastCalledWith('tel:0301234567');
     linking.mockClear();
     fakeDevice.deviceType = 2;
     open({ id: 40 }, anAppointment({ location: 'Zentrale 030 1234 567' }));

@@ -100,6 +100,16 @@ describe('the calendar screen', () => {
     expect(store.getState().calendar.selectedDay).toBe('2027-01-16');
   });
 
+  it('for a screen reader the month is a heading and its arrows are named as on the date pickers', () => {
+    renderScreen();
+    expect(screen.getByRole('header', { name: 'Dezember' })).toBeOnTheScreen();
+    const arrows = screen.getAllByRole('button', { name: /Monat$/ });
+    expect(arrows.map((a) => a.props.accessibilityLabel)).toEqual([
+      'Vorheriger Monat',
+      'Nächster Monat',
+    ]);
+  });
+
   it('the month grid announces the selected day and days with entries in German', async () => {
     const meeting = {
       id: 5,

@@ -17,7 +17,8 @@ import { getCalendars, setSelectedDay } from '../../actions/calendarAction';
 import { AppText, Drawer, FloatingButton, MenuHeaderButton, TextButton } from '../../components';
 import { CalendarAgendaItem } from '../../components/CalendarAgendaItem';
 import { ArrowIcon } from '../../components/calendarIcons';
-import { CalendarMonthHeader } from '../../components/CalendarMonthHeader';
+import { CalendarMonthHeader, MONTH_ARROW_LABELS } from '../../components/CalendarMonthHeader';
+import { useMonthSwipe } from '../../components/useMonthSwipe';
 import { GERMAN_CALENDAR_LOCALE, withGermanDayLabels } from '../../components/calendarLocale';
 import { LoadStateView } from '../../components/LoadStateView';
 import { loadStateOf } from '../../components/useLoad';
@@ -142,6 +143,12 @@ export function CalendarScreen({ navigation, route }: Props) {
     select(next);
     loader.checkMonth(next);
   };
+  // A swipe pages like the control's own month change: the selection stays.
+  const swipe = useMonthSwipe((delta) => {
+    const next = shiftMonth(shown, delta);
+    setShown(next);
+    loader.checkMonth(next);
+  });
   const monthChanged = (day: DateData) => {
     if (day.dateString.slice(0, 7) === shown.slice(0, 7)) return;
     setShown(day.dateString);
@@ -170,21 +177,21 @@ export function CalendarScreen({ navigation, route }: Props) {
   if (view === L.calendar) {
     content = (
       <View style={styles.month}>
-        <View style={styles.grid}>
+        <View style={styles.grid} testID="calendar-swipe-area" {...swipe}>
           <View style={styles.monthHeader}>
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Voriger Monat"
+              accessibilityLabel={MONTH_ARROW_LABELS.previous}
               onPress={() => page(-1)}
             >
               <ArrowIcon size={25} direction="left" />
             </TouchableOpacity>
-            <AppText testID="calendar-month" style={styles.monthName}>
+            <AppText testID="calendar-month" accessibilityRole="header" style={styles.monthName}>
               {GERMAN_CALENDAR_LOCALE.monthNames[dayjs(shown).month()]}
             </AppText>
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Nächster Monat"
+              accessibilityLabel={MONTH_ARROW_LABELS.next}
               onPress={() => page(1)}
             >
               <ArrowIcon size={25} direction="right" />
@@ -198,7 +205,6 @@ export function CalendarScreen({ navigation, route }: Props) {
             showWeekNumbers
             hideArrows
             renderHeader={() => null}
-            enableSwipeMonths
             markedDates={labelledDates}
             onDayPress={(day: DateData) => select(day.dateString)}
             onDayLongPress={longPress}
