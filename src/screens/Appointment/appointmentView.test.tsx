@@ -326,7 +326,9 @@ describe('AppointmentScreen', () => {
         anAppointment({ location: 'Praxis am Markt, 030 1234 567, www.praxis-markt.de' }),
       );
       const web = await screen.findByText('www.praxis-markt.de');
-      expect(web.props.accessibilityRole).toBe('link');
+      // On a phone the dialling row is the one control a screen reader meets; on a tablet,
+      // where the row does nothing, the links inside are the controls.
+      expect(web.props.accessibilityRole).toBe(device === 'tablet' ? 'link' : undefined);
       fireEvent.press(web);
       expect(linking).toHaveBeenLastCalledWith('https://www.praxis-markt.de');
       // The number inside the text reaches the dialler as digits only, as the row's tap does.
