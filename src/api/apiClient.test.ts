@@ -3,10 +3,13 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { configureStore } from '../store/configureStore';
 import { startTestServer, type TestServer } from '../test/testServer';
 import { fakeSecureStore } from '../test/fakes';
-import { apiClient } from './apiClient';
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
+import { apiClient, prepare, RefusedPathError } from './apiClient';
 import { injectStore } from '../actions/sessionActions';
 import type { RecordId } from '../store/records';
 import { appApi } from './appApi';
+import { path } from './paths';
 import { groupsApi } from './groupsApi';
 import { notificationsApi } from './notificationsApi';
 import { tasksApi } from './tasksApi';
@@ -97,6 +100,38 @@ describe('request building', () => {
     }
   });
 
+  // Every address is tested as it will be sent, relative ones resolved against the API base.
+  it.each<[string, boolean]>([
+    ['posts?page=2', true],
+    ['https://demo.localhost:8443/api/v1/posts?page=2', true],
+    ['HTTPS://Demo.Localhost:8443/api/v1/posts', true],
+    ['https://demo.localhost:8443/other', false],
+    ['https://demo.localhost:8443/api/v2/posts', false],
+    ['../x', false],
+    ['tasks/../../logout', false],
+    ['https://demo.localhost:8443/api/v1/%2e%2e/logout?page=2', false],
+    ['https://demo.localhost:9999/api/v1/posts', false],
+    ['http://demo.localhost:8443/api/v1/posts', false],
+    ['//evil.example/api/v1/posts', false],
+    ['https://demo.localhost:8443@evil.example/api/v1/posts', false],
+  ])('the bearer goes with %s: %s', async (url, bearer) => {
+    setWorkspaceData({ workspace: 'demo', workspaceDomain: '.localhost:8443' });
+    setToken({ access_token: 'tok-5' });
+    const config = await prepare({ url, method: 'get', headers: new AxiosHeaders() });
+    expect(config.headers.get('Authorization')).toBe(bearer ? 'Bearer tok-5' : undefined);
+  });
+
+  it.each<[string, string, string]>([
+    ['post', path`tasks/${undefined}/favorite`, 'POST tasks/{undefined}/favorite'],
+    ['get', path`tasks/${'..'}`, 'GET tasks/{".."}'],
+    ['delete', path`posts/${''}/comments?page=${NaN}`, 'DELETE posts/{""}/comments?page={NaN}'],
+  ])('a refused %s says which request it was', async (method, url, message) => {
+    const config = { url, method, headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+    const refused = prepare(config);
+    await expect(refused).rejects.toThrow(RefusedPathError);
+    await expect(refused).rejects.toThrow(`Refused request ${message}`);
+  });
+
   it('encodes ids in paths so they cannot reach another endpoint', async () => {
     freshStore();
     await appApi.report({ type: 'comment', uuid: '17/../../logout?x=1', payload: 'Spam' });
@@ -110,12 +145,17 @@ describe('request building', () => {
     ['empty text', () => notificationsApi.markNotificationAsRead('')],
     ['a missing page', () => groupsApi.getGroupPosts({ id: 7, pageNumber: NaN })],
     ['NaN', () => appApi.report({ type: 'comment', uuid: NaN as unknown as string, payload: '' })],
-  ])('a path with a missing id (%s) is never sent and fails with nothing', async (_, call) => {
-    freshStore();
-    setToken({ access_token: 'tok-4' });
-    await expect(call()).rejects.toBeUndefined();
-    expect(server.requests).toHaveLength(0);
-  });
+    ['".."', () => tasksApi.getTask('..')],
+    ['"."', () => tasksApi.favoriteTask('.')],
+  ])(
+    'a path with a missing or dot id (%s) is never sent and fails with nothing',
+    async (_, call) => {
+      freshStore();
+      setToken({ access_token: 'tok-4' });
+      await expect(call()).rejects.toBeUndefined();
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 });
 
 describe('answer rules', () => {

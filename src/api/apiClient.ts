@@ -7,7 +7,7 @@ import axios, {
 
 import type { ApiFailure } from '../store/apiFailure';
 import { failureOf } from './failure';
-import { isRefusedPath, sameOrigin } from './paths';
+import { isOwnApiAddress, isRefusedPath, readablePath } from './paths';
 import { tokenStorage } from './tokenStorage';
 
 export const DEFAULT_HEADERS = {
@@ -40,10 +40,13 @@ export class NoWorkspaceError extends Error {
   }
 }
 
-/** Raised before sending a path built with a missing id: the request never leaves. */
+/**
+ * Raised before sending a path built with a missing or dot segment: the request never leaves.
+ * The message names the request, the refused segment in braces, so a crash report tells which.
+ */
 export class RefusedPathError extends Error {
-  constructor() {
-    super('The request path lacks a segment');
+  constructor(method: string | undefined, url: string) {
+    super(`Refused request ${(method ?? 'get').toUpperCase()} ${readablePath(url)}`);
     this.name = 'RefusedPathError';
   }
 }
@@ -52,16 +55,20 @@ function isMultipart(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
-async function prepare(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  if (isRefusedPath(config.url ?? '')) throw new RefusedPathError();
+/** The request hook: address, bearer and multipart headers from the stored session. */
+export async function prepare(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  if (isRefusedPath(config.url ?? '')) throw new RefusedPathError(config.method, config.url ?? '');
   const token = await tokenStorage.readToken();
   const workspace = await tokenStorage.readWorkspace();
   const workspaceDomain = await tokenStorage.readWorkspaceDomain();
   if (!workspace || !workspaceDomain) throw new NoWorkspaceError();
   config.baseURL = `https://${workspace}${workspaceDomain}/api/v1/`;
   const headers = AxiosHeaders.from(config.headers);
-  // An absolute address elsewhere (a link from an answer) never gets the token.
-  if (token && sameOrigin(config.url ?? '', config.baseURL))
+  // Tested on the address as it will be sent: an absolute one elsewhere (a link from an
+  // answer), another path on the workspace host, or a relative "../x" never gets the token.
+  if (token && isOwnApiAddress(axios.getUri(config), `${workspace}${workspaceDomain}`))
     headers.set('Authorization', `Bearer ${token}`);
   else headers.delete('Authorization');
   if (isMultipart(config.data)) {

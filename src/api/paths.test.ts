@@ -1,21 +1,6 @@
-import { isOwnApiAddress, isRefusedPath, pageParameter, path, sameOrigin } from './paths';
-
-const BASE = 'https://demo.localhost:8443/api/v1/';
+import { isOwnApiAddress, isRefusedPath, pageParameter, path } from './paths';
 
 describe('addresses', () => {
-  it.each<[string, boolean]>([
-    ['posts?page=2', true],
-    ['https://demo.localhost:8443/api/v1/posts?page=2', true],
-    ['HTTPS://Demo.Localhost:8443/api/v1/posts', true],
-    ['https://demo.localhost:9999/api/v1/posts', false],
-    ['http://demo.localhost:8443/api/v1/posts', false],
-    ['//evil.example/api/v1/posts', false],
-    ['https://demo.localhost:8443@evil.example/api/v1/posts', false],
-    ['javascript:alert(1)', false],
-  ])('the token may go to %s: %s', (url, expected) => {
-    expect(sameOrigin(url, BASE)).toBe(expected);
-  });
-
   it.each<[string, boolean]>([
     ['https://demo.localhost:8443/api/v1/posts?page=2', true],
     ['https://demo.localhost:8443/api/v1/%2e%2e/logout?page=2', false],
@@ -40,11 +25,12 @@ describe('addresses', () => {
 describe('paths', () => {
   it('encodes each segment and keeps 0 as an id', () => {
     expect(path`tasks/${'a/b?c'}/favorite`).toBe('tasks/a%2Fb%3Fc/favorite');
+    expect(path`tasks/${'...'}/${'%2e%2e'}`).toBe('tasks/.../%252e%252e');
     expect(path`tasks/${0}/favorite`).toBe('tasks/0/favorite');
     expect(isRefusedPath(path`tasks/${0}/favorite`)).toBe(false);
   });
 
-  it.each([undefined, null, '', NaN])(
+  it.each([undefined, null, '', NaN, '.', '..'])(
     'a segment %p refuses the path, also when appended to',
     (id) => {
       expect(isRefusedPath(path`tasks/${id}/favorite`)).toBe(true);

@@ -1,18 +1,22 @@
 /**
- * Stands for a segment that is missing (undefined, null, empty text, NaN). No encoded segment
- * or fixed text holds it, so a path built with one stays marked whatever is appended, and
- * `apiClient` refuses to send it.
+ * Brackets a refused segment (missing: undefined, null, empty text, NaN; or a dot segment,
+ * "." or "..", which would climb out of its place). No encoded segment or fixed text holds
+ * it, so a path built with one stays marked whatever is appended, and `apiClient` refuses to
+ * send it.
  */
-const MISSING = '\u0000';
+const REFUSED = '\u0000';
 
 const isMissing = (segment: unknown) =>
   segment === undefined || segment === null || segment === '' || Number.isNaN(segment);
 
+// encodeURIComponent leaves dots alone: "tasks/.." would reach "/api/v1/".
+const isDotSegment = (text: string) => text === '.' || text === '..';
+
 /**
  * Builds a request path from fixed text and dynamic segments, encoding each segment so an
  * id from outside (deep link, push message, server record) can never add a path, a query
- * or another host: path`report/${type}/${id}`. A missing segment marks the path as refused:
- * "tasks/undefined/favorite" or "posts//comments" is never asked for.
+ * or another host: path`report/${type}/${id}`. A missing or dot segment marks the path as
+ * refused: "tasks/undefined/favorite", "posts//comments" or "tasks/.." is never asked for.
  */
 export function path(
   strings: TemplateStringsArray,
@@ -21,12 +25,20 @@ export function path(
   return strings.reduce((out, text, i) => {
     if (i === 0) return text;
     const segment = segments[i - 1];
-    return out + (isMissing(segment) ? MISSING : encodeURIComponent(String(segment))) + text;
+    const value = String(segment);
+    if (!isMissing(segment) && !isDotSegment(value)) return out + encodeURIComponent(value) + text;
+    // Text quoted, so a crash report tells "null" from null.
+    const shown = typeof segment === 'string' ? JSON.stringify(segment) : value;
+    return `${out}${REFUSED}${shown}${REFUSED}${text}`;
   }, '');
 }
 
-/** Whether a path was built with a missing segment. */
-export const isRefusedPath = (url: string) => url.includes(MISSING);
+/** Whether a path was built with a missing or dot segment. */
+export const isRefusedPath = (url: string) => url.includes(REFUSED);
+
+/** A path as a person reads it, refused segments in braces: 'tasks/{".."}/favorite'. */
+export const readablePath = (url: string) =>
+  url.replace(/\u0000([^\u0000]*)\u0000/g, (_, shown: string) => `{${shown}}`);
 
 const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?(#.*)?$/i;
 
@@ -48,14 +60,6 @@ export function addressParts(url: string): AddressParts | null {
     path: m[3] ?? '',
     query: m[4] ?? '',
   };
-}
-
-/** Whether two addresses share scheme, host and port; a relative path shares the base's. */
-export function sameOrigin(url: string, base: string): boolean {
-  const target = addressParts(url);
-  if (!target) return !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(url);
-  const own = addressParts(base);
-  return own !== null && target.scheme === own.scheme && target.authority === own.authority;
 }
 
 /**
