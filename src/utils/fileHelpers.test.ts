@@ -59,6 +59,20 @@ describe('download names stay in our folder', () => {
     ['', '502.pdf'],
     [null, '502.pdf'],
     [42, '502.pdf'],
+    // A file:// address undoes escapes: they are undone before the base name is taken.
+    ['..%2F..%2FLibrary%2Fx', 'x'],
+    ['..%5C..%5Cevil.exe', 'evil.exe'],
+    ['%2e%2e', '502.pdf'],
+    ['%252e%252e', '502.pdf'],
+    ['%252E%252E%252Fx.pdf', 'x.pdf'],
+    ['a%zz%2F..%2Fb.pdf', 'b.pdf'],
+    ['Bericht%20Q1.pdf', 'Bericht Q1.pdf'],
+    ['%E2%82%AC-Abrechnung.pdf', '€-Abrechnung.pdf'],
+    // What an address reads differently goes: "..?x" would name the folder above.
+    ['..?x', '_x'],
+    ['..#x', '_x'],
+    ['100% sicher.pdf', '100_ sicher.pdf'],
+    ['%C3.pdf', '_C3.pdf'],
   ])('%j becomes %j', (name, expected) => {
     expect(safeFileName(name, 502, 'application/pdf')).toBe(expected);
   });

@@ -52,19 +52,46 @@ const EXTENSIONS: Record<string, string> = {
   'text/plain': '.txt',
 };
 
+const ESCAPES = /(%[0-9a-f]{2})+/gi;
+
+const decodedRun = (run: string) => {
+  try {
+    return decodeURIComponent(run);
+  } catch {
+    return run;
+  }
+};
+
 /**
- * The local name of a download. The server's `file_name` keeps only its base name, without
- * control characters or leading dots, so it can never leave our own folder; without a usable
- * name the media id and an extension known for the type stand in.
+ * Percent escapes undone until none is left to undo ("%252e" is "%2e" is "."); a run that is
+ * no valid UTF-8 stays as it is, without spoiling the rest of the name.
+ */
+function decoded(name: string): string {
+  let current = name;
+  for (let round = 0; round < 5; round += 1) {
+    const next = current.replace(ESCAPES, decodedRun);
+    if (next === current) return current;
+    current = next;
+  }
+  return current;
+}
+
+/**
+ * The local name of a download. The target is a file:// address whose readers undo percent
+ * escapes and stop at "?" and "#", so the server's `file_name` is decoded first and keeps only
+ * its base name, without control characters, leading dots or the three characters an address
+ * reads differently ("%" "?" "#" become "_"): it can never leave our own folder. Without a
+ * usable name the media id and an extension known for the type stand in.
  */
 export function safeFileName(fileName: unknown, fallbackId: RecordId, mimeType?: unknown): string {
-  const text = typeof fileName === 'string' ? fileName : '';
+  const text = typeof fileName === 'string' ? decoded(fileName) : '';
   const base = text.split(/[/\\]/).pop() ?? '';
   const clean = base
     .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/[%?#]/g, '_')
     .replace(/^[.\s]+/, '')
     .trim();
-  if (clean !== '' && clean !== '..') return clean;
+  if (clean !== '') return clean;
   const id = String(fallbackId).replace(/[^A-Za-z0-9_-]/g, '') || 'datei';
   const extension = typeof mimeType === 'string' ? (EXTENSIONS[mimeType] ?? '') : '';
   return id + extension;

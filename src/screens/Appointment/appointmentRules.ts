@@ -2,6 +2,7 @@
 import type { AppointmentParticipant, AppointmentRecord } from '../../store/calendar/types';
 import { type RecordId, sameId } from '../../store/records';
 import { Colors } from '../../theme';
+import { telAddress } from '../../utils/contactAddresses';
 import { parseLinks } from '../../utils/linkParser';
 
 export interface ViewingUser {
@@ -88,17 +89,10 @@ export function participantAnswer(participant: AppointmentParticipant): {
   return { text: 'Eingeladen', color: Colors.GREY };
 }
 
-/**
- * The dialling address of a location: only the first phone number found in it, reduced to
- * its digits and one leading "+", so nothing else of the text reaches the dialler.
- */
+/** The dialling address of a location: the first phone number found in it, as dialled. */
 export function diallingAddress(location: unknown): string | null {
   if (typeof location !== 'string') return null;
-  const phone = parseLinks(location).find((segment) => segment.kind === 'phone');
-  if (!phone) return null;
-  const digits = phone.text.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `tel:${phone.text.trim().startsWith('+') ? '+' : ''}${digits}`;
+  return telAddress(parseLinks(location).find((segment) => segment.kind === 'phone')?.text);
 }
 
 /** The calendar day written at the start of a time text, without zone conversion. */

@@ -14,6 +14,7 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import type { RecordId } from '../../store/records';
 import type { StoreRecord } from '../../store/stores/types';
 import { Colors, FontFamily, Typography } from '../../theme';
+import { telAddress } from '../../utils/contactAddresses';
 import { longDate } from '../../utils/dateFormat';
 
 export interface JournalStoreBottomsheetProps {
@@ -40,6 +41,8 @@ export function JournalStoreBottomsheet({
   const users = Array.isArray(given) ? given : [];
   const isTablet = deviceInfo.isTablet();
   const phone = text(store.phone);
+  // Admins type the number freely: only its digits and a leading "+" reach the dialler.
+  const tel = isTablet ? null : telAddress(phone);
   const created = typeof store.created_at === 'string' ? longDate(store.created_at) : '';
 
   const phoneValue = <AppText style={styles.value}>{phone}</AppText>;
@@ -58,13 +61,13 @@ export function JournalStoreBottomsheet({
             <AppText style={styles.value}>{joined(store.zip, store.city)}</AppText>
           </InfoRow>
           <InfoRow label="Telefonnummer" isTablet={isTablet}>
-            {isTablet || phone === '' ? (
+            {tel === null ? (
               phoneValue
             ) : (
               <TouchableOpacity
                 accessibilityRole="link"
                 hitSlop={10}
-                onPress={() => browser.open(`tel:${phone}`)}
+                onPress={() => browser.open(tel)}
               >
                 {phoneValue}
               </TouchableOpacity>

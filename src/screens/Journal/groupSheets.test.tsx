@@ -251,12 +251,12 @@ describe('JournalGroupBottomsheet', () => {
 describe('JournalStoreBottomsheet', () => {
   const store = directory.stores.find((s) => s.id === '3001') as unknown as StoreRecord;
   const withDate = { ...store, created_at: '2023-05-04T08:00:00Z' };
-  const drawStoreSheet = (users: string[] | null) =>
+  const drawStoreSheet = (users: string[] | null, phone: unknown = withDate.phone) =>
     renderWithDirectory(
       <JournalStoreBottomsheet
         isVisible
         close={jest.fn()}
-        store={withDate}
+        store={{ ...withDate, phone } as StoreRecord}
         title="Am Markt"
         users={users}
       />,
@@ -277,7 +277,7 @@ describe('JournalStoreBottomsheet', () => {
   });
 
   it.each([
-    ['a phone', 1, ['tel:+49 40 3344550']],
+    ['a phone', 1, ['tel:+49403344550']],
     ['a tablet', 2, []],
   ])(
     'on %s: address, number, count, date and staff rows; the number dials on phones',
@@ -297,4 +297,20 @@ describe('JournalStoreBottomsheet', () => {
       expect(open.mock.calls.map((c) => c[0])).toEqual(opened);
     },
   );
+
+  // The number is admin text: separators, pauses and dial codes never reach the dialler.
+  it.each([
+    ['040 1234;ext=99', 'tel:040123499'],
+    ['+49 40 33,44#', 'tel:+49403344'],
+    ['tel:0401234?x=javascript:1', 'tel:04012341'],
+    ['Zentrale anrufen', null],
+  ])('the number %j dials %j', (phone, dialled) => {
+    fakeDevice.deviceType = 1;
+    const open = jest.spyOn(require('../../platform/browser').browser, 'open');
+    open.mockImplementation(() => undefined);
+    drawStoreSheet(['1001'], phone);
+    fireEvent.press(screen.getByText(phone));
+    expect(open.mock.calls.map((c) => c[0])).toEqual(dialled === null ? [] : [dialled]);
+    expect(screen.queryAllByRole('link')).toHaveLength(dialled === null ? 0 : 1);
+  });
 });
