@@ -4,6 +4,9 @@ describe('addresses', () => {
   it.each<[string, boolean]>([
     ['https://demo.localhost:8443/api/v1/posts?page=2', true],
     ['https://demo.localhost:8443/api/v1/%2e%2e/logout?page=2', false],
+    ['https://demo.localhost:8443/api/v1/posts/.%2E/logout', false],
+    ['https://demo.localhost:8443/api/v1/posts/%zz', false],
+    ['https://demo.localhost:8443/api/v1/posts/6001%2F..%2Flogout', true],
     ['https://demo.localhost:8443/api/v1/posts\\..\\logout', false],
     ['https://demo.localhost:8443/api/v2/posts?page=2', false],
   ])('%s is our own API: %s', (url, expected) => {

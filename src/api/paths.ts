@@ -62,22 +62,28 @@ export function addressParts(url: string): AddressParts | null {
   };
 }
 
+const decodedSegment = (segment: string): string | null => {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+};
+
 /**
  * An address the app may send its token to as given: https, on the workspace host, under the
- * API and without dot segments that would climb out of it.
+ * API and without dot segments that would climb out of it ("%2e%2e" is one to an address
+ * parser). An encoded "/" stays inside its segment, as `path` writes an id holding one.
  */
 export function isOwnApiAddress(url: string, workspaceHost: string): boolean {
   const parts = addressParts(url);
   if (!parts || parts.scheme !== 'https') return false;
   if (parts.authority !== workspaceHost.toLowerCase()) return false;
   if (!parts.path.startsWith('/api/v1/') || parts.path.includes('\\')) return false;
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(parts.path);
-  } catch {
-    return false;
-  }
-  return !decoded.split('/').some((segment) => segment === '..' || segment === '.');
+  return parts.path.split('/').every((segment) => {
+    const decoded = decodedSegment(segment);
+    return decoded !== null && !isDotSegment(decoded);
+  });
 }
 
 /** The whole-number `page` parameter of an address's query, or null. */
