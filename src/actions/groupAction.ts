@@ -43,12 +43,19 @@ const invitationOutcome = (groupId: RecordId): Outcome => ({
 
 const roleOutcome: Outcome = { success: groupsTypes.ROLE, error: groupsTypes.ROLE_ERROR };
 
-export const getGroups = (): AppThunk => (dispatch) => {
+/** Settles with whether the list came, so that the group list can say that it failed. */
+export const getGroups = (): AppThunk<Promise<boolean>> => (dispatch) => {
   dispatch({ type: groupsTypes.GROUPS_LOADING, payload: true });
-  groupsApi.getGroups().then(
-    (answer) => dispatch({ type: groupsTypes.GET_GROUPS, payload: dataOf(answer) }),
-    // The list stays; only the spinner goes, or it would spin on, even after a restart.
-    () => dispatch({ type: groupsTypes.GROUPS_LOADING, payload: false }),
+  return groupsApi.getGroups().then(
+    (answer) => {
+      dispatch({ type: groupsTypes.GET_GROUPS, payload: dataOf(answer) });
+      return true;
+    },
+    () => {
+      // The list stays; only the spinner goes, or it would spin on, even after a restart.
+      dispatch({ type: groupsTypes.GROUPS_LOADING, payload: false });
+      return false;
+    },
   );
 };
 

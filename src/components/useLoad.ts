@@ -28,8 +28,8 @@ export interface Load {
   /** A pull-to-refresh: a failure keeps what is shown and says so with a toast. */
   refresh: () => void;
   /**
-   * Coming back to the screen: over a loaded screen a quiet refresh (no spinner, a failure
-   * toasts), otherwise a load, so that a failure shown earlier is tried again.
+   * Showing the screen: the first time a load; after that, over a loaded screen a quiet refresh
+   * (no spinner, a failure toasts), otherwise a load, so that a failure is tried again.
    */
   reload: () => void;
 }
@@ -77,7 +77,9 @@ export function useLoad(run: () => Promise<boolean>, count: number): Load {
   const shown = useRef(state);
   shown.current = state;
   const reload = useCallback(() => {
-    if (shown.current === 'loaded' || shown.current === 'empty') update(false);
+    // Until the screen's own first answer, what it draws came from elsewhere (the stored record).
+    if (latest.current > 0 && (shown.current === 'loaded' || shown.current === 'empty'))
+      update(false);
     else load();
   }, [load, update]);
 

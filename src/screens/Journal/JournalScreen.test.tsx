@@ -18,6 +18,7 @@ import {
 } from '../../components/serverTesting';
 import type { FlavorName } from '../../config/settings';
 import { FlavorContext } from '../../flavors';
+import { appState } from '../../platform/appState';
 import { crashReporting } from '../../platform/crashReporting';
 import { TYPES } from '../../store/journal/types';
 import { amidBroken } from '../../test/brokenRecords';
@@ -35,6 +36,8 @@ const Blank = () => <View testID="blank" />;
 let log: string[] = [];
 /** Answers given in place of the server's, by request path. */
 let scripted: Record<string, unknown> = {};
+/** Requests answered with a server error while it matches. */
+let failing: RegExp | null = null;
 const FEED_REQUEST = /^(posts|groups|stores|users\/[^/]+\/posts)/;
 function recordRequests() {
   for (const method of ['get', 'post', 'patch', 'delete'] as const) {
@@ -46,6 +49,7 @@ function recordRequests() {
         const sent = method === 'get' ? '' : ` ${JSON.stringify(rest[0] ?? null)}`;
         log.push(`${method.toUpperCase()} ${asked}${sent}`);
       }
+      if (failing?.test(asked)) return Promise.reject({ status: 500, data: {} });
       if (asked in scripted) return Promise.resolve({ status: 200, data: scripted[asked] });
       return original(url, ...rest);
     }) as never);
@@ -55,6 +59,7 @@ function recordRequests() {
 beforeEach(() => {
   log = [];
   scripted = {};
+  failing = null;
   fakeDevice.deviceType = 1;
 });
 afterEach(() => jest.restoreAllMocks());
@@ -243,6 +248,47 @@ describe('the feed', () => {
     act(() => ref.setParams({ filter: { id: '9', label: 'Weg', type: 'group' } }));
     expect(await screen.findByText('Einträge können derzeit nicht angezeigt werden.')).toBeTruthy();
     expect(screen.queryByTestId('journal-feed')).toBeNull();
+    expect(screen.getByText('Erneut versuchen')).toBeOnTheScreen();
+  });
+
+  it('over the posts still shown a failed reload is a line whose retry loads; so does the app shown again', async () => {
+    let wake: (state: string) => void = () => {};
+    jest.spyOn(appState, 'subscribe').mockImplementation((listener) => {
+      wake = listener;
+      return () => {};
+    });
+    const { ref } = await openFeed();
+    await feedLoaded();
+    failing = /^posts\?page=1$/;
+    act(() => ref.navigate('Search'));
+    act(() => ref.goBack());
+    const line = await screen.findByTestId('journal-feed-failed');
+    expect(within(line).getByText('Einträge können derzeit nicht angezeigt werden.')).toBeTruthy();
+    expect(screen.getByTestId('journal-feed')).toBeOnTheScreen();
+
+    failing = null;
+    fireEvent.press(within(line).getByText('Erneut versuchen'));
+    await waitFor(() => expect(screen.queryByTestId('journal-feed-failed')).toBeNull());
+
+    failing = /^posts\?page=1$/;
+    act(() => ref.navigate('Search'));
+    act(() => ref.goBack());
+    await screen.findByTestId('journal-feed-failed');
+    failing = null;
+    log = [];
+    act(() => wake('active'));
+    await waitFor(() => expect(screen.queryByTestId('journal-feed-failed')).toBeNull());
+    expect(log).toContain('GET posts?page=1');
+  });
+
+  it('a failed group list says so instead of a blank area, and its retry shows the groups', async () => {
+    failing = /^groups$/;
+    await openFeed({ filter: { label: 'Alle Gruppen' } });
+    expect(await screen.findByText('Die Liste konnte nicht geladen werden.')).toBeOnTheScreen();
+    failing = null;
+    fireEvent.press(screen.getByText('Erneut versuchen'));
+    await waitFor(() => expect(screen.getByTestId('journal-groups')).toBeOnTheScreen());
+    expect(screen.getByText('Sommerfest 2026')).toBeOnTheScreen();
   });
 
   it('a failure on one post shows the one toast and clears the error', async () => {

@@ -64,9 +64,14 @@ import { Button } from '../../components/Button';
 import { Drawer } from '../../components/Drawer';
 import { FloatingButton } from '../../components/FloatingButton';
 import { MenuHeaderButton, SearchHeaderButton } from '../../components/HeaderButtons';
+import { ListLoadFailed, LIST_RETRY } from '../../components/ListLoadFailed';
+import { LoadStateView } from '../../components/LoadStateView';
 import { MessageCard } from '../../components/MessageCard';
+import { TextButton } from '../../components/TextButton';
+import { useLoad } from '../../components/useLoad';
 import type { Recipient } from '../../store/recipients';
 import { FlavorContext } from '../../flavors';
+import { appState } from '../../platform/appState';
 import { crashReporting } from '../../platform/crashReporting';
 import type { GroupEditPayload, GroupRecord } from '../../store/groups/types';
 import type { JournalId, JournalPost } from '../../store/journal/types';
@@ -76,7 +81,6 @@ import {
   getGroupLookup,
   getGroups as selectGroups,
   getGroupsChangedFlag,
-  getGroupsLoading,
   getIncomingPosts,
   getNextPageLoading,
   getNextPageUrl,
@@ -117,6 +121,7 @@ export interface JournalScreenProps {
 }
 
 export const POST_FAILED_TOAST = GENERAL_FAILURE_TEXT;
+export const NO_GROUPS = 'Keine Gruppen gefunden.';
 const PUBLISHING = ['publish_post', 'publish_announcement', 'publish_poll', 'create_tasks'];
 const VIEWABILITY = { minimumViewTime: 3000, viewAreaCoveragePercentThreshold: 50 };
 
@@ -154,7 +159,6 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
   const groups = useSelector(selectGroups);
   const groupLookup = useSelector(getGroupLookup);
   const membersLookup = useSelector(getUsersInGroupLookup);
-  const groupsLoading = useSelector(getGroupsLoading);
   const groupsChangedFlag = useSelector(getGroupsChangedFlag);
   const groupError = useSelector(getGroupError);
   const storeLookup = useSelector(getStoreLookup);
@@ -211,6 +215,10 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const shownGroups = useMemo(() => sortByName(groups.filter((g) => !g.disabled_at)), [groups]);
+  const groupsLoad = useLoad(() => dispatch(getGroups()), shownGroups.length);
+  const reloadGroups = groupsLoad.reload;
+
   const userIdRef = useRef(userId);
   userIdRef.current = userId;
   const updateJournal = useCallback(
@@ -219,9 +227,11 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
         setFilter(DEFAULT_FILTER);
         return;
       }
-      dispatch(getGroups());
-      void dispatch(getStores());
       const feed = feedOf(current);
+      // The group list shows its own load; a feed needs the groups only for its lookups.
+      if (feed.kind === 'allGroups') reloadGroups();
+      else dispatch(getGroups());
+      void dispatch(getStores());
       // Only a feed that loads sets the loading flag: nothing else would ever clear it.
       if (showLoading && feed.kind !== 'allGroups' && feed.kind !== 'none') {
         dispatch(loadingPosts());
@@ -232,7 +242,7 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
         dispatch(getGroup(feed.id));
       } else if (feed.kind === 'store') dispatch(getStorePosts({ id: feed.id, pageNumber: 1 }));
     },
-    [dispatch],
+    [dispatch, reloadGroups],
   );
 
   const filterRef = useRef(filter);
@@ -252,6 +262,16 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
       if (routeFilter) setFilter(routeFilter);
       else if (!drawerOpen) updateJournal(filterRef.current, true);
     }, [routeFilter, drawerOpen, updateJournal]),
+  );
+  // A feed that failed loads again when the app is shown again (the network may be back).
+  const feedFailed = postsError !== null;
+  useFocusEffect(
+    useCallback(() => {
+      if (!feedFailed) return undefined;
+      return appState.subscribe((next) => {
+        if (next === 'active') updateJournal(filterRef.current, true);
+      });
+    }, [feedFailed, updateJournal]),
   );
   const drawerOpenRef = useRef(drawerOpen);
   drawerOpenRef.current = drawerOpen;
@@ -300,8 +320,6 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
     },
   ).current;
 
-  const shownGroups = useMemo(() => sortByName(groups.filter((g) => !g.disabled_at)), [groups]);
-
   const groupName = filter?.label || group?.name || '';
   const emptyFeed = (
     <View style={styles.empty} testID="journal-empty">
@@ -338,9 +356,14 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
     </View>
   );
 
+  const retryFeed = () => updateJournal(filter, true);
+  // Over posts still shown (stored, or earlier pages) the failure is a line with its retry.
   const errorText = postsError ? (
     <Box>
-      <AppText style={Typography.ERROR}>{postsError}</AppText>
+      <View style={styles.failureLine} testID="journal-feed-failed">
+        <AppText style={[Typography.ERROR, styles.failureText]}>{postsError}</AppText>
+        <TextButton size="sm" title={LIST_RETRY} onPress={retryFeed} />
+      </View>
     </Box>
   ) : null;
   const listHeader = errorText ?? <View style={styles.spaceMd} />;
@@ -388,23 +411,27 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
             }
           />
         ) : null}
-        {/* A newly chosen feed that failed holds no list to head: the text stands alone. */}
-        {!Array.isArray(posts) && !postsLoading && !allGroups ? errorText : null}
-        {allGroups && !postsLoading && shownGroups.length > 0 ? (
-          <FlatList
-            testID="journal-groups"
-            data={shownGroups}
-            keyExtractor={(g) => String(g.id)}
-            renderItem={({ item }) => <JournalGroupCard group={item} />}
-            ListHeaderComponent={<View style={styles.spaceMd} />}
-            ListFooterComponent={<View style={styles.spaceMd} />}
-            refreshControl={
-              <RefreshControl
-                refreshing={groupsLoading === true}
-                onRefresh={() => dispatch(getGroups())}
-              />
-            }
-          />
+        {/* A newly chosen feed that failed holds no list: the failure view stands alone. */}
+        {!Array.isArray(posts) && !postsLoading && !allGroups && postsError ? (
+          <ListLoadFailed text={postsError} onRetry={retryFeed} />
+        ) : null}
+        {allGroups && !postsLoading ? (
+          <LoadStateView state={groupsLoad.state} onRetry={groupsLoad.load}>
+            <FlatList
+              testID="journal-groups"
+              data={shownGroups}
+              keyExtractor={(g) => String(g.id)}
+              renderItem={({ item }) => <JournalGroupCard group={item} />}
+              ListHeaderComponent={<View style={styles.spaceMd} />}
+              ListFooterComponent={<View style={styles.spaceMd} />}
+              ListEmptyComponent={
+                <AppText style={[Typography.DECENT, styles.noGroups]}>{NO_GROUPS}</AppText>
+              }
+              refreshControl={
+                <RefreshControl refreshing={groupsLoad.refreshing} onRefresh={groupsLoad.refresh} />
+              }
+            />
+          </LoadStateView>
         ) : null}
         {incomingPosts ? (
           <TouchableOpacity
@@ -473,6 +500,14 @@ const styles = StyleSheet.create({
   emptyRows: { flexGrow: 1, alignItems: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   illustration: { width: 300, height: 200 },
+  failureLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: Sizes.SPACE.MD,
+  },
+  failureText: { flexShrink: 1 },
+  noGroups: { textAlign: 'center', padding: Sizes.SPACE.LG },
   spaceMd: { height: Sizes.SPACE.MD },
   footer: { paddingVertical: Sizes.SPACE.LG, alignItems: 'center' },
   incoming: {
