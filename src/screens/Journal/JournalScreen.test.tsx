@@ -252,7 +252,7 @@ describe('the feed', () => {
   });
 
   it('over the posts still shown a failed reload is a line whose retry loads; so does the app shown again', async () => {
-    let wake: (state: string) => void = () => {};
+    let wake: Parameters<typeof appState.subscribe>[0] = () => {};
     jest.spyOn(appState, 'subscribe').mockImplementation((listener) => {
       wake = listener;
       return () => {};
