@@ -1,5 +1,12 @@
 // Whom an item is for, as posts, tasks, appointments and access lists carry it.
-import type { RecordId } from './records';
+import {
+  checkedFields,
+  type FieldRule,
+  idsField,
+  isRecord,
+  type RecordId,
+  type RecordShape,
+} from './records';
 
 export const RECIPIENT_TYPES = ['users', 'stores', 'occupations', 'groups'] as const;
 export type RecipientType = (typeof RECIPIENT_TYPES)[number];
@@ -17,3 +24,16 @@ export interface GroupedRecipients {
   stores?: RecordId[];
   occupations?: RecordId[];
 }
+
+const GROUPED: RecordShape = {
+  users: idsField,
+  groups: idsField,
+  stores: idsField,
+  occupations: idsField,
+};
+
+/** Grouped recipients with id lists only (a post's empty list, meaning everybody, stays). */
+export const recipientsField: FieldRule = {
+  read: (value) =>
+    Array.isArray(value) ? [] : isRecord(value) ? checkedFields(value, GROUPED) : undefined,
+};

@@ -71,3 +71,104 @@ export function lookupOf<T extends WithId, V = T>(
   for (const entry of list) lookup[String(entry.id)] = value(entry);
   return lookup;
 }
+
+// Reading a record's fields. A parse step checks the fields that are present and drops the
+// wrong ones; it adds nothing, so that a partial event or answer merged over a kept record
+// changes only what it carries. Empty values are given only to a record stored as a new entry.
+
+/** How one field is read: its checked value, or undefined when it is of the wrong kind. */
+export interface FieldRule {
+  read: (value: unknown) => unknown;
+  /** What a record stored as a new entry holds when the field is missing or wrong. */
+  empty?: () => unknown;
+}
+
+/** The fields of a record kind that screens draw, each with its rule. */
+export type RecordShape = Readonly<Record<string, FieldRule>>;
+
+/** A text field a screen draws; '' in a new record that lacks it. */
+export const textField: FieldRule = {
+  read: (value) => (typeof value === 'string' ? value : undefined),
+  empty: () => '',
+};
+
+/** A text field where null means "none"; a new record gets nothing added. */
+export const textOrNullField: FieldRule = {
+  read: (value) => (typeof value === 'string' || value === null ? value : undefined),
+};
+
+/** A list of ids (votes, recipients): its usable ids, [] in a new record that lacks it. */
+export const idsField: FieldRule = {
+  read: (value) => (Array.isArray(value) ? value.filter(isRecordId) : undefined),
+  empty: () => [],
+};
+
+/** A list of texts (tags): its text entries. */
+export const textsField: FieldRule = {
+  read: (value) =>
+    Array.isArray(value) ? value.filter((entry) => typeof entry === 'string') : undefined,
+};
+
+/**
+ * A list of records at any depth: its record entries (with an id where `withId`), each read as a
+ * new record of `entry` when given. A list replaces the held one whole, so its entries are new.
+ */
+export const recordsField = (entry?: RecordShape, withId = false): FieldRule => ({
+  read: (value) =>
+    Array.isArray(value)
+      ? value
+          .filter(withId ? hasId : isRecord)
+          .map((item: Record<string, unknown>) => (entry ? newRecord(item, entry) : item))
+      : undefined,
+});
+
+/** Attachments, wherever an item carries them: entries with an id. */
+export const mediaField: FieldRule = recordsField(undefined, true);
+
+/** One nested record (a quote, a media item): read as a new record of `entry`, or null. */
+export const recordField = (entry: RecordShape, withId = true): FieldRule => ({
+  read: (value) =>
+    value === null
+      ? null
+      : (withId ? hasId : isRecord)(value)
+        ? newRecord(value, entry)
+        : undefined,
+});
+
+/** The record's fields as they came, those named in `shape` checked: a wrong one is dropped. */
+export function checkedFields<T extends object = Record<string, unknown>>(
+  record: object,
+  shape: RecordShape,
+): Partial<T> & Record<string, unknown> {
+  const value = record as Record<string, unknown>;
+  const fields: Record<string, unknown> = { ...value };
+  for (const [field, rule] of Object.entries(shape)) {
+    if (!(field in value)) continue;
+    const read = rule.read(value[field]);
+    if (read === undefined) delete fields[field];
+    else fields[field] = read;
+  }
+  return fields as Partial<T> & Record<string, unknown>;
+}
+
+/** A record stored as a new entry: its fields checked, each missing drawn field empty. */
+export function newRecord<T extends object = Record<string, unknown>>(
+  value: object,
+  shape: RecordShape,
+): T {
+  const fields = checkedFields(value, shape);
+  for (const [field, rule] of Object.entries(shape))
+    if (!(field in fields) && rule.empty) fields[field] = rule.empty();
+  return fields as unknown as T;
+}
+
+/**
+ * The one merge of a partial event or answer over a kept record: the fields it carries replace
+ * the kept ones, every field it does not carry stays.
+ */
+export function mergeRecord<T extends object>(kept: T, change: object): T {
+  const merged = { ...kept } as Record<string, unknown>;
+  for (const [field, value] of Object.entries(change))
+    if (value !== undefined) merged[field] = value;
+  return merged as T;
+}

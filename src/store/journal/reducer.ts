@@ -1,7 +1,23 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { hasId, isRecord, isRecordId, listOf, records, sameId, text } from '../records';
+import {
+  checkedFields,
+  hasId,
+  idsField,
+  isRecord,
+  isRecordId,
+  listOf,
+  mergeRecord,
+  newRecord,
+  type RecordShape,
+  records,
+  recordsField,
+  sameId,
+  textField,
+  type WithId,
+} from '../records';
+import { recipientsField } from '../recipients';
 import {
   DELETE_FAILED,
   POST_NOT_FOUND,
@@ -94,27 +110,37 @@ const mapComments = (
 });
 
 // Server records are read once here, where they enter: an entry without an id is dropped, a
-// text the screens draw is text and a list they draw holds records.
+// text the screens draw is text and a list they draw, at any depth, holds records.
 
-/** A comment as the screens draw it: its content as text, its reactions records. */
-const commentShape = (comment: Fields): PostComment =>
-  ({
-    ...comment,
-    content: text(comment.content),
-    ...('reactions' in comment ? { reactions: records(comment.reactions) } : {}),
-  }) as PostComment;
+const MEDIA = recordsField(undefined, true);
+const REACTIONS = recordsField();
+
+const POLL_OPTION: RecordShape = { text: textField, votes: idsField };
+
+export const COMMENT: RecordShape = { content: textField, reactions: REACTIONS, media: MEDIA };
+
+export const POST: RecordShape = {
+  title: textField,
+  content: textField,
+  reactions: REACTIONS,
+  media: MEDIA,
+  poll_options: recordsField(POLL_OPTION),
+  comments: recordsField(COMMENT, true),
+  recipients: recipientsField,
+};
+
+/** A comment's checked fields: for a new comment, or merged over the kept one. */
+const commentFields = (payload: unknown): (Partial<PostComment> & WithId) | null =>
+  hasId(payload) && isRecordId(payload.post_id)
+    ? (checkedFields<PostComment>(payload, COMMENT) as Partial<PostComment> & WithId)
+    : null;
 
 const commentOf = (payload: unknown): PostComment | null =>
-  hasId(payload) && isRecordId(payload.post_id) ? commentShape(payload) : null;
+  hasId(payload) && isRecordId(payload.post_id) ? newRecord<PostComment>(payload, COMMENT) : null;
 
 /** A post with an id, its drawn texts text and its drawn lists of records (comments with ids). */
 export function postOf(value: unknown): JournalPost | null {
-  if (!hasId(value)) return null;
-  const post: Fields = { ...value, title: text(value.title), content: text(value.content) };
-  for (const field of ['reactions', 'media', 'poll_options'])
-    if (field in value) post[field] = records(value[field]);
-  if ('comments' in value) post.comments = listOf(value.comments).filter(hasId).map(commentShape);
-  return post as JournalPost;
+  return hasId(value) ? newRecord<JournalPost>(value, POST) : null;
 }
 
 /** A `PagedList` as far as the slice reads it: `data` is a list. */
@@ -270,9 +296,9 @@ export function journalReducer(
       return { ...state, createPostLoading: true };
     case TYPES.CREATE_POST_SUCCESS: {
       const saved = { ...state, createPostLoading: false, postSavedFlag: true };
-      const post = postOf(payload);
-      if (!post) return saved;
-      return changePost(saved, post.id, () => post, false);
+      if (!hasId(payload)) return saved;
+      const fields = checkedFields<JournalPost>(payload, POST);
+      return changePost(saved, payload.id, (x) => mergeRecord(x, fields), false);
     }
     case TYPES.CREATE_POST_ERROR:
       return { ...state, createPostLoading: false, postError: failureOr(payload, SAVE_FAILED) };
@@ -297,8 +323,8 @@ export function journalReducer(
       return flip(changePost(state, p.id, (x) => ({ ...x, reactions })));
     }
     case TYPES.VOTE_ON_POLL: {
-      if (!Array.isArray(p.poll_options)) return state;
-      const options = records<PollOption>(p.poll_options);
+      const options = POST.poll_options!.read(p.poll_options) as PollOption[] | undefined;
+      if (!options) return state;
       return flip(changePost(state, p.post_id, (x) => ({ ...x, poll_options: options })));
     }
     case TYPES.CLOSED_POLL: {
@@ -337,22 +363,22 @@ export function journalReducer(
         commentError: failureOr(payload, SAVE_FAILED),
       };
     case TYPES.UPDATE_COMMENT_SUCCESS: {
-      const comment = commentOf(payload);
+      const fields = commentFields(payload);
       const saved = { ...state, createCommentLoading: false, commentSavedFlag: true };
-      if (!comment) return saved;
+      if (!fields) return saved;
       return changePost(
         saved,
-        comment.post_id,
-        (x) => mapComments(x, comment.id, () => comment),
+        fields.post_id,
+        (x) => mapComments(x, fields.id, (c) => mergeRecord(c, fields)),
         false,
       );
     }
     case TYPES.WS_UPDATE_COMMENT: {
-      const fields = commentOf(payload);
+      const fields = commentFields(payload);
       if (!fields) return flip(state);
       return flip(
         changePost(state, fields.post_id, (x) =>
-          mapComments(x, fields.id, (c) => ({ ...c, ...fields })),
+          mapComments(x, fields.id, (c) => mergeRecord(c, fields)),
         ),
       );
     }

@@ -2,15 +2,24 @@ import dayjs from 'dayjs';
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
+import { recipientsField } from '../recipients';
 import {
+  checkedFields,
+  hasId,
+  isRecord,
   isRecordId,
   listOf,
+  mediaField,
+  mergeRecord,
+  newRecord,
   type RecordId,
   recordList,
   recordOf,
-  records,
+  type RecordShape,
+  recordsField,
   sameId,
-  text,
+  textField,
+  textsField,
 } from '../records';
 import type { Action } from '../types';
 import {
@@ -82,53 +91,64 @@ const isTask = (task: OpenTask): task is TaskRecord => 'id' in task;
 const isOpenTask = (task: OpenTask, id: unknown): task is TaskRecord =>
   isTask(task) && sameId(task.id, id);
 
-function replaceTaskInList(state: TasksState, record: TaskRecord): TaskRecord[] {
-  return state.tasks.map((t) => (sameId(t.id, record.id) ? record : t));
+/** The answer's fields laid over the list entry with its id. */
+function replaceTaskInList(state: TasksState, fields: TaskFields): TaskRecord[] {
+  return state.tasks.map((t) => (sameId(t.id, fields.id) ? mergeRecord(t, fields) : t));
 }
 
-function replaceTask(state: TasksState, record: TaskRecord): OpenTask {
-  return isOpenTask(state.task, record.id) ? record : state.task;
+/** The answer's fields laid over the open task, when it is the one answered. */
+function replaceTask(state: TasksState, fields: TaskFields): OpenTask {
+  return isOpenTask(state.task, fields.id) ? mergeRecord(state.task, fields) : state.task;
 }
 
 // Server records are read once here: an entry without an id is dropped, a text the screens
-// draw is text and a list they draw holds records.
+// draw is text and a list they draw, at any depth, holds records.
 
-const commentShape = (comment: TaskComment): TaskComment => ({
-  ...comment,
-  content: text(comment.content),
-});
+export const COMMENT: RecordShape = { content: textField, media: mediaField };
 
-const subtaskShape = (subtask: Subtask): Subtask => ({ ...subtask, title: text(subtask.title) });
+const SUBTASK: RecordShape = { title: textField };
 
-/** The fields of a task record as the screens draw them; only fields it holds are touched. */
-function taskShape(record: TaskRecord, whole = true): TaskRecord {
-  const task: TaskRecord = { ...record };
-  if (whole || 'title' in record) task.title = text(record.title);
-  if ('assigned' in record) task.assigned = records(record.assigned);
-  if ('comments' in record)
-    task.comments = recordList<TaskComment>(record.comments).map(commentShape);
-  if ('subtasks' in record) task.subtasks = recordList<Subtask>(record.subtasks).map(subtaskShape);
-  return task;
-}
+const TAG: RecordShape = { name: textField };
+
+export const TASK: RecordShape = {
+  title: textField,
+  assigned: recordsField(undefined, true),
+  comments: recordsField(COMMENT, true),
+  subtasks: recordsField(SUBTASK, true),
+  media: mediaField,
+  tags: textsField,
+  recipients: recipientsField,
+};
+
+type TaskFields = Partial<TaskRecord> & { id: RecordId };
 
 /** A whole task with an id, or null. */
 function taskOf(payload: unknown): TaskRecord | null {
-  const record = recordOf<TaskRecord>(payload);
-  return record ? taskShape(record) : null;
+  return hasId(payload) ? newRecord<TaskRecord>(payload, TASK) : null;
 }
 
-const tasksOf = (payload: unknown): TaskRecord[] =>
-  recordList<TaskRecord>(payload).map((task) => taskShape(task));
+/** The checked fields of a task answer or event, to be laid over the held task. */
+const taskFieldsOf = (payload: unknown): TaskFields | null =>
+  hasId(payload) ? (checkedFields<TaskRecord>(payload, TASK) as TaskFields) : null;
 
-function updateComments<T extends OpenTask>(task: T, comment: TaskComment): T {
+const tasksOf = (payload: unknown): TaskRecord[] =>
+  recordList<TaskRecord>(payload).map((task) => newRecord<TaskRecord>(task, TASK));
+
+/** A known comment gets the new `content` (when the comment carries one); a new one is appended. */
+function updateComments<T extends OpenTask>(
+  task: T,
+  comment: TaskFields & { task_id: RecordId },
+): T {
   if (!isOpenTask(task, comment.task_id)) return task;
   const comments = listOf<TaskComment>(task.comments);
   const known = comments.some((c) => sameId(c.id, comment.id));
   return {
     ...task,
     comments: known
-      ? comments.map((c) => (sameId(c.id, comment.id) ? { ...c, content: comment.content } : c))
-      : [...comments, comment],
+      ? comments.map((c) =>
+          sameId(c.id, comment.id) ? mergeRecord(c, { content: comment.content }) : c,
+        )
+      : [...comments, newRecord<TaskComment>(comment, COMMENT)],
   };
 }
 
@@ -140,29 +160,29 @@ function withoutComment<T extends TaskRecord>(task: T, commentId: RecordId): T {
 }
 
 function subtaskUpdateOf(payload: unknown): SubtaskUpdate | null {
-  if (payload === null || typeof payload !== 'object') return null;
-  const { task_id, subtasks } = payload as Partial<SubtaskUpdate>;
-  if (!isRecordId(task_id) || !Array.isArray(subtasks)) return null;
-  return { task_id, subtasks: recordList<Subtask>(subtasks).map(subtaskShape) };
+  if (!isRecord(payload) || !isRecordId(payload.task_id)) return null;
+  const subtasks = TASK.subtasks!.read(payload.subtasks) as Subtask[] | undefined;
+  return subtasks ? { task_id: payload.task_id, subtasks } : null;
 }
 
-function commentOf(payload: unknown): TaskComment | null {
-  const comment = recordOf<TaskComment>(payload);
-  return comment && isRecordId(comment.task_id) ? commentShape(comment) : null;
+/** A comment's checked fields, with the task it belongs to. */
+function commentOf(payload: unknown): (TaskFields & { task_id: RecordId }) | null {
+  if (!hasId(payload) || !isRecordId(payload.task_id)) return null;
+  return checkedFields(payload, COMMENT) as TaskFields & { task_id: RecordId };
 }
 
 const openComments = (task: OpenTask) => listOf<TaskComment>(isTask(task) ? task.comments : []);
 
-/** A record answer in place of the open task and of its list entry. */
+/** An answer's fields over the open task and its list entry. */
 function taskAnswer(state: TasksState, payload: unknown, withSubtasks: boolean): TasksState {
-  const record = taskOf(payload);
-  if (!record) return state;
-  const opened = isOpenTask(state.task, record.id);
+  const fields = taskFieldsOf(payload);
+  if (!fields) return state;
+  const opened = isOpenTask(state.task, fields.id);
   return {
     ...state,
-    tasks: replaceTaskInList(state, record),
-    task: opened ? record : state.task,
-    taskSubtasks: opened && withSubtasks ? listOf<Subtask>(record.subtasks) : state.taskSubtasks,
+    tasks: replaceTaskInList(state, fields),
+    task: replaceTask(state, fields),
+    taskSubtasks: opened && withSubtasks && fields.subtasks ? fields.subtasks : state.taskSubtasks,
   };
 }
 
@@ -213,12 +233,11 @@ function liveCommentDeleted(state: TasksState, payload: unknown): TasksState {
 }
 
 function liveTaskUpdate(state: TasksState, payload: unknown): TasksState {
-  const record = recordOf<TaskRecord>(payload);
-  if (!record) return state;
-  const part = taskShape(record, false);
-  const tasks = state.tasks.map((t) => (sameId(t.id, part.id) ? { ...t, ...part } : t));
-  if (!isOpenTask(state.task, part.id)) return { ...state, tasks };
-  const task = { ...state.task, ...part };
+  const fields = taskFieldsOf(payload);
+  if (!fields) return state;
+  const tasks = replaceTaskInList(state, fields);
+  if (!isOpenTask(state.task, fields.id)) return { ...state, tasks };
+  const task = mergeRecord(state.task, fields);
   return {
     ...state,
     tasks,
@@ -234,12 +253,12 @@ export function reducer(state: TasksState = defaultState, action: UnknownAction)
       return defaultState;
 
     case tasksTypes.CHANGE_RESPONSIBILITY_IN_TASK: {
-      const record = taskOf(payload);
-      if (!record) return state;
+      const fields = taskFieldsOf(payload);
+      if (!fields) return state;
       return {
         ...state,
-        tasks: replaceTaskInList(state, record),
-        task: replaceTask(state, record),
+        tasks: replaceTaskInList(state, fields),
+        task: replaceTask(state, fields),
       };
     }
     case tasksTypes.CLAIM_TASK:
@@ -292,7 +311,7 @@ export function reducer(state: TasksState = defaultState, action: UnknownAction)
       if (!Array.isArray(payload)) return state;
       return {
         ...state,
-        tags: recordList<TaskTag>(payload).map((tag) => ({ ...tag, name: text(tag.name) })),
+        tags: recordList<TaskTag>(payload).map((tag) => newRecord<TaskTag>(tag, TAG)),
       };
 
     case tasksTypes.GET_TASK: {
@@ -308,9 +327,9 @@ export function reducer(state: TasksState = defaultState, action: UnknownAction)
     }
 
     case tasksTypes.MARK_TASK_AS_FAVORITE: {
-      const record = taskOf(payload);
-      if (!record) return state;
-      const task = replaceTask(state, record);
+      const fields = taskFieldsOf(payload);
+      if (!fields) return state;
+      const task = replaceTask(state, fields);
       const fav = isTask(task) ? task.is_favorite : undefined;
       return {
         ...state,
@@ -322,9 +341,9 @@ export function reducer(state: TasksState = defaultState, action: UnknownAction)
     case tasksTypes.MARK_TASK_AS_FAVORITE_ERROR:
       return { ...state, markAsFavError: TASK_FAVORITE_FAILED };
     case tasksTypes.MARK_TASK_AS_FAVORITE_IN_LIST: {
-      const record = taskOf(payload);
-      if (!record) return state;
-      return { ...state, tasks: replaceTaskInList(state, record), markAsFavError: null };
+      const fields = taskFieldsOf(payload);
+      if (!fields) return state;
+      return { ...state, tasks: replaceTaskInList(state, fields), markAsFavError: null };
     }
 
     case tasksTypes.REMOVE_ALL_FILTER:
