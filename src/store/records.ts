@@ -81,6 +81,8 @@ export interface FieldRule {
   read: (value: unknown) => unknown;
   /** What a record stored as a new entry holds when the field is missing or wrong. */
   empty?: () => unknown;
+  /** A list: a new record that has the field, but no list there, holds an empty one. */
+  list?: true;
 }
 
 /** The fields of a record kind that screens draw, each with its rule. */
@@ -97,16 +99,17 @@ export const textOrNullField: FieldRule = {
   read: (value) => (typeof value === 'string' || value === null ? value : undefined),
 };
 
-/** A list of ids (votes, recipients): its usable ids, [] in a new record that lacks it. */
+/** A list of ids (votes, recipients, members): its usable ids. */
 export const idsField: FieldRule = {
   read: (value) => (Array.isArray(value) ? value.filter(isRecordId) : undefined),
-  empty: () => [],
+  list: true,
 };
 
 /** A list of texts (tags): its text entries. */
 export const textsField: FieldRule = {
   read: (value) =>
     Array.isArray(value) ? value.filter((entry) => typeof entry === 'string') : undefined,
+  list: true,
 };
 
 /**
@@ -120,6 +123,7 @@ export const recordsField = (entry?: RecordShape, withId = false): FieldRule => 
           .filter(withId ? hasId : isRecord)
           .map((item: Record<string, unknown>) => (entry ? newRecord(item, entry) : item))
       : undefined,
+  list: true,
 });
 
 /** Attachments, wherever an item carries them: entries with an id. */
@@ -157,8 +161,11 @@ export function newRecord<T extends object = Record<string, unknown>>(
   shape: RecordShape,
 ): T {
   const fields = checkedFields(value, shape);
-  for (const [field, rule] of Object.entries(shape))
-    if (!(field in fields) && rule.empty) fields[field] = rule.empty();
+  for (const [field, rule] of Object.entries(shape)) {
+    if (field in fields) continue;
+    if (rule.empty) fields[field] = rule.empty();
+    else if (rule.list && field in value) fields[field] = [];
+  }
   return fields as unknown as T;
 }
 

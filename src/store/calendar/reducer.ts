@@ -1,12 +1,25 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { isRecordId, lookupOf, recordList, recordOf, sameId, text } from '../records';
+import {
+  checkedFields,
+  hasId,
+  isRecordId,
+  lookupOf,
+  mediaField,
+  mergeRecord,
+  newRecord,
+  recordList,
+  type RecordShape,
+  recordsField,
+  sameId,
+  text,
+  textField,
+} from '../records';
 import type { RecordId } from '../records';
 import { daySpan, sortByDate } from './dates';
 import {
   type AppointmentComment,
-  type AppointmentParticipant,
   type AppointmentRecord,
   type CalendarRecord,
   type CalendarState,
@@ -50,7 +63,7 @@ export function updateAppointmentInList<L extends readonly AppointmentRecord[] |
   record: AppointmentRecord,
 ): L {
   if (!list) return list;
-  return list.map((a) => (sameId(a.id, record.id) ? { ...a, ...record } : a)) as unknown as L;
+  return list.map((a) => (sameId(a.id, record.id) ? mergeRecord(a, record) : a)) as unknown as L;
 }
 
 export const getAppointmentFromList = (
@@ -160,8 +173,9 @@ function updateAppointmentComments(
   if (!open || !comment || !belongsToOpen(open, comment)) return open;
   const list = [...(open.comments ?? [])];
   const at = list.findIndex((c) => sameId(c.id, comment.id));
-  if (at >= 0) list[at] = { ...list[at], content: comment.content } as AppointmentComment;
-  else list.push(comment);
+  // A known comment takes the new text when the comment carries one; nothing else of it changes.
+  if (at >= 0) list[at] = mergeRecord(list[at]!, { content: comment.content });
+  else list.push(newRecord<AppointmentComment>(comment, COMMENT));
   return { ...open, comments: list };
 }
 
@@ -176,34 +190,32 @@ function deleteAppointmentComments(
 // Payloads --------------------------------------------------------------------------------
 
 // Server records are read once here: an entry without an id is dropped, a text the screens
-// draw is text and a list they draw holds records.
+// draw is text and a list they draw, at any depth, holds records.
 
-const commentShape = (comment: AppointmentComment): AppointmentComment => ({
-  ...comment,
-  content: text(comment.content),
-});
+export const COMMENT: RecordShape = { content: textField, media: mediaField };
 
-/** An appointment as the screens draw it; an update touches only the fields it holds. */
-function appointmentShape(record: AppointmentRecord, whole = true): AppointmentRecord {
-  const appointment: AppointmentRecord = { ...record };
-  if (whole || 'title' in record) appointment.title = text(record.title);
-  if ('participants' in record)
-    appointment.participants = recordList<AppointmentParticipant>(record.participants);
-  if ('comments' in record)
-    appointment.comments = recordList<AppointmentComment>(record.comments).map(commentShape);
-  return appointment;
-}
+export const APPOINTMENT: RecordShape = {
+  title: textField,
+  participants: recordsField(undefined, true),
+  comments: recordsField(COMMENT, true),
+};
 
-const appointmentOf = (p: unknown, whole = true) => {
-  const record = recordOf<AppointmentRecord>(p);
-  return record ? appointmentShape(record, whole) : null;
+/** A whole appointment, or (not `whole`) the checked fields of an update to lay over one. */
+const appointmentOf = (p: unknown, whole = true): AppointmentRecord | null => {
+  if (!hasId(p)) return null;
+  return whole
+    ? newRecord<AppointmentRecord>(p, APPOINTMENT)
+    : (checkedFields<AppointmentRecord>(p, APPOINTMENT) as AppointmentRecord);
 };
 const appointmentsOf = (p: unknown) =>
-  recordList<AppointmentRecord>(p).map((record) => appointmentShape(record));
-const commentOf = (p: unknown): AppointmentComment | null => {
-  const c = recordOf<AppointmentComment>(p);
-  return c && isRecordId(c.appointment_id) ? commentShape(c) : null;
-};
+  recordList<AppointmentRecord>(p).map((record) =>
+    newRecord<AppointmentRecord>(record, APPOINTMENT),
+  );
+/** A comment's checked fields, with the appointment it belongs to. */
+const commentOf = (p: unknown): AppointmentComment | null =>
+  hasId(p) && isRecordId(p.appointment_id)
+    ? (checkedFields<AppointmentComment>(p, COMMENT) as AppointmentComment)
+    : null;
 const commentsOf = (record: AppointmentRecord | null) =>
   Array.isArray(record?.comments) ? recordList<AppointmentComment>(record.comments) : [];
 
@@ -228,14 +240,14 @@ function applyUpdate(state: CalendarState, record: AppointmentRecord): CalendarS
   const old = getAppointmentFromList(state._appointments, record.id);
   let { appointment, appointmentComments, markedDates } = state;
   if (appointment && sameId(appointment.id, record.id)) {
-    appointment = { ...appointment, ...record };
+    appointment = mergeRecord(appointment, record);
     // An update that carries no comments keeps the list the comment sheet shows.
     if (Array.isArray(record.comments)) appointmentComments = commentsOf(record);
     else appointment.comments = state.appointment?.comments;
   }
   if (old) {
     // The days follow the merged record: an update may carry only the fields it changes.
-    const merged = { ...old, ...record };
+    const merged = mergeRecord(old, record);
     markedDates = reselect(updateMarkedElementInList(old, merged, markedDates), state.selectedDay);
   }
   return {

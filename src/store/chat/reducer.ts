@@ -1,7 +1,19 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { hasId, isRecord, isRecordId, type RecordId, sameId, text } from '../records';
+import {
+  checkedFields,
+  hasId,
+  isRecord,
+  isRecordId,
+  mergeRecord,
+  type RecordId,
+  type RecordShape,
+  recordsField,
+  sameId,
+  text,
+  textOrNullField,
+} from '../records';
 import {
   getUnreadCount,
   insertMessage,
@@ -60,6 +72,9 @@ type Fields = Record<string, unknown>;
 
 // Server records are checked once here; the rest of the slice trusts them.
 
+/** What a read event may change on a message: its read time and its read list. */
+const READ_MARKS: RecordShape = { read_at: textOrNullField, read: recordsField() };
+
 /**
  * A message with an id, its `content` as text ('' when absent: deleted messages have none), its
  * quote a message or null, and without the empty `media` list live messages carry.
@@ -67,7 +82,7 @@ type Fields = Record<string, unknown>;
 export function messageOf(value: unknown): ChatMessage | null {
   if (!hasId(value)) return null;
   const { media, ...rest } = value;
-  const message: Fields = { ...rest, content: text(value.content) };
+  const message: Fields = { ...checkedFields(rest, READ_MARKS), content: text(value.content) };
   if (!(Array.isArray(media) && media.length === 0) && media !== undefined) message.media = media;
   if ('quote' in value) message.quote = messageOf(value.quote);
   return message as ChatMessage;
@@ -230,11 +245,11 @@ function withLiveMessage(state: ChatState, payload: unknown): ChatState {
   const chats = state.chats.map((room) => {
     if (!sameId(room.id, roomId)) return room;
     matched = true;
-    return {
-      ...room,
+    // A message without its time leaves the room's place in the order as it was.
+    return mergeRecord(room, {
       messages: [message, ...room.messages.slice(1)],
-      interacted_at: message.server_created_at,
-    };
+      interacted_at: textOrNullField.read(message.server_created_at) ?? undefined,
+    });
   });
   return {
     ...withChats(state, sortChatsByDate(chats)),
@@ -319,12 +334,11 @@ function withLiveRead(state: ChatState, action: ChatAction): ChatState {
   let next = state;
   if (isOpen(state, roomId) && isRecordId(payload.message_id)) {
     const messageId = payload.message_id;
+    const { read_at, read } = checkedFields<ChatMessage>(payload, READ_MARKS);
     next = {
       ...next,
       activeChatMessages: state.activeChatMessages.map((m) =>
-        sameId(m.id, messageId)
-          ? { ...m, read_at: payload.read_at as string | null, read: payload.read as never }
-          : m,
+        sameId(m.id, messageId) ? mergeRecord(m, { read_at, read }) : m,
       ),
     };
   }

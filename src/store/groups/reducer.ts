@@ -1,7 +1,21 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { lookupOf, recordList, recordOf, sameId, text } from '../records';
+import {
+  checkedFields,
+  type FieldRule,
+  hasId,
+  lookupOf,
+  mergeRecord,
+  newRecord,
+  recordList,
+  type RecordShape,
+  recordsField,
+  sameId,
+  textField,
+  textOrNullField,
+  type WithId,
+} from '../records';
 import type { Action } from '../types';
 import { compareText } from '../sortByName';
 import {
@@ -36,43 +50,58 @@ const lookups = (groups: GroupRecord[]) => ({
   usersInGroupLookup: lookupOf(groups, (g) => (Array.isArray(g.users) ? g.users : null)),
 });
 
-/** A group as the screens draw and sort it: its name is text. */
-const groupShape = (group: GroupRecord): GroupRecord => ({ ...group, name: text(group.name) });
-
-const groupOf = (payload: unknown): GroupRecord | null => {
-  const group = recordOf<GroupRecord>(payload);
-  return group ? groupShape(group) : null;
+const GROUP_TYPE: FieldRule = {
+  read: (value) => (value === 'private' || value === 'public' ? value : undefined),
 };
 
-const groupsOf = (payload: unknown) => recordList<GroupRecord>(payload).map(groupShape);
+/** A group as the screens draw and sort it: its name is text, its members records with ids. */
+export const GROUP: RecordShape = {
+  name: textField,
+  description: textOrNullField,
+  image: textOrNullField,
+  type: GROUP_TYPE,
+  users: recordsField(undefined, true),
+};
 
-/** Puts the answered record in place of its list entry; a group not listed is not added. */
-function withGroup(state: GroupsState, payload: unknown): GroupsState {
-  const record = groupOf(payload);
-  if (!record) return { ...state, groupsChangedFlag: !state.groupsChangedFlag, groupError: null };
-  const groups = sortedByName(state.groups.map((g) => (sameId(g.id, record.id) ? record : g)));
+type GroupFields = Partial<GroupRecord> & WithId;
+
+const groupOf = (payload: unknown): GroupRecord | null =>
+  hasId(payload) ? newRecord<GroupRecord>(payload, GROUP) : null;
+
+const groupsOf = (payload: unknown) =>
+  recordList<GroupRecord>(payload).map((group) => newRecord<GroupRecord>(group, GROUP));
+
+/**
+ * The answered group's fields over its list entry (a group not listed is not added); the open
+ * group becomes the answered one, a loaded one whole, a changed one merged over it.
+ */
+function withGroup(state: GroupsState, payload: unknown, loaded = false): GroupsState {
+  if (!hasId(payload))
+    return { ...state, groupsChangedFlag: !state.groupsChangedFlag, groupError: null };
+  const fields = checkedFields<GroupRecord>(payload, GROUP) as GroupFields;
+  const groups = sortedByName(
+    state.groups.map((g) => (sameId(g.id, fields.id) ? mergeRecord(g, fields) : g)),
+  );
+  const open = state.group;
   return {
     ...state,
     groups,
     ...lookups(groups),
-    group: record,
+    group:
+      !loaded && open && sameId(open.id, fields.id)
+        ? mergeRecord(open, fields)
+        : (groupOf(payload) as GroupRecord),
     groupsChangedFlag: !state.groupsChangedFlag,
     groupError: null,
   };
 }
 
+/** A live change takes the event's name, description and type, each only when it carries it. */
 function withPushedUpdate(state: GroupsState, payload: unknown): GroupsState {
-  const update = recordOf<GroupRecord>(payload);
-  if (!update) return { ...state, groupsLoading: false };
+  if (!hasId(payload)) return { ...state, groupsLoading: false };
+  const { id, name, description, type } = checkedFields<GroupRecord>(payload, GROUP);
   const take = (g: GroupRecord): GroupRecord =>
-    sameId(g.id, update.id)
-      ? {
-          ...g,
-          name: typeof update.name === 'string' ? update.name : g.name,
-          description: update.description,
-          type: update.type,
-        }
-      : g;
+    sameId(g.id, id) ? mergeRecord(g, { name, description, type }) : g;
   const groups = state.groups.map(take);
   return {
     ...state,
@@ -118,7 +147,7 @@ export function reducer(state: GroupsState = defaultState, action: UnknownAction
       };
     }
     case groupsTypes.GET_GROUP:
-      return withGroup(state, payload);
+      return withGroup(state, payload, true);
     case groupsTypes.EDIT_GROUP:
     case groupsTypes.GROUP_INVITATION_SUCCESS:
     case groupsTypes.LEAVE_GROUP:

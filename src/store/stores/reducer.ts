@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { lookupOf, recordList } from '../records';
+import { idsField, lookupOf, newRecord, recordList, type RecordShape } from '../records';
 import type { Action } from '../types';
 import { type StoreRecord, type StoresState, storesTypes } from './types';
 
@@ -10,12 +10,15 @@ export const defaultState: StoresState = {
   storeLookup: {},
 };
 
+/** A store's member list, drawn as the store's people, holds ids only. */
+const STORE: RecordShape = { users: idsField };
+
 export function reducer(state: StoresState = defaultState, action: UnknownAction): StoresState {
   const { payload } = action as Action;
   switch (action.type) {
     case storesTypes.GET_STORES: {
       // Disabled stores stay: chips and profiles still name them; pickers filter.
-      const stores = recordList<StoreRecord>(payload);
+      const stores = recordList<StoreRecord>(payload).map((s) => newRecord<StoreRecord>(s, STORE));
       return { ...state, stores, storeLookup: lookupOf(stores) };
     }
     case authTypes.LOGOUT:

@@ -2,7 +2,19 @@ import type { UnknownAction } from 'redux';
 
 import { miscTypes } from '../app/types';
 import { authTypes } from '../auth/types';
-import { lookupOf, recordList, recordOf, sameId, text } from '../records';
+import {
+  checkedFields,
+  hasId,
+  idsField,
+  lookupOf,
+  mergeRecord,
+  newRecord,
+  recordList,
+  recordOf,
+  type RecordShape,
+  sameId,
+  textField,
+} from '../records';
 import type { Action } from '../types';
 import { userTypes } from '../user/types';
 import { type PresenceMember, type UserRecord, type UsersState, usersTypes } from './types';
@@ -27,27 +39,27 @@ const OWN_PROFILE_FIELDS = [
 ] as const;
 
 /** A colleague as the screens draw and sort them: the three names are text. */
-const userShape = (user: UserRecord): UserRecord => ({
-  ...user,
-  name: text(user.name),
-  firstname: text(user.firstname),
-  lastname: text(user.lastname),
-});
-
-const userOf = (payload: unknown): UserRecord | null => {
-  const user = recordOf<UserRecord>(payload);
-  return user ? userShape(user) : null;
+export const USER: RecordShape = {
+  name: textField,
+  firstname: textField,
+  lastname: textField,
+  stores: idsField,
+  occupations: idsField,
 };
 
+const userShape = (user: UserRecord): UserRecord => newRecord<UserRecord>(user, USER);
+
+const userOf = (payload: unknown): UserRecord | null =>
+  hasId(payload) ? newRecord<UserRecord>(payload, USER) : null;
+
+/** The own profile's changeable fields that the answer carries, over the directory entry. */
 function ownProfileChanged(state: UsersState, payload: unknown): UsersState {
-  const profile = userOf(payload);
-  if (!state.users || !profile) return state;
-  const users = state.users.map((entry) => {
-    if (!sameId(entry.id, profile.id)) return entry;
-    const changed: UserRecord = { ...entry };
-    for (const field of OWN_PROFILE_FIELDS) changed[field] = profile[field] as never;
-    return changed;
-  });
+  if (!state.users || !hasId(payload)) return state;
+  const fields = checkedFields<UserRecord>(payload, USER);
+  const change = Object.fromEntries(OWN_PROFILE_FIELDS.map((field) => [field, fields[field]]));
+  const users = state.users.map((entry) =>
+    sameId(entry.id, payload.id) ? mergeRecord(entry, change) : entry,
+  );
   return { ...state, users, userLookup: lookupOf(users) };
 }
 

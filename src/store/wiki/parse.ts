@@ -1,6 +1,16 @@
 // The wiki's answers read once, where they enter: a malformed answer gives null, and the
 // reducer then leaves the slice as it was.
-import { isRecord, recordList, recordOf, records, text } from '../records';
+import {
+  isRecord,
+  mediaField,
+  newRecord,
+  recordList,
+  recordOf,
+  type RecordShape,
+  recordsField,
+  textField,
+  textsField,
+} from '../records';
 import type {
   ArticleRecord,
   ArticleSuggestion,
@@ -10,14 +20,17 @@ import type {
   WikiTag,
 } from './types';
 
-const ARTICLE_LISTS = ['media', 'read_access', 'write_access', 'admin_access'] as const;
+/** A list row, an article or a waiting version as the screens draw it. */
+export const ARTICLE: RecordShape = {
+  title: textField,
+  media: mediaField,
+  tags: textsField,
+  read_access: recordsField(),
+  write_access: recordsField(),
+  admin_access: recordsField(),
+};
 
-/** A list row or an article as the screens draw it: its title text, its drawn lists records. */
-function itemShape<T extends WikiListItem>(item: T): T {
-  const shaped: Record<string, unknown> = { ...item, title: text(item.title) };
-  for (const field of ARTICLE_LISTS) if (field in item) shaped[field] = records(item[field]);
-  return shaped as T;
-}
+const itemShape = <T extends object>(item: T): T => newRecord<T>(item, ARTICLE);
 
 /** A folder of the tree with its sub-folders, each read the same way. */
 function folderShape(folder: FolderRecord): FolderRecord {
@@ -54,7 +67,9 @@ export interface VersionPair {
 export function articleAnswer(payload: unknown): ArticleRecord | VersionPair | null {
   if (isRecord(payload) && 'article' in payload && 'version' in payload) {
     const article = articleOf(payload.article);
-    return article && isRecord(payload.version) ? { article, version: payload.version } : null;
+    return article && isRecord(payload.version)
+      ? { article, version: itemShape(payload.version) }
+      : null;
   }
   return articleOf(payload);
 }

@@ -1,9 +1,10 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { isRecordId, type Lookup, sameId } from '../records';
+import { checkedFields, isRecordId, type Lookup, mergeRecord, sameId } from '../records';
 import type { Action } from '../types';
 import {
+  ARTICLE,
   articleAnswer,
   favoriteAnswer,
   folderOf,
@@ -95,7 +96,8 @@ function lookupOfTree(tree: readonly FolderRecord[], into: Lookup<string> = {}):
   return into;
 }
 
-function withArticle(state: WikiState, payload: unknown): WikiState {
+/** An article answer; an update's answer is laid over the open article when it is that one. */
+function withArticle(state: WikiState, payload: unknown, update = false): WikiState {
   const answer = articleAnswer(payload);
   if (!answer) return state;
   if (isVersionPair(answer)) {
@@ -107,10 +109,15 @@ function withArticle(state: WikiState, payload: unknown): WikiState {
     };
     return { ...state, article: view, articleIsFav: null, articleError: null };
   }
+  const open = state.article;
+  const article =
+    update && open && sameId(open.id, answer.id) && open.version_id === undefined
+      ? mergeRecord(open, checkedFields(payload as object, ARTICLE))
+      : answer;
   return {
     ...state,
-    article: answer,
-    articleIsFav: answer.is_favorite ?? null,
+    article,
+    articleIsFav: article.is_favorite ?? null,
     articleError: null,
   };
 }
@@ -189,7 +196,7 @@ export function wikiReducer(state: WikiState = defaultState, action: UnknownActi
     case wikiTypes.GET_ARTICLE:
       return withArticle(state, payload);
     case wikiTypes.UPDATE_ARTICLE: {
-      const next = withArticle(state, payload);
+      const next = withArticle(state, payload, true);
       return next === state ? state : { ...next, articleUpdateError: null };
     }
     case wikiTypes.UPDATE_ARTICLE_ERROR:
