@@ -98,14 +98,17 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const HOST_AND_PORT = /^[a-z0-9-]+(\.[a-z0-9-]+)+:\d/i;
 
 /**
- * True for an address (the value as a browser reads it, references decoded) that may stay:
- * one without a scheme, or one that the app opens (web, mail, phone, its own links).
+ * What an address (the value as a browser reads it, references decoded) keeps, or null when
+ * it goes: one without a scheme, or one that the app opens (web, mail, phone, its own links),
+ * stays as it is. A host and port typed without a scheme gets the "https://" that opening it
+ * adds: a browser would read "com.evil.app:1/x" as the scheme "com.evil.app".
  */
-export function isKeptAddress(value: string): boolean {
+export function keptAddress(value: string): string | null {
   const address = value.replace(SKIPPED_IN_ADDRESS, '');
+  if (HOST_AND_PORT.test(address)) return `https://${address}`;
   const scheme = SCHEME.exec(address)?.[1]?.toLowerCase();
-  if (scheme === undefined || HOST_AND_PORT.test(address)) return true;
-  return OPENABLE_SCHEMES.includes(scheme) || scheme === APP_SCHEME;
+  if (scheme === undefined) return value;
+  return OPENABLE_SCHEMES.includes(scheme) || scheme === APP_SCHEME ? value : null;
 }
 
 // A value that would close a comment, CDATA or raw-text element if a parser ever read it
@@ -114,9 +117,13 @@ export function isKeptAddress(value: string): boolean {
 const BREAKOUT =
   /((--!?|\])>)|<\/(style|script|title|xmp|textarea|noscript|iframe|noembed|noframes)/i;
 
-/** True for an attribute that may stay on a kept element; names in lower case, value decoded. */
-export function isKeptAttribute(element: string, name: string, value: string): boolean {
+/**
+ * The value an attribute of a kept element keeps (names in lower case, value decoded), or null
+ * when the attribute goes.
+ */
+export function keptAttribute(element: string, name: string, value: string): string | null {
   const names = KEPT_ATTRIBUTES[element] ?? CLASS_ONLY;
-  if (!names.includes(name) || BREAKOUT.test(value)) return false;
-  return !ADDRESS_ATTRIBUTES.includes(name) || isKeptAddress(value);
+  if (!names.includes(name)) return null;
+  const kept = ADDRESS_ATTRIBUTES.includes(name) ? keptAddress(value) : value;
+  return kept === null || BREAKOUT.test(value) || BREAKOUT.test(kept) ? null : kept;
 }

@@ -1,6 +1,6 @@
-import { activeContent } from '../test/activeContent';
+import { activeContent, addressSchemes } from '../test/activeContent';
 import { sanitizeHtml } from './htmlSanitizer';
-import { DROPPED, HOSTILE, KEPT } from './htmlSanitizerCases';
+import { DOTTED_SCHEMES, DROPPED, HOSTILE, KEPT } from './htmlSanitizerCases';
 
 describe('sanitizeHtml on devices', () => {
   test.each(KEPT)('keeps %s unchanged', (_name, html) => {
@@ -17,5 +17,11 @@ describe('sanitizeHtml on devices', () => {
 
   test('the corpus holds at least 30 vectors', () => {
     expect(HOSTILE.length).toBeGreaterThanOrEqual(30);
+  });
+
+  test.each(DOTTED_SCHEMES)('keeps the address of %s only as the app opens it', (_name, html) => {
+    const schemes = addressSchemes(sanitizeHtml(html));
+    expect(schemes.length).toBeGreaterThan(0);
+    expect(schemes.filter((scheme) => scheme !== 'https:')).toEqual([]);
   });
 });

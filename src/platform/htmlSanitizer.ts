@@ -1,7 +1,7 @@
 import { type ChildNode, Element, Text } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
 
-import { DROPPED_WITH_CONTENT, isKeptAttribute, KEPT_ELEMENTS } from './htmlSanitizer.shared';
+import { DROPPED_WITH_CONTENT, keptAttribute, KEPT_ELEMENTS } from './htmlSanitizer.shared';
 
 const VOID_ELEMENTS = new Set(['br', 'hr', 'img']);
 
@@ -23,8 +23,10 @@ function writeElement(element: Element): string {
   if (DROPPED_WITH_CONTENT.includes(name)) return '';
   if (!KEPT_ELEMENTS.includes(name)) return write(element.children);
   const attributes = Object.entries(element.attribs)
-    .filter(([attribute, value]) => isKeptAttribute(name, attribute, value))
-    .map(([attribute, value]) => (value ? ` ${attribute}="${escape(value)}"` : ` ${attribute}`))
+    .map(([attribute, value]) => [attribute, keptAttribute(name, attribute, value)] as const)
+    .map(([attribute, value]) =>
+      value === null ? '' : value ? ` ${attribute}="${escape(value)}"` : ` ${attribute}`,
+    )
     .join('');
   if (VOID_ELEMENTS.has(name)) return `<${name}${attributes}>`;
   return `<${name}${attributes}>${write(element.children)}</${name}>`;

@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
-import { activeContent } from '../test/activeContent';
+import { activeContent, addressSchemes } from '../test/activeContent';
 import { sanitizeHtml } from './htmlSanitizer.web';
-import { DROPPED, HOSTILE, KEPT } from './htmlSanitizerCases';
+import { DOTTED_SCHEMES, DROPPED, HOSTILE, KEPT } from './htmlSanitizerCases';
 
 // The browser writes HTML back in its own spelling (data-mention="", &nbsp; as a
 // character): compare what a browser reads from both.
@@ -22,5 +22,11 @@ describe('sanitizeHtml in the browser', () => {
 
   test.each(HOSTILE)('leaves nothing active of %s', (_name, html) => {
     expect(activeContent(sanitizeHtml(html))).toEqual([]);
+  });
+
+  test.each(DOTTED_SCHEMES)('keeps the address of %s only as the app opens it', (_name, html) => {
+    const schemes = addressSchemes(sanitizeHtml(html));
+    expect(schemes.length).toBeGreaterThan(0);
+    expect(schemes.filter((scheme) => scheme !== 'https:')).toEqual([]);
   });
 });

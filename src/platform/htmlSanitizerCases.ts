@@ -26,7 +26,6 @@ export const KEPT: [string, string][] = [
   ['non-breaking span and entities', '<span>&nbsp;</span>a &lt;b&gt; &amp; ü 😀'],
   ['mail and phone links', '<a href="mailto:a@b.de">m</a> <a href="TEL:+49301234">t</a>'],
   ['the app’s own link', '<a href="quillmark://wiki/5">w</a>'],
-  ['host and port without a scheme', '<a href="beispiel.de:8080/x">b</a>'],
 ];
 
 /** HTML with something this app does not keep, and what remains of it. */
@@ -45,6 +44,11 @@ export const DROPPED: [string, string, string][] = [
   ['scheme as references', '<a href="&#106;avascript&#58;alert(1)">a</a>', '<a>a</a>'],
   ['leading blanks', '<a href="  javascript:alert(1)" class="m">a</a>', '<a class="m">a</a>'],
   ['script address on an img', '<img src="javascript:alert(1)" alt="x">', '<img alt="x">'],
+  [
+    'host and port without a scheme: as the app opens it',
+    '<a href="beispiel.de:8080/x">b</a>',
+    '<a href="https://beispiel.de:8080/x">b</a>',
+  ],
   [
     'other schemes',
     '<a href="ftp://x.test/a">f</a><img src="data:image/png;base64,AAAA">',
@@ -177,4 +181,14 @@ export const HOSTILE: [string, string][] = [
     '<a class="x" title=\'"><img src=x onerror=alert(1)>\'>a</a>',
   ],
   ['style in a table', '<table><style><img src=x onerror=alert(1)></style></table>'],
+];
+
+/**
+ * Addresses that read as a host and port to a person and as a scheme outside the list to a
+ * browser ("com.evil.app:"): kept only with the "https://" that opening them adds.
+ */
+export const DOTTED_SCHEMES: [string, string][] = [
+  ['an app callback', '<a href="com.evil.app:1/callback">a</a>'],
+  ['a script-like scheme', '<a href=" javascript.x:1">b</a><img src="javascript.x:1/a.png">'],
+  ['a scheme split by a tab', '<a href="java\tscript.x:1">c</a>'],
 ];

@@ -42,3 +42,22 @@ export function activeContent(html: string): string[] {
   const again = parseFragment(editorBody(), serialize(first), {});
   return [...new Set([...findings(first), ...findings(again)])];
 }
+
+/** The scheme a browser reads from every href and src in `html` ("https:"; "" for none). */
+export function addressSchemes(html: string): string[] {
+  const schemes: string[] = [];
+  const visit = (node: ParentNode) => {
+    if ('tagName' in node) {
+      for (const { name, value } of node.attrs) {
+        if (name !== 'href' && name !== 'src') continue;
+        // The URL standard's reading: C0 controls and blanks trimmed, tabs and newlines gone.
+        const input = value.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+        const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(input.replace(/[\t\n\r]/g, ''));
+        schemes.push(scheme ? scheme[0].toLowerCase() : '');
+      }
+    }
+    for (const child of node.childNodes) if ('childNodes' in child) visit(child);
+  };
+  visit(parseFragment(editorBody(), html, {}));
+  return schemes;
+}
