@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { sanitizeHtml } from '../../platform/htmlSanitizer';
 import {
@@ -47,6 +47,14 @@ export function RichtextEditor({
   // Loaded once, like the editor page itself; other people's active content never runs.
   const initial = useRef(contentVal);
   const initialContentHTML = useMemo(() => sanitizeHtml(initial.current), []);
+  // What the page hands back is page content too (pasted, or written by a script in it):
+  // it is stored and sent only as text, through the same filter.
+  const latest = useRef(setContentVal);
+  latest.current = setContentVal;
+  const changed = useCallback(
+    (html: unknown) => latest.current(sanitizeHtml(typeof html === 'string' ? html : '')),
+    [],
+  );
   return (
     <PlatformRichEditor
       editorRef={reference ?? ownRef}
@@ -54,7 +62,7 @@ export function RichtextEditor({
       placeholder={placeholderText}
       initialFocus={initialFocus}
       scrollEnabled={scrollEnabled}
-      onChange={setContentVal}
+      onChange={changed}
       onFocus={onFocus}
       onBlur={onBlur}
       look={LOOK}
