@@ -3,17 +3,20 @@ import { badge } from '../platform/badge';
 import { badgeNumber } from '../store/notifications/badge';
 import { miscTypes } from '../store/app/types';
 import { groupsTypes } from '../store/groups/types';
+import { usablePlan } from '../store/workspace/reducer';
 import type { AppThunk } from '../store/types';
 
 /**
  * Resolves with whether the boot succeeded, for the login screen; screens otherwise only
- * watch the store. A failed or malformed answer dispatches nothing.
+ * watch the store. A failed or malformed answer dispatches nothing; an answer without a
+ * usable plan is one, as the app cannot open without it.
  */
 export const boot = (): AppThunk<Promise<boolean>> => (dispatch) =>
   appApi.boot().then(
     (answer) => {
       const data = answer?.data;
-      if (!data || typeof data !== 'object' || !data.plan) return false;
+      if (!data || typeof data !== 'object') return false;
+      if (!usablePlan(data.plan)) return false;
       dispatch({ type: miscTypes.BOOT, payload: data.plan });
       const counters = {
         notifications: data.notifications,

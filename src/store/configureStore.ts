@@ -17,6 +17,7 @@ import { NOT_PERSISTED, SECRET_FIELDS, SLICE_POLICIES, type SliceKey } from './p
 import { createRecordStorage, type RecordStorage, WRITE_WINDOW_MS } from './recordStorage';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './types';
+import { restoredWorkspace } from './workspace/reducer';
 
 const stripSecrets = createTransform<unknown, unknown>(
   (slice, key) => {
@@ -47,9 +48,18 @@ const resetInFlight = createTransform<unknown, unknown>(
   },
 );
 
+// Stored slices whose values the app cannot run with are mended as they are read back.
+const RESTORE_CHECKS: Partial<Record<SliceKey, (slice: unknown) => unknown>> = {
+  workspace: restoredWorkspace,
+};
+const checkRestored = createTransform<unknown, unknown>(
+  (slice) => slice,
+  (slice, key) => RESTORE_CHECKS[key as SliceKey]?.(slice) ?? slice,
+);
+
 type StoredRecord = Partial<Record<SliceKey, unknown>>;
 type GetStoredState = PersistConfig<RootState>['getStoredState'];
-const TRANSFORMS = [stripSecrets, resetInFlight];
+const TRANSFORMS = [stripSecrets, resetInFlight, checkRestored];
 
 /**
  * Reads the "root" record and puts the access token back from the secure store, so the

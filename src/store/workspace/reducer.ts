@@ -2,14 +2,38 @@ import type { UnknownAction } from 'redux';
 
 import { miscTypes } from '../app/types';
 import { authTypes } from '../auth/types';
+import { isRecord } from '../records';
 import type { Action } from '../types';
-import type { Plan, WorkspaceState, WorkspaceTag } from './types';
+import type { WorkspaceConfig, WorkspaceState, WorkspaceTag } from './types';
 
 export const defaultState: WorkspaceState = {
   config: null,
   plan: null,
   tags: [],
 };
+
+/** A plan the app can open with: a record with a non-blank name; null for anything else. */
+export function usablePlan(
+  value: unknown,
+): { name: string; config: WorkspaceConfig | null } | null {
+  if (!isRecord(value) || typeof value.name !== 'string' || value.name.trim() === '') return null;
+  return {
+    name: value.name,
+    config: isRecord(value.config) ? (value.config as WorkspaceConfig) : null,
+  };
+}
+
+/**
+ * The slice as read back from the device: a stored plan name that is not text would break
+ * the root's plan test at every start, so it is dropped with its configuration, and the
+ * restored session boots again.
+ */
+export function restoredWorkspace(slice: unknown): unknown {
+  if (!isRecord(slice)) return slice;
+  const { plan } = slice;
+  if (plan == null || (typeof plan === 'string' && plan.trim() !== '')) return slice;
+  return { ...slice, plan: null, config: null };
+}
 
 export function reducer(
   state: WorkspaceState = defaultState,
@@ -18,7 +42,7 @@ export function reducer(
   const { payload } = action as Action;
   switch (action.type) {
     case miscTypes.BOOT: {
-      const plan = payload as Plan | null | undefined;
+      const plan = usablePlan(payload);
       return { ...state, plan: plan?.name ?? null, config: plan?.config ?? null };
     }
     case miscTypes.GET_TAGS:
