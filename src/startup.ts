@@ -10,14 +10,15 @@ import { trackPlayer } from './platform/trackPlayer';
 import { configureStore } from './store/configureStore';
 
 // Start-up, once per process and in this order: crash reporting first so it sees
-// everything below; the HTTP client is created when apiClient is first imported.
+// everything below; the HTTP client is created when apiClient is first imported. The
+// playback service is registered last, once the store stands and the API layer holds it.
 crashReporting.init();
 splashScreen.keepVisible();
 consoleOutput.silence();
 quietLibraryNotices();
 detachInactiveScreens();
 setupCalendarLocale();
-trackPlayer.registerPlaybackService(PlaybackService);
 
 export const { store, persistor } = configureStore();
 injectStore(store);
+trackPlayer.registerPlaybackService(PlaybackService);
