@@ -104,26 +104,31 @@ export function App() {
 
   return (
     <View style={styles.root}>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linkingConfig}
-        theme={navigationTheme}
-        documentTitle={documentTitle}
-        onReady={() => crashReporting.registerNavigationContainer(navigationRef)}
-      >
-        <StatusBar style="dark" />
-        {!maintenance && (
-          <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {root === 'AuthScreen' && (
-              <RootStack.Screen name="AuthScreen" component={AuthentificationScreen} />
-            )}
-            {root === 'PlannerApp' && <RootStack.Screen name="PlannerApp" component={plannerApp} />}
-            {root === 'MainApp' && <RootStack.Screen name="MainApp" component={mainApp} />}
-          </RootStack.Navigator>
-        )}
-      </NavigationContainer>
+      {/* While locked, screen readers must not reach the app beneath the lock. */}
+      <View style={styles.root} aria-hidden={lock.overlayShown}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linkingConfig}
+          theme={navigationTheme}
+          documentTitle={documentTitle}
+          onReady={() => crashReporting.registerNavigationContainer(navigationRef)}
+        >
+          <StatusBar style="dark" />
+          {!maintenance && (
+            <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              {root === 'AuthScreen' && (
+                <RootStack.Screen name="AuthScreen" component={AuthentificationScreen} />
+              )}
+              {root === 'PlannerApp' && (
+                <RootStack.Screen name="PlannerApp" component={plannerApp} />
+              )}
+              {root === 'MainApp' && <RootStack.Screen name="MainApp" component={mainApp} />}
+            </RootStack.Navigator>
+          )}
+        </NavigationContainer>
+      </View>
       {lock.overlayShown && (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={StyleSheet.absoluteFill} aria-modal>
           <Biometrics tryAuthentification={() => void lock.prompt()} />
         </View>
       )}

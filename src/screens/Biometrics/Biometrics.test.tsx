@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
-import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { App } from '../../App';
 import brevoraLogo from '../../assets/brevora/logos/logo.png';
 import nordwynLogo from '../../assets/nordwyn/logos/logo.png';
 import quillmarkLogo from '../../assets/quillmark/logos/logo--white.png';
@@ -14,6 +12,7 @@ import type { FlavorName } from '../../config/settings';
 import { FlavorContext } from '../../flavors';
 import { EVERY_TAB_RIGHT, EVERY_TOOL } from '../../navigation/tabbar/tabFixtures';
 import { rootReducer } from '../../store/rootReducer';
+import { renderAppRoot } from '../../test/appRoot';
 import { fakeBiometrics } from '../../test/fakes';
 import { Colors } from '../../theme';
 import { Biometrics } from './Biometrics';
@@ -78,13 +77,7 @@ describe("the app's lock overlay", () => {
     store.dispatch({ type: 'user-GET_USER', payload: { id: 1, permissions: EVERY_TAB_RIGHT } });
     store.dispatch({ type: 'auth-LOGIN', payload: { email: 'a', accessToken: 't' } });
     store.dispatch({ type: 'misc-SET_USE_BIOMETRICS_TO_UNLOCK', payload: true });
-    render(
-      <FlavorContext.Provider value={{ name: 'quillmark' }}>
-        <Provider store={store}>
-          <App />
-        </Provider>
-      </FlavorContext.Provider>,
-    );
+    renderAppRoot(store);
   }
 
   test('covers the signed-in app until the prompt succeeds; the button asks once at a time', async () => {
@@ -99,6 +92,22 @@ describe("the app's lock overlay", () => {
     await act(async () => fakeBiometrics.pending?.());
     await flush();
     expect(screen.queryByTestId('biometrics-lock')).toBeNull();
+  });
+
+  test('screen readers reach only the lock while it shows, and the app again once it lifts', async () => {
+    signedInWithLock();
+    await flush();
+    expect(lockScreen()).toBeOnTheScreen();
+    // The tab bar and the feed are drawn beneath, but no control of theirs can be found.
+    expect(screen.getByTestId('tabbar', { includeHiddenElements: true })).toBeTruthy();
+    const reachable = [...screen.queryAllByRole('button'), ...screen.queryAllByRole('tab')];
+    expect(reachable.map((control) => control.props.accessibilityLabel)).toEqual([
+      'App entsperren',
+    ]);
+
+    await act(async () => fakeBiometrics.pending?.());
+    await flush();
+    expect(screen.getAllByRole('button', { name: 'Menü' }).length).toBeGreaterThan(0);
   });
 
   test('a cancelled prompt leaves the overlay; its button prompts again', async () => {
