@@ -10,6 +10,7 @@ import {
   openPasswordStep,
   signIn,
   submitLogin,
+  tabButton,
   test,
 } from './fixtures';
 
@@ -27,7 +28,7 @@ async function openCalendar(page: Page) {
     const m = /calendar\/appointments\?start_at=([\d-]+)&end_at=([\d-]+)/.exec(r.url());
     if (m) ranges.push(`${m[1]}..${m[2]}`);
   });
-  await page.getByRole('button', { name: 'Kalender', exact: true }).click();
+  await tabButton(page, 'Kalender').click();
   await expect(page.getByTestId('calendar-month')).toHaveText(monthName(0));
   return ranges;
 }

@@ -1,4 +1,4 @@
-import { expect, expectMainApp, openPasswordStep, submitLogin, test } from './fixtures';
+import { expect, expectMainApp, openPasswordStep, submitLogin, tabButton, test } from './fixtures';
 
 test('the chat badge counts the unread messages and follows a colleague live', async ({
   page,
@@ -8,7 +8,7 @@ test('the chat badge counts the unread messages and follows a colleague live', a
   await submitLogin(page, 'anna.becker@demo.localhost');
   await expectMainApp(page);
 
-  const chats = page.getByRole('button', { name: 'Chats', exact: true });
+  const chats = tabButton(page, 'Chats');
   await expect(chats.getByText('13', { exact: true })).toBeVisible();
   await expect
     .poll(async () => dev.channels(), { timeout: 15_000 })
@@ -32,7 +32,7 @@ test("a colleague's deleted message stops being the room's preview in the open r
   await openPasswordStep(page, 'demo');
   await submitLogin(page, 'anna.becker@demo.localhost');
   await expectMainApp(page);
-  await page.getByRole('button', { name: 'Chats', exact: true }).click();
+  await tabButton(page, 'Chats').click();
   const pane = page.getByTestId('chats-pane');
   await expect(pane.getByText('Jonas Schmidt', { exact: true })).toBeVisible();
   await expect

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, CONTEXT_OPTIONS, chromiumPath } from './env';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, tabButton, test } from './fixtures';
 
 const FILES = path.join(__dirname, 'files');
 
@@ -29,7 +29,7 @@ async function asColleague(browser: Browser, email: string): Promise<Page> {
   return page;
 }
 
-const openChats = (page: Page) => page.getByRole('button', { name: 'Chats', exact: true }).click();
+const openChats = (page: Page) => tabButton(page, 'Chats').click();
 
 /** A long press as a finger would do it. */
 async function longPress(target: Locator): Promise<void> {

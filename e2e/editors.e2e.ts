@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { emailIn, expect, openDrawer, signIn, test } from './fixtures';
+import { emailIn, expect, openDrawer, signIn, tabButton, test } from './fixtures';
 
 const LUKAS = 'lukas.fischer@demo.localhost';
 
@@ -35,7 +35,7 @@ test('an appointment with a colleague: it appears live for them, their answer co
   await Promise.all([signIn(page, emailIn('demo')), signIn(other, LUKAS)]);
   const day = tomorrow();
 
-  await other.getByRole('button', { name: 'Kalender', exact: true }).click();
+  await tabButton(other, 'Kalender').click();
   if (day.getMonth() !== new Date().getMonth()) {
     await other.getByTestId('calendar-month-grid.header.rightArrow').click();
   }

@@ -1,7 +1,13 @@
 // Every test starts from a freshly seeded devserver and a fresh browser context (Playwright's
 // default), and acts through the screen only: placeholders, button texts, messages. Each worker
 // runs a devserver and soketi of its own on free ports; `baseURL` is its demo workspace.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { startDevServer } from '../devserver/server';
 import { startRealtimePeer } from '../tools/realtime-peer/start';
@@ -126,17 +132,23 @@ export async function openPasswordStep(page: Page, slug: string): Promise<void> 
   await approveRules(page);
 }
 
+/** A tab of the bar by its label; a tab with unread entries names their count after it. */
+export function tabButton(page: Page, label: string): Locator {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  return page.getByRole('tab', { name: new RegExp(`^${escaped}(, \\d+ ungelesen)?$`) });
+}
+
 /** The signed-in main app: its tab bar shows the journal. */
 export async function expectMainApp(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: 'Journal', exact: true })).toBeVisible();
+  await expect(tabButton(page, 'Journal')).toBeVisible();
   // The journal's header has a menu button of the same name.
   await expect(page.getByRole('button', { name: 'Menü', exact: true }).first()).toBeVisible();
 }
 
 /** The planner app: calendar, colleagues and notifications only. */
 export async function expectPlannerApp(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: 'Kalender', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Journal', exact: true })).toBeHidden();
+  await expect(tabButton(page, 'Kalender')).toBeVisible();
+  await expect(tabButton(page, 'Journal')).toBeHidden();
 }
 
 /** Signs in to the demo workspace (as Anna unless another colleague is named). */

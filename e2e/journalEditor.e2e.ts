@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, tabButton, test } from './fixtures';
 
 // A tiny PNG and a one-page PDF, as a user would pick them from disk.
 const PNG = Buffer.from(
@@ -13,7 +13,7 @@ const PDF = Buffer.from(
 
 /** The plus menu of the task list opens the journal's editor for a new entry. */
 async function openNewEntry(page: Page, entry: 'Mitteilung' | 'Umfrage') {
-  await page.getByRole('button', { name: 'Aufgaben', exact: true }).click();
+  await tabButton(page, 'Aufgaben').click();
   await page.getByRole('button', { name: 'Neuer Eintrag' }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
@@ -66,7 +66,7 @@ test('a post with bold text, a mention, two recipients and two attachments', asy
   await saveButton(page).click();
   await expect(editor(page)).toBeHidden();
 
-  await page.getByRole('button', { name: 'Journal', exact: true }).click();
+  await tabButton(page, 'Journal').click();
   const first = page.getByTestId('post-card').first();
   await expect(first.getByText('Neue Öffnungszeiten ab März')).toBeVisible();
   await expect(first.getByText('dienstplan.pdf')).toBeVisible();
@@ -113,7 +113,7 @@ const visibleCard = (page: Page) => page.getByTestId('post-screen').getByTestId(
 
 /** An own announcement, reached through the notification of a comment on it. */
 async function openOwnPost(page: Page) {
-  await page.getByRole('button', { name: 'Benachrichtigungen', exact: true }).click();
+  await tabButton(page, 'Benachrichtigungen').click();
   await page
     .getByText('Jonas Schmidt hat deinen Beitrag „Neue Öffnungszeiten ab April“ kommentiert.')
     .click();
@@ -189,7 +189,7 @@ test('a poll with three options: a colleague votes, then the author, who sees bo
 }) => {
   const question = 'Welcher Termin passt für die Inventur?';
   await signIn(page);
-  await page.getByRole('button', { name: 'Journal', exact: true }).click();
+  await tabButton(page, 'Journal').click();
   await page.getByRole('button', { name: 'Neuer Eintrag' }).click();
   await page.getByRole('button', { name: 'Umfrage', exact: true }).click();
   await expect(page.getByText('Neue Umfrage')).toBeVisible();
@@ -209,7 +209,7 @@ test('a poll with three options: a colleague votes, then the author, who sees bo
 
   const colleague = await (await browser.newContext()).newPage();
   await signIn(colleague, 'jonas.schmidt@demo.localhost');
-  await colleague.getByRole('button', { name: 'Benachrichtigungen', exact: true }).click();
+  await tabButton(colleague, 'Benachrichtigungen').click();
   await colleague.getByText(`Anna Becker hat den Beitrag „${question}“ veröffentlicht.`).click();
   const theirs = visibleCard(colleague);
   await theirs.getByTestId('poll-item').filter({ hasText: 'Samstag' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, tabButton, test } from './fixtures';
 
 /** How far the page reaches below the window, and how far it is scrolled. */
 const overflow = (page: Page) =>
@@ -10,7 +10,7 @@ const overflow = (page: Page) =>
   }));
 
 async function openNewEntry(page: Page, entry: 'Mitteilung' | 'Aufgabe') {
-  await page.getByRole('button', { name: 'Aufgaben', exact: true }).click();
+  await tabButton(page, 'Aufgaben').click();
   await page.getByRole('button', { name: 'Neuer Eintrag' }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
 }

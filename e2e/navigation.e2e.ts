@@ -4,11 +4,11 @@ import {
   expectMainApp,
   openPasswordStep,
   submitLogin,
+  tabButton,
   test,
 } from './fixtures';
 
-const tab = (page: import('@playwright/test').Page, name: string) =>
-  page.getByRole('button', { name, exact: true });
+const tab = (page: import('@playwright/test').Page, name: string) => tabButton(page, name);
 
 test('the tabs the user may see, the menu with what does not fit, and logout', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -27,7 +27,7 @@ test('the tabs the user may see, the menu with what does not fit, and logout', a
     page.getByText('Heute', { exact: true }).filter({ visible: true }).first(),
   ).toBeVisible();
 
-  await tab(page, 'Menü').last().click();
+  await page.getByRole('button', { name: 'Menü', exact: true }).last().click();
   await expect(page.getByText('Menü', { exact: true })).toBeVisible();
   for (const entry of [
     'Ruhemodus',
@@ -44,7 +44,7 @@ test('the tabs the user may see, the menu with what does not fit, and logout', a
   await expect(page.getByTestId('calendar-month')).toBeVisible();
 
   // The calendar's header has a menu button of its own; the tab bar's comes last.
-  await tab(page, 'Menü').last().click();
+  await page.getByRole('button', { name: 'Menü', exact: true }).last().click();
   await page.getByText('Ausloggen', { exact: true }).click();
   await expect(page.getByText('Du befindest dich im Arbeitsplatz Demo Apotheke')).toBeVisible();
   await expect(page.getByPlaceholder('E-Mail-Adresse')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test, type DevControl } from './fixtures';
+import { expect, signIn, tabButton, test, type DevControl } from './fixtures';
 
 const COMMENTED = /^Jonas Schmidt hat den Beitrag „.+“ kommentiert\.$/;
 
@@ -23,7 +23,7 @@ async function signInListening(page: Page, dev: { channels(): Promise<string[]> 
     .toContain('private-notifications.1001');
 }
 
-const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => tabButton(page, name);
 const rows = (page: Page) => page.getByTestId(/^notification-/);
 // Unread rows are highlighted in light blue; read ones are drawn faded.
 const isUnread = async (row: Locator) => {
@@ -81,7 +81,7 @@ test('silent mode shows its banner until "Beenden"; "Gelesen" behind a row marks
   const first = rows(page).first();
   await isUnread(first);
 
-  await tab(page, 'Menü').click();
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
   const silent = page.getByRole('switch', { name: 'Ruhemodus' });
   await silent.click();
   await expect(silent).toBeChecked();

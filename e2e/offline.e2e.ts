@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, tabButton, test } from './fixtures';
 
-const tab = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const tab = (page: Page, name: string) => tabButton(page, name).filter({ visible: true });
 
 const FAILED = 'Die Liste konnte nicht geladen werden.';
 // Each list by its tab, its screen (other tabs stay in the page) and a row it holds.

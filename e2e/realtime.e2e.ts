@@ -1,4 +1,4 @@
-import { expect, expectMainApp, openPasswordStep, submitLogin, test } from './fixtures';
+import { expect, expectMainApp, openPasswordStep, submitLogin, tabButton, test } from './fixtures';
 
 test('a live counter update shows as the notifications badge at once', async ({ page, dev }) => {
   await openPasswordStep(page, 'demo');
@@ -14,9 +14,7 @@ test('a live counter update shows as the notifications badge at once', async ({ 
     notifications: { all: 12, journal: 4, tasks: 4, chat: 4, wiki: 0 },
     unread: 12,
   });
-  const badge = page
-    .getByRole('button', { name: 'Benachrichtigungen', exact: true })
-    .getByText('12');
+  const badge = tabButton(page, 'Benachrichtigungen').getByText('12');
   await expect(badge).toBeVisible();
 
   // Logout closes the connection: no subscriber stays on the channels.

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openDrawer, signIn, test } from './fixtures';
+import { expect, openDrawer, signIn, tabButton, test } from './fixtures';
 
 async function openTasks(page: Page) {
   await signIn(page);
-  await page.getByRole('button', { name: 'Aufgaben', exact: true }).click();
+  await tabButton(page, 'Aufgaben').click();
   await expect(page.getByText('Kühlschranktemperatur dokumentieren')).toBeVisible();
 }
 

@@ -11,6 +11,7 @@ import {
   expect,
   expectMainApp,
   submitLogin,
+  tabButton,
   test,
 } from './fixtures';
 import { accessibilityFindings } from './accessibility';
@@ -43,7 +44,7 @@ const button = (page: Page, name: string) =>
 
 /** A tab of the bar, or the bar's menu entry when the tab does not fit. */
 async function openTab(page: Page, tab: string, menuEntry = tab) {
-  const direct = button(page, tab);
+  const direct = tabButton(page, tab).filter({ visible: true });
   if (await direct.count()) {
     await direct.last().click();
     return;

@@ -17,6 +17,7 @@ import { lastAudioPlayer } from '../test/audioFake';
 import { startAudioTrack } from '../test/audioTrack';
 import { fakeDevice } from '../test/fakes';
 import { ROUTES } from '../routing/routes';
+import { aChatRoom } from '../test/chatRecords';
 import { screenOf } from './stacks';
 import { mainApp, plannerApp } from './tabNavigators';
 import { toastConfig } from '../components/toastConfig';
@@ -58,6 +59,9 @@ function setup(
 
 /** The tab bar's menu button; the journal's header has one of the same name before it. */
 const tabBarMenu = () => screen.getAllByLabelText('Menü').at(-1)!;
+
+const labelOf = (element: { props: { accessibilityLabel?: string } }) =>
+  element.props.accessibilityLabel;
 
 /** Route names of every tab's stack, by tab. */
 function stacks(ref: { getRootState(): unknown }) {
@@ -201,6 +205,38 @@ describe('main app', () => {
     fireEvent.press(await screen.findByText('Hilfe'));
     fireEvent.press(screen.getByText('Was ist neu?'));
     expect(open.mock.calls).toEqual([[pages.helpPage], [`${pages.newsPage}/article/was-ist-neu`]]);
+  });
+
+  it('each tab button says whether it is selected, and its unread count while there is one', async () => {
+    const { store } = setup(mainApp);
+    await screen.findByTestId('screen-Journal');
+    const selected = () => screen.getAllByRole('tab', { selected: true }).map(labelOf);
+    expect(selected()).toEqual(['Journal']);
+    expect(screen.getAllByRole('tab').map(labelOf)).toEqual([
+      'Journal',
+      'Chats',
+      'Aufgaben',
+      'Wiki',
+      'Kalender',
+      'Benachrichtigungen',
+    ]);
+
+    act(() => {
+      store.dispatch({
+        type: 'chat-GET_ALL_CHATS',
+        payload: [aChatRoom({ id: 'r1', unread: 2 }), aChatRoom({ id: 'r2', unread: 1 })],
+      });
+      store.dispatch({ type: 'notifications-ws-UPDATE_NOTIFICATIONS', payload: { unread: 12 } });
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Chats, 3 ungelesen' }));
+    expect(await screen.findByTestId('screen-Chats')).toBeOnTheScreen();
+    expect(selected()).toEqual(['Chats, 3 ungelesen']);
+    expect(screen.getByRole('tab', { name: 'Benachrichtigungen, 12 ungelesen' })).toBeOnTheScreen();
+
+    act(() => {
+      store.dispatch({ type: 'chat-GET_ALL_CHATS', payload: [aChatRoom({ id: 'r1' })] });
+    });
+    expect(screen.getByRole('tab', { name: 'Chats', selected: true })).toBeOnTheScreen();
   });
 
   it('shows the unread badges from the counters', async () => {

@@ -18,7 +18,6 @@ import {
   getUser,
   hasNotch,
 } from '../../store/selectors';
-import type { TabRoute } from '../../routing/routes';
 import { Colors, FontFamily } from '../../theme';
 import { TabMenuSheet, useMenuEntries } from './TabMenuSheet';
 import { getMenuIcons } from './tabIcons';
@@ -28,7 +27,7 @@ import {
   type NavRoute,
   type NavState,
   slotCount,
-  TAB_LABELS,
+  tabLabel,
   updateTabbarVisibility,
 } from './tabRules';
 
@@ -90,21 +89,28 @@ export function Tabbar({ state, navigation }: BottomTabBarProps) {
     openTab,
   });
 
-  const tabButton = (route: NavRoute) => (
-    <Pressable
-      key={route.key}
-      onPress={() => openTab(route)}
-      accessibilityRole="button"
-      accessibilityLabel={TAB_LABELS[route.name as TabRoute] ?? route.name}
-      style={styles.button}
-    >
-      <View>
-        {getMenuIcons(route.name, focusedName === route.name, flavor?.name)}
-        {route.name === 'ChatsTab' && <Badge count={unreadChat} />}
-        {route.name === 'NotificationsTab' && <Badge count={unreadNotifications} />}
-      </View>
-    </Pressable>
-  );
+  const unreadOf = (name: string) =>
+    name === 'ChatsTab' ? unreadChat : name === 'NotificationsTab' ? unreadNotifications : 0;
+
+  const tabButton = (route: NavRoute) => {
+    const selected = focusedName === route.name;
+    const unread = unreadOf(route.name);
+    return (
+      <Pressable
+        key={route.key}
+        onPress={() => openTab(route)}
+        accessibilityRole="tab"
+        accessibilityLabel={tabLabel(route.name, unread)}
+        aria-selected={selected}
+        style={styles.button}
+      >
+        <View>
+          {getMenuIcons(route.name, selected, flavor?.name)}
+          <Badge count={unread} />
+        </View>
+      </Pressable>
+    );
+  };
 
   const bottomSpace = notch || tablet ? 40 : 20;
 
@@ -116,8 +122,10 @@ export function Tabbar({ state, navigation }: BottomTabBarProps) {
       {chatOpen && <ChatInput />}
       {!hidden && (
         <View style={[styles.bar, { paddingBottom: bottomSpace }]} testID="tabbar">
-          {inBar.map(tabButton)}
-          {notifications && tabButton(notifications)}
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {inBar.map(tabButton)}
+            {notifications && tabButton(notifications)}
+          </View>
           <Pressable
             onPress={() => setMenuOpen((open) => !open)}
             accessibilityRole="button"
@@ -143,6 +151,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     backgroundColor: Colors.WHITE,
   },
+  tabs: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   button: { alignItems: 'center', justifyContent: 'center', minWidth: 40, minHeight: 40 },
   badge: {
     position: 'absolute',

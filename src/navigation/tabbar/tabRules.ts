@@ -12,6 +12,12 @@ export const TAB_LABELS: Record<TabRoute, string> = {
   SettingsTab: 'Einstellungen',
 };
 
+/** What a screen reader says for a tab: its label, and its unread count when there is one. */
+export function tabLabel(name: string, unread = 0): string {
+  const label = TAB_LABELS[name as TabRoute] ?? name;
+  return unread > 0 ? `${label}, ${unread} ungelesen` : label;
+}
+
 export interface NavRoute {
   key: string;
   name: string;
