@@ -7,6 +7,7 @@ import {
   updateTabbarVisibility,
 } from './tabRules';
 import { EVERY_TAB_RIGHT, EVERY_TOOL, MAIN_TAB_ROUTES } from './tabFixtures';
+import { MAIN_TABS, PLANNER_TABS, ROUTES, type StackKey, STACKS } from '../../routing/routes';
 
 const MAIN = MAIN_TAB_ROUTES;
 const routes = (names: string[]): NavRoute[] => names.map((name) => ({ key: `${name}-k`, name }));
@@ -90,7 +91,7 @@ describe('hiding the bar', () => {
     ${'chat on a tablet (first screen)'}               | ${main(1, { 1: ['Chat'] })}                        | ${false} | ${false}
     ${'new-entry menu over the task list'}             | ${main(2, { 2: ['Tasks', 'PlusMenu'] })}           | ${true}  | ${false}
     ${'new-entry menu in the colleagues tab'}          | ${main(5, { 5: ['Users', 'PlusMenu'] })}           | ${false} | ${false}
-    ${'post editor in the journal, other tab focused'} | ${main(5, { 0: ['Journal', 'EditPost'] })}         | ${true}  | ${false}
+    ${'post editor in the journal, other tab focused'} | ${main(5, { 0: ['Journal', 'EditPost'] })}         | ${false} | ${false}
     ${'post editor above a post'}                      | ${main(0, { 0: ['Journal', 'Post', 'EditPost'] })} | ${true}  | ${false}
     ${'task editor'}                                   | ${main(2, { 2: ['Tasks', 'Task', 'EditTask'] })}   | ${true}  | ${false}
     ${'appointment editor in the calendar'}            | ${main(4, { 4: ['Calendar', 'EditAppointment'] })} | ${true}  | ${false}
@@ -98,4 +99,68 @@ describe('hiding the bar', () => {
   `('$case', ({ state, hidden, chatOpen }) => {
     expect(updateTabbarVisibility(state)).toEqual({ hidden, chatOpen });
   });
+});
+
+describe('the bar under an editor, in every stack that may hold it', () => {
+  const EDITORS = ['EditPost', 'EditTask', 'EditAppointment'];
+  // A pushed screen each stack registers, for an editor opened above it.
+  const pushedIn = (key: StackKey) =>
+    ROUTES.find(
+      (r) =>
+        r.stacks.includes(key) &&
+        r.presentation === 'push' &&
+        r.name !== STACKS[key].firstScreen(false),
+    )!.name;
+  const apps = { main: MAIN_TABS, planner: PLANNER_TABS };
+  const cases = Object.entries(apps).flatMap(([app, keys]) =>
+    EDITORS.flatMap((editor) =>
+      keys
+        .filter((key) => ROUTES.some((r) => r.name === editor && r.stacks.includes(key)))
+        .flatMap((key) =>
+          [[editor], [pushedIn(key), editor]].map((above) => ({
+            app,
+            editor,
+            tab: STACKS[key].tab,
+            stack: [STACKS[key].firstScreen(false), ...above],
+            keys,
+            key,
+          })),
+        ),
+    ),
+  );
+
+  const appState = (keys: StackKey[], focus: number, holder: StackKey, stack: string[]) => ({
+    index: focus,
+    routes: keys.map((key) => ({
+      key: STACKS[key].tab,
+      name: STACKS[key].tab,
+      state: {
+        index: key === holder ? stack.length - 1 : 0,
+        routes: routes(key === holder ? stack : [STACKS[key].firstScreen(false)]),
+      },
+    })),
+  });
+
+  it('covers the editors of the journal, tasks, calendar and notifications stacks', () => {
+    expect(new Set(cases.map((c) => `${c.app} ${c.tab}`))).toEqual(
+      new Set([
+        'main JournalTab',
+        'main TasksTab',
+        'main CalendarTab',
+        'main NotificationsTab',
+        'planner CalendarTab',
+        'planner NotificationsTab',
+      ]),
+    );
+  });
+
+  it.each(cases)(
+    '$app app, $tab: $stack hides the bar while focused, and only then',
+    ({ keys, key, stack }) => {
+      const seen = keys.map(
+        (_, focus) => updateTabbarVisibility(appState(keys, focus, key, stack)).hidden,
+      );
+      expect(seen).toEqual(keys.map((other) => other === key));
+    },
+  );
 });

@@ -88,10 +88,6 @@ function focused(state: NavState | undefined): { position: number; name: string 
   return { position: index, name: state?.routes[index]?.name };
 }
 
-function stackAt(state: NavState, tabPosition: number): NavRoute[] {
-  return state.routes[tabPosition]?.state?.routes ?? [];
-}
-
 /** A chat room is open in the chat tab's stack (phones): the bar gives way to the composer. */
 export function isChatOpen(state: NavState): boolean {
   const tab = focused(state);
@@ -100,20 +96,19 @@ export function isChatOpen(state: NavState): boolean {
   return inner.position === 1 && inner.name === 'Chat';
 }
 
-/** The bar hides while a chat room, the new-entry menu or a sheet editor is open. */
+const EDITORS = ['EditPost', 'EditTask', 'EditAppointment'];
+
+/**
+ * The bar hides while a chat room or the new-entry menu is open, and while an editor is on top
+ * of the focused tab's stack, in whichever tab and at whatever depth; an editor left open in
+ * another tab hides nothing.
+ */
 export function updateTabbarVisibility(state: NavState): { hidden: boolean; chatOpen: boolean } {
   const chatOpen = isChatOpen(state);
   const tab = focused(state);
   const inner = focused(state.routes[tab.position]?.state);
   const plusMenu =
     [0, 2, 4].includes(tab.position) && inner.position === 1 && inner.name === 'PlusMenu';
-  const first = stackAt(state, 0);
-  const tasks = stackAt(state, 2);
-  const calendar = stackAt(state, 4);
-  const editorInFirst =
-    ['EditPost', 'EditAppointment'].includes(first[1]?.name ?? '') || first[2]?.name === 'EditPost';
-  const editTask = tasks[1]?.name === 'EditTask' || tasks[2]?.name === 'EditTask';
-  const editAppointment =
-    calendar[1]?.name === 'EditAppointment' || calendar[2]?.name === 'EditAppointment';
-  return { hidden: chatOpen || plusMenu || editorInFirst || editTask || editAppointment, chatOpen };
+  const editor = inner.name !== undefined && EDITORS.includes(inner.name);
+  return { hidden: chatOpen || plusMenu || editor, chatOpen };
 }
