@@ -42,13 +42,15 @@ const operation =
       },
     );
 
-export const getAllChats = (): AppThunk => (dispatch) => {
+/** The list stays as it was on a failure; settles with whether the list came. */
+export const getAllChats = (): AppThunk<Promise<boolean>> => (dispatch) =>
   chatApi.getAllChats().then(
-    (answer) => dispatch({ type: chatTypes.GET_ALL_CHATS, payload: dataOf(answer) }),
-    // The list stays as it was.
-    () => undefined,
+    (answer) => {
+      dispatch({ type: chatTypes.GET_ALL_CHATS, payload: dataOf(answer) });
+      return true;
+    },
+    () => false,
   );
-};
 
 /** Opens the room a push names, once the room list shows it still exists. */
 export const notifcationChat =

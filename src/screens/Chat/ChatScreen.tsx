@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -17,7 +16,7 @@ import {
   cleanErrors,
   deleteChat,
   deleteMessage,
-  getAllChats,
+  getAllChatMessages,
   markChatAsRead,
   removeUserFromGroupChat,
   setActiveChatQuotation,
@@ -33,6 +32,8 @@ import { ChatGroupInfo, userIsAdmin } from '../../components/chat/ChatGroupInfo'
 import ChatInput from '../../components/chat/ChatInput';
 import { FileActionSheet } from '../../components/FileActionSheet';
 import { KeyboardContainer } from '../../components/KeyboardContainer';
+import { LoadStateView } from '../../components/LoadStateView';
+import { useLoad } from '../../components/useLoad';
 import { RecipientsSelection } from '../../components/RecipientsSelection';
 import type { Recipient } from '../../store/recipients';
 import { clipboard } from '../../platform/clipboard';
@@ -157,13 +158,14 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
 
   const marks = useReadMarks(dispatch, latest);
 
-  // The tablet's list pane is loaded whenever this screen gains focus.
-  useFocusEffect(
-    useCallback(() => {
-      if (tablet) dispatch(getAllChats());
-    }, [tablet, dispatch]),
+  // The room's first page: a failure is said in the room, with a retry.
+  const firstPage = useLoad(
+    () =>
+      hasRoom ? dispatch(getAllChatMessages({ chatId, pageNumber: 1 })) : Promise.resolve(true),
+    messages.length,
   );
   useOpenRoom({
+    loadFirstPage: firstPage.load,
     dispatch,
     latest,
     marks,
@@ -412,26 +414,33 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
 
   const roomPane = (
     <View style={[styles.room, tablet ? { width: width * 0.7 } : styles.fill]} testID="chat-room">
-      {hasRoom && messages.length > 0 ? (
-        <FlatList
-          testID="chat-messages"
-          style={styles.list}
-          data={rows}
-          inverted
-          keyExtractor={rowKey}
-          renderItem={renderItem}
-          extraData={redraw}
-          showsVerticalScrollIndicator={false}
-          ListHeaderComponent={<View style={styles.spacer} />}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.05}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={VIEWABILITY}
-          initialNumToRender={20}
-          maxToRenderPerBatch={15}
-          windowSize={9}
-          maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 80 }}
-        />
+      {hasRoom ? (
+        <LoadStateView state={firstPage.state} onRetry={firstPage.load}>
+          {messages.length > 0 ? (
+            <FlatList
+              testID="chat-messages"
+              style={styles.list}
+              data={rows}
+              inverted
+              keyExtractor={rowKey}
+              renderItem={renderItem}
+              extraData={redraw}
+              showsVerticalScrollIndicator={false}
+              ListHeaderComponent={<View style={styles.spacer} />}
+              onEndReached={onEndReached}
+              onEndReachedThreshold={0.05}
+              onViewableItemsChanged={onViewableItemsChanged}
+              viewabilityConfig={VIEWABILITY}
+              initialNumToRender={20}
+              maxToRenderPerBatch={15}
+              windowSize={9}
+              maintainVisibleContentPosition={{
+                minIndexForVisible: 0,
+                autoscrollToTopThreshold: 80,
+              }}
+            />
+          ) : null}
+        </LoadStateView>
       ) : null}
       {!hasRoom ? (
         <View style={styles.noChat}>

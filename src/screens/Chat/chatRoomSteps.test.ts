@@ -60,6 +60,8 @@ function openRoom(input: Partial<roomSteps.OpenRoomInput> = {}) {
         dispatch,
         latest,
         marks,
+        loadFirstPage: () =>
+          void dispatch({ type: 'page', payload: { chatId: props.chatId ?? '7', pageNumber: 1 } }),
         routeParams: undefined,
         chatId: '7',
         isGroup: false,

@@ -50,6 +50,8 @@ export interface OpenRoomInput {
   dispatch: AppDispatch;
   latest: RoomNowRef;
   marks: ReadMarks;
+  /** The room's first page, through the screen's load state. */
+  loadFirstPage: () => void;
   routeParams: { chat?: unknown; id?: unknown } | undefined;
   chatId: RecordId | null | undefined;
   isGroup: boolean;
@@ -65,6 +67,7 @@ export function useOpenRoom({
   dispatch,
   latest,
   marks,
+  loadFirstPage,
   routeParams,
   chatId,
   isGroup,
@@ -81,7 +84,7 @@ export function useOpenRoom({
   const roomKey = hasRoom ? `${String(chatId)}|${memberKey}|${opened}` : '';
   useEffect(() => {
     if (!hasRoom) return;
-    dispatch(getAllChatMessages({ chatId, pageNumber: 1 }));
+    loadFirstPage();
     marks.request(chatId);
     if (isGroup && chatUsers.length > 0) onMembers(chatUsers.map((m) => ({ id: m.id })));
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -14,6 +14,8 @@ import { getAllChats, setActiveChat } from '../../actions/chatAction';
 import { AppText } from '../../components/AppText';
 import { Avatar } from '../../components/Avatar';
 import { FloatingButton } from '../../components/FloatingButton';
+import { LoadStateView } from '../../components/LoadStateView';
+import { useLoad } from '../../components/useLoad';
 import { SearchHeaderButton } from '../../components/HeaderButtons';
 import { SearchField } from '../../components/SearchField';
 import { SeperatorLine } from '../../components/SeperatorLine';
@@ -126,18 +128,15 @@ export interface ChatsScreenProps {
   embedded?: boolean;
 }
 
-/** The room list on phones: loaded each time the screen gains focus. */
+/** The room list on phones. */
 export function ChatsScreen({ navigation }: { navigation: ChatsNavigation }) {
-  const dispatch = useDispatch<AppDispatch>();
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(getAllChats());
-    }, [dispatch]),
-  );
   return <ChatsList navigation={navigation} />;
 }
 
-/** The user's chat rooms: search, newest activity first, unread badges, new chat button. */
+/**
+ * The user's chat rooms, loaded each time their screen gains focus: search, newest activity
+ * first, unread badges, new chat button.
+ */
 export function ChatsList({ navigation, embedded = false }: ChatsScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const chats = useSelector(getChats);
@@ -150,10 +149,12 @@ export function ChatsList({ navigation, embedded = false }: ChatsScreenProps) {
   const [searching, setSearching] = useState(embedded);
   const [redraw, setRedraw] = useState(0);
 
-  const load = useCallback(() => dispatch(getAllChats()), [dispatch]);
+  const rooms = useLoad(() => dispatch(getAllChats()), chats.length);
+  const { reload } = rooms;
+  useFocusEffect(reload);
   useEffect(() => {
-    if (incoming > 0) load();
-  }, [incoming, load]);
+    if (incoming > 0) reload();
+  }, [incoming, reload]);
   useEffect(() => setRedraw((n) => n + 1), [rerender]);
 
   const toggleSearch = useCallback(() => {
@@ -208,22 +209,28 @@ export function ChatsList({ navigation, embedded = false }: ChatsScreenProps) {
 
   return (
     <View style={styles.screen} testID={embedded ? 'chats-pane' : 'screen-Chats'}>
-      <FlatList
-        data={shown}
-        keyExtractor={(room) => String(room.id)}
-        renderItem={renderItem}
-        extraData={redraw}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          <AppText style={[Typography.DECENT, styles.empty]}>Keine aktiven Chats gefunden.</AppText>
-        }
-        // A phone shows about ten rooms: one screen ahead is mounted, not hundreds of rows.
-        initialNumToRender={12}
-        maxToRenderPerBatch={6}
-        windowSize={3}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
-      />
+      <LoadStateView state={rooms.state} onRetry={rooms.load}>
+        <FlatList
+          data={shown}
+          keyExtractor={(room) => String(room.id)}
+          renderItem={renderItem}
+          extraData={redraw}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            <AppText style={[Typography.DECENT, styles.empty]}>
+              Keine aktiven Chats gefunden.
+            </AppText>
+          }
+          // A phone shows about ten rooms: one screen ahead is mounted, not hundreds of rows.
+          initialNumToRender={12}
+          maxToRenderPerBatch={6}
+          windowSize={3}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl refreshing={rooms.refreshing} onRefresh={rooms.refresh} />
+          }
+        />
+      </LoadStateView>
       {canCreateChat(user?.permissions) ? (
         <FloatingButton onPress={() => navigation.navigate('NewChat')} />
       ) : null}
