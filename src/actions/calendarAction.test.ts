@@ -6,6 +6,7 @@ import { authApi } from '../api/authApi';
 import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import type { AppointmentRecord } from '../store/calendar/types';
 import { recordingStore } from '../test/recordingDispatch';
+import type { Outcome } from './outcome';
 import { startWorkspaceServer, type WorkspaceServer } from '../test/workspaceServer';
 import {
   acceptAppointment,
@@ -205,14 +206,13 @@ describe('own appointments', () => {
     expect(await store.dispatch(getAppointment(created.id))).toBe(false);
   });
 
-  it('a refused appointment hands the server message to reject', async () => {
-    const reject = jest.fn();
+  it('a refused appointment carries the server field messages in its outcome', async () => {
     const store = recordingStore();
-    const outcome = await store.dispatch(
-      createAppointment({ appointment: { ...form, title: ' ', end_at: dayjs().toDate() }, reject }),
+    const outcome: Outcome = await store.dispatch(
+      createAppointment({ appointment: { ...form, title: ' ', end_at: dayjs().toDate() } }),
     );
-    expect(outcome).toMatchObject({ ok: false, failure: { status: 422 } });
-    expect(reject.mock.calls[0][0].data.errors).toEqual({
+    expect(outcome).toMatchObject({ ok: false, status: 422 });
+    expect(outcome.ok ? null : outcome.fields).toEqual({
       title: ['Bitte gib einen Titel ein.'],
       end_at: ['Das Ende darf nicht vor dem Beginn liegen.'],
     });

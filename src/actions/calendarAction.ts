@@ -15,9 +15,10 @@ import { calendarTypes as t } from '../store/calendar/types';
 import type { RecordId } from '../store/records';
 import type { Action, AppThunk } from '../store/types';
 import { commentOperation } from './commentOperation';
+import { type Outcome, outcomeOf, refusalOf, TAKEN } from './outcome';
 
 /** How a change the caller waits for ended; it never rejects, so nobody has to catch. */
-export type CalendarOutcome = { ok: true } | { ok: false; failure?: ApiFailure };
+export type CalendarOutcome = Outcome;
 
 const failureOf = (failure: unknown) => (failure ?? undefined) as ApiFailure | undefined;
 
@@ -56,29 +57,16 @@ export const getAppointment = (id: RecordId) =>
 
 export interface SaveRequest<F> {
   appointment: F;
-  resolve?: () => void;
-  reject?: (failure?: ApiFailure) => void;
 }
 
-/**
- * The success action comes before `resolve`, so the store holds the saved appointment when
- * the editor closes; the returned promise tells the same outcome to callers that wait.
- */
+/** The success action comes before the outcome, so the store holds the saved appointment when the editor closes. */
 const save =
   <F>(request: (form: F) => Promise<unknown>, success?: string) =>
-  ({ appointment, resolve, reject }: SaveRequest<F>): AppThunk<Promise<CalendarOutcome>> =>
+  ({ appointment }: SaveRequest<F>): AppThunk<Promise<CalendarOutcome>> =>
   (dispatch) =>
-    request(appointment).then(
-      (answer) => {
-        if (success) dispatch({ type: success, payload: dataOf(answer) });
-        resolve?.();
-        return { ok: true } as const;
-      },
-      (failure: unknown) => {
-        reject?.(failureOf(failure));
-        return { ok: false, failure: failureOf(failure) } as const;
-      },
-    );
+    outcomeOf(request(appointment), (answer) => {
+      if (success) dispatch({ type: success, payload: dataOf(answer) });
+    });
 
 export const createAppointment = save<AppointmentForm>(
   (form) => calendarApi.createAppointment(form),
@@ -96,15 +84,11 @@ export const deleteAppointment = save<{ id: RecordId }>((form) =>
 export const cancelAppointment =
   (appointment: AppointmentRecord): AppThunk<Promise<CalendarOutcome>> =>
   (dispatch) =>
-    calendarApi.cancelAppointment(appointment).then(
-      (answer) => {
-        dispatch({ type: t.CANCEL_APPOINTMENT, payload: dataOf(answer) });
-        return { ok: true } as const;
-      },
-      (failure: unknown) => ({ ok: false, failure: failureOf(failure) }) as const,
-    );
+    outcomeOf(calendarApi.cancelAppointment(appointment), (answer) => {
+      dispatch({ type: t.CANCEL_APPOINTMENT, payload: dataOf(answer) });
+    });
 
-/** Shows the pressed answer until the server's comes; resolves whether it arrived. */
+/** Shows the pressed answer until the server's comes; a refusal puts the earlier one back. */
 const answer =
   (
     request: (id: RecordId) => Promise<unknown>,
@@ -112,17 +96,17 @@ const answer =
     success: string,
     error: string,
   ) =>
-  (id: RecordId): AppThunk<Promise<boolean>> =>
+  (id: RecordId): AppThunk<Promise<Outcome>> =>
   (dispatch) => {
     dispatch({ type: t.ANSWER_INVITATION_PENDING, payload: { id, participation } });
     return request(id).then(
       (reply) => {
         dispatch({ type: success, payload: dataOf(reply), meta: { id } });
-        return true;
+        return TAKEN;
       },
       (failure: unknown) => {
         dispatch({ type: error, payload: failureOf(failure), meta: { id } });
-        return false;
+        return refusalOf(failure);
       },
     );
   };
@@ -146,19 +130,6 @@ export const tentativeAppointment = answer(
   t.TENTATIVE_APPOINTMENT_ERROR,
 );
 
-/** Subscription changes fail silently: the switch keeps its state. */
-const quiet =
-  <A>(request: (arg: A) => Promise<unknown>, success: string) =>
-  (arg: A): AppThunk<Promise<boolean>> =>
-  (dispatch) =>
-    request(arg).then(
-      (reply) => {
-        dispatch({ type: success, payload: dataOf(reply) });
-        return true;
-      },
-      () => false,
-    );
-
 export const createAppointmentComment = commentOperation<CommentAddress>(
   (arg) => calendarApi.createAppointmentComment(arg),
   t.CREATE_APPOINTMENT_COMMENT,
@@ -168,13 +139,19 @@ export const updateAppointmentComment = commentOperation<CommentAddress>(
   t.UPDATE_APPOINTMENT_COMMENT,
 );
 /** Takes the whole comment record: it reads `appointment_id` and `id`. */
-export const deleteAppointmentComment = commentOperation<
-  Pick<AppointmentComment, 'id' | 'appointment_id'>
->((arg) => calendarApi.deleteAppointmentComment(arg), t.DELETE_APPOINTMENT_COMMENT);
-export const changeCalendarSubscription = quiet<SubscriptionChange>(
-  (arg) => calendarApi.changeCalendarSubscription(arg),
-  t.CHANGE_CALENDAR_SUBSCRIPTION,
-);
+export const deleteAppointmentComment =
+  (comment: Pick<AppointmentComment, 'id' | 'appointment_id'>): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    outcomeOf(calendarApi.deleteAppointmentComment(comment), (answer) => {
+      dispatch({ type: t.DELETE_APPOINTMENT_COMMENT, payload: dataOf(answer) });
+    });
+/** A refused change leaves the switch as it was; the screen tells the refusal. */
+export const changeCalendarSubscription =
+  (change: SubscriptionChange): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    outcomeOf(calendarApi.changeCalendarSubscription(change), (reply) => {
+      dispatch({ type: t.CHANGE_CALENDAR_SUBSCRIPTION, payload: dataOf(reply) });
+    });
 
 export const getCalendars = () =>
   load(() => calendarApi.getCalendars(), t.GET_CALENDARS_SUCCESS, t.GET_CALENDARS_ERROR);

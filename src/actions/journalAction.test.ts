@@ -182,20 +182,33 @@ describe('journal actions against devserver', () => {
       TYPES.UPDATE_COMMENT_ERROR,
       403,
     ],
-    ['deleteComment', comments.deleteAsAdmin, TYPES.DELETE_COMMENT_SUCCESS, null],
-    [
-      'deleteComment of an unknown comment',
-      () => journal.deleteComment({ postId: '6004', commentId: '1' }),
-      TYPES.DELETE_COMMENT_ERROR,
-      404,
-    ],
   ])('%s settles its promise after its last action', async (_name, operation, last, failedWith) => {
     const store = recordingStore();
     const done = store.dispatch(operation()) as Promise<void>;
     if (failedWith === null) await expect(done).resolves.toBeUndefined();
-    else await expect(done).rejects.toMatchObject({ status: failedWith });
+    else await expect(done).rejects.toMatchObject({ ok: false, status: failedWith });
     expect(store.types().at(-1)).toBe(last);
   });
+
+  it.each<[string, () => AppThunk<Promise<unknown>>, string[], number | null]>([
+    ['deleteComment', comments.deleteAsAdmin, [TYPES.DELETE_COMMENT_SUCCESS], null],
+    [
+      'deleteComment of an unknown comment',
+      () => journal.deleteComment({ postId: '6004', commentId: '1' }),
+      [],
+      404,
+    ],
+  ])(
+    '%s resolves with its outcome after its actions',
+    async (_name, operation, types, failedWith) => {
+      const store = recordingStore();
+      const outcome = await store.dispatch(operation());
+      expect(outcome).toMatchObject(
+        failedWith === null ? { ok: true } : { ok: false, status: failedWith },
+      );
+      expect(store.types()).toEqual(types);
+    },
+  );
 
   describe('confirmPost', () => {
     const confirm = (secret: { type: 'pin' | 'password'; secret: string }, postId = TO_CONFIRM) => {

@@ -21,6 +21,7 @@ import { CONFIRM_FAILED, type JournalId, TYPES, WRONG_SECRET } from '../store/jo
 import { isRecordId, sameId } from '../store/records';
 import { getPostsFeed } from '../store/selectors';
 import type { AppThunk } from '../store/types';
+import { type Outcome, refusalOf, TAKEN, UNUSABLE_ANSWER } from './outcome';
 
 type Failure = ApiFailure | undefined;
 type Dispatch = (action: UnknownAction) => unknown;
@@ -135,9 +136,6 @@ const item = (answer: unknown) => {
   return hasId(data) ? data : undefined;
 };
 
-/** How a request ended: its success action was dispatched, or it failed (with its answer). */
-type Outcome = { ok: true } | { ok: false; failure: Failure };
-
 function operate(dispatch: Dispatch, request: Promise<unknown>, steps: Steps): Promise<Outcome> {
   const { before, pick = record, success, failure, withFailure = false, meta } = steps;
   const { unusableFails = false, when = () => true } = steps;
@@ -145,21 +143,21 @@ function operate(dispatch: Dispatch, request: Promise<unknown>, steps: Steps): P
   if (before) dispatch({ type: before, ...extra });
   return request.then(
     (answer): Outcome => {
-      if (!when()) return { ok: false, failure: undefined };
+      if (!when()) return UNUSABLE_ANSWER;
       const payload = pick(answer);
       if (payload !== undefined) {
         dispatch({ type: success, payload, ...extra });
-        return { ok: true };
+        return TAKEN;
       }
       if (failure && unusableFails) dispatch({ type: failure, ...extra });
-      return { ok: false, failure: undefined };
+      return UNUSABLE_ANSWER;
     },
     (answer: Failure): Outcome => {
       if (failure && when())
         dispatch(
           withFailure ? { type: failure, payload: answer, ...extra } : { type: failure, ...extra },
         );
-      return { ok: false, failure: answer };
+      return refusalOf(answer);
     },
   );
 }
@@ -172,15 +170,14 @@ const thunk =
 
 /**
  * For callers that keep what the user typed until the server has taken it: the promise
- * resolves after the success action and rejects (with the failure answer, if any) after
- * the error action.
+ * resolves after the success action and rejects with the refusal after the error action.
  */
 const promising =
   <A>(operation: (argument: A) => AppThunk<Promise<Outcome>>) =>
   (argument: A): AppThunk<Promise<void>> =>
   (dispatch) =>
     dispatch(operation(argument)).then((outcome) => {
-      if (!outcome.ok) throw outcome.failure;
+      if (!outcome.ok) throw outcome;
     });
 
 /**
@@ -206,33 +203,31 @@ export const getPost =
     });
   };
 
+/** The editor says a refused save beside its fields; the slice only ends the loading state. */
 const postSave: Steps = {
   before: TYPES.CREATE_POST_LOADING,
   pick: item,
   success: TYPES.CREATE_POST_SUCCESS,
-  failure: TYPES.CREATE_POST_ERROR,
-  withFailure: true,
+  failure: TYPES.CREATE_POST_REFUSED,
   unusableFails: true,
 };
 export const createPost = thunk((payload: PostPayload) => journalApi.createPost(payload), postSave);
 export const updatePost = thunk((payload: PostPayload) => journalApi.updatePost(payload), postSave);
 
+// A refused deletion or poll end leaves the post as it was; the card that asked tells it.
 export const deletePost = thunk(journalApi.deletePost, {
   // The post removal is the whole body here, not its data.
   pick: (answer) => (isRecord(answer) ? answer : undefined),
   success: TYPES.DELETE_POST_SUCCESS,
-  failure: TYPES.DELETE_POST_ERROR,
-  withFailure: true,
 });
 
-export const closePoll = thunk(journalApi.closePoll, {
-  success: TYPES.CLOSED_POLL,
-  failure: TYPES.CREATE_POST_ERROR,
-  withFailure: true,
-});
+export const closePoll = thunk(journalApi.closePoll, { success: TYPES.CLOSED_POLL });
 
-/** A vote, reaction or favourite mark that fails ends as a failed load of the open post. */
-const onOpenPost = (success: string): Steps => ({ success, failure: TYPES.GET_POST_ERROR });
+/**
+ * A vote, reaction or favourite mark changes the post once the answer comes; a refusal
+ * changes nothing here and is told by the screen that asked.
+ */
+const onOpenPost = (success: string): Steps => ({ success });
 
 export const voteOnPoll = thunk(journalApi.voteOnPoll, onOpenPost(TYPES.VOTE_ON_POLL));
 export const reactionOnPost = thunk(journalApi.reactionOnPost, onOpenPost(TYPES.REACTION_ON_POST));
@@ -318,13 +313,10 @@ export const updateComment = commentSave(
   TYPES.UPDATE_COMMENT_ERROR,
 );
 
-export const deleteComment = promising(
-  thunk(journalApi.deleteComment, {
-    success: TYPES.DELETE_COMMENT_SUCCESS,
-    failure: TYPES.DELETE_COMMENT_ERROR,
-    withFailure: true,
-  }),
-);
+/** A refused deletion keeps the comment; the screen that asked tells it. */
+export const deleteComment = thunk(journalApi.deleteComment, {
+  success: TYPES.DELETE_COMMENT_SUCCESS,
+});
 
 // Search --------------------------------------------------------------------------------------
 

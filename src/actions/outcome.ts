@@ -72,3 +72,10 @@ export function outcomeOf<T>(
 export function messagesFor(refusal: Refusal, fields: readonly string[]): string[] {
   return fields.flatMap((field) => refusal.fields[field]?.slice(0, 1) ?? []);
 }
+
+/** What a rejected save stands for: its refusal, or the refusal its failure answer makes. */
+export function asRefusal(reason: unknown): Refusal {
+  if (isRecord(reason) && reason.ok === false && isRecord(reason.fields))
+    return reason as unknown as Refusal;
+  return refusalOf(reason);
+}

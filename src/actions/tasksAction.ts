@@ -4,11 +4,7 @@ import { hasId, isRecordId, type RecordId, sameId } from '../store/records';
 import { type TasksTimeFilter, tasksTypes } from '../store/tasks/types';
 import type { Action, AppThunk } from '../store/types';
 import { commentOperation } from './commentOperation';
-
-const errorsOf = (failure: unknown): unknown => {
-  const errors = (failure as { data?: { errors?: unknown } } | undefined)?.data?.errors;
-  return errors !== null && typeof errors === 'object' ? errors : undefined;
-};
+import { type Outcome, outcomeOf } from './outcome';
 
 /** One request, its answer's `data` as one action; a failure is dropped. */
 const single =
@@ -60,32 +56,28 @@ export const getTask =
     );
   };
 
-/** Resolves true once the slice holds the saved task, false after the errors are stored. */
-const saved =
-  (request: () => Promise<unknown>, type: string): AppThunk<Promise<boolean>> =>
+/**
+ * A change the user made: the answer's `data` as one action. Resolves with the outcome and
+ * stores no failure, so the screen that asked says the refusal where it belongs.
+ */
+const change =
+  <A>(request: (arg: A) => Promise<unknown>, type: string) =>
+  (arg: A): AppThunk<Promise<Outcome>> =>
   (dispatch) =>
-    request().then(
-      (answer) => {
-        dispatch({ type, payload: dataOf(answer) });
-        return true;
-      },
-      (failure: unknown) => {
-        const errors = errorsOf(failure);
-        dispatch(
-          errors === undefined
-            ? { type: tasksTypes.TASK_EDIT_ERRORS }
-            : { type: tasksTypes.TASK_EDIT_ERRORS, payload: errors },
-        );
-        return false;
-      },
-    );
+    outcomeOf(request(arg), (answer) => {
+      dispatch({ type, payload: dataOf(answer) });
+    });
 
-/** The editor waits for the result, so it closes on its own save and never on an earlier one. */
-export const createNewTask = (payload: TaskPayload): AppThunk<Promise<boolean>> =>
-  saved(() => tasksApi.createNewTask(payload), tasksTypes.SAVE_TASK);
+/** The editor waits for the outcome, so it closes on its own save and never on an earlier one. */
+export const createNewTask = change(
+  (payload: TaskPayload) => tasksApi.createNewTask(payload),
+  tasksTypes.SAVE_TASK,
+);
 
-export const updateTask = (payload: TaskPayload & { id: RecordId }): AppThunk<Promise<boolean>> =>
-  saved(() => tasksApi.updateTask(payload), tasksTypes.UPDATE_TASK);
+export const updateTask = change(
+  (payload: TaskPayload & { id: RecordId }) => tasksApi.updateTask(payload),
+  tasksTypes.UPDATE_TASK,
+);
 
 /** Resolves with whether the task was deleted, so the task view goes back only then. */
 export const deleteTask =
@@ -100,41 +92,38 @@ export const deleteTask =
       () => false,
     );
 
-export const changeResponsibilityInTask = single(
+export const changeResponsibilityInTask = change(
   (arg: { taskId: RecordId; data: { users: RecordId[] } }) => tasksApi.assignTask(arg),
   tasksTypes.CHANGE_RESPONSIBILITY_IN_TASK,
 );
-export const claimTask = single((id: RecordId) => tasksApi.claimTask(id), tasksTypes.CLAIM_TASK);
-export const finishTask = single(
+export const claimTask = change((id: RecordId) => tasksApi.claimTask(id), tasksTypes.CLAIM_TASK);
+export const finishTask = change(
   (id: RecordId) => tasksApi.finishTask(id),
   tasksTypes.FORCE_FINISH_RESUME_TASK,
 );
-export const resumeTask = single(
+export const resumeTask = change(
   (id: RecordId) => tasksApi.resumeTask(id),
   tasksTypes.FORCE_FINISH_RESUME_TASK,
 );
-export const forceFinishTask = single(
+export const forceFinishTask = change(
   (id: RecordId) => tasksApi.forceDoneTask(id),
   tasksTypes.FORCE_FINISH_RESUME_TASK,
 );
-export const finishSubtask = single(
+export const finishSubtask = change(
   (arg: { taskId: RecordId; subtaskId: RecordId }) => tasksApi.finishSubtask(arg),
   tasksTypes.FINISH_SUBTASK,
 );
 const loadTags = single(() => tasksApi.getTags(), tasksTypes.GET_TAGS);
 export const getTags = () => loadTags(undefined);
 
-const favorite =
-  (type: string) =>
-  (id: RecordId): AppThunk =>
-  (dispatch) => {
-    tasksApi.favoriteTask(id).then(
-      (answer) => dispatch({ type, payload: dataOf(answer) }),
-      () => dispatch({ type: tasksTypes.MARK_TASK_AS_FAVORITE_ERROR }),
-    );
-  };
-export const markTaskAsFavorite = favorite(tasksTypes.MARK_TASK_AS_FAVORITE);
-export const markTaskAsFavoriteInList = favorite(tasksTypes.MARK_TASK_AS_FAVORITE_IN_LIST);
+export const markTaskAsFavorite = change(
+  (id: RecordId) => tasksApi.favoriteTask(id),
+  tasksTypes.MARK_TASK_AS_FAVORITE,
+);
+export const markTaskAsFavoriteInList = change(
+  (id: RecordId) => tasksApi.favoriteTask(id),
+  tasksTypes.MARK_TASK_AS_FAVORITE_IN_LIST,
+);
 
 /** Resolves when the search has settled: true with results, false on failure. */
 export const searchInTasks =
@@ -163,9 +152,9 @@ export const updateCommentOnTask = commentOperation(
 
 /** The slice changes the open task only when it is the task the deletion was sent for. */
 export const deleteCommentOnTask =
-  ({ taskId, commentId }: { taskId: RecordId; commentId: RecordId }): AppThunk<Promise<void>> =>
+  ({ taskId, commentId }: { taskId: RecordId; commentId: RecordId }): AppThunk<Promise<Outcome>> =>
   (dispatch) =>
-    tasksApi.deleteCommentOnTask({ taskId, commentId }).then((answer) => {
+    outcomeOf(tasksApi.deleteCommentOnTask({ taskId, commentId }), (answer) => {
       const deleted = dataOf(answer) as { id?: unknown } | undefined;
       const id = isRecordId(deleted?.id) ? deleted.id : commentId;
       dispatch({ type: tasksTypes.DELETE_COMMENT_ON_TASK, payload: { ...deleted, id, taskId } });

@@ -145,29 +145,26 @@ describe('times in Berlin', () => {
 });
 
 describe('outcomes', () => {
-  it('create and update: the action comes before resolve; a refusal goes to reject', async () => {
+  it('create and update: the action comes before the outcome; a refusal carries its answer', async () => {
     const created = { id: 9, title: 'Neu', start_at: '2026-05-10T10:00:00+02:00' };
     server.answer('POST /api/v1/calendar/appointments', 201, { data: created });
     const store = recordingStore();
-    const order: string[] = [];
-    const outcome = await store.dispatch(
-      calendar.createAppointment({
-        appointment: form,
-        resolve: () => order.push(`resolve after ${store.types().join()}`),
-      }),
-    );
+    const outcome = await store.dispatch(calendar.createAppointment({ appointment: form }));
     expect(outcome).toEqual({ ok: true });
-    expect(order).toEqual(['resolve after calendar-CREATE_APPOINTMENT']);
+    expect(store.types()).toEqual(['calendar-CREATE_APPOINTMENT']);
     expect(store.getState().calendar.appointment).toEqual(created);
 
     const refusal = { message: 'Bitte gib einen Titel ein.', errors: { title: ['x'] } };
     server.answer(`PATCH /api/v1/calendar/appointments/9`, 422, refusal);
-    const reject = jest.fn();
     const failed = await store.dispatch(
-      calendar.updateAppointment({ appointment: { ...form, id: 9 }, reject }),
+      calendar.updateAppointment({ appointment: { ...form, id: 9 } }),
     );
-    expect(reject).toHaveBeenCalledWith({ status: 422, data: refusal });
-    expect(failed).toEqual({ ok: false, failure: { status: 422, data: refusal } });
+    expect(failed).toEqual({
+      ok: false,
+      status: 422,
+      message: 'Bitte gib einen Titel ein.',
+      fields: { title: ['x'] },
+    });
     expect(store.types()).toEqual(['calendar-CREATE_APPOINTMENT']);
   });
 
@@ -175,13 +172,9 @@ describe('outcomes', () => {
     server.answer(`DELETE ${A}`, 200, { data: null });
     server.answer(`POST ${A}/cancel`, 500, { message: 'Serverfehler.' });
     const store = recordingStore();
-    const resolve = jest.fn();
-    expect(
-      await store.dispatch(calendar.deleteAppointment({ appointment: { id }, resolve })),
-    ).toEqual({
+    expect(await store.dispatch(calendar.deleteAppointment({ appointment: { id } }))).toEqual({
       ok: true,
     });
-    expect(resolve).toHaveBeenCalled();
     expect(await store.dispatch(calendar.cancelAppointment({ id }))).toMatchObject({ ok: false });
     expect(store.types()).toEqual([]);
   });

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
@@ -18,6 +17,7 @@ import { CalendarColors, Colors, Typography } from '../theme';
 import { AppText } from './AppText';
 import { CalendarInvitationButtons } from './CalendarInvitationButtons';
 import { CircleElement } from './CircleElement';
+import { sayRefusal } from './sayRefusal';
 
 export interface CalendarAgendaItemProps {
   agendaItem?: AppointmentRecord | null;
@@ -41,14 +41,12 @@ export function useAppointmentCalendar(calendarId: RecordId | null | undefined) 
 export const calendarColor = (calendar: CalendarRecord | null) =>
   calendar?.color ? (CalendarColors[calendar.color] ?? Colors.GREY_MEDIUM) : null;
 
-/** Answers an invitation; a failure shows a toast and leaves the previous answer. */
+/** Answers an invitation; a refusal is told and leaves the previous answer. */
 export function useInvitationAnswer(id: RecordId | undefined) {
   const dispatch = useDispatch<AppDispatch>();
   const run = (thunk: (id: RecordId) => ReturnType<typeof acceptAppointment>) => () => {
     if (id === undefined) return;
-    void dispatch(thunk(id)).then((ok) => {
-      if (!ok) Toast.show({ type: 'error', text1: ANSWER_FAILED });
-    });
+    void dispatch(thunk(id)).then((outcome) => sayRefusal(outcome, { fallback: ANSWER_FAILED }));
   };
   return {
     onPressAccept: run(acceptAppointment),

@@ -19,6 +19,7 @@ import { Tag } from './Tag';
 import { TaskFinishButton } from './TaskFinishButton';
 import { CalendarIcon, CommentIcon, LocationIcon, PersonIcon } from './taskIcons';
 import { openRoute } from '../routing/openRoute';
+import { sayRefusal } from './sayRefusal';
 
 const ICON = 20;
 const STORE_NAME_LENGTH = 10;
@@ -140,7 +141,9 @@ export function TaskCard({ task }: TaskCardProps) {
         </View>
         <FavoriteHeaderButton
           item={task}
-          onPressAction={(id) => dispatch(markTaskAsFavoriteInList(id))}
+          onPressAction={(id) =>
+            void dispatch(markTaskAsFavoriteInList(id)).then((outcome) => sayRefusal(outcome))
+          }
         />
       </View>
     </TouchableOpacity>

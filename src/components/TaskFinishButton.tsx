@@ -6,6 +6,7 @@ import { getUser } from '../store/selectors';
 import type { TaskRecord } from '../store/tasks/types';
 import type { AppDispatch } from '../store/types';
 import { checkPermissionToFinishTask } from '../utils/taskPermissions';
+import { sayRefusal } from './sayRefusal';
 import { TaskDoneIcon, TaskLockedIcon, TaskOpenIcon } from './taskIcons';
 
 const SIZE = 25;
@@ -36,7 +37,11 @@ export function TaskFinishButton({ task }: TaskFinishButtonProps) {
       accessibilityState={{ disabled: !allowed, checked: done }}
       disabled={!allowed}
       hitSlop={HIT_SLOP}
-      onPress={() => dispatch(done ? resumeTask(task.id) : finishTask(task.id))}
+      onPress={() =>
+        void dispatch(done ? resumeTask(task.id) : finishTask(task.id)).then((outcome) =>
+          sayRefusal(outcome),
+        )
+      }
     >
       {!allowed ? (
         <TaskLockedIcon size={SIZE} />

@@ -25,6 +25,7 @@ import {
   editContentId,
 } from './commentKinds';
 import { openRoute } from '../../routing/openRoute';
+import { sayRefusal } from '../sayRefusal';
 
 /** Passed through to the comment screen, which saves an edited post comment with it. */
 export type EditComment = (...args: never[]) => unknown;
@@ -102,8 +103,9 @@ export function Comment({
       {
         text: 'Löschen',
         style: 'destructive',
-        // A failure is kept by the owning slice; the comment and its menu stay.
-        onPress: () => void dispatch(deleteOperation(type, comment)).catch(() => undefined),
+        // A refused deletion keeps the comment and is told once.
+        onPress: () =>
+          void dispatch(deleteOperation(type, comment)).then((outcome) => sayRefusal(outcome)),
       },
     ],
   };

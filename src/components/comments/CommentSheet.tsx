@@ -1,11 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { createAppointmentComment } from '../../actions/calendarAction';
 import { createCommentOnTask } from '../../actions/tasksAction';
+import { asRefusal } from '../../actions/outcome';
+import { sayRefusal } from '../sayRefusal';
 import type { AppointmentRecord } from '../../store/calendar/types';
 import {
   getAppointmentComments,
@@ -67,9 +68,9 @@ export function CommentSheet({ appointment, task, isVisible, onClose }: CommentS
         sending.current = false;
         setText((current) => (current === comment ? '' : current));
       },
-      () => {
+      (reason: unknown) => {
         sending.current = false;
-        Toast.show({ type: 'error', text1: SEND_FAILED });
+        sayRefusal(asRefusal(reason), { fallback: SEND_FAILED });
       },
     );
   };

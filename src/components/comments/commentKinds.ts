@@ -4,6 +4,7 @@ import { deleteCommentOnTask } from '../../actions/tasksAction';
 import type { MediaItem, Reaction } from '../../store/journal/types';
 import type { RecordId } from '../../store/records';
 import type { AppThunk } from '../../store/types';
+import type { Outcome } from '../../actions/outcome';
 
 /** Which item a comment belongs to; "post", "postComment" and none are the journal's. */
 export type CommentKind = 'calendar' | 'post' | 'postComment' | 'task';
@@ -32,7 +33,7 @@ export type CommentContentId =
 export function deleteOperation(
   kind: CommentKind | undefined,
   comment: CommentRecord,
-): AppThunk<Promise<void>> {
+): AppThunk<Promise<Outcome>> {
   switch (kind) {
     case 'task':
       return deleteCommentOnTask({ commentId: comment.id, taskId: comment.task_id as RecordId });

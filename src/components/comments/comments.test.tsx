@@ -239,7 +239,7 @@ describe('Comment menu', () => {
       const task = jest.spyOn(tasksAction, 'deleteCommentOnTask');
       const appointment = jest.spyOn(calendarAction, 'deleteAppointmentComment');
       for (const spy of [journal, task, appointment])
-        spy.mockImplementation(() => () => Promise.resolve());
+        spy.mockImplementation(() => () => Promise.resolve({ ok: true }));
       const comment = aComment({ author: ANNA, post_id: undefined, ...owner });
       renderList({ comments: [comment], type });
       fireEvent.press(openMenu().getByText('Löschen'));

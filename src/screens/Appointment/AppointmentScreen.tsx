@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
@@ -54,6 +53,8 @@ import {
 import { CalendarAppointmentDate } from './CalendarAppointmentDate';
 import { CalendarDotMenuSheet } from './CalendarDotMenuSheet';
 import { CenteredWindow } from '../../components/CenteredWindow';
+import { sayRefusal } from '../../components/sayRefusal';
+import { ANSWER_FAILED } from '../../components/calendarStrings';
 
 export const DELETE_FAILED =
   'Leider ist etwas schief gelaufen und der Termin konnte nicht gelöscht werden.';
@@ -157,11 +158,11 @@ export function AppointmentScreen({ navigation, route }: AppointmentScreenProps)
   const remove = async (record: AppointmentRecord) => {
     const outcome = await dispatch(deleteAppointment({ appointment: { id: record.id } }));
     if (outcome.ok) navigation.goBack();
-    else Toast.show({ type: 'error', text1: DELETE_FAILED });
+    else sayRefusal(outcome, { fallback: DELETE_FAILED });
   };
   const cancel = async (record: AppointmentRecord) => {
     const outcome = await dispatch(cancelAppointment(record));
-    if (!outcome.ok) Toast.show({ type: 'error', text1: CANCEL_FAILED });
+    sayRefusal(outcome, { fallback: CANCEL_FAILED });
   };
 
   return (
@@ -170,7 +171,11 @@ export function AppointmentScreen({ navigation, route }: AppointmentScreenProps)
         record={shown}
         authorName={shown.author != null ? users[String(shown.author)]?.name : undefined}
         pendingAnswer={pending[String(shown.id)] ?? null}
-        onAnswer={(answer) => void dispatch(answer(shown.id))}
+        onAnswer={(answer) =>
+          void dispatch(answer(shown.id)).then((outcome) =>
+            sayRefusal(outcome, { fallback: ANSWER_FAILED }),
+          )
+        }
         openParticipants={() => setParticipants(true)}
       />
       <CalendarDotMenuSheet

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { changeCalendarSubscription } from '../../actions/calendarAction';
+import { sayRefusal } from '../../components/sayRefusal';
 import { AppText, CircleElement } from '../../components';
 import { CheckboxIcon } from '../../components/icons';
 import type { CalendarRecord } from '../../store/calendar/types';
@@ -31,7 +32,7 @@ export function CalendarSubscription({ calendars }: CalendarSubscriptionProps) {
             onPress={() =>
               void dispatch(
                 changeCalendarSubscription({ calendarId: item.id, is_active: !item.is_active }),
-              )
+              ).then((outcome) => sayRefusal(outcome))
             }
           >
             <CheckboxIcon size={30} checked={item.is_active} />

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { updateAppointmentComment } from '../../actions/calendarAction';
 import { cleanFiles, setFiles } from '../../actions/filesAction';
 import { cleanErrors } from '../../actions/journalAction';
 import { updateCommentOnTask } from '../../actions/tasksAction';
+import { asRefusal } from '../../actions/outcome';
+import { sayRefusal } from '../../components/sayRefusal';
 import { BottomsheetHeader, IconButton, KeyboardContainer } from '../../components';
 import type { CommentContentId, CommentKind, CommentRecord } from '../../components/comments';
 import { NotifyIcon } from '../../components/editorIcons';
@@ -18,10 +19,9 @@ import { SheetPanel } from '../../components/SheetPanel';
 import { systemAlert } from '../../platform/systemAlert';
 import type { UploadFile } from '../../platform/uploadFile';
 import { isRecord, type RecordId } from '../../store/records';
-import { getCommentError, getCreateCommentLoading, getFiles } from '../../store/selectors';
+import { getCreateCommentLoading, getFiles } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Sizes } from '../../theme';
-import { useRise } from '../../utils/useRise';
 import { DRAFT_QUESTION, DRAFT_TITLE } from '../EditPost/editPostRules';
 import {
   canSendComment,
@@ -59,14 +59,11 @@ export interface CommentScreenProps {
 
 const EMPTY: UploadFile[] = [];
 
-const showFailure = () => Toast.show({ type: 'error', text1: SAVE_FAILED_TOAST });
-
 /** Writing a post comment, or changing a post, task or appointment comment. */
 export function CommentScreen({ navigation, route }: CommentScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const files = useSelector(getFiles) ?? EMPTY;
   const loading = useSelector(getCreateCommentLoading);
-  const error = useSelector(getCommentError);
 
   const { createComment, editComment, initialContent, contentId, type } = route.params ?? {};
   const startText = typeof initialContent?.content === 'string' ? initialContent.content : '';
@@ -99,11 +96,6 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
     navigation.goBack();
   };
 
-  useRise(error !== null && error !== undefined, () => {
-    showFailure();
-    dispatch(cleanErrors());
-  });
-
   // The screen closes on its own save only: the save of a screen closed before it answered
   // raises the journal's saved flag too, and must not close this one.
   const mounted = useRef(true);
@@ -118,11 +110,8 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
     close();
   };
 
-  /**
-   * One save at a time: the press is taken again once the last one has settled. Post comment
-   * failures arrive as the journal's error; the others are told here.
-   */
-  const guarded = (save: () => unknown, onSaved: () => void, tellsFailure = false) => {
+  /** One save at a time: the press is taken again once the last one has settled. */
+  const guarded = (save: () => unknown, onSaved: () => void) => {
     if (busy.current) return;
     busy.current = true;
     setSending(true);
@@ -137,9 +126,9 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
           settle();
           if (mounted.current) onSaved();
         },
-        () => {
+        (reason: unknown) => {
           settle();
-          if (tellsFailure) showFailure();
+          if (mounted.current) sayRefusal(asRefusal(reason), { fallback: SAVE_FAILED_TOAST });
         },
       );
   };
@@ -153,11 +142,7 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
       guarded(() => createComment(text, id, commentFileIds(files), notifyAll), closeSavedComment);
     } else if (type === 'task' && isRecord(contentId)) {
       const { commentId, taskId } = contentId as { commentId: RecordId; taskId: RecordId };
-      guarded(
-        () => dispatch(updateCommentOnTask({ comment: text, commentId, taskId })),
-        close,
-        true,
-      );
+      guarded(() => dispatch(updateCommentOnTask({ comment: text, commentId, taskId })), close);
     } else if (type === 'calendar' && isRecord(contentId)) {
       const { commentId, appointmentId } = contentId as {
         commentId: RecordId;
@@ -166,7 +151,6 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
       guarded(
         () => dispatch(updateAppointmentComment({ appointmentId, commentId, comment: text })),
         close,
-        true,
       );
     }
   };

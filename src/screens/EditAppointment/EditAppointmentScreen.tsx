@@ -7,7 +7,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { createAppointment, updateAppointment } from '../../actions/calendarAction';
@@ -24,6 +23,9 @@ import {
 } from '../../components';
 import { DescriptionEditor } from '../../components/DescriptionEditor';
 import { SheetConfirmButton } from '../../components/SheetConfirmButton';
+import { FieldMessageText } from '../../components/FieldMessageText';
+import { sayRefusal } from '../../components/sayRefusal';
+import type { FieldMessages, Outcome } from '../../actions/outcome';
 import { type Recipient } from '../../store/recipients';
 import { editorSheetStyles } from '../../components/editorSheetStyles';
 import { CalendarIcon, LocationIcon, PersonIcon } from '../../components/taskIcons';
@@ -58,16 +60,17 @@ export interface EditAppointmentScreenProps {
  * Settles with the save: resolves once the server accepted and the slice holds the answer,
  * rejects with the failure.
  */
-export function appointmentPromise(dispatch: AppDispatch, body: AppointmentForm): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const id = body.id;
-    void dispatch(
-      id === undefined || id === null
-        ? createAppointment({ appointment: body, resolve, reject })
-        : updateAppointment({ appointment: { ...body, id }, resolve, reject }),
-    );
-  });
+export function saveAppointment(dispatch: AppDispatch, body: AppointmentForm): Promise<Outcome> {
+  const id = body.id;
+  return dispatch(
+    id === undefined || id === null
+      ? createAppointment({ appointment: body })
+      : updateAppointment({ appointment: { ...body, id } }),
+  );
 }
+
+/** The fields the editor draws the server's messages beside; others go to a toast. */
+const FORM_FIELDS = ['title', 'start_at', 'end_at', 'location', 'recipients', 'description'];
 
 function startForm(params: EditAppointmentScreenProps['route']['params']): AppointmentFormState {
   const now = new Date();
@@ -89,6 +92,7 @@ export function EditAppointmentScreen({ navigation, route }: EditAppointmentScre
   const [form, setForm] = useState<AppointmentFormState>(() => startForm(route.params));
   const [picker, setPicker] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [fieldMessages, setFieldMessages] = useState<FieldMessages>({});
   const [closeTypePicker, setCloseTypePicker] = useState(0);
   const [closeDuration, setCloseDuration] = useState(0);
   const editor = useRef<RichEditorHandle | null>(null);
@@ -146,16 +150,12 @@ export function EditAppointmentScreen({ navigation, route }: EditAppointmentScre
   const handleSaveAppointment = () => {
     if (saving || !canSaveAppointment(form)) return;
     setSaving(true);
-    appointmentPromise(dispatch, toAppointmentForm(form)).then(
-      () => {
-        if (mounted.current) close();
-      },
-      () => {
-        if (!mounted.current) return;
-        setSaving(false);
-        Toast.show({ type: 'error', text1: SAVE_FAILED });
-      },
-    );
+    void saveAppointment(dispatch, toAppointmentForm(form)).then((outcome) => {
+      if (!mounted.current) return;
+      setFieldMessages(sayRefusal(outcome, { fields: FORM_FIELDS, fallback: SAVE_FAILED }));
+      if (outcome.ok) close();
+      else setSaving(false);
+    });
   };
 
   const isEvent = form.type === 'event';
@@ -190,6 +190,7 @@ export function EditAppointmentScreen({ navigation, route }: EditAppointmentScre
               placeholderTextColor={Colors.GREY}
               returnKeyType="next"
             />
+            <FieldMessageText messages={fieldMessages.title} style={styles.fieldMessage} />
             <SeperatorLine />
             <AppointmentPicker
               type={form.type}
@@ -210,6 +211,10 @@ export function EditAppointmentScreen({ navigation, route }: EditAppointmentScre
                 triggerExternalToClose={() => setCloseTypePicker((n) => n + 1)}
               />
             </Row>
+            <FieldMessageText
+              messages={[...(fieldMessages.start_at ?? []), ...(fieldMessages.end_at ?? [])]}
+              style={styles.fieldMessage}
+            />
             <SeperatorLine />
             <Row icon={<LocationIcon size={25} />}>
               <TextInput
@@ -220,6 +225,7 @@ export function EditAppointmentScreen({ navigation, route }: EditAppointmentScre
                 placeholderTextColor={Colors.GREY}
               />
             </Row>
+            <FieldMessageText messages={fieldMessages.location} style={styles.fieldMessage} />
             <SeperatorLine />
             {isEvent ? null : (
               <>
@@ -242,6 +248,7 @@ export function EditAppointmentScreen({ navigation, route }: EditAppointmentScre
                     </View>
                   </Row>
                 </TouchableOpacity>
+                <FieldMessageText messages={fieldMessages.recipients} style={styles.fieldMessage} />
                 <SeperatorLine />
               </>
             )}
@@ -252,6 +259,7 @@ export function EditAppointmentScreen({ navigation, route }: EditAppointmentScre
                   contentVal={form.description}
                   setContentVal={(description) => change({ description })}
                 />
+                <FieldMessageText messages={fieldMessages.description} />
               </View>
             </Row>
           </ScrollView>
@@ -308,4 +316,5 @@ const styles = StyleSheet.create({
   switchRow: { paddingHorizontal: 20, paddingVertical: 5 },
   recipients: { flex: 1, marginLeft: 10, paddingTop: 10 },
   description: { flex: 1, marginLeft: 10, minHeight: 100 },
+  fieldMessage: { paddingHorizontal: 20, paddingBottom: 5 },
 });

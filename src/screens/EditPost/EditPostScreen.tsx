@@ -18,6 +18,9 @@ import {
   TextInputElement,
 } from '../../components';
 import { SheetConfirmButton } from '../../components/SheetConfirmButton';
+import { FieldMessageText } from '../../components/FieldMessageText';
+import { sayRefusal } from '../../components/sayRefusal';
+import type { FieldMessages } from '../../actions/outcome';
 import { PollOptionIcon, RecipientsIcon, TextIcon } from '../../components/editorIcons';
 import { CloseIcon } from '../../components/icons';
 import type { Recipient } from '../../store/recipients';
@@ -57,6 +60,8 @@ export interface EditPostScreenProps {
 }
 
 const EMPTY: UploadFile[] = [];
+/** The fields the editor draws the server's messages beside; others go to a toast. */
+const FORM_FIELDS = ['title', 'recipients', 'pollOptions', 'content'] as const;
 const POST_TYPES: readonly PostType[] = ['post', 'announcement', 'poll'];
 
 const freshForm = (type: PostType): PostForm => ({
@@ -88,6 +93,7 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
 
   const [form, setForm] = useState<PostForm>(() => freshForm(type));
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [fieldMessages, setFieldMessages] = useState<FieldMessages>({});
   const editor = useRef<RichEditorHandle | null>(null);
   const sending = useRef(false);
   const change = (fields: Partial<PostForm>) => setForm((f) => ({ ...f, ...fields }));
@@ -151,7 +157,9 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
     const save = payload.id !== undefined ? updatePost(payload) : createPost(payload);
     void dispatch(save).then((outcome) => {
       sending.current = false;
-      if (!outcome.ok || !mounted.current) return;
+      if (!mounted.current) return;
+      setFieldMessages(sayRefusal(outcome, { fields: FORM_FIELDS }));
+      if (!outcome.ok) return;
       dispatch(cleanPost());
       close();
     });
@@ -224,6 +232,7 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
             placeholder={EDIT_SUBJECT_STRINGS[type]}
             onSubmitEditing={() => editor.current?.focusContentEditor()}
           />
+          <FieldMessageText messages={fieldMessages.title} style={styles.fieldMessage} />
           <SeperatorLine />
           {isEdit && type === 'poll' ? (
             <>
@@ -251,10 +260,12 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
               </View>
             </Padded>
           </TouchableOpacity>
+          <FieldMessageText messages={fieldMessages.recipients} style={styles.fieldMessage} />
           <SeperatorLine />
           {type === 'poll' ? (
             <>
               {form.pollOptions.map(renderPollOption)}
+              <FieldMessageText messages={fieldMessages.pollOptions} style={styles.fieldMessage} />
               <Padded>
                 <Checkbox
                   size="sm"
@@ -276,6 +287,7 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
                 setContentVal={(html) => change({ content: html })}
                 scrollEnabled
               />
+              <FieldMessageText messages={fieldMessages.content} />
             </View>
           </Padded>
         </ScrollView>
@@ -303,4 +315,5 @@ const styles = StyleSheet.create({
   rowContent: { flex: 1, marginLeft: Sizes.SPACE.MD },
   contentRow: { flexDirection: 'row', alignItems: 'flex-start' },
   editor: { flex: 1, minHeight: 100, marginLeft: Sizes.SPACE.MD },
+  fieldMessage: { paddingHorizontal: Sizes.SPACE.LG, paddingBottom: Sizes.SPACE.SM },
 });

@@ -36,9 +36,11 @@ import { editorSheetStyles } from '../../components/editorSheetStyles';
 import { PersonIcon } from '../../components/taskIcons';
 import { PaperclipIcon, TagIcon } from '../../components/icons';
 import { hasUploadFailed } from '../../store/files/selectors';
+import { sayRefusal } from '../../components/sayRefusal';
+import type { FieldMessages } from '../../actions/outcome';
 import type { UploadFile } from '../../platform/uploadFile';
 import { hasId, type RecordId } from '../../store/records';
-import { getFiles, getTask, getTaskEditErrors, getWorkspaceTags } from '../../store/selectors';
+import { getFiles, getTask, getWorkspaceTags } from '../../store/selectors';
 import type { TaskRecord } from '../../store/tasks/types';
 import type { AppDispatch, RootState } from '../../store/types';
 import { Colors, FontFamily, Typography } from '../../theme';
@@ -69,11 +71,8 @@ export interface EditTaskScreenProps {
   route: { params?: { task?: TaskRecord | null } };
 }
 
-const titleErrors = (errors: unknown): string[] => {
-  const entry = (errors as { title?: unknown } | null)?.title;
-  if (Array.isArray(entry)) return entry.filter((m): m is string => typeof m === 'string');
-  return typeof entry === 'string' ? [entry] : [];
-};
+/** The only field the editor draws the server's messages beside; others go to a toast. */
+const FORM_FIELDS = ['title'] as const;
 
 function fileStatus(file: UploadFile): string | null {
   if (hasUploadFailed(file)) return UPLOAD_FAILED;
@@ -87,7 +86,6 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const files = useSelector(getFiles);
-  const errors = useSelector(getTaskEditErrors);
   const workspaceTags = useSelector(getWorkspaceTags);
   const { width, height } = useWindowDimensions();
   // The bar sits on the window's bottom edge; only the home indicator's strip stays free.
@@ -97,6 +95,7 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
     hasId(task) ? loadTaskIntoForm(task) : newTaskForm(),
   );
   const [saving, setSaving] = useState(false);
+  const [fieldMessages, setFieldMessages] = useState<FieldMessages>({});
   const [sheet, setSheet] = useState<'file' | 'recipients' | 'tags' | 'files' | null>(null);
   const [collapsed, setCollapsed] = useState(false);
   const keyboardHeight = useRef(0);
@@ -147,9 +146,10 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
       form.editMode && form.taskId !== undefined
         ? dispatch(updateTask({ ...body, id: form.taskId as RecordId }))
         : dispatch(createNewTask(body));
-    void request.then((ok) => {
+    void request.then((outcome) => {
       if (!mounted.current) return;
-      if (!ok) {
+      setFieldMessages(sayRefusal(outcome, { fields: FORM_FIELDS }));
+      if (!outcome.ok) {
         setSaving(false);
         return;
       }
@@ -164,7 +164,7 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
 
   const recipients = form.recipients;
   const card = cardLayout(width, height);
-  const messages = titleErrors(errors);
+  const messages = fieldMessages.title ?? [];
 
   return (
     <View style={[editorSheetStyles.screen, { paddingTop: card.top }]}>

@@ -55,6 +55,7 @@ import {
   viewerOf,
 } from './postCardRules';
 import { openRoute } from '../../routing/openRoute';
+import { sayRefusal } from '../../components/sayRefusal';
 
 export interface JournalPostCardProps {
   post: JournalPost;
@@ -81,7 +82,9 @@ export function postCardHandlers(dispatch: AppDispatch, postId: JournalId) {
         }),
       ),
     reactionOnComment: ({ commentId, type }: { commentId: JournalId; type: string }) =>
-      dispatch(reactionOnComment({ commentId, postId, data: { reaction: type } })),
+      void dispatch(reactionOnComment({ commentId, postId, data: { reaction: type } })).then(
+        (outcome) => sayRefusal(outcome),
+      ),
     /** Settles once the server answered: the slice holds the confirmation before it resolves. */
     confirm: (type: ConfirmKind, secret: string) =>
       new Promise<void>((resolve, reject) =>
@@ -160,8 +163,8 @@ export const JournalPostCard = memo(function JournalPostCard({
                 {
                   text: 'Beitrag löschen',
                   style: 'destructive',
-                  // The outcome shows through the slice; the alert takes no promise.
-                  onPress: () => void dispatch(deletePost(id)),
+                  onPress: () =>
+                    void dispatch(deletePost(id)).then((outcome) => sayRefusal(outcome)),
                 },
                 { text: 'Abbrechen', style: 'cancel', onPress: closeMenu },
               ],
@@ -186,11 +189,13 @@ export const JournalPostCard = memo(function JournalPostCard({
 
   const favorite = () => {
     if (post.is_favorite) dispatch(markPostAsRead(id));
-    dispatch(markPostAsFavorite(id));
+    void dispatch(markPostAsFavorite(id)).then((outcome) => sayRefusal(outcome));
   };
   const react = (kind: ReactionKind) => {
     dispatch(markPostAsRead(id));
-    dispatch(reactionOnPost({ postId: id, data: { reaction: kind } }));
+    void dispatch(reactionOnPost({ postId: id, data: { reaction: kind } })).then((outcome) =>
+      sayRefusal(outcome),
+    );
   };
   const confirm = (type: ConfirmKind, secret: string) =>
     handlers.confirm(type, secret).then(
@@ -250,9 +255,11 @@ export const JournalPostCard = memo(function JournalPostCard({
             isClosed={post.poll_closed}
             isPublic={post.poll_public}
             postAuthor={post.author}
-            closePoll={() => dispatch(closePoll(id))}
+            closePoll={() => void dispatch(closePoll(id)).then((outcome) => sayRefusal(outcome))}
             voteOnPost={(optionId) =>
-              dispatch(voteOnPoll({ postId: id, data: { poll_option_id: optionId } }))
+              void dispatch(voteOnPoll({ postId: id, data: { poll_option_id: optionId } })).then(
+                (outcome) => sayRefusal(outcome),
+              )
             }
           />
         ) : null}

@@ -1,4 +1,6 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
+import { refusalOf, UNUSABLE_ANSWER } from '../../actions/outcome';
+import { sayRefusal } from '../../components/sayRefusal';
 import { useFocusEffect } from '@react-navigation/native';
 import {
   useCallback,
@@ -18,7 +20,6 @@ import {
   View,
   type ViewToken,
 } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { setHeaderHeight } from '../../actions/appAction';
@@ -307,7 +308,10 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
 
   useEffect(() => {
     if (!postError) return;
-    Toast.show({ type: 'error', text1: POST_FAILED_TOAST });
+    // A stored answer (a failed upload) is told like any refusal: once, and not after a 403.
+    sayRefusal(typeof postError === 'string' ? UNUSABLE_ANSWER : refusalOf(postError), {
+      fallback: POST_FAILED_TOAST,
+    });
     dispatch(cleanErrors());
   }, [postError, dispatch]);
 

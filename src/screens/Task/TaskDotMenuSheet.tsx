@@ -8,6 +8,7 @@ import { systemAlert } from '../../platform/systemAlert';
 import { getUser } from '../../store/selectors';
 import type { TaskRecord } from '../../store/tasks/types';
 import type { AppDispatch } from '../../store/types';
+import { sayRefusal } from '../../components/sayRefusal';
 import { type TaskMenuEntry, taskMenuEntries } from './taskMenuEntries';
 
 export const DELETE_FAILED = 'Die Aufgabe konnte nicht gelöscht werden.';
@@ -47,7 +48,7 @@ export function TaskDotMenuSheet({
         {
           text: 'Aufgabe schließen',
           onPress: () => {
-            void dispatch(forceFinishTask(task.id));
+            void dispatch(forceFinishTask(task.id)).then((outcome) => sayRefusal(outcome));
             onClose();
           },
         },
@@ -81,7 +82,7 @@ export function TaskDotMenuSheet({
     finish: {
       label: 'Als erledigt markieren',
       onPress: () => {
-        void dispatch(finishTask(task.id));
+        void dispatch(finishTask(task.id)).then((outcome) => sayRefusal(outcome));
         onClose();
       },
     },

@@ -8,6 +8,7 @@ import { DotsIcon } from '../../components/icons';
 import { isRecordId } from '../../store/records';
 import type { TaskComment, TaskRecord } from '../../store/tasks/types';
 import type { AppDispatch } from '../../store/types';
+import { sayRefusal } from '../../components/sayRefusal';
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -33,7 +34,8 @@ export function TaskHeaderButtons({
         item={task}
         // Nothing is sent for the empty record shown while the task loads.
         onPressAction={(id) => {
-          if (isRecordId(id)) dispatch(markTaskAsFavorite(id));
+          if (!isRecordId(id)) return;
+          void dispatch(markTaskAsFavorite(id)).then((outcome) => sayRefusal(outcome));
         }}
       />
       <TouchableOpacity

@@ -50,6 +50,7 @@ import { TaskDotMenuSheet } from './TaskDotMenuSheet';
 import { TaskHeaderButtons } from './TaskHeaderButtons';
 import { TaskSubtasks } from './TaskSubtasks';
 import { CenteredWindow } from '../../components/CenteredWindow';
+import { sayRefusal } from '../../components/sayRefusal';
 
 export interface TaskScreenProps {
   navigation: { setOptions: (options: object) => void };
@@ -157,7 +158,9 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
             <View style={styles.claim}>
               <Button
                 title="Aufgabe übernehmen"
-                onPress={() => void dispatch(claimTask(task.id))}
+                onPress={() =>
+                  void dispatch(claimTask(task.id)).then((outcome) => sayRefusal(outcome))
+                }
               />
               <AppText style={styles.hint}>
                 Diese Aufgabe muss von einer der zugewiesenen Personen übernommen werden.
@@ -241,7 +244,11 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
               taskId: task.id,
               data: { users: list.map((entry) => entry.id) },
             }),
-          );
+          ).then((outcome) => {
+            // A refused choice is not the task's: the picker starts from its responsibles again.
+            if (!outcome.ok) setChosen(null);
+            sayRefusal(outcome);
+          });
         }}
       />
       <CommentSheet task={task} isVisible={commentSheet} onClose={() => setCommentSheet(false)} />

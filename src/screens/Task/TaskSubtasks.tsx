@@ -18,6 +18,7 @@ import type { AppDispatch } from '../../store/types';
 import { FontFamily, Typography } from '../../theme';
 import { timeDependentDateWithMonthAndTime } from '../../utils/dateFormat';
 import { checkPermissionToFinishSubtask } from '../../utils/taskPermissions';
+import { sayRefusal } from '../../components/sayRefusal';
 
 /** The open task's checklist; a tap ticks or unticks for those allowed. */
 export function TaskSubtasks() {
@@ -53,7 +54,10 @@ export function TaskSubtasks() {
             accessibilityLabel={subtask.title}
             style={styles.row}
             onPress={() => {
-              if (allowed) void dispatch(finishSubtask({ taskId: task.id, subtaskId: subtask.id }));
+              if (!allowed) return;
+              void dispatch(finishSubtask({ taskId: task.id, subtaskId: subtask.id })).then(
+                (outcome) => sayRefusal(outcome),
+              );
             }}
           >
             {icon}

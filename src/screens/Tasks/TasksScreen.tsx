@@ -58,6 +58,7 @@ import {
   taskStrings,
 } from './taskStrings';
 import { useDrawerLayout } from '../../components/useDrawerLayout';
+import { sayRefusal } from '../../components/sayRefusal';
 
 export interface TasksNavigation {
   navigate: (route: string, params?: object) => void;
@@ -188,7 +189,9 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
 
   const dueToday = (task: TaskRecord) => {
     closeRow(String(task.id));
-    dispatch(updateTask(dueTodayPayload(task, new Date())));
+    void dispatch(updateTask(dueTodayPayload(task, new Date()))).then((outcome) =>
+      sayRefusal(outcome),
+    );
   };
   const openPicker = (task: TaskRecord) => {
     pickerRow.current = String(task.id);
@@ -202,14 +205,14 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
         taskId: picker.taskId,
         data: { users: chosen.map((entry) => entry.id) },
       }),
-    );
+    ).then((outcome) => sayRefusal(outcome));
   };
   const claim = () => {
     if (!picker) return;
     const { taskId } = picker;
     setPicker(undefined);
     closeRow(pickerRow.current);
-    void dispatch(claimTask(taskId));
+    void dispatch(claimTask(taskId)).then((outcome) => sayRefusal(outcome));
   };
 
   const swipeable = listValue !== 'done';

@@ -302,6 +302,8 @@ export function journalReducer(
     }
     case TYPES.CREATE_POST_ERROR:
       return { ...state, createPostLoading: false, postError: failureOr(payload, SAVE_FAILED) };
+    case TYPES.CREATE_POST_REFUSED:
+      return { ...state, createPostLoading: false };
     case TYPES.DELETE_POST_SUCCESS:
     case TYPES.WS_DELETE_POST:
       return withoutPost(state, p.post_id);
