@@ -111,7 +111,7 @@ describe('invitations', () => {
 
   it('accepting and answering maybe change the invitation list and the open appointment', async () => {
     const { store, invite } = await invited();
-    expect(await store.dispatch(acceptAppointment(invite.id))).toBe(true);
+    expect(await store.dispatch(acceptAppointment(invite.id))).toEqual({ ok: true });
     const listed = () => store.getState().calendar.invites.find((a) => a.id === invite.id);
     expect(listed()).toMatchObject({ participation: 'accepted', title: invite.title });
     expect(store.getState().calendar.appointment).toMatchObject({ id: invite.id });
@@ -128,7 +128,10 @@ describe('invitations', () => {
     const mine = own
       .getState()
       .calendar._appointments.find((a) => a.author === '1001' && a.visibility === 'private')!;
-    expect(await store.dispatch(acceptAppointment(mine.id))).toBe(false);
+    expect(await store.dispatch(acceptAppointment(mine.id))).toMatchObject({
+      ok: false,
+      status: 403,
+    });
     expect(store.types().slice(-1)).toEqual(['calendar-ACCEPT_APPOINTMENT_ERROR']);
     expect(store.getState().calendar.invites).toBe(before);
   });
@@ -187,7 +190,7 @@ describe('own appointments', () => {
     ]);
     await expect(
       store.dispatch(deleteAppointmentComment({ id: 'fehlt', appointment_id: created.id })),
-    ).rejects.toMatchObject({ status: 404 });
+    ).resolves.toMatchObject({ ok: false, status: 404 });
     expect(store.getState().calendar.appointmentComments).toHaveLength(1);
     await store.dispatch(deleteAppointmentComment(comment));
     expect(store.getState().calendar.appointmentComments).toEqual([]);
@@ -208,9 +211,9 @@ describe('own appointments', () => {
 
   it('a refused appointment carries the server field messages in its outcome', async () => {
     const store = recordingStore();
-    const outcome: Outcome = await store.dispatch(
+    const outcome = (await store.dispatch(
       createAppointment({ appointment: { ...form, title: ' ', end_at: dayjs().toDate() } }),
-    );
+    )) as Outcome;
     expect(outcome).toMatchObject({ ok: false, status: 422 });
     expect(outcome.ok ? null : outcome.fields).toEqual({
       title: ['Bitte gib einen Titel ein.'],

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Answers devserver never gives: malformed bodies, and feeds answering out of order.
 import { journalApi } from '../api/journalApi';
-import { POSTS_ERROR, SAVE_FAILED, TYPES } from '../store/journal/types';
+import { POSTS_ERROR, TYPES } from '../store/journal/types';
 import type { AppThunk, RootState } from '../store/types';
 import { rootReducer } from '../store/rootReducer';
 import { aPage, aPost, aPostPayload } from '../test/journalRecords';
@@ -43,7 +43,7 @@ describe('malformed answers change nothing and never throw', () => {
       'createPost',
       () => journal.createPost(aPostPayload('Hi')),
       'POST /api/v1/posts',
-      [TYPES.CREATE_POST_LOADING, TYPES.CREATE_POST_ERROR],
+      [TYPES.CREATE_POST_LOADING, TYPES.CREATE_POST_REFUSED],
     ],
     [
       'reactionOnPost',
@@ -105,12 +105,12 @@ describe('malformed answers change nothing and never throw', () => {
     expect(store.getState().journal).toMatchObject({ searchData: [], searchDataError: null });
   });
 
-  it('a failed save without an answer stores the general text', async () => {
+  it('a failed save without an answer ends the loading and leaves the telling to the editor', async () => {
     const store = showing();
     const spy = jest.spyOn(journalApi, 'createPost').mockRejectedValue(undefined);
-    store.dispatch(journal.createPost(aPostPayload('Hi')));
-    await until(() => store.actions.length === 2);
-    expect(store.getState().journal.postError).toBe(SAVE_FAILED);
+    const outcome = await store.dispatch(journal.createPost(aPostPayload('Hi')));
+    expect(outcome).toEqual({ ok: false, fields: {} });
+    expect(store.getState().journal).toMatchObject({ postError: null, createPostLoading: false });
     spy.mockRestore();
   });
 });

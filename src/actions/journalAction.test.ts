@@ -89,20 +89,13 @@ describe('journal actions against devserver', () => {
     [
       'createPost refused',
       () => journal.createPost(aPostPayload('H')),
-      [TYPES.CREATE_POST_LOADING, TYPES.CREATE_POST_ERROR],
+      [TYPES.CREATE_POST_LOADING, TYPES.CREATE_POST_REFUSED],
     ],
     ['deletePost', () => journal.deletePost(OWN_POST), [TYPES.DELETE_POST_SUCCESS]],
-    ['deletePost of an unknown post', () => journal.deletePost('1'), [TYPES.DELETE_POST_ERROR]],
-    ['closePoll of another author', () => journal.closePoll(POLL), [TYPES.CREATE_POST_ERROR]],
     [
       'voteOnPoll',
       () => journal.voteOnPoll({ postId: POLL, data: { poll_option_id: '8022' } }),
       [TYPES.VOTE_ON_POLL],
-    ],
-    [
-      'reactionOnPost with an unknown kind',
-      () => journal.reactionOnPost({ postId: POLL, data: { reaction: 'yay' } }),
-      [TYPES.GET_POST_ERROR],
     ],
     ['markPostAsFavorite', () => journal.markPostAsFavorite(POLL), [TYPES.MARK_POST_AS_FAVORITE]],
     ['markPostAsRead', () => journal.markPostAsRead(OWN_POST), [TYPES.MARK_POST_AS_READ]],
@@ -197,6 +190,15 @@ describe('journal actions against devserver', () => {
       () => journal.deleteComment({ postId: '6004', commentId: '1' }),
       [],
       404,
+    ],
+    // Refusals of the user's own actions leave the slice alone: the screen that asked tells them.
+    ['deletePost of an unknown post', () => journal.deletePost('1'), [], 404],
+    ['closePoll of another author', () => journal.closePoll(POLL), [], 403],
+    [
+      'reactionOnPost with an unknown kind',
+      () => journal.reactionOnPost({ postId: POLL, data: { reaction: 'yay' } }),
+      [],
+      422,
     ],
   ])(
     '%s resolves with its outcome after its actions',

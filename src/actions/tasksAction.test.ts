@@ -7,6 +7,7 @@ import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import type { TaskRecord } from '../store/tasks/types';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
 import { startWorkspaceServer, type WorkspaceServer } from '../test/workspaceServer';
+import type { Refusal } from './outcome';
 import {
   claimTask,
   createCommentOnTask,
@@ -132,8 +133,8 @@ describe('one task', () => {
 
   it('creating with only a title makes it my own; a missing title comes back under "title"', async () => {
     const store = recordingStore();
-    store.dispatch(createNewTask({ uploadId: String(Date.now()), title: 'Kasse zählen' }));
-    await until(() => store.actions.length === 1);
+    await store.dispatch(createNewTask({ uploadId: String(Date.now()), title: 'Kasse zählen' }));
+    expect(store.actions).toHaveLength(1);
     expect(store.getState().tasks).toMatchObject({ taskSaved: true });
     expect(store.getState().tasks.task).toMatchObject({
       title: 'Kasse zählen',
@@ -142,11 +143,12 @@ describe('one task', () => {
       due_at: null,
     });
 
-    store.dispatch(createNewTask({ uploadId: '1', title: '  ' }));
-    await until(() => store.actions.length === 2);
-    expect(store.getState().tasks.taskEditErrors).toEqual({
-      title: ['Bitte gib einen Titel ein.'],
-    });
+    const refused = await store.dispatch(createNewTask({ uploadId: '1', title: '  ' }));
+    expect(refused).toMatchObject({ ok: false, status: 422 });
+    expect((refused as Refusal).fields).toEqual({ title: ['Bitte gib einen Titel ein.'] });
+    // The refusal belongs to the editor that asked, not to the slice.
+    expect(store.actions).toHaveLength(1);
+    expect(store.getState().tasks.taskEditErrors).toBeNull();
   });
 
   it('an update is the whole new state: members left out are cleared', async () => {

@@ -182,9 +182,9 @@ describe('outcomes', () => {
   it('an invitation answer is pending until its answer; a failure restores nothing else', async () => {
     server.answer(`POST ${A}/invite`, 500, { message: 'Serverfehler.' });
     const store = recordingStore();
-    const answer = store.dispatch(calendar.acceptAppointment(id)) as Promise<boolean>;
+    const answer = store.dispatch(calendar.acceptAppointment(id)) as Promise<unknown>;
     expect(store.getState().calendar.pendingAnswers).toEqual({ [id]: 'accepted' });
-    expect(await answer).toBe(false);
+    expect(await answer).toMatchObject({ ok: false, status: 500 });
     expect(store.types()).toEqual([
       'calendar-ANSWER_INVITATION_PENDING',
       'calendar-ACCEPT_APPOINTMENT_ERROR',
@@ -203,7 +203,7 @@ describe('outcomes', () => {
       'comment delete',
       () => calendar.deleteAppointmentComment({ id: 2, appointment_id: 1 }),
       'DELETE /api/v1/calendar/appointments/1/comments/2',
-      true,
+      false,
     ],
     [
       'comment',
@@ -215,9 +215,9 @@ describe('outcomes', () => {
     server.answer(request, 403, { message: 'Dazu fehlt dir leider die Berechtigung.' });
     const store = recordingStore();
     const outcome = Promise.resolve(store.dispatch(thunk()));
-    // Comment operations also reject, so that the editor keeps what was typed.
-    if (rejects) await expect(outcome).rejects.toMatchObject({ status: 403 });
-    else await outcome;
+    // Comment saves also reject, so that the editor keeps what was typed.
+    if (rejects) await expect(outcome).rejects.toMatchObject({ ok: false, status: 403 });
+    else await expect(outcome).resolves.toMatchObject({ ok: false, status: 403 });
     await settle(20);
     expect(store.types()).toEqual([]);
   });

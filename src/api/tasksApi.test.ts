@@ -150,25 +150,27 @@ describe('task operations', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('a failed save hands over the field errors, or the generic text without any', async () => {
+  it('a failed save hands its field errors to the editor that asked, and stores nothing', async () => {
     server.answer('POST /api/v1/tasks', 422, {
       message: 'Bitte gib einen Titel ein.',
       errors: { title: ['Bitte gib einen Titel ein.'] },
     });
     const store = recordingStore();
-    store.dispatch(tasks.createNewTask({ uploadId: '1', title: '' }));
-    await until(() => store.actions.length === 1);
-    expect(store.getState().tasks.taskEditErrors).toEqual({
-      title: ['Bitte gib einen Titel ein.'],
+    await expect(
+      store.dispatch(tasks.createNewTask({ uploadId: '1', title: '' })),
+    ).resolves.toEqual({
+      ok: false,
+      status: 422,
+      message: 'Bitte gib einen Titel ein.',
+      fields: { title: ['Bitte gib einen Titel ein.'] },
     });
 
     server.answer('PATCH /api/v1/tasks/5', 500, { message: 'Serverfehler.' });
-    store.dispatch(tasks.updateTask({ id: 5, uploadId: '5', title: 'x' }));
-    await until(() => store.actions.length === 2);
-    expect(store.actions[1]).toEqual({ type: 'tasks-TASK_EDIT_ERRORS' });
-    expect(store.getState().tasks.taskEditErrors).toEqual({
-      error: 'Beim Speichern der Aufgabe ist etwas schief gelaufen.',
-    });
+    await expect(
+      store.dispatch(tasks.updateTask({ id: 5, uploadId: '5', title: 'x' })),
+    ).resolves.toMatchObject({ ok: false, status: 500, fields: {} });
+    expect(store.actions).toEqual([]);
+    expect(store.getState().tasks.taskEditErrors).toBeNull();
   });
 
   it('list, delete and search tell their caller how they settled', async () => {

@@ -4,11 +4,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 
 import { reactionOnComment } from '../../actions/journalAction';
+import { apiClient } from '../../api/apiClient';
+import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';
-import { DELETE_FAILED } from '../../store/journal/types';
 import { getPost as selectPost } from '../../store/selectors';
 import type { AppDispatch, RootState } from '../../store/types';
 import { ANNA, showPost, signIn, workspaceServerPerFile } from '../serverTesting';
@@ -98,13 +100,17 @@ describe('comments of a post', () => {
     );
   });
 
-  it('a failed delete keeps the comment and its menu, and the slice holds the message', async () => {
+  it('a failed delete keeps the comment and its menu, and says the failure once', async () => {
     const store = await renderPost();
-    await server().maintenance(true);
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    // No answer comes: the connection broke.
+    jest.spyOn(apiClient, 'delete').mockRejectedValueOnce(new Error('Network Error'));
     confirmDelete(within(screen.getAllByTestId('comment')[0]!));
-    await waitFor(() => expect(store.getState().journal.postError).toBe(DELETE_FAILED));
-    await server().maintenance(false);
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: GENERAL_FAILURE_TEXT });
+    expect(store.getState().journal.postError).toBeNull();
     expect(screen.getAllByTestId('comment')).toHaveLength(2);
     expect(screen.getByTestId('action-sheet')).toBeOnTheScreen();
+    toast.mockRestore();
   });
 });

@@ -154,8 +154,9 @@ describe('a new post comment', () => {
     type('<p>Danke!</p>');
     fireEvent.press(send());
     await settle();
+    expect(Toast.show).toHaveBeenCalledTimes(1);
     expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: SAVE_FAILED_TOAST });
-    expect(store.getState().journal.commentError).toBeNull();
+    expect(store.getState().journal.commentError).toMatchObject({ status: 500 });
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(send()).toBeEnabled();
     fireEvent.press(send());

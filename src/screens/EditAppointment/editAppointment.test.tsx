@@ -289,7 +289,7 @@ describe('EditAppointmentScreen', () => {
   test('a failed save keeps the form and shows the toast; a second press sends again', async () => {
     const request = jest
       .spyOn(calendarApi, 'createAppointment')
-      .mockRejectedValue({ status: 422, data: { message: 'x' } });
+      .mockRejectedValue({ status: 500, data: { message: 'x' } });
     const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     open();
     fireEvent.changeText(screen.getByPlaceholderText('Termintitel'), 'Teamrunde');
@@ -299,6 +299,7 @@ describe('EditAppointmentScreen', () => {
         expect.objectContaining({ text1: expect.stringContaining('nicht gespeichert') }),
       ),
     );
+    expect(toast).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue('Teamrunde')).toBeOnTheScreen();
     save();

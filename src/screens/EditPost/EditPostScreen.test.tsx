@@ -130,7 +130,8 @@ describe('writing a new post', () => {
     write('Aushang', HTML_25);
     fireEvent.press(save());
     await settle();
-    expect(store.getState().journal.postError).toMatchObject({ status: 500 });
+    expect(store.getState().journal.postError).toBeNull();
+    expect(store.getState().journal.createPostLoading).toBe(false);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('subject').props.value).toBe('Aushang');
     fireEvent.press(save());

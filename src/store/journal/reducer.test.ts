@@ -28,9 +28,9 @@ const listed = (fields: Partial<JournalState> = {}): JournalState => ({
 });
 
 describe('action types', () => {
-  it('46 keys, each "journal-" plus the key, socket keys "journal-ws-" plus the rest', () => {
+  it('47 keys, each "journal-" plus the key, socket keys "journal-ws-" plus the rest', () => {
     const entries = Object.entries(TYPES);
-    expect(entries).toHaveLength(46);
+    expect(entries).toHaveLength(47);
     for (const [k, v] of entries) {
       expect(v).toBe(k.startsWith('WS_') ? `journal-ws-${k.slice(3)}` : `journal-${k}`);
     }
