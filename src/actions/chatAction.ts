@@ -216,15 +216,17 @@ export const getChatMedia =
     chatId: RecordId;
     pageNumber: number;
     type: ChatMediaType;
-  }): AppThunk<Promise<void>> =>
+  }): AppThunk<Promise<boolean>> =>
   (dispatch) => {
     if (request.pageNumber === 1) dispatch({ type: chatTypes.CHAT_MEDIA_LOADING });
     return chatApi.getChatMedia(request).then(
       (answer) => {
         dispatch({ type: chatTypes.GET_CHAT_MEDIA_SUCCESS, payload: answer });
+        return true;
       },
       (failure: unknown) => {
         dispatch({ type: chatTypes.GET_CHAT_MEDIA_ERROR, payload: failure });
+        return false;
       },
     );
   };

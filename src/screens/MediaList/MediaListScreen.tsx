@@ -5,17 +5,14 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { cleanActiveChatMedia, getChatMedia } from '../../actions/chatAction';
 import type { ChatMediaType } from '../../api/chatApi';
-import { ActivityIndicator } from '../../components/ActivityIndicator';
 import { AppText } from '../../components/AppText';
 import { BottomsheetHeader } from '../../components/BottomsheetHeader';
+import { LoadStateView } from '../../components/LoadStateView';
 import { MediaList } from '../../components/MediaList';
 import { TextButton } from '../../components/TextButton';
+import { useLoad } from '../../components/useLoad';
 import type { RecordId } from '../../store/records';
-import {
-  getActiveChatMedia,
-  getActiveChatMediaLoading,
-  getActiveChatMediaMeta,
-} from '../../store/selectors';
+import { getActiveChatMedia, getActiveChatMediaMeta } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Typography } from '../../theme';
 import { chatSheetStyle, chatSheetStyles } from '../NewChat/sheetLayout';
@@ -41,19 +38,23 @@ export function MediaListScreen({
   const dispatch = useDispatch<AppDispatch>();
   const media = useSelector(getActiveChatMedia);
   const meta = useSelector(getActiveChatMediaMeta);
-  const loading = useSelector(getActiveChatMediaLoading);
   const window = useWindowDimensions();
   const { chatId, type } = route.params ?? {};
   const { label, columns } = mediaDisplay(type);
   const [pageLoading, setPageLoading] = useState(false);
+  const routed = chatId !== undefined && chatId !== null && !!type;
+  const firstPage = useLoad(
+    () =>
+      routed ? dispatch(getChatMedia({ chatId, pageNumber: 1, type })) : Promise.resolve(true),
+    media.length,
+  );
+  const loadFirstPage = firstPage.load;
 
+  // The first page is asked for once, not on every focus; a route without a room has none.
   useEffect(() => {
-    if (chatId !== undefined && chatId !== null && type) {
-      void dispatch(getChatMedia({ chatId, pageNumber: 1, type }));
-    }
-    // The first page is asked for once, not on every focus.
+    if (routed) loadFirstPage();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [loadFirstPage]);
 
   // Leaving empties the list, so another room never shows this room's items.
   useFocusEffect(useCallback(() => () => dispatch(cleanActiveChatMedia()), [dispatch]));
@@ -70,37 +71,36 @@ export function MediaListScreen({
     );
   };
 
-  let body;
-  if (loading) body = <ActivityIndicator />;
-  else if (media.length > 0)
-    body = (
-      <MediaList
-        media={media}
-        location="chatmedialist"
-        size="xxs"
-        horizontal={false}
-        numColumns={columns}
-        footer={
-          current < last ? (
-            <TextButton
-              title="Mehr laden"
-              align="center"
-              loading={pageLoading}
-              disabled={pageLoading}
-              onPress={loadMore}
-            />
-          ) : undefined
-        }
-      />
-    );
-  else
-    body = (
-      <View style={styles.empty}>
-        <AppText
-          style={[Typography.DECENT, styles.emptyText]}
-        >{`Keine ${label} gefunden.`}</AppText>
-      </View>
-    );
+  const body = (
+    <LoadStateView state={routed ? firstPage.state : 'empty'} onRetry={firstPage.load}>
+      {media.length > 0 ? (
+        <MediaList
+          media={media}
+          location="chatmedialist"
+          size="xxs"
+          horizontal={false}
+          numColumns={columns}
+          footer={
+            current < last ? (
+              <TextButton
+                title="Mehr laden"
+                align="center"
+                loading={pageLoading}
+                disabled={pageLoading}
+                onPress={loadMore}
+              />
+            ) : undefined
+          }
+        />
+      ) : (
+        <View style={styles.empty}>
+          <AppText
+            style={[Typography.DECENT, styles.emptyText]}
+          >{`Keine ${label} gefunden.`}</AppText>
+        </View>
+      )}
+    </LoadStateView>
+  );
 
   return (
     <View style={chatSheetStyles.backdrop}>
