@@ -18,17 +18,23 @@ import { getNotifications } from './notificationsAction';
 /** A chat action for one room: answers that arrive after another room was opened are dropped. */
 const forRoom = (type: string, chatId: RecordId, payload?: unknown) => ({ type, payload, chatId });
 
-const chatError = (failure: unknown) => ({ type: chatTypes.CHAT_ERROR, payload: failure });
+/** A failure; one for a room (`chatId`) is told only while that room is open. */
+const chatError = (failure: unknown, chatId?: RecordId) => ({
+  type: chatTypes.CHAT_ERROR,
+  payload: failure,
+  ...(chatId !== undefined ? { chatId } : {}),
+});
 
 /**
  * The common shape: one request; on an answer the success action with its `data` (or the
- * whole body), on a failure `CHAT_ERROR`. Resolves with whether it succeeded, so a form can
- * keep what was typed until the server has it.
+ * whole body), on a failure `CHAT_ERROR` (for the room the request named, if any). Resolves
+ * with whether it succeeded, so a form can keep what was typed until the server has it.
  */
 const operation =
   (
     request: () => Promise<unknown>,
     success: (answer: unknown) => Action,
+    chatId?: RecordId,
   ): AppThunk<Promise<boolean>> =>
   (dispatch) =>
     request().then(
@@ -37,7 +43,7 @@ const operation =
         return true;
       },
       (failure: unknown) => {
-        dispatch(chatError(failure));
+        dispatch(chatError(failure, chatId));
         return false;
       },
     );
@@ -101,6 +107,7 @@ export const renameGroupChat = (rename: {
   operation(
     () => chatApi.renameGroupChat(rename),
     (answer) => ({ type: chatTypes.RENAME_GROUP_CHAT, payload: dataOf(answer) }),
+    rename.chatId,
   );
 
 const memberChange = (answer: unknown) => ({
@@ -112,19 +119,19 @@ export const addUsersToGroupChat = (change: {
   chatId: RecordId;
   data: { users: RecordId[] };
 }): AppThunk<Promise<boolean>> =>
-  operation(() => chatApi.addUsersToGroupChat(change), memberChange);
+  operation(() => chatApi.addUsersToGroupChat(change), memberChange, change.chatId);
 
 export const removeUserFromGroupChat = (member: {
   chatId: RecordId;
   userId: RecordId;
 }): AppThunk<Promise<boolean>> =>
-  operation(() => chatApi.removeUserFromGroupChat(member), memberChange);
+  operation(() => chatApi.removeUserFromGroupChat(member), memberChange, member.chatId);
 
 export const grantGroupAdminRights = (member: { chatId: RecordId; userId: RecordId }): AppThunk =>
-  operation(() => chatApi.grantGroupAdminRights(member), memberChange);
+  operation(() => chatApi.grantGroupAdminRights(member), memberChange, member.chatId);
 
 export const revokeGroupAdminRights = (member: { chatId: RecordId; userId: RecordId }): AppThunk =>
-  operation(() => chatApi.revokeGroupAdminRights(member), memberChange);
+  operation(() => chatApi.revokeGroupAdminRights(member), memberChange, member.chatId);
 
 export const getAllChatMessages = (request: {
   chatId: RecordId;
@@ -133,6 +140,7 @@ export const getAllChatMessages = (request: {
   operation(
     () => chatApi.getChatMessages(request),
     (answer) => forRoom(chatTypes.GET_ALL_CHAT_MESSAGES, request.chatId, answer),
+    request.chatId,
   );
 
 /** The message a send answered with; an answer that holds none has sent nothing: a failure. */
@@ -148,25 +156,30 @@ export const sendMessage = (message: {
   operation(
     () => chatApi.sendChatMessage(message).then(sentMessage),
     (sent) => forRoom(chatTypes.SEND_MESSAGE, message.chatId, sent),
+    message.chatId,
   );
 
-/** One picked file as a message: progress while it is sent, then the message, then no quote. */
+/**
+ * One picked file as a message: progress while it is sent, then the message, then no quote.
+ * Each step is for the room the file was sent to: the user may have opened another meanwhile.
+ */
 export const uploadFileForChat =
   (upload: ChatFileUpload): AppThunk =>
   (dispatch) => {
     const { uuid } = upload.file;
+    const room = upload.chatId;
     chatApi
       .uploadFileForChat(upload, (process) =>
-        dispatch({ type: chatTypes.FILE_UPLOAD_PROGRESS, payload: { process, uuid } }),
+        dispatch(forRoom(chatTypes.FILE_UPLOAD_PROGRESS, room, { process, uuid })),
       )
       .then(sentMessage)
       .then(
         (message) => {
-          dispatch(forRoom(chatTypes.FILE_UPLOAD_SUCCESS, upload.chatId, message));
-          dispatch(removeActiveChatQuotation());
+          dispatch(forRoom(chatTypes.FILE_UPLOAD_SUCCESS, room, message));
+          dispatch(removeActiveChatQuotation(room));
         },
         // The quote stays, so the user can send again.
-        (failure: unknown) => dispatch({ type: chatTypes.FILE_UPLOAD_ERROR, payload: failure }),
+        (failure: unknown) => dispatch(forRoom(chatTypes.FILE_UPLOAD_ERROR, room, failure)),
       );
   };
 
@@ -178,6 +191,7 @@ export const uploadAudioMessageForChat =
       operation(
         () => chatApi.uploadAudioMessageForChat(voice).then(sentMessage),
         (sent) => forRoom(chatTypes.AUDIO_UPLOAD_SUCCESS, voice.chatId, sent),
+        voice.chatId,
       ),
     );
     if (sent) await audioRecorder.discard(voice.file);
@@ -196,6 +210,7 @@ export const deleteMessage = (deletion: {
       payload: dataOf(answer),
       deletedAt: new Date().toISOString(),
     }),
+    deletion.chatId,
   );
 
 export const markChatAsRead =
@@ -235,8 +250,10 @@ export const setActiveChatQuotation = (message: ChatMessage): Action<ChatMessage
   type: chatTypes.SET_ACTIVE_CHAT_QUOTATION,
   payload: message,
 });
-export const removeActiveChatQuotation = (): Action => ({
+/** Drops the quote; given a room, only while that room is open. */
+export const removeActiveChatQuotation = (chatId?: RecordId) => ({
   type: chatTypes.REMOVE_ACTIVE_CHAT_QUOTATION,
+  ...(chatId !== undefined ? { chatId } : {}),
 });
 export const cleanActiveChat = (): Action => ({ type: chatTypes.CLEAN_ACTIVE_CHAT });
 export const cleanActiveChatMedia = (): Action => ({ type: chatTypes.CLEAN_ACTIVE_CHAT_MEDIA });

@@ -3,11 +3,15 @@ import { act, screen } from '@testing-library/react-native';
 import { appApi } from '../api/appApi';
 import { chatApi } from '../api/chatApi';
 import { tasksApi } from '../api/tasksApi';
+import { fakeAppState } from '../test/appStateFake';
 import { renderTabApp } from '../test/tabApp';
 import { fakePush, launchFromPush, deliverPush, tapPush, tapShown } from '../test/pushFake';
-import { isForOpenRoom } from './handlePushNavigation';
+import { isForRoomOnScreen } from './handlePushNavigation';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  fakeAppState();
+});
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -214,9 +218,14 @@ describe('foreground messages', () => {
     data,
   });
 
-  it('a message of the open room shows nothing; others show with their data on the channel', async () => {
-    const { store } = await setup();
+  it('a message of the room on screen shows nothing; others show with their data on the channel', async () => {
+    jest.spyOn(chatApi, 'getChatMessages').mockReturnValue(new Promise<never>(() => {}));
+    jest.spyOn(chatApi, 'markChatAsRead').mockReturnValue(new Promise<never>(() => {}));
+    const { store, ref } = await setup();
     openRoom(store, 'r1');
+    act(() => ref.navigate('ChatsTab', { screen: 'Chat', params: { chat: 'r1' } }));
+    await settle();
+    expect(where(ref).route).toBe('Chat');
     act(() => {
       deliverPush(message({ type: 'chat.message.created', id: 'r1', chat_type: 'private' }));
       deliverPush(message({ type: 'chat.message.created', id: 'r2', chat_type: 'private' }));
@@ -233,6 +242,14 @@ describe('foreground messages', () => {
       },
       expect.objectContaining({ data: { type: 'post.created', id: 'r1' } }),
     ]);
+  });
+
+  it('a message of the open room is shown while the room is not on screen', async () => {
+    const { store } = await setup();
+    openRoom(store, 'r1');
+    act(() => deliverPush(message({ type: 'chat.message.created', id: 'r1', chat_type: 'group' })));
+    await settle();
+    expect(fakePush.shown.map((n) => n.data.id)).toEqual(['r1']);
   });
 
   it('tapping the shown notification routes by its attached data', async () => {
@@ -255,14 +272,14 @@ describe('foreground messages', () => {
 
 describe('rules', () => {
   it.each`
-    data                                | open            | hidden
-    ${{ chat_type: 'group', id: 'r1' }} | ${{ id: 'r1' }} | ${true}
-    ${{ chat_type: 'group', id: 5 }}    | ${{ id: '5' }}  | ${true}
-    ${{ chat_type: 'group', id: 'r1' }} | ${{}}           | ${false}
-    ${{ id: 'r1' }}                     | ${{ id: 'r1' }} | ${false}
-    ${{ chat_type: 'group', id: '' }}   | ${{ id: '' }}   | ${false}
-    ${null}                             | ${{ id: 'r1' }} | ${false}
-  `('a message $data with room $open open is hidden: $hidden', ({ data, open, hidden }) => {
-    expect(isForOpenRoom(data, open)).toBe(hidden);
+    data                                | shown   | hidden
+    ${{ chat_type: 'group', id: 'r1' }} | ${'r1'} | ${true}
+    ${{ chat_type: 'group', id: 5 }}    | ${'5'}  | ${true}
+    ${{ chat_type: 'group', id: 'r1' }} | ${null} | ${false}
+    ${{ id: 'r1' }}                     | ${'r1'} | ${false}
+    ${{ chat_type: 'group', id: '' }}   | ${''}   | ${false}
+    ${null}                             | ${'r1'} | ${false}
+  `('a message $data with room $shown on screen is hidden: $hidden', ({ data, shown, hidden }) => {
+    expect(isForRoomOnScreen(data, shown)).toBe(hidden);
   });
 });

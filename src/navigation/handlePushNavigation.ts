@@ -6,7 +6,8 @@ import { registerPushToken } from '../actions/appAction';
 import { notifcationChat } from '../actions/chatAction';
 import { push, type PushData, type PushTap } from '../platform/push';
 import { openRoute, type RouteNavigation } from '../routing/openRoute';
-import { sameId } from '../store/records';
+import { roomOnScreen } from '../screens/Chat/roomOnScreen';
+import { type RecordId, sameId } from '../store/records';
 import {
   getActiveChat,
   getDeviceToken,
@@ -17,12 +18,13 @@ import {
 import type { AppDispatch, RootState } from '../store/types';
 import { pushTarget } from '../routing/notificationTargets';
 
-/** A foreground message of the chat room that is open: the room shows it itself. */
-export function isForOpenRoom(data: PushData | null, activeChat: unknown): boolean {
+/**
+ * A foreground message of the chat room on screen: the room shows it itself. A room that is
+ * open but hidden under another tab shows nothing, so its messages are notified.
+ */
+export function isForRoomOnScreen(data: PushData | null, shownRoom: RecordId | null): boolean {
   if (!data || data.chat_type == null || data.chat_type === '') return false;
-  const id = data.id;
-  const open = (activeChat as { id?: unknown } | null)?.id;
-  return sameId(id, open);
+  return sameId(data.id, shownRoom);
 }
 
 /**
@@ -101,13 +103,20 @@ function usePushNavigation(): void {
     else void registration.automatic();
   }, [loggedIn, silent, registration]);
 
+  // Opening, closing or changing a room is one of the moments the token is checked again.
   useEffect(() => {
     void registration.automatic();
-    return push.onForegroundMessage((message) => {
-      if (isInSilentMode(store.getState()) || isForOpenRoom(message.data, activeChat)) return;
-      void push.showLocal(message);
-    });
-  }, [activeChat, registration, store]);
+  }, [activeChat, registration]);
+
+  useEffect(
+    () =>
+      push.onForegroundMessage((message) => {
+        if (isInSilentMode(store.getState()) || isForRoomOnScreen(message.data, roomOnScreen()))
+          return;
+        void push.showLocal(message);
+      }),
+    [store],
+  );
 
   // The mount's attempt is forced but joins the others; a raised counter always sends.
   const mountCounter = useRef(reregister);

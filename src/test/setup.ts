@@ -105,3 +105,9 @@ jest.mock(
   '@react-native-community/datetimepicker',
   () => require('./timePickerFake').dateTimePickerModule,
 );
+
+// React Native's stand-in reports no app state at all; the app under test runs in the
+// foreground, as on a device. A test moves it with fakeAppState (src/test/appStateFake.ts).
+beforeEach(() => {
+  (require('react-native').AppState as { currentState: string }).currentState = 'active';
+});

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setActiveChat } from '../../actions/chatAction';
 import { chatApi } from '../../api/chatApi';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';
 import type { ChatRoomMember } from '../../store/chat/types';
@@ -31,6 +32,8 @@ afterEach(() => jest.restoreAllMocks());
 
 function show(props: { chatUsers?: ChatRoomMember[]; appUserId?: string; chatName?: string } = {}) {
   const store = chatStore();
+  // The sheet belongs to the open room.
+  store.dispatch(setActiveChat(ROOM));
   const close = jest.fn();
   const ui = (name = props.chatName ?? ROOM.name, image = ROOM.image) => (
     <ChatGroupInfo

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { type AppStateStatus, Modal } from 'react-native';
+import { Modal } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
@@ -14,7 +14,7 @@ import { chatApi } from '../../api/chatApi';
 import type { Recipient } from '../../store/recipients';
 import { RecipientsSelection } from '../../components/RecipientsSelection';
 import { notificationsApi } from '../../api/notificationsApi';
-import { appState } from '../../platform/appState';
+import { fakeAppState } from '../../test/appStateFake';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';
 import { miscTypes } from '../../store/app/types';
 import type { ChatMessage, ChatRoom } from '../../store/chat/types';
@@ -57,18 +57,10 @@ const page = (messages: ChatMessage[], current = 1, next: number | null = null) 
   meta: { current_page: current },
 });
 
-let state: AppStateStatus = 'active';
-let appStateListener: ((s: AppStateStatus) => void) | null = null;
+let foreground: ReturnType<typeof fakeAppState>;
 let api: Record<'messages' | 'read' | 'remove' | 'deleteChat', jest.SpyInstance>;
 beforeEach(() => {
-  state = 'active';
-  jest.spyOn(appState, 'current').mockImplementation(() => state);
-  jest.spyOn(appState, 'subscribe').mockImplementation((listener) => {
-    appStateListener = listener;
-    return () => {
-      appStateListener = null;
-    };
-  });
+  foreground = fakeAppState();
   jest.spyOn(notificationsApi, 'getNotifications').mockImplementation(() => answer({}) as never);
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   api = {
@@ -390,8 +382,7 @@ describe('lifecycle', () => {
         dispatchOf(store)(setFileSheetVisible(true));
         dispatchOf(store)(setAudioRecorderVisible(true));
       });
-      state = 'background';
-      act(() => appStateListener?.('background'));
+      foreground.goTo('background');
       expect(store.getState().chat.fileSheetVisible).toBe(kept);
       expect(store.getState().chat.audioRecorderVisible).toBe(kept);
       act(() => {
@@ -403,8 +394,7 @@ describe('lifecycle', () => {
       });
       await new Promise((resolve) => setTimeout(resolve, 400));
       expect(api.read).toHaveBeenCalledTimes(1);
-      state = 'active';
-      act(() => appStateListener?.('active'));
+      foreground.goTo('active');
       await waitFor(() => expect(api.read).toHaveBeenCalledTimes(2));
     },
   );

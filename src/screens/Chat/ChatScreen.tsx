@@ -85,6 +85,8 @@ import {
   useUnmountSteps,
 } from './chatRoomSteps';
 import { openRoute, type RouteNavigation } from '../../routing/openRoute';
+import { useShown } from '../../components/useShown';
+import { useRoomOnScreen } from './roomOnScreen';
 import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
 
 /** "HH:mm" of a server date-time (microseconds included), "" when there is none. */
@@ -130,6 +132,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   const lockOn = useSelector(useBiometricsToUnlock) === true;
   const { width } = useWindowDimensions();
   const tablet = deviceInfo.isTablet();
+  const shown = useShown();
 
   const ownId = user?.id ?? null;
   const chatId = chat?.id;
@@ -153,8 +156,8 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   const stopRecorder = useRef<unknown>(null);
 
   // Latest values for callbacks that outlive a render (list events, timers, app state).
-  const latest = useRef({ chatId, recorderVisible, lockOn, chat });
-  latest.current = { chatId, recorderVisible, lockOn, chat };
+  const latest = useRef({ chatId, shown, recorderVisible, lockOn, chat });
+  latest.current = { chatId, shown, recorderVisible, lockOn, chat };
 
   const marks = useReadMarks(dispatch, latest);
 
@@ -171,6 +174,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
     marks,
     routeParams: route.params,
     chatId,
+    shown,
     isGroup,
     chatUsers,
     opened,
@@ -179,18 +183,21 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
     onRedraw: () => setRedraw((n) => n + 1),
   });
 
+  useRoomOnScreen(shown && hasRoom ? chatId : null);
+
+  // A failure waits for the screen to be seen: on a tablet the new-chat sheet over it says it.
   useEffect(() => {
-    if (!error) return;
+    if (!error || !shown) return;
     Toast.show({ type: 'error', text1: CHAT_FAILED_TEXT });
     dispatch(cleanErrors());
-  }, [error, dispatch]);
+  }, [error, shown, dispatch]);
 
   const stopRecording = useCallback(() => {
     const stop = stopRecorder.current;
     if (typeof stop === 'function') void Promise.resolve(stop()).catch(() => undefined);
   }, []);
 
-  useForegroundSteps(dispatch, latest, marks, stopRecording);
+  useForegroundSteps(dispatch, latest, stopRecording);
   useUnmountSteps(dispatch, latest, stopRecording);
 
   // Rows: rebuilt when messages change; an emptied list keeps the last rows (it is not drawn).

@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { AppStateStatus } from 'react-native';
 
-import { appState } from '../../platform/appState';
+import { fakeAppState } from '../../test/appStateFake';
 import type { AppDispatch } from '../../store/types';
 import * as roomSteps from './chatRoomSteps';
 import { READ_MARK_DELAY_MS } from './readMarks';
@@ -26,35 +25,35 @@ const dispatch = ((action: Sent) => {
 }) as unknown as AppDispatch;
 const types = () => sent.map((a) => a.type);
 
-let state: AppStateStatus;
-let listener: ((s: AppStateStatus) => void) | null;
+let foreground: ReturnType<typeof fakeAppState>;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
   sent = [];
   answer = Promise.resolve();
-  state = 'active';
-  listener = null;
-  jest.spyOn(appState, 'current').mockImplementation(() => state);
-  jest.spyOn(appState, 'subscribe').mockImplementation((given) => {
-    listener = given;
-    return () => {
-      listener = null;
-    };
-  });
+  foreground = fakeAppState();
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-const room = (now: Partial<roomSteps.RoomNow> = {}) => ({
-  current: { chatId: '7', recorderVisible: false, lockOn: false, chat: { id: '7' }, ...now },
+const room = (now: Partial<roomSteps.RoomNow> = {}): roomSteps.RoomNowRef => ({
+  current: {
+    chatId: '7',
+    shown: true,
+    recorderVisible: false,
+    lockOn: false,
+    chat: { id: '7' },
+    ...now,
+  },
 });
 
 function openRoom(input: Partial<roomSteps.OpenRoomInput> = {}) {
   const latest = room();
   return renderHook(
     (props: Partial<roomSteps.OpenRoomInput>) => {
+      // As the screen does: callbacks see the latest value.
+      latest.current.shown = props.shown ?? true;
       const marks = roomSteps.useReadMarks(dispatch, latest);
       roomSteps.useOpenRoom({
         dispatch,
@@ -64,6 +63,7 @@ function openRoom(input: Partial<roomSteps.OpenRoomInput> = {}) {
           void dispatch({ type: 'page', payload: { chatId: props.chatId ?? '7', pageNumber: 1 } }),
         routeParams: undefined,
         chatId: '7',
+        shown: true,
         isGroup: false,
         chatUsers: [],
         opened: 1,
@@ -85,16 +85,32 @@ describe('opening a room', () => {
     expect(types()).toEqual(['page', 'read']);
   });
 
-  it('marks nothing read while the app is in the background, nor after the screen went', () => {
-    state = 'background';
-    openRoom();
+  it('marks nothing read while the room is not shown, nor after the screen went', () => {
+    openRoom({ shown: false });
     act(() => jest.advanceTimersByTime(READ_MARK_DELAY_MS));
     expect(types()).toEqual(['page']);
-    state = 'active';
     const { unmount } = openRoom();
     unmount();
     act(() => jest.advanceTimersByTime(READ_MARK_DELAY_MS));
     expect(types()).toEqual(['page', 'page']);
+  });
+
+  it('arrivals while hidden mark nothing; back on screen the room is read once', () => {
+    const { rerender } = openRoom({ shown: false });
+    rerender({ shown: false, rerender: 1 });
+    rerender({ shown: false, rerender: 2 });
+    act(() => jest.advanceTimersByTime(READ_MARK_DELAY_MS));
+    expect(types()).toEqual(['page']);
+    rerender({ shown: true, rerender: 2 });
+    act(() => jest.advanceTimersByTime(READ_MARK_DELAY_MS * 3));
+    expect(types()).toEqual(['page', 'read']);
+  });
+
+  it('a mark still waiting when the screen is hidden is dropped', () => {
+    const { rerender } = openRoom();
+    rerender({ shown: false });
+    act(() => jest.advanceTimersByTime(READ_MARK_DELAY_MS));
+    expect(types()).toEqual(['page']);
   });
 
   it.each([
@@ -141,19 +157,11 @@ describe('foreground and leaving', () => {
     const latest = room(now);
     const stop = jest.fn();
     const view = renderHook(() => {
-      const marks = roomSteps.useReadMarks(dispatch, latest);
-      roomSteps.useForegroundSteps(dispatch, latest, marks, stop);
+      roomSteps.useForegroundSteps(dispatch, latest, stop);
       roomSteps.useUnmountSteps(dispatch, latest, stop);
     });
     return { ...view, stop };
   }
-
-  it('reads the open room when the app comes back', () => {
-    steps({});
-    act(() => listener?.('active'));
-    act(() => jest.advanceTimersByTime(READ_MARK_DELAY_MS));
-    expect(types()).toEqual(['read']);
-  });
 
   it.each([
     ['on', true, ['chat-SET_AUDIO_RECORDER_VISIBLE', 'chat-SET_FILE_SHEET_VISIBLE'], 1] as const,
@@ -162,7 +170,7 @@ describe('foreground and leaving', () => {
     'going to the background with the lock %s: only a locked app stops recorder and sheet',
     (_, lockOn, sent_, stops) => {
       const { stop } = steps({ lockOn, recorderVisible: true });
-      act(() => listener?.('background'));
+      foreground.goTo('background');
       expect(types()).toEqual(sent_);
       expect(stop).toHaveBeenCalledTimes(stops);
     },

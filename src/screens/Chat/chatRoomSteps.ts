@@ -1,5 +1,7 @@
 // The open room's life-cycle steps, apart from what the screen draws: loading the room and its
 // read marks, paging back, and what happens in the background and when the screen goes.
+// Tabs and stacks keep the screen mounted while another one is shown: a room is read only
+// while the user sees it.
 import { type MutableRefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 
 import {
@@ -21,13 +23,15 @@ import { type ReadMarks, readMarks } from './readMarks';
 /** Latest values for callbacks that outlive a render (list events, timers, app state). */
 export interface RoomNow {
   chatId: RecordId | null | undefined;
+  /** The screen is focused and the app in the foreground. */
+  shown: boolean;
   recorderVisible: boolean;
   lockOn: boolean;
   chat: ActiveChat;
 }
 export type RoomNowRef = MutableRefObject<RoomNow>;
 
-/** Read marks that wait, then mark the room as read if it is still the open one. */
+/** Read marks that wait, then mark the room as read if it is still the open one and shown. */
 export function useReadMarks(dispatch: AppDispatch, latest: RoomNowRef): ReadMarks {
   const marks = useMemo(
     () =>
@@ -38,7 +42,7 @@ export function useReadMarks(dispatch: AppDispatch, latest: RoomNowRef): ReadMar
           if (open !== undefined && String(open) === String(roomId))
             dispatch(markChatAsRead(roomId));
         },
-        () => appState.current() === 'active',
+        () => latest.current.shown,
       ),
     [dispatch, latest],
   );
@@ -54,6 +58,7 @@ export interface OpenRoomInput {
   loadFirstPage: () => void;
   routeParams: { chat?: unknown; id?: unknown } | undefined;
   chatId: RecordId | null | undefined;
+  shown: boolean;
   isGroup: boolean;
   chatUsers: readonly ChatRoomMember[];
   opened: unknown;
@@ -70,6 +75,7 @@ export function useOpenRoom({
   loadFirstPage,
   routeParams,
   chatId,
+  shown,
   isGroup,
   chatUsers,
   opened,
@@ -79,16 +85,21 @@ export function useOpenRoom({
 }: OpenRoomInput): void {
   const hasRoom = chatId !== undefined && chatId !== null;
   // A room stored as open (the open one again included: its held pages were replaced), or the
-  // member list replaced: its first page, a read mark, the member picks.
+  // member list replaced: its first page and the member picks.
   const memberKey = chatUsers.map((m) => `${String(m.id)}:${m.role}`).join(',');
   const roomKey = hasRoom ? `${String(chatId)}|${memberKey}|${opened}` : '';
   useEffect(() => {
     if (!hasRoom) return;
     loadFirstPage();
-    marks.request(chatId);
     if (isGroup && chatUsers.length > 0) onMembers(chatUsers.map((m) => ({ id: m.id })));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [roomKey]);
+
+  // A read mark for the room opened on screen, and once when it comes back on screen.
+  useEffect(() => {
+    if (shown && hasRoom) marks.request(chatId);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [roomKey, shown]);
 
   // Mount: a room handed over by the route is taken once more from the store's record; a deep
   // link's id opens the listed room of that id.
@@ -128,30 +139,22 @@ export function useOlderPages(dispatch: AppDispatch, latest: RoomNowRef): () => 
   }, [dispatch, latest]);
 }
 
-/**
- * Back in the foreground the open room is read; leaving it with the lock on stops a recording
- * and closes the recorder and the file sheet.
- */
+/** Leaving the foreground with the lock on stops a recording and closes the recorder and sheet. */
 export function useForegroundSteps(
   dispatch: AppDispatch,
   latest: RoomNowRef,
-  marks: ReadMarks,
   stopRecording: () => void,
 ): void {
   useEffect(
     () =>
       appState.subscribe((next) => {
         const now = latest.current;
-        if (next === 'active') {
-          if (now.chatId !== undefined && now.chatId !== null) marks.request(now.chatId);
-          return;
-        }
-        if (!now.lockOn) return;
+        if (next === 'active' || !now.lockOn) return;
         if (now.recorderVisible) stopRecording();
         dispatch(setAudioRecorderVisible(false));
         dispatch(setFileSheetVisible(false));
       }),
-    [dispatch, latest, marks, stopRecording],
+    [dispatch, latest, stopRecording],
   );
 }
 

@@ -10,6 +10,7 @@ import { KeyboardContainer } from '../../components/KeyboardContainer';
 import { SeperatorLine } from '../../components/SeperatorLine';
 import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import { Subject } from '../../components/Subject';
+import { useShown } from '../../components/useShown';
 import { UsersList } from '../../components/UsersList';
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { RecordId } from '../../store/records';
@@ -38,6 +39,7 @@ export function NewChatScreen({ navigation }: { navigation: NewChatNavigation })
   const error = useSelector(getActiveChatError);
   const window = useWindowDimensions();
   const tablet = deviceInfo.isTablet();
+  const shown = useShown();
   const [groupMode, setGroupMode] = useState(false);
   const [groupName, setGroupName] = useState('');
   const [selection, setSelection] = useState<RecordId[]>([]);
@@ -54,11 +56,12 @@ export function NewChatScreen({ navigation }: { navigation: NewChatNavigation })
     }
   }, [user]);
 
+  // On a tablet the room screen lies beneath this sheet: only the one shown tells a failure.
   useEffect(() => {
-    if (!error) return;
+    if (!error || !shown) return;
     Toast.show({ type: 'error', text1: CHAT_FAILED_TEXT });
     dispatch(cleanErrors());
-  }, [error, dispatch]);
+  }, [error, shown, dispatch]);
 
   // Phones replace this sheet by the room; a tablet's stack already starts with it.
   const openRoom = () => (tablet ? navigation.goBack() : navigation.replace('Chat'));

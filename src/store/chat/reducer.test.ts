@@ -181,15 +181,25 @@ describe('the room list and the unread total', () => {
     expect(state.unreadMessagesCount).toBe(2);
   });
 
+  const readBy = (...entries: [string, string | null][]) =>
+    entries.map(([user_id, read_at]) => ({ user_id, read_at }));
   it.each`
-    case                                  | event                                                           | r1   | r2
-    ${'a colleague’s message, open room'} | ${{ chat_room_id: 'r1', message_id: 'theirs', read_at: at(9) }} | ${3} | ${1}
-    ${'a room that is not open'}          | ${{ chat_room_id: 'r2', message_id: 'zz', read_at: at(9) }}     | ${4} | ${0}
-    ${'the own message, held'}            | ${{ chat_room_id: 'r1', message_id: 'mine', read_at: at(9) }}   | ${4} | ${1}
-    ${'the own message, by author_id'}    | ${{ chat_room_id: 'r2', message_id: 'zz', author_id: 1001 }}    | ${4} | ${1}
-  `('a read event for $case lowers the room by one unless own', ({ event, r1, r2 }) => {
+    case                                                   | event                                                                                                              | r1   | r2
+    ${'the own read of a colleague’s held message'}        | ${{ chat_room_id: 'r1', message_id: 'theirs', read_at: at(9), read: readBy([PARTNER, at(8)], [OWN_USER, at(9)]) }} | ${3} | ${1}
+    ${'the own read of a message not held'}                | ${{ chat_room_id: 'r2', message_id: 'zz', read_at: at(9), read: readBy([PARTNER, at(8)], [OWN_USER, at(9)]) }}     | ${4} | ${0}
+    ${'another member’s read, in a room that is not open'} | ${{ chat_room_id: 'r2', message_id: 'zz', read_at: at(9), read: readBy([PARTNER, at(9)], [OWN_USER, null]) }}      | ${4} | ${1}
+    ${'an event without a read list'}                      | ${{ chat_room_id: 'r2', message_id: 'zz', read_at: at(9) }}                                                        | ${4} | ${1}
+    ${'the own message, held'}                             | ${{ chat_room_id: 'r1', message_id: 'mine', read_at: at(9), read: readBy([OWN_USER, at(8)], [PARTNER, at(9)]) }}   | ${4} | ${1}
+    ${'the own message, by author_id'}                     | ${{ chat_room_id: 'r2', message_id: 'zz', author_id: 1001, read: readBy([OWN_USER, at(8)], [PARTNER, at(9)]) }}    | ${4} | ${1}
+    ${'the own message not held: the reader is another'}   | ${{ chat_room_id: 'r2', message_id: 'zz', read_at: at(9), read: readBy([OWN_USER, at(5)], ['1003', at(9)]) }}      | ${4} | ${1}
+    ${'a read the held copy already records'}              | ${{ chat_room_id: 'r1', message_id: 'seen', read_at: at(9), read: readBy([PARTNER, at(8)], [OWN_USER, at(9)]) }}   | ${4} | ${1}
+  `('a read event for $case: r1 $r1, r2 $r2', ({ event, r1, r2 }) => {
     const before = openRoom(
-      [aChatMessage({ id: 'mine', author_id: OWN_USER }), aChatMessage({ id: 'theirs' })],
+      [
+        aChatMessage({ id: 'mine', author_id: OWN_USER, read: readBy([OWN_USER, at(8)]) }),
+        aChatMessage({ id: 'theirs', read: readBy([PARTNER, at(8)], [OWN_USER, null]) }),
+        aChatMessage({ id: 'seen', read: readBy([PARTNER, at(8)], [OWN_USER, at(8, 30)]) }),
+      ],
       [aChatRoom({ id: 'r1', unread: 4 }), aChatRoom({ id: 'r2', unread: 1 })],
     );
     const state = act(before, 'chat-ws-CHAT_READ_MESSAGE', event, { ownUserId: OWN_USER });
@@ -197,6 +207,44 @@ describe('the room list and the unread total', () => {
     expect(state.chats.find((r) => r.id === 'r2')?.unread).toBe(r2);
     expect(state.unreadMessagesCount).toBe(r1 + r2);
   });
+
+  it.each([
+    ['open', true],
+    ['listed only', false],
+  ])(
+    'in a group room (%s) two colleagues reading the own message leave the badge; the own read lowers it',
+    (_, open) => {
+      const mine = aChatMessage({
+        id: 'mine',
+        chat_room_id: 'g',
+        author_id: OWN_USER,
+        read: readBy([OWN_USER, at(8)], [PARTNER, null], ['1003', null]),
+      });
+      const theirs = aChatMessage({
+        id: 'theirs',
+        chat_room_id: 'g',
+        read: readBy([PARTNER, at(7)], [OWN_USER, null], ['1003', null]),
+      });
+      // The list previews the colleague's later message only: the own one is not held there.
+      const group = aChatRoom({ id: 'g', type: 'group', unread: 2, messages: [theirs] });
+      let state = listed([group]);
+      if (open) state = act(state, SET, { ...group, messages: [theirs, mine] });
+      const read = (messageId: string, readAt: string, entries: ReturnType<typeof readBy>) => {
+        state = act(
+          state,
+          'chat-ws-CHAT_READ_MESSAGE',
+          { chat_room_id: 'g', message_id: messageId, read_at: readAt, read: entries },
+          { ownUserId: OWN_USER },
+        );
+      };
+      read('mine', at(9), readBy([OWN_USER, at(8)], [PARTNER, at(9)], ['1003', null]));
+      read('mine', at(10), readBy([OWN_USER, at(8)], [PARTNER, at(9)], ['1003', at(10)]));
+      expect(state.unreadMessagesCount).toBe(2);
+      read('theirs', at(11), readBy([PARTNER, at(7)], [OWN_USER, at(11)], ['1003', null]));
+      expect(state.unreadMessagesCount).toBe(1);
+      expect(state.chats[0]?.unread).toBe(1);
+    },
+  );
 
   it('a read event takes read_at and read into the open room’s message, never below 0', () => {
     const read = [
@@ -225,7 +273,7 @@ describe('the room list and the unread total', () => {
     }
   });
 
-  it('deleting a room removes it from the list, empties the open room and recounts', () => {
+  it('deleting a room removes it from the list, empties the open room, its name and members, and recounts', () => {
     const before = {
       ...openRoom(
         [aChatMessage({ id: 'm1' })],
@@ -242,7 +290,8 @@ describe('the room list and the unread total', () => {
       activeChatQuote: null,
       activeChatError: null,
       fileUploadProgress: 0,
-      activeChatName: 'Raum r1',
+      activeChatName: '',
+      activeChatUsers: [],
       unreadMessagesCount: 1,
     });
   });
@@ -326,7 +375,7 @@ describe('sending and uploading into the open room', () => {
   });
 
   it('a malformed progress report changes nothing; an upload failure ends the progress', () => {
-    const before = { ...defaultState, fileUploadProgress: 30 };
+    const before = { ...openRoom(), fileUploadProgress: 30 };
     for (const payload of [undefined, { uuid: 'u1' }, { process: { loaded: 'viel', total: 3 } }]) {
       expect(act(before, 'chat-FILE_UPLOAD_PROGRESS', payload)).toBe(before);
     }
@@ -335,6 +384,44 @@ describe('sending and uploading into the open room', () => {
     expect(
       act(before, 'chat-FILE_UPLOAD_SUCCESS', 'kaputt', { chatId: 'r1' }).fileUploadProgress,
     ).toBe(0);
+  });
+});
+
+describe('an upload belongs to the room it was started in', () => {
+  const quote = aChatMessage({ id: 'q', chat_room_id: 'r2' });
+  // r2 is open now with its own quote and bar; the upload ran in r1.
+  const inR2 = () => ({
+    ...act(openRoom(), SET, aChatRoom({ id: 'r2', messages: [quote] })),
+    activeChatQuote: quote,
+    fileUploadProgress: 40,
+  });
+  it.each`
+    type                                   | payload
+    ${'chat-FILE_UPLOAD_PROGRESS'}         | ${{ process: { loaded: 1, total: 2 }, uuid: 'u1' }}
+    ${'chat-FILE_UPLOAD_SUCCESS'}          | ${aChatMessage({ id: 'f1', chat_room_id: 'r1', type: 'file' })}
+    ${'chat-FILE_UPLOAD_ERROR'}            | ${{ status: 500 }}
+    ${'chat-REMOVE_ACTIVE_CHAT_QUOTATION'} | ${undefined}
+    ${'chat-CHAT_ERROR'}                   | ${{ status: 500 }}
+  `('$type of room r1 leaves the open room r2 as it was', ({ type, payload }) => {
+    const before = inR2();
+    expect(act(before, type, payload, { chatId: 'r1' })).toBe(before);
+  });
+
+  it.each`
+    type                                   | payload                                             | change
+    ${'chat-FILE_UPLOAD_PROGRESS'}         | ${{ process: { loaded: 1, total: 2 }, uuid: 'u1' }} | ${{ fileUploadProgress: 50 }}
+    ${'chat-FILE_UPLOAD_ERROR'}            | ${{ status: 500 }}                                  | ${{ fileUploadProgress: 0, activeChatError: CHAT_ERROR_TEXT }}
+    ${'chat-REMOVE_ACTIVE_CHAT_QUOTATION'} | ${undefined}                                        | ${{ activeChatQuote: null }}
+    ${'chat-CHAT_ERROR'}                   | ${{ status: 500 }}                                  | ${{ activeChatError: CHAT_ERROR_TEXT }}
+  `('$type of the open room, or naming none, reaches it', ({ type, payload, change }) => {
+    for (const extra of [{ chatId: 'r2' }, {}])
+      expect(act(inR2(), type, payload, extra)).toMatchObject(change);
+  });
+
+  it('opening another room drops the bar of the room left; the same room again keeps it', () => {
+    const running = { ...openRoom(), fileUploadProgress: 40 };
+    expect(act(running, SET, aChatRoom({ id: 'r2' })).fileUploadProgress).toBe(0);
+    expect(act(running, SET, aChatRoom({ id: 'r1' })).fileUploadProgress).toBe(40);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   nextPageOf,
   sortByUnread,
   sortChatsByDate,
+  timeOf,
   unreadOf,
 } from './order';
 import {
@@ -114,6 +115,10 @@ const isOpen = (state: ChatState, roomId: unknown) =>
 const answerRoom = (state: ChatState, action: ChatAction) =>
   action.chatId !== undefined ? action.chatId : state.activeChat.id;
 
+/** Whether an answer belongs to the open room: one for a room left since changes nothing. */
+const forOpenRoom = (state: ChatState, action: ChatAction) =>
+  action.chatId === undefined || isOpen(state, action.chatId);
+
 const withChats = (state: ChatState, chats: ChatRoom[]): ChatState => ({
   ...state,
   chats,
@@ -173,9 +178,12 @@ function withDeletedRoom(state: ChatState, action: ChatAction): ChatState {
     state.chats.filter((room) => !sameId(room.id, deleted)),
   );
   if (!isOpen(state, action.chatId !== undefined ? action.chatId : deleted)) return listed;
+  // The name and members go with the room: a tablet's header would keep showing the room left.
   return {
     ...listed,
     activeChat: {},
+    activeChatName: '',
+    activeChatUsers: [],
     activeChatMessages: [],
     activeChatQuote: null,
     activeChatError: null,
@@ -312,19 +320,35 @@ function withoutMessage(
   };
 }
 
-/** Whether the message is the own user's, as far as the event or a held copy tells. */
-function isOwnMessage(state: ChatState, payload: Fields, ownUserId: string | undefined): boolean {
+/** The read time of the user's entry in a message's `read` list, or null. */
+function readAtOf(read: unknown, userId: string): string | null {
+  if (!Array.isArray(read)) return null;
+  const entry: unknown = read.find((e) => isRecord(e) && sameId(e.user_id, userId));
+  return isRecord(entry) && typeof entry.read_at === 'string' && entry.read_at !== ''
+    ? entry.read_at
+    : null;
+}
+
+/**
+ * Whether a read event records the own user's read of a message that was unread for the user.
+ * The event carries the message's whole `read` list and no reader: in a group every other
+ * member's read reaches the author too, and must not lower the author's count.
+ */
+function isOwnNewRead(state: ChatState, payload: Fields, ownUserId: string | undefined): boolean {
   if (ownUserId === undefined || !isRecordId(payload.message_id)) return false;
+  const ownReadAt = readAtOf(payload.read, ownUserId);
+  if (ownReadAt === null) return false;
   const messageId = payload.message_id;
-  let author = payload.author_id;
-  if (!isRecordId(author)) {
-    const held = [
-      ...state.activeChatMessages,
-      ...state.chats.flatMap((room) => room.messages.slice(0, 1)),
-    ].find((m) => sameId(m.id, messageId));
-    author = held?.author_id;
-  }
-  return isRecordId(author) && sameId(author, ownUserId);
+  const held = [
+    ...state.activeChatMessages,
+    ...state.chats.flatMap((room) => room.messages.slice(0, 1)),
+  ].find((m) => sameId(m.id, messageId));
+  const author = isRecordId(payload.author_id) ? payload.author_id : held?.author_id;
+  if (isRecordId(author) && sameId(author, ownUserId)) return false;
+  if (held) return readAtOf(held.read, ownUserId) === null;
+  // Not held: the reader is the member whose entry carries the read's own time.
+  const readAt = payload.read_at;
+  return typeof readAt !== 'string' || timeOf(readAt) === timeOf(ownReadAt);
 }
 
 function withLiveRead(state: ChatState, action: ChatAction): ChatState {
@@ -342,7 +366,8 @@ function withLiveRead(state: ChatState, action: ChatAction): ChatState {
       ),
     };
   }
-  if (isOwnMessage(state, payload, action.ownUserId)) return next;
+  // Another member's read changes only the ticks.
+  if (!isOwnNewRead(state, payload, action.ownUserId)) return next;
   return withChats(
     next,
     mapRoom(next.chats, roomId, (room) => ({ ...room, unread: Math.max(0, unreadOf(room) - 1) })),
@@ -382,12 +407,17 @@ function withPickedRoom(state: ChatState, payload: unknown): ChatState {
  * The room becomes the open one. A quote belongs to the room it was chosen in: its id would
  * go with the next send in another room, which the server refuses.
  */
-const opened = (state: ChatState, room: ChatRoom): ChatState => ({
-  ...state,
-  activeChat: room,
-  activeChatQuote: isOpen(state, room.id) ? state.activeChatQuote : null,
-  activeChatOpened: state.activeChatOpened + 1,
-});
+const opened = (state: ChatState, room: ChatRoom): ChatState => {
+  const same = isOpen(state, room.id);
+  return {
+    ...state,
+    activeChat: room,
+    activeChatQuote: same ? state.activeChatQuote : null,
+    // A bar of an upload to the room left behind is not this room's.
+    fileUploadProgress: same ? state.fileUploadProgress : 0,
+    activeChatOpened: state.activeChatOpened + 1,
+  };
+};
 
 function withOpenedRoom(state: ChatState, payload: unknown): ChatState {
   const room = roomOf(payload);
@@ -425,15 +455,21 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
     }
     case chatTypes.AUDIO_UPLOAD_SUCCESS:
       return withSentMessage(state, chatAction) ?? state;
+    // An upload's progress and end belong to the room it was started in.
     case chatTypes.FILE_UPLOAD_SUCCESS:
+      if (!forOpenRoom(state, chatAction)) return state;
       // The upload has ended whatever its answer: the bar must not stay.
       return { ...(withSentMessage(state, chatAction) ?? state), fileUploadProgress: 0 };
     case chatTypes.FILE_UPLOAD_PROGRESS:
-      return withProgress(state, payload);
+      return forOpenRoom(state, chatAction) ? withProgress(state, payload) : state;
     case chatTypes.FILE_UPLOAD_ERROR:
+      if (!forOpenRoom(state, chatAction)) return state;
       return { ...state, activeChatError: CHAT_ERROR_TEXT, fileUploadProgress: 0 };
     case chatTypes.CHAT_ERROR:
-      return { ...state, activeChatError: CHAT_ERROR_TEXT };
+      // A failure in a room the user has left would be told later, in another room.
+      return forOpenRoom(state, chatAction)
+        ? { ...state, activeChatError: CHAT_ERROR_TEXT }
+        : state;
     case chatTypes.CLEAN_ERRORS:
       return { ...state, activeChatError: null };
     case chatTypes.DELETE_MESSAGE:
@@ -452,7 +488,7 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
       return quote && !quote.deleted_at ? { ...state, activeChatQuote: quote } : state;
     }
     case chatTypes.REMOVE_ACTIVE_CHAT_QUOTATION:
-      return { ...state, activeChatQuote: null };
+      return forOpenRoom(state, chatAction) ? { ...state, activeChatQuote: null } : state;
     case chatTypes.CLEAN_ACTIVE_CHAT:
       return {
         ...state,
