@@ -4,19 +4,21 @@ import { type RecordId, recordOf, sameId } from '../store/records';
 import type { Action, AppThunk } from '../store/types';
 import { type PresenceMember, type UserRecord, usersTypes } from '../store/users/types';
 
-export const getUsers = (): AppThunk => (dispatch) => {
-  usersApi.getUsers().then(
-    (answer) => dispatch({ type: usersTypes.GET_USERS, payload: dataOf(answer) }),
-    () => undefined,
-  );
-};
+/** Loads with one success action and settles with whether the answer came. */
+const load =
+  (request: () => Promise<unknown>, success: string): AppThunk<Promise<boolean>> =>
+  (dispatch) =>
+    request().then(
+      (answer) => {
+        dispatch({ type: success, payload: dataOf(answer) });
+        return true;
+      },
+      () => false,
+    );
 
-export const getAvatars = (): AppThunk => (dispatch) => {
-  usersApi.getAvatars().then(
-    (answer) => dispatch({ type: usersTypes.GET_AVATARS_SUCCESS, payload: dataOf(answer) }),
-    () => undefined,
-  );
-};
+export const getUsers = () => load(() => usersApi.getUsers(), usersTypes.GET_USERS);
+
+export const getAvatars = () => load(() => usersApi.getAvatars(), usersTypes.GET_AVATARS_SUCCESS);
 
 // The profile open now. An answer for a profile opened before, or already closed,
 // must not show up under the next one.

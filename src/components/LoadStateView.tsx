@@ -10,11 +10,16 @@ export interface LoadStateViewProps {
   /** The screen's own failure text (an item that is gone); the list text otherwise. */
   failureText?: string | null;
   /** The loaded screen; it draws its own empty state. */
-  children: ReactNode;
+  children?: ReactNode;
 }
 
 /** A spinner while nothing is there yet, the failure view with its retry, or the screen. */
-export function LoadStateView({ state, onRetry, failureText, children }: LoadStateViewProps) {
+export function LoadStateView({
+  state,
+  onRetry,
+  failureText,
+  children = null,
+}: LoadStateViewProps) {
   if (state === 'loading') return <ActivityIndicator />;
   if (state === 'failed') return <ListLoadFailed text={failureText} onRetry={onRetry} />;
   return <>{children}</>;

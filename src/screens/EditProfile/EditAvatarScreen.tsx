@@ -6,7 +6,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import { setDefaultAvatar } from '../../actions/userAction';
 import { getAvatars as loadAvatars } from '../../actions/usersAction';
 import { BottomsheetHeader, ScreenSheet, SeperatorLine } from '../../components';
+import { LoadStateView } from '../../components/LoadStateView';
 import { SheetConfirmButton } from '../../components/SheetConfirmButton';
+import { useLoad } from '../../components/useLoad';
 import { getAvatars, getWorkspace, getWorkspaceDomain } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Colors } from '../../theme';
@@ -43,11 +45,11 @@ export function EditAvatarScreen({ navigation }: EditAvatarScreenProps) {
   const domain = useSelector(getWorkspaceDomain);
   const [chosen, setChosen] = useState<string | null>(null);
 
-  useEffect(() => {
-    dispatch(loadAvatars());
-  }, [dispatch]);
-
   const addresses = avatarAddresses(paths, workspace, domain);
+  const avatars = useLoad(() => dispatch(loadAvatars()), addresses.length);
+  const loadAll = avatars.load;
+  useEffect(loadAll, [loadAll]);
+
   const save = () => {
     if (!chosen || !workspace || !domain) return;
     dispatch(setDefaultAvatar({ avatar: avatarPathOf(chosen, workspace, domain) }));
@@ -63,25 +65,27 @@ export function EditAvatarScreen({ navigation }: EditAvatarScreenProps) {
         iconRight={<SheetConfirmButton disabled={chosen === null} onPress={save} />}
       />
       <SeperatorLine />
-      <ScrollView contentContainerStyle={styles.grid}>
-        {addresses.map((address) => (
-          <TouchableOpacity
-            key={address}
-            accessibilityRole="button"
-            accessibilityLabel="Avatar"
-            accessibilityState={{ selected: address === chosen }}
-            style={[styles.cell, address === chosen && styles.chosen]}
-            onPress={() => setChosen(address)}
-          >
-            <Image
-              source={{ uri: address }}
-              accessibilityLabel=""
-              contentFit="cover"
-              style={styles.image}
-            />
-          </TouchableOpacity>
-        ))}
-      </ScrollView>
+      <LoadStateView state={avatars.state} onRetry={avatars.load}>
+        <ScrollView contentContainerStyle={styles.grid}>
+          {addresses.map((address) => (
+            <TouchableOpacity
+              key={address}
+              accessibilityRole="button"
+              accessibilityLabel="Avatar"
+              accessibilityState={{ selected: address === chosen }}
+              style={[styles.cell, address === chosen && styles.chosen]}
+              onPress={() => setChosen(address)}
+            >
+              <Image
+                source={{ uri: address }}
+                accessibilityLabel=""
+                contentFit="cover"
+                style={styles.image}
+              />
+            </TouchableOpacity>
+          ))}
+        </ScrollView>
+      </LoadStateView>
       <View style={styles.bottom} />
     </ScreenSheet>
   );

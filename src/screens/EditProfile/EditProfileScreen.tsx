@@ -14,7 +14,10 @@ import {
   TextButton,
   TextInputElement,
 } from '../../components';
+import { LoadStateView } from '../../components/LoadStateView';
 import type { TextInputElementProps } from '../../components/TextInputElement';
+import { useLoad } from '../../components/useLoad';
+import { USER_NOT_FOUND } from '../../store/user/types';
 import {
   getUser as ownProfile,
   getUserError,
@@ -98,16 +101,20 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
     });
   }, []);
 
+  const profile = useLoad(() => dispatch(getUser()).then((me) => me !== null), user ? 1 : 0);
+  const loadProfile = profile.load;
   useEffect(() => {
     // Flags left by another screen's request are not this editor's news.
     dispatch(cleanUser());
-    void dispatch(getUser());
-  }, [dispatch]);
+    loadProfile();
+  }, [dispatch, loadProfile]);
 
   useEffect(() => fillFrom(user), [user, fillFrom]);
 
   useEffect(() => {
-    if (error) {
+    // A failed load of the profile is said by the failure view, not as a failed save.
+    if (error === USER_NOT_FOUND) dispatch(cleanUser());
+    else if (error) {
       Toast.show({ type: 'error', text1: PROFILE_FAILED, position: 'top' });
       dispatch(cleanUser());
     } else if (success) {
@@ -143,7 +150,9 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
     onPress: () => saveDetails(form),
   });
 
-  if (!user) return null;
+  // A stored profile is not edited as if it were the server's; what was typed stays shown.
+  if (!user || (profile.state === 'failed' && edited.current.size === 0))
+    return <LoadStateView state={profile.state} onRetry={profile.load} />;
   const edit = { form, change };
   const image = typeof user.image === 'string' && user.image !== '' ? user.image : null;
 

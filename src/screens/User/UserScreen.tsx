@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -13,11 +13,13 @@ import { cleanUser, getUserById } from '../../actions/usersAction';
 import { ActionSheet, AppText, Avatar, IconButton, MessageCard, Username } from '../../components';
 import { PersonIcon, LocationIcon } from '../../components/taskIcons';
 import { DotsIcon } from '../../components/icons';
+import { LoadStateView } from '../../components/LoadStateView';
+import { useLoad } from '../../components/useLoad';
 import { occupationsLine } from '../../components/Username';
 import { browser } from '../../platform/browser';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { isRecordId, type RecordId } from '../../store/records';
-import { getOccupationLookup, getStoreLookup, getUser, getUserError } from '../../store/selectors';
+import { getOccupationLookup, getStoreLookup, getUser } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import type { UserRecord } from '../../store/users/types';
 import { Colors, FontFamily } from '../../theme';
@@ -54,26 +56,35 @@ export function UserScreen({ navigation, route }: UserScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const userId = route.params?.userId;
   const own = useSelector(getUser);
-  const ownError = useSelector(getUserError);
   const occupationLookup = useSelector(getOccupationLookup);
   const storeLookup = useSelector(getStoreLookup);
   // Each profile screen keeps its own person: another tab may show someone else meanwhile.
   const [profile, setProfile] = useState<UserRecord | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
 
+  const shownId = useRef(userId);
+  shownId.current = userId;
+  const { state, load } = useLoad(
+    () => {
+      if (userId == null) return Promise.resolve(true);
+      const asked = userId;
+      return dispatch(getUserById(asked)).then((loaded) => {
+        // The answer for a person this screen no longer shows is not drawn.
+        if (shownId.current === asked) setProfile(loaded);
+        return loaded !== null;
+      });
+    },
+    profile ? 1 : 0,
+  );
+
   useEffect(() => {
     if (userId == null) return undefined;
-    let current = true;
     setProfile(null);
-    dispatch(getUserById(userId)).then(
-      (loaded) => current && setProfile(loaded),
-      () => undefined,
-    );
+    load();
     return () => {
-      current = false;
       dispatch(cleanUser());
     };
-  }, [dispatch, userId]);
+  }, [dispatch, userId, load]);
 
   const isOther = profile !== null && own !== null && String(profile.id) !== String(own.id);
   const name = text(profile?.name);
@@ -90,13 +101,7 @@ export function UserScreen({ navigation, route }: UserScreenProps) {
     });
   }, [navigation, name, isOther]);
 
-  if (!profile) {
-    return (
-      <ScrollView showsVerticalScrollIndicator={false}>
-        {typeof ownError === 'string' ? <AppText>{ownError}</AppText> : null}
-      </ScrollView>
-    );
-  }
+  if (!profile) return <LoadStateView state={userId == null ? 'empty' : state} onRetry={load} />;
 
   const phone = text(profile.phone);
   const email = text(profile.email);

@@ -123,16 +123,20 @@ describe('UserScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('ReportDialog', { id: '1002', type: 'user' });
   });
 
-  it('has no menu on the own profile, and shows the own-profile error when nothing loads', async () => {
+  it('has no menu on the own profile', async () => {
     await open(colleague({ id: ME_ID }));
     expect(lastOptions().headerRight).toBeUndefined();
-    screen.unmount();
+  });
 
+  it("a failed load says so with a retry, whatever the own profile's state, and the retry loads", async () => {
     const store = await open(null);
-    expect(screen.queryByText('Beruf')).toBeNull();
     act(() => {
       store.dispatch({ type: 'user-GET_USER_ERROR' });
     });
-    expect(screen.getByText('Kein/e Mitarbeiter/in gefunden.')).toBeTruthy();
+    expect(screen.queryByText('Beruf')).toBeNull();
+    expect(screen.getByText('Die Liste konnte nicht geladen werden.')).toBeTruthy();
+    jest.spyOn(usersApi, 'getUserById').mockResolvedValue({ data: colleague() } as never);
+    await act(async () => fireEvent.press(screen.getByText('Erneut versuchen')));
+    expect(screen.getByText('Beruf')).toBeTruthy();
   });
 });

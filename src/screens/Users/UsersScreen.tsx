@@ -5,7 +5,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import { getUser } from '../../actions/userAction';
 import { getUsers as loadUsers } from '../../actions/usersAction';
 import { AppText, Avatar, SearchHeaderButton, SeperatorLine, Username } from '../../components';
+import { LoadStateView } from '../../components/LoadStateView';
 import { SearchField } from '../../components/SearchField';
+import { useLoad } from '../../components/useLoad';
 import type { RecordId } from '../../store/records';
 import { getUser as ownProfile, getUsers } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
@@ -29,10 +31,17 @@ export function UsersScreen({ navigation }: UsersScreenProps) {
   const [term, setTerm] = useState('');
   const [searchShown, setSearchShown] = useState(false);
 
-  useEffect(() => {
-    void dispatch(getUser());
-    dispatch(loadUsers());
-  }, [dispatch]);
+  const sections = useMemo(() => directorySections(users, own, term), [users, own, term]);
+  // The directory needs both the colleagues and the own profile it opens with.
+  const directory = useLoad(
+    () =>
+      Promise.all([dispatch(getUser()), dispatch(loadUsers())]).then(
+        ([me, colleagues]) => me !== null && colleagues,
+      ),
+    sections && own ? 1 : 0,
+  );
+  const loadDirectory = directory.load;
+  useEffect(loadDirectory, [loadDirectory]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -40,7 +49,6 @@ export function UsersScreen({ navigation }: UsersScreenProps) {
     });
   }, [navigation]);
 
-  const sections = useMemo(() => directorySections(users, own, term), [users, own, term]);
   const openProfile = (userId: RecordId) => navigation.navigate('User', { userId });
 
   return (
@@ -60,50 +68,52 @@ export function UsersScreen({ navigation }: UsersScreenProps) {
           <SeperatorLine />
         </>
       ) : null}
-      {sections && own ? (
-        <SectionList
-          testID="users-list"
-          sections={sections}
-          keyExtractor={(entry: DirectoryEntry) => entry.key}
-          keyboardShouldPersistTaps="handled"
-          stickySectionHeadersEnabled={false}
-          ListHeaderComponent={
-            searchShown ? null : (
+      <LoadStateView state={directory.state} onRetry={directory.load}>
+        {sections && own ? (
+          <SectionList
+            testID="users-list"
+            sections={sections}
+            keyExtractor={(entry: DirectoryEntry) => entry.key}
+            keyboardShouldPersistTaps="handled"
+            stickySectionHeadersEnabled={false}
+            ListHeaderComponent={
+              searchShown ? null : (
+                <>
+                  <TouchableOpacity
+                    accessibilityRole="button"
+                    style={styles.row}
+                    onPress={() => openProfile(own.id)}
+                  >
+                    <Avatar id={own.id} />
+                    <Username id={own.id} secondLine="Mein Profil" style={styles.name} />
+                  </TouchableOpacity>
+                  <SeperatorLine />
+                </>
+              )
+            }
+            renderSectionHeader={({ section }) => (
+              <AppText style={styles.sectionHeader}>{section.title}</AppText>
+            )}
+            renderItem={({ item }) => (
               <>
                 <TouchableOpacity
                   accessibilityRole="button"
                   style={styles.row}
-                  onPress={() => openProfile(own.id)}
+                  onPress={() => {
+                    setTerm('');
+                    openProfile(item.id);
+                  }}
                 >
-                  <Avatar id={own.id} />
-                  <Username id={own.id} secondLine="Mein Profil" style={styles.name} />
+                  <Avatar id={item.id} />
+                  <Username id={item.id} showOccupation showOnlineStatus style={styles.name} />
                 </TouchableOpacity>
                 <SeperatorLine />
               </>
-            )
-          }
-          renderSectionHeader={({ section }) => (
-            <AppText style={styles.sectionHeader}>{section.title}</AppText>
-          )}
-          renderItem={({ item }) => (
-            <>
-              <TouchableOpacity
-                accessibilityRole="button"
-                style={styles.row}
-                onPress={() => {
-                  setTerm('');
-                  openProfile(item.id);
-                }}
-              >
-                <Avatar id={item.id} />
-                <Username id={item.id} showOccupation showOnlineStatus style={styles.name} />
-              </TouchableOpacity>
-              <SeperatorLine />
-            </>
-          )}
-          ListEmptyComponent={<AppText style={styles.empty}>{NO_COLLEAGUES}</AppText>}
-        />
-      ) : null}
+            )}
+            ListEmptyComponent={<AppText style={styles.empty}>{NO_COLLEAGUES}</AppText>}
+          />
+        ) : null}
+      </LoadStateView>
     </View>
   );
 }
