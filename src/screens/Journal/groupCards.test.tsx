@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Provider } from 'react-redux';
+
 import { renderWithStore } from '../../components/testing';
-import type { GroupMember, GroupRecord } from '../../store/groups/types';
+import { type GroupMember, type GroupRecord, groupsTypes } from '../../store/groups/types';
+import { amidBroken } from '../../test/brokenRecords';
 import { userTypes } from '../../store/user/types';
 import { JournalGroupCard } from './JournalGroupCard';
 import { JournalGroupInvitation } from './JournalGroupInvitation';
@@ -41,6 +44,21 @@ function drawCard(group: GroupRecord) {
 const FILTER = { filter: { id: 'g/7', label: 'Rezeptur & Labor', type: 'group' } };
 
 describe('JournalGroupCard', () => {
+  it('draws a stored group whose member list holds broken entries: the good members, the own role', () => {
+    const view = drawCard(aGroup([]));
+    const users = amidBroken({ id: ME, role: 'invited' }, { id: '2000', role: 'user' });
+    act(() => {
+      view.store.dispatch({ type: groupsTypes.GET_GROUPS, payload: [aGroup(users as never)] });
+    });
+    view.rerender(
+      <Provider store={view.store}>
+        <JournalGroupCard group={view.store.getState().groups.groups[0]!} />
+      </Provider>,
+    );
+    expect(screen.getAllByTestId('avatar')).toHaveLength(2);
+    expect(screen.getByText('Eingeladen')).toBeOnTheScreen();
+  });
+
   it('shows 8 of 11 members and "+3", and opens the group feed when pressed', () => {
     drawCard(aGroup(members(11)));
     expect(screen.getByText('Rezeptur & Labor')).toBeOnTheScreen();

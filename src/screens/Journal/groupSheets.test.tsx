@@ -4,7 +4,9 @@ import { Provider } from 'react-redux';
 import { renderWithDirectory, seededDirectory } from '../../components/peopleTesting';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';
 import { groupsTypes, type GroupRecord } from '../../store/groups/types';
+import { rootReducer } from '../../store/rootReducer';
 import type { StoreRecord } from '../../store/stores/types';
+import { amidBroken } from '../../test/brokenRecords';
 import { fakeDevice } from '../../test/fakes';
 import { fakePickers } from '../../test/fileFakes';
 import {
@@ -117,6 +119,18 @@ describe('JournalGroupBottomsheet', () => {
       fireEvent.press(screen.getByText(rows[0]!));
       expect(calls[call as 'acceptRequest']).toHaveBeenCalledWith(idOf(name));
     }
+  });
+
+  it('members held with broken entries: the good ones are listed and the admin keeps the menus', () => {
+    const group = groupOf('2001');
+    const members = group.users ?? [];
+    const held = rootReducer(undefined, {
+      type: groupsTypes.GET_GROUPS,
+      payload: [{ ...group, users: amidBroken(...members) }],
+    }).groups.usersInGroupLookup['2001'];
+    drawGroupSheet('2001', { users: held });
+    expect(screen.getAllByTestId(/^group-member-/)).toHaveLength(members.length);
+    expect(screen.getAllByLabelText('Mitgliedsoptionen')).toHaveLength(members.length - 1);
   });
 
   it('an admin member, and a role missing from the table, get their menus', () => {

@@ -6,6 +6,7 @@ import { storesApi } from '../../api/storesApi';
 import { tasksApi } from '../../api/tasksApi';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';
 import type { TaskRecord } from '../../store/tasks/types';
+import { amidBroken } from '../../test/brokenRecords';
 import { aSubtask, aTask } from '../../test/taskBuilders';
 import { BEN, DONE, draw, ME, setup } from '../../test/taskRowStore';
 import { AssignedList } from './AssignedList';
@@ -221,6 +222,27 @@ describe('TaskScreen', () => {
 
     view.unmount();
     expect(store.getState().tasks.task).toEqual({});
+  });
+
+  it('a task whose nested lists hold broken entries draws its good ones', async () => {
+    const pdf = { id: 'm1', name: 'Plan.pdf', mime_type: 'application/pdf' };
+    jest.spyOn(tasksApi, 'getTask').mockResolvedValue({
+      data: aTask({
+        id: 9,
+        title: 'Kühlschrank prüfen',
+        media: amidBroken(pdf) as never,
+        subtasks: amidBroken(aSubtask({ id: 's1', title: 'Temperatur ablesen' })) as never,
+        assigned: amidBroken({ id: BEN.id, done_at: null }) as never,
+        tags: [null, 'Hygiene', 5] as never,
+        recipients: { stores: [null, 30, {}], users: 'x' } as never,
+      }),
+    } as never);
+    show();
+    expect(await screen.findByTestId('task-view')).toBeTruthy();
+    expect(screen.getAllByTestId('thumbnail-pdf')).toHaveLength(1);
+    expect(screen.getByText('Temperatur ablesen')).toBeTruthy();
+    expect(screen.getByText('#Hygiene')).toBeTruthy();
+    expect(screen.getByText(BEN.name)).toBeTruthy();
   });
 
   it('a task that cannot be loaded shows the error text', async () => {
