@@ -124,7 +124,7 @@ export const POST: RecordShape = {
   content: textField,
   reactions: REACTIONS,
   media: MEDIA,
-  poll_options: recordsField(POLL_OPTION),
+  poll_options: recordsField(POLL_OPTION, true),
   comments: recordsField(COMMENT, true),
   recipients: recipientsField,
 };
