@@ -11,6 +11,7 @@ import type { AppointmentRecord } from '../../store/calendar/types';
 import { rootReducer } from '../../store/rootReducer';
 import { tasksTypes } from '../../store/tasks/types';
 import { userTypes } from '../../store/user/types';
+import { amidBroken } from '../../test/brokenRecords';
 import { aTask } from '../../test/taskBuilders';
 import { flat } from '../testing';
 import { CommentSheet, SEND_FAILED } from './CommentSheet';
@@ -57,6 +58,38 @@ const sendButton = () => screen.getByRole('button', { name: 'Kommentar senden' }
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('CommentSheet', () => {
+  const pdf = { id: 'm1', name: 'Plan.pdf', mime_type: 'application/pdf' };
+  it.each([
+    [
+      'a task',
+      (comments: object[]) => ({ type: tasksTypes.GET_TASK, payload: aTask({ id: 12, comments }) }),
+      { task: aTask({ id: 12 }) },
+    ],
+    [
+      'an appointment',
+      (comments: object[]) => ({
+        type: 'calendar-GET_APPOINTMENT_SUCCESS',
+        payload: { id: 44, title: 'Teamrunde', comments },
+      }),
+      { appointment: { id: 44 } as AppointmentRecord },
+    ],
+  ])('the comments of %s with broken media entries draw their good files', (_, load, kind) => {
+    const store = createStore(rootReducer, applyMiddleware(thunk));
+    const ids = kind.task ? { task_id: 12 } : { appointment_id: 44 };
+    const comments = amidBroken(
+      { ...taskComment(1, '<p>Anbei</p>'), ...ids, media: amidBroken(pdf) },
+      { ...taskComment(2, '<p>Nichts</p>'), ...ids, media: 'x' },
+    );
+    store.dispatch(load(comments as object[]) as never);
+    render(
+      <Provider store={store}>
+        <CommentSheet {...kind} isVisible onClose={jest.fn()} />
+      </Provider>,
+    );
+    expect(screen.getAllByTestId('comment')).toHaveLength(2);
+    expect(screen.getAllByTestId('thumbnail-pdf')).toHaveLength(1);
+  });
+
   it('a task without comments shows only the header and the input row', () => {
     setup();
     expect(screen.getByText('Kommentare')).toBeOnTheScreen();

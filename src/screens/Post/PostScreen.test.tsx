@@ -326,3 +326,29 @@ it('a post whose lists hold broken entries is drawn with its good reactions and 
   expect(screen.getByTestId('post-card')).toBeOnTheScreen();
   expect(screen.getByText('Gut gemacht')).toBeOnTheScreen();
 });
+
+it('a poll whose options, votes, comment files and recipients hold broken entries draws the good ones', async () => {
+  const pdf = { id: 'm1', name: 'Plan.pdf', mime_type: 'application/pdf' };
+  answerPost = () => ({
+    ...aPost({ id: '5', title: 'Titel 5', type: 'poll' }),
+    poll_options: amidBroken(
+      { id: 'o1', text: 'Freitag', votes: [null, '1002', {}] },
+      { id: 'o2', text: null, votes: 'x' },
+    ),
+    recipients: { users: [null, '1002', {}], groups: 'x' },
+    comments: [
+      aComment({
+        id: 'c1',
+        post_id: '5',
+        content: '<p>Anbei</p>',
+        media: amidBroken(pdf) as never,
+      }),
+    ],
+  });
+  showScreen({ postId: '5' });
+  await settle();
+  expect(screen.getByTestId('post-card')).toBeOnTheScreen();
+  expect(screen.getByText('Freitag')).toBeOnTheScreen();
+  expect(screen.getByText('Anbei')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('thumbnail-pdf')).toHaveLength(1);
+});

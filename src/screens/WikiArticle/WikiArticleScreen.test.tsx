@@ -10,6 +10,7 @@ import { thunk } from 'redux-thunk';
 import { wikiApi } from '../../api/wikiApi';
 import { RecipientsSelection, TagComponent } from '../../components';
 import { rootReducer } from '../../store/rootReducer';
+import { amidBroken } from '../../test/brokenRecords';
 import { fakeDevice } from '../../test/fakes';
 import { articleBackStep, headerRightKind } from './articleRules';
 import { NO_APPROVAL_RIGHT } from './WikiArticleSheet';
@@ -229,6 +230,25 @@ describe('WikiArticleScreen', () => {
     expect(accept).toHaveBeenCalledWith({ id: 5, version: 'v9' });
     expect(wikiApi.getArticle).toHaveBeenLastCalledWith({ id: 5 });
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'success' }));
+  });
+
+  it('a waiting version whose files and tags hold broken entries draws the good ones', async () => {
+    const pdf = { id: 'm1', name: 'Plan.pdf', mime_type: 'application/pdf' };
+    const { view } = await open(
+      { articleId: 5, version: 'v9', canApproveArticle: true },
+      {
+        article: ARTICLE,
+        version: {
+          ...VERSION_PAIR.version,
+          type: 'media',
+          media: amidBroken(pdf),
+          tags: [null, 'Hygiene', 7],
+          write_access: amidBroken(MAX),
+        },
+      },
+    );
+    expect(view.getByText('Händedesinfektion (überarbeitet)')).toBeTruthy();
+    expect(view.getAllByTestId('thumbnail-pdf')).toHaveLength(1);
   });
 
   it('a user without responsibility sees the no-right text in place of the buttons', async () => {
