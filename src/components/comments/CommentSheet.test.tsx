@@ -62,7 +62,10 @@ describe('CommentSheet', () => {
   it.each([
     [
       'a task',
-      (comments: object[]) => ({ type: tasksTypes.GET_TASK, payload: aTask({ id: 12, comments }) }),
+      (comments: object[]) => ({
+        type: tasksTypes.GET_TASK,
+        payload: aTask({ id: 12, comments: comments as never }),
+      }),
       { task: aTask({ id: 12 }) },
     ],
     [
@@ -75,7 +78,7 @@ describe('CommentSheet', () => {
     ],
   ])('the comments of %s with broken media entries draw their good files', (_, load, kind) => {
     const store = createStore(rootReducer, applyMiddleware(thunk));
-    const ids = kind.task ? { task_id: 12 } : { appointment_id: 44 };
+    const ids = 'task' in kind ? { task_id: 12 } : { appointment_id: 44 };
     const comments = amidBroken(
       { ...taskComment(1, '<p>Anbei</p>'), ...ids, media: amidBroken(pdf) },
       { ...taskComment(2, '<p>Nichts</p>'), ...ids, media: 'x' },
