@@ -1,13 +1,57 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { deepLinksEnabled } from '../platform/deepLinks';
 import { LINK_PREFIX } from '../routing/linkPrefix';
+import { isRecord, isRouteId } from '../store/records';
 import type { RootStackParamList } from './types';
+
+type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
+type LinkRoute = LinkState['routes'][number];
+
+/** The one parameter each linked screen is given; a link's query adds nothing to it. */
+const DELIVERED: Readonly<Record<string, string>> = {
+  Chat: 'id',
+  Journal: 'id',
+  Task: 'taskId',
+  WikiArticle: 'articleId',
+};
+
+const NOT_FOUND: LinkState = { routes: [{ name: 'NotFound' }] };
+
+/** The focused route down to the linked screen, its params cut to the one delivered. */
+function delivered(state: LinkState): LinkState | null {
+  const routes = [...state.routes];
+  const last = routes.pop();
+  if (!last) return state;
+  let route: LinkRoute;
+  if (last.state) {
+    const inner = delivered(last.state as LinkState);
+    if (!inner) return null;
+    route = { ...last, state: inner };
+  } else {
+    const key = DELIVERED[last.name];
+    const value = key !== undefined && isRecord(last.params) ? last.params[key] : undefined;
+    if (key !== undefined && !isRouteId(value)) return null;
+    const { params: _dropped, ...bare } = last;
+    route = key === undefined ? bare : { ...bare, params: { [key]: value } };
+  }
+  return { ...state, routes: [...routes, route] } as LinkState;
+}
+
+/**
+ * What an app link opens: the linked screen with its id alone, or "NotFound" (no screen)
+ * when the address names none or its id is none a record could have ("task/%2E%2E").
+ */
+export const linkedState: typeof getStateFromPath = (path, options) => {
+  const state = getStateFromPath(path, options);
+  return state && (delivered(state) ?? NOT_FOUND);
+};
 
 /** Each tab lists its first screen so going back from a linked screen lands on the list. */
 export const linkingConfig: LinkingOptions<RootStackParamList> = {
   enabled: deepLinksEnabled,
   prefixes: [LINK_PREFIX],
+  getStateFromPath: linkedState,
   config: {
     screens: {
       MainApp: {

@@ -1,5 +1,5 @@
 import type { TabRoute } from './routes';
-import { isRecordId } from '../store/records';
+import { isRouteId } from '../store/records';
 
 /** A route to open; `tab` when the message names the tab it opens in. */
 export interface RouteTarget {
@@ -35,7 +35,7 @@ export function pushTarget(data: unknown): PushTarget | null {
   if (!data || typeof data !== 'object') return null;
   const { type, id: raw } = data as { type?: unknown; id?: unknown };
   if (typeof type !== 'string') return null;
-  const id = isRecordId(raw) ? raw : null;
+  const id = isRouteId(raw) ? raw : null;
   if (SHIFT.includes(type))
     return { navigate: inTab('CalendarTab', 'Calendar', { noFilter: true }) };
   if (id === null) return null;
@@ -97,7 +97,7 @@ export function rowTarget(data: unknown): RowTarget | null {
   const to = (name: string, params: Record<string, unknown>) => ({ navigate: { name, params } });
   const id = (key: string) => {
     const value = d[key];
-    return isRecordId(value) ? value : null;
+    return isRouteId(value) ? value : null;
   };
   if (SHIFT.includes(type))
     return { navigate: inTab('CalendarTab', 'Calendar', { noFilter: true }) };

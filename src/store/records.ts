@@ -20,6 +20,23 @@ export const isRecordId = (value: unknown): value is RecordId =>
   (typeof value === 'string' && value.trim() !== '') ||
   (typeof value === 'number' && Number.isFinite(value));
 
+/** Longer than any id the workspace hands out; a link or push may not carry a text of pages. */
+export const MAX_ROUTE_ID_LENGTH = 64;
+
+/**
+ * An id that enters by a link, a push message or another user's HTML and opens a screen:
+ * non-blank text of at most 64 characters without control characters, and no "." or ".."
+ * (which no request could name), or a finite number. Anything else opens nothing.
+ */
+export const isRouteId = (value: unknown): value is RecordId =>
+  typeof value === 'string'
+    ? value.trim() !== '' &&
+      value.length <= MAX_ROUTE_ID_LENGTH &&
+      !/[\u0000-\u001f\u007f-\u009f]/.test(value) &&
+      value !== '.' &&
+      value !== '..'
+    : typeof value === 'number' && Number.isFinite(value);
+
 /** A record with a usable id. */
 export const hasId = (value: unknown): value is Record<string, unknown> & WithId =>
   isRecord(value) && isRecordId(value.id);

@@ -1,5 +1,7 @@
 import type { Element } from 'domhandler';
 
+import { isRouteId } from '../../store/records';
+
 export const DEFAULT_MAX_LENGTH = 500;
 
 const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
@@ -54,17 +56,17 @@ export type LinkTap =
   | { kind: 'link'; href: string }
   | null;
 
-/** What a tap on a link does, decided on its attributes. */
+/** What a tap on a link does, decided on its attributes; an id no record could have opens nothing. */
 export function decideLinkTap(attribs: Readonly<Record<string, string | undefined>>): LinkTap {
   const cls = attribs.class;
   const mentionType = attribs['data-mention-type'];
   if (cls === 'article-link' || (cls === 'mention' && mentionType === 'article')) {
     const articleId = attribs['data-article-id'] || attribs['data-mention-id'];
-    return articleId ? { kind: 'article', articleId } : null;
+    return isRouteId(articleId) ? { kind: 'article', articleId } : null;
   }
   if (cls === 'mention' && (mentionType === undefined || mentionType === 'user')) {
     const userId = attribs['data-mention-id'];
-    return userId ? { kind: 'user', userId } : null;
+    return isRouteId(userId) ? { kind: 'user', userId } : null;
   }
   if (attribs.type === 'a' && attribs.href) return { kind: 'link', href: attribs.href };
   return null;
