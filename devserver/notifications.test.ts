@@ -129,3 +129,56 @@ describe('notifications', () => {
     );
   });
 });
+
+// Each seeded row is tapped in the demo: it must name the record it opens, and its author.
+describe('the seeded history', () => {
+  type Row = { data: Record<string, string> };
+  const quoted = (text: string) => /„(.+)“/.exec(text)?.[1];
+  const nameOf = async (id: string) => (await api(anna, 'GET', `user/${id}`)).body.data.name;
+  /** The record a row opens, read through the API, and the name it goes by. */
+  const opened: Record<
+    string,
+    (d: Record<string, string>) => Promise<{ title: string; by?: string }>
+  > = {
+    comment: async (d) => {
+      const post = (await api(anna, 'GET', `posts/${d.post_id}`)).body.data;
+      // "deinen Beitrag": the demo user's own post.
+      expect(String(post.author)).toBe('1001');
+      return { title: post.title };
+    },
+    post: async (d) => {
+      const post = (await api(anna, 'GET', `posts/${d.post_id}`)).body.data;
+      return { title: post.title, by: String(post.author) };
+    },
+    'group.invite': async (d) => ({
+      title: (await api(anna, 'GET', `groups/${d.group_id}`)).body.data.name,
+    }),
+    'task.assigned': async (d) => ({
+      title: (await api(anna, 'GET', `tasks/${d.task_id}`)).body.data.title,
+    }),
+    'article.updated': async (d) => ({
+      title: (await api(anna, 'GET', `wiki/articles/${d.article_id}`)).body.data.title,
+    }),
+    'appointment.invited': async (d) => ({
+      title: (await api(anna, 'GET', `calendar/appointments/${d.appointment_id}`)).body.data.title,
+    }),
+  };
+
+  it('every row that opens a record names that record and its author', async () => {
+    const rows: Row[] = (await api(anna, 'GET', 'notifications')).body.data;
+    const checked: string[] = [];
+    for (const { data } of rows) {
+      const open = opened[data.type!];
+      if (!open) continue;
+      const record = await open(data);
+      const text = data.text!;
+      if (quoted(text) !== undefined)
+        expect([data.type, quoted(text)]).toEqual([data.type, record.title]);
+      // A row that starts with a colleague's name names the one who did it.
+      if (/^\p{Lu}\p{Ll}+ \p{Lu}\p{Ll}+ hat /u.test(text))
+        expect(text.startsWith(await nameOf(record.by ?? data.author_id!))).toBe(true);
+      checked.push(data.type!);
+    }
+    expect(checked.sort()).toEqual(Object.keys(opened).sort());
+  });
+});

@@ -122,6 +122,7 @@ export interface DevState {
 
 function buildWorkspace(def: WorkspaceDef, size: SeedSize): WorkspaceState {
   const seed = seedWorkspace(def.slug);
+  const calendar = seedCalendar(def.slug);
   const ws: WorkspaceState = {
     def,
     ...seed,
@@ -136,10 +137,10 @@ function buildWorkspace(def: WorkspaceDef, size: SeedSize): WorkspaceState {
     pins: new Map(),
     loginFailures: new Map(),
     notificationCounters: new Map(),
-    notifications: seedNotifications(),
+    notifications: seedNotifications(calendar.appointments),
     nextId: 9001,
     tasks: seedTasks(),
-    calendar: seedCalendar(def.slug),
+    calendar,
   };
   // The large account is the demo workspace's; the other workspaces stay small.
   return size === 'large' && def.slug === 'demo' ? growLargeAccount(ws) : ws;

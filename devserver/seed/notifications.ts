@@ -2,6 +2,8 @@
 // The demo user's history is read already, so her counters start at zero; a colleague's
 // comment or task through the control API adds the first unread one.
 
+import type { Appointment } from './calendar';
+
 export interface NotificationRecord {
   id: string;
   user_id: string;
@@ -22,25 +24,25 @@ type Row = [
 const DEMO_HISTORY: Row[] = [
   [
     'comment',
-    'Jonas Schmidt hat deinen Beitrag „Neue Öffnungszeiten ab April“ kommentiert.',
+    'Jonas Schmidt hat deinen Beitrag „Kassenabschluss: neues Verfahren“ kommentiert.',
     'journal',
-    { author_id: '1002', post_id: '6006', comment_id: '7001' },
+    { author_id: '1002', post_id: '6006' },
   ],
   [
     'post',
-    'Lena Müller hat einen neuen Beitrag veröffentlicht.',
+    'Emma Koch hat einen neuen Beitrag veröffentlicht.',
     'journal',
-    { author_id: '1003', post_id: '6001' },
+    { author_id: '1009', post_id: '6002' },
   ],
   [
     'group.invite',
-    'Jonas Schmidt hat dich in die Gruppe „Filialteam Mitte“ eingeladen.',
+    'Jonas Schmidt hat dich in die Gruppe „Team Löwen-Apotheke“ eingeladen.',
     'journal',
     { author_id: '1002', group_id: '2001' },
   ],
   [
     'task.assigned',
-    'Lena Müller hat dir die Aufgabe „Kühlschranktemperatur prüfen“ zugewiesen.',
+    'Lena Müller hat dir die Aufgabe „Kühlschranktemperatur dokumentieren“ zugewiesen.',
     'tasks',
     { author_id: '1003', task_id: '6001' },
   ],
@@ -50,12 +52,6 @@ const DEMO_HISTORY: Row[] = [
     'Der Wiki-Artikel „Willkommen im Wiki“ wurde aktualisiert.',
     'wiki',
     { author_id: '1003', article_id: '7001' },
-  ],
-  [
-    'appointment.invited',
-    'Jonas Schmidt hat dich zum Termin „Teambesprechung“ eingeladen.',
-    null,
-    { author_id: '1002', appointment_id: '1' },
   ],
   [
     'appointment.deleted',
@@ -78,9 +74,27 @@ const DEMO_HISTORY: Row[] = [
   ],
 ];
 
-/** Fixed dates, one hour apart, newest first. */
-export function seedNotifications(): NotificationRecord[] {
-  return DEMO_HISTORY.map(([type, text, area, ids], i) => {
+/** Jonas's invitation of the demo user: its row opens the first such appointment of the seed. */
+function invitationRow(appointments: readonly Appointment[]): Row[] {
+  const invite = appointments.find(
+    (a) => a.author === '1002' && a.participants.some((p) => p.id === '1001'),
+  );
+  if (!invite) return [];
+  return [
+    [
+      'appointment.invited',
+      `Jonas Schmidt hat dich zum Termin „${invite.title}“ eingeladen.`,
+      null,
+      { author_id: '1002', appointment_id: invite.id },
+    ],
+  ];
+}
+
+/** Fixed dates, one hour apart, newest first; the invitation row names a seeded appointment. */
+export function seedNotifications(appointments: readonly Appointment[] = []): NotificationRecord[] {
+  const rows = [...DEMO_HISTORY];
+  rows.splice(6, 0, ...invitationRow(appointments));
+  return rows.map(([type, text, area, ids], i) => {
     const created = new Date(Date.UTC(2026, 1, 27, 9 - i, 0, 0)).toISOString();
     return {
       id: String(12001 + i),
