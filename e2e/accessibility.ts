@@ -1,8 +1,8 @@
 // axe-core's WCAG 2 A and AA rules on what the page shows, failing on critical and serious
 // findings. The theme's colours are fixed by the design; the pairs of them that fall short of
 // the contrast ratio are listed here as known, so that only a new pair fails.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import axe from 'axe-core';
 
 import { Colors } from '../src/theme/colors';
 
@@ -58,7 +58,14 @@ export async function accessibilityFindings(page: Page): Promise<Finding[]> {
 }
 
 async function findings(page: Page): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  // The engine is evaluated into the page (a script tag could be refused by the page's policy);
+  // the app draws no frames, so the top document is the whole page.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  const result = await page.evaluate(() =>
+    (window as unknown as { axe: typeof axe }).axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+    }),
+  );
   const findings: Finding[] = [];
   for (const violation of result.violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
