@@ -22,7 +22,13 @@ const LAYERS = [
   ['navigation'],
 ];
 const APP_ENTRY = ['App', 'QuillmarkApp', 'QuillmarkAppEntry', 'startup', 'globalErrorHandler'];
-const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/*{T,t}esting.tsx'];
+// Test helpers live in src/test/; components/testing.tsx only renders with a store and fakes.
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/components/testing.tsx'];
+// The development server is for tests and development only: shipped code never imports it.
+const NO_DEVSERVER = {
+  regex: '^(\\.{1,2}/)+devserver(/|$)',
+  message: 'devserver is not part of the app; only tests and their helpers in src/test/ use it.',
+};
 
 function layerBlocks() {
   return LAYERS.flatMap((layer, level) => {
@@ -37,6 +43,7 @@ function layerBlocks() {
           {
             paths: [NO_TEXT],
             patterns: [
+              NO_DEVSERVER,
               {
                 caseSensitive: true,
                 regex: `^(\\.{1,2}/)+(.*/)?${folders}(/|$)`,
@@ -80,6 +87,10 @@ export default tseslint.config(
     // Text goes through AppText, which applies the app-wide font-scaling switch.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/AppText.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [NO_TEXT], patterns: [NO_DEVSERVER] }] },
+  },
+  {
+    files: ['src/test/**', 'src/components/testing.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [NO_TEXT] }] },
   },
   ...layerBlocks(),

@@ -115,7 +115,7 @@ const visibleCard = (page: Page) => page.getByTestId('post-screen').getByTestId(
 async function openOwnPost(page: Page) {
   await tabButton(page, 'Benachrichtigungen').click();
   await page
-    .getByText('Jonas Schmidt hat deinen Beitrag „Neue Öffnungszeiten ab April“ kommentiert.')
+    .getByText('Jonas Schmidt hat deinen Beitrag „Kassenabschluss: neues Verfahren“ kommentiert.')
     .click();
   await expect(visibleCard(page)).toBeVisible();
 }

@@ -54,7 +54,7 @@ test("a colleague's comment raises the badge live; its row opens the post and is
   const history = rows(page).nth(1);
   await expect(
     history.getByText(
-      'Jonas Schmidt hat deinen Beitrag „Neue Öffnungszeiten ab April“ kommentiert.',
+      'Jonas Schmidt hat deinen Beitrag „Kassenabschluss: neues Verfahren“ kommentiert.',
     ),
   ).toBeVisible();
   await isRead(history);

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { Avatar } from './Avatar';
 import { ImageThumbnail } from './ImageThumbnail';
-import { renderWithDirectory, seededDirectory } from './peopleTesting';
+import { renderWithDirectory, seededDirectory } from '../test/peopleTesting';
 import { VideoThumbnail } from './VideoThumbnail';
 
 const directory = seededDirectory();

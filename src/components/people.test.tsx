@@ -4,7 +4,12 @@ import { getUsersOnlineLookup } from '../store/selectors';
 import { Colors } from '../theme';
 import { Avatar, type AvatarProps } from './Avatar';
 import { OnlineBubble } from './OnlineBubble';
-import { renderWithDirectory, seededDirectory, SEED_ORIGIN, setOnline } from './peopleTesting';
+import {
+  renderWithDirectory,
+  seededDirectory,
+  SEED_ORIGIN,
+  setOnline,
+} from '../test/peopleTesting';
 import { flat } from './testing';
 import { Username } from './Username';
 

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { CalendarColors, Colors } from '../theme';
 import { AppText } from './AppText';
-import { fillDirectory, renderWithDirectory, seededDirectory } from './peopleTesting';
+import { fillDirectory, renderWithDirectory, seededDirectory } from '../test/peopleTesting';
 import { recipientsFromGrouped, recipientsSummary } from './recipients';
 import { type Recipient } from '../store/recipients';
 import { RecipientsList } from './RecipientsList';

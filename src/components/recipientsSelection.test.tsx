@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import type { RecordId } from '../store/records';
 import { StoreColors } from '../theme';
-import { aColleague, renderWithDirectory, seededDirectory } from './peopleTesting';
+import { aColleague, renderWithDirectory, seededDirectory } from '../test/peopleTesting';
 import type { Recipient } from '../store/recipients';
 import { RecipientsSelection, type RecipientsSelectionProps } from './RecipientsSelection';
 import { flat } from './testing';

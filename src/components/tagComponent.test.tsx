@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { getWorkspaceTags } from '../store/selectors';
-import { renderWithDirectory } from './peopleTesting';
+import { renderWithDirectory } from '../test/peopleTesting';
 import { TextButton } from './TextButton';
 import { TagComponent, type TagComponentProps, toggleTag } from './TagComponent';
 

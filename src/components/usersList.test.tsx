@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Provider } from 'react-redux';
 
 import type { RecordId } from '../store/records';
-import { aColleague, renderWithDirectory, seededDirectory } from './peopleTesting';
+import { aColleague, renderWithDirectory, seededDirectory } from '../test/peopleTesting';
 import { flat } from './testing';
 import { UserItem } from './UserItem';
 import { UsersList, type UsersListProps } from './UsersList';

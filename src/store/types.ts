@@ -3,11 +3,7 @@ import type { UnknownAction } from 'redux';
 
 import type { rootReducer } from './rootReducer';
 
-// A type alias (not an interface) so it is assignable to redux's UnknownAction.
-export type Action<P = unknown> = {
-  type: string;
-  payload?: P;
-};
+export type { Action } from './action';
 
 export type RootState = ReturnType<typeof rootReducer>;
 export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Reducer } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { fillDirectory, seededDirectory } from '../components/peopleTesting';
+import { fillDirectory, seededDirectory } from './peopleTesting';
 import { miscTypes } from '../store/app/types';
 import { rootReducer } from '../store/rootReducer';
 import type { AppDispatch, RootState } from '../store/types';

@@ -7,7 +7,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Reducer } from
 import { thunk } from 'redux-thunk';
 
 import { DEMO_USER_ID } from '../../devserver/seed';
-import { type Directory, fillDirectory, seededDirectory } from '../components/peopleTesting';
+import { type Directory, fillDirectory, seededDirectory } from './peopleTesting';
 import { rootReducer } from '../store/rootReducer';
 import type { RootState } from '../store/types';
 

@@ -4,7 +4,7 @@ import { Swipeable } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { aChatMessage, PARTNER } from '../../test/chatRecords';
-import { fillDirectory, seededDirectory } from '../peopleTesting';
+import { fillDirectory, seededDirectory } from '../../test/peopleTesting';
 import { flat, makeStore } from '../testing';
 import ChatBubble, {
   type ChatBubbleProps,

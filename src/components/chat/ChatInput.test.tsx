@@ -17,7 +17,7 @@ import { rootReducer } from '../../store/rootReducer';
 import type { AppDispatch, RootState } from '../../store/types';
 import { aChatMessage, aChatRoom } from '../../test/chatRecords';
 import { signedInServerPerFile } from '../../test/workspaceServer';
-import { fillDirectory, seededDirectory } from '../peopleTesting';
+import { fillDirectory, seededDirectory } from '../../test/peopleTesting';
 import { flat } from '../testing';
 import ChatInput from './ChatInput';
 

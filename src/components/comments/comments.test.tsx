@@ -19,7 +19,7 @@ import * as journalAction from '../../actions/journalAction';
 import * as tasksAction from '../../actions/tasksAction';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';
 import { rootReducer } from '../../store/rootReducer';
-import { fillDirectory, seededDirectory } from '../peopleTesting';
+import { fillDirectory, seededDirectory } from '../../test/peopleTesting';
 import { CommentContainer, type CommentContainerProps } from './CommentContainer';
 import type { CommentRecord } from './commentKinds';
 import { CommentsHeaderButton } from './CommentsHeaderButton';

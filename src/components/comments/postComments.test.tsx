@@ -13,7 +13,7 @@ import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';
 import { getPost as selectPost } from '../../store/selectors';
 import type { AppDispatch, RootState } from '../../store/types';
-import { ANNA, showPost, signIn, workspaceServerPerFile } from '../serverTesting';
+import { ANNA, showPost, signIn, workspaceServerPerFile } from '../../test/serverTesting';
 import { CommentContainer } from './CommentContainer';
 
 const server = workspaceServerPerFile();

@@ -5,7 +5,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { DEMO_USER_ID } from '../../../devserver/seed';
 import type { Reaction } from '../../store/journal/types';
 import { Colors } from '../../theme';
-import { renderWithDirectory } from '../peopleTesting';
+import { renderWithDirectory } from '../../test/peopleTesting';
 import { flat } from '../testing';
 import { JournalPostReactions } from './JournalPostReactions';
 import { REACTION_KINDS } from './reactionKinds';

@@ -16,8 +16,8 @@ import {
   showPost,
   signIn as signInTo,
   workspaceServerPerFile,
-} from '../serverTesting';
-import { renderWithDirectory } from '../peopleTesting';
+} from '../../test/serverTesting';
+import { renderWithDirectory } from '../../test/peopleTesting';
 import { JournalPostReactions } from './JournalPostReactions';
 
 // The real request, counted: a recipient must not even ask who has not confirmed.

@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { userApi } from '../../api/userApi';
 import { usersApi } from '../../api/usersApi';
-import { aColleague } from '../../components/peopleTesting';
+import { aColleague } from '../../test/peopleTesting';
 import { fakeImageManipulator, fakePickers } from '../../test/fileFakes';
 import { drawWith, thunkStore } from '../../test/peopleScreens';
 import type { UserRecord } from '../../store/users/types';

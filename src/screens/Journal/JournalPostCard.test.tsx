@@ -6,7 +6,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { apiClient } from '../../api/apiClient';
-import { fillDirectory, seededDirectory } from '../../components/peopleTesting';
+import { fillDirectory, seededDirectory } from '../../test/peopleTesting';
 import { flat } from '../../components/testing';
 import { browser } from '../../platform/browser';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';

@@ -15,7 +15,7 @@ import {
   type Colleague,
   signIn as signInTo,
   workspaceServerPerFile,
-} from '../../components/serverTesting';
+} from '../../test/serverTesting';
 import type { FlavorName } from '../../config/settings';
 import { FlavorContext } from '../../flavors';
 import { appState } from '../../platform/appState';

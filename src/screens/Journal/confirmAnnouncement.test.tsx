@@ -6,13 +6,7 @@ import { Provider, useSelector } from 'react-redux';
 
 import { DEMO_PIN } from '../../../devserver/seed/journal';
 import { journalApi } from '../../api/journalApi';
-import {
-  ANNA,
-  LUKAS,
-  showPost,
-  signIn,
-  workspaceServerPerFile,
-} from '../../components/serverTesting';
+import { ANNA, LUKAS, showPost, signIn, workspaceServerPerFile } from '../../test/serverTesting';
 import { flat } from '../../components/testing';
 import { until } from '../../test/recordingDispatch';
 import { getPost as selectPost } from '../../store/selectors';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { renderWithDirectory, seededDirectory } from '../../components/peopleTesting';
+import { renderWithDirectory, seededDirectory } from '../../test/peopleTesting';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';
 import { groupsTypes, type GroupRecord } from '../../store/groups/types';
 import { rootReducer } from '../../store/rootReducer';

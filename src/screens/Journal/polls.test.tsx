@@ -2,7 +2,7 @@
 // admin): who sees markers, counters, the voters and the closing button.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithDirectory } from '../../components/peopleTesting';
+import { renderWithDirectory } from '../../test/peopleTesting';
 import { flat } from '../../components/testing';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';
 import type { PollOption } from '../../store/journal/types';

@@ -12,7 +12,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Middleware } f
 import { thunk } from 'redux-thunk';
 
 import { apiClient } from '../../api/apiClient';
-import { fillDirectory, seededDirectory } from '../../components/peopleTesting';
+import { fillDirectory, seededDirectory } from '../../test/peopleTesting';
 import type { FlavorName } from '../../config/settings';
 import { FlavorContext } from '../../flavors';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';

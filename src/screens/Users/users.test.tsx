@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { userApi } from '../../api/userApi';
 import { usersApi } from '../../api/usersApi';
-import { aColleague } from '../../components/peopleTesting';
+import { aColleague } from '../../test/peopleTesting';
 import { amidBroken } from '../../test/brokenRecords';
 import { drawWith, thunkStore } from '../../test/peopleScreens';
 import type { UserRecord } from '../../store/users/types';

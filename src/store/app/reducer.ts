@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import type { Action } from '../types';
+import type { Action } from '../action';
 import { type AppState, type DeviceTokenRecord, miscTypes } from './types';
 
 export const defaultState: AppState = {

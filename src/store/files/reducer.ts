@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
 import { isRecord, sameId } from '../records';
-import type { Action } from '../types';
+import type { Action } from '../action';
 import {
   FILE_UPLOAD_FAILED,
   type FilesState,

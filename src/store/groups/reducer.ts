@@ -16,7 +16,7 @@ import {
   textOrNullField,
   type WithId,
 } from '../records';
-import type { Action } from '../types';
+import type { Action } from '../action';
 import { compareText } from '../sortByName';
 import {
   GROUP_ACTION_FAILED,

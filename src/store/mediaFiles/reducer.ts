@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import type { Action } from '../types';
+import type { Action } from '../action';
 import { mediaFilesTypes } from './types';
 import type { MediaFilesState } from './types';
 

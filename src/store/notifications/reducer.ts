@@ -4,7 +4,7 @@ import type { NotificationDistribution } from './types';
 import { miscTypes } from '../app/types';
 import { authTypes } from '../auth/types';
 import { isRecord, isRecordId } from '../records';
-import type { Action } from '../types';
+import type { Action } from '../action';
 import {
   type Notification,
   type NotificationPayload,

@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
 import { idsField, lookupOf, newRecord, recordList, type RecordShape } from '../records';
-import type { Action } from '../types';
+import type { Action } from '../action';
 import { type StoreRecord, type StoresState, storesTypes } from './types';
 
 export const defaultState: StoresState = {

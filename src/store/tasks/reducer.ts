@@ -21,7 +21,7 @@ import {
   textField,
   textsField,
 } from '../records';
-import type { Action } from '../types';
+import type { Action } from '../action';
 import {
   type OpenTask,
   type Subtask,

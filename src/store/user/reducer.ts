@@ -4,7 +4,7 @@ import type { ApiFailure } from '../apiFailure';
 import { authTypes } from '../auth/types';
 import { checkedFields, hasId, mergeRecord, sameId } from '../records';
 import { USER } from '../users/reducer';
-import type { Action } from '../types';
+import type { Action } from '../action';
 import type { UserRecord } from '../users/types';
 import {
   PASSWORD_ERROR_FIELDS,

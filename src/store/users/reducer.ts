@@ -15,7 +15,7 @@ import {
   sameId,
   textField,
 } from '../records';
-import type { Action } from '../types';
+import type { Action } from '../action';
 import { userTypes } from '../user/types';
 import { type PresenceMember, type UserRecord, type UsersState, usersTypes } from './types';
 

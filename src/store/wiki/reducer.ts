@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
 import { checkedFields, isRecordId, type Lookup, mergeRecord, sameId } from '../records';
-import type { Action } from '../types';
+import type { Action } from '../action';
 import {
   ARTICLE,
   articleAnswer,

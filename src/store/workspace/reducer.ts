@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import { miscTypes } from '../app/types';
 import { authTypes } from '../auth/types';
 import { isRecord } from '../records';
-import type { Action } from '../types';
+import type { Action } from '../action';
 import type { WorkspaceConfig, WorkspaceState, WorkspaceTag } from './types';
 
 export const defaultState: WorkspaceState = {

@@ -9,7 +9,7 @@ import { authApi } from '../api/authApi';
 import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import { rootReducer } from '../store/rootReducer';
 import type { AppDispatch } from '../store/types';
-import { startWorkspaceServer, type WorkspaceServer } from '../test/workspaceServer';
+import { startWorkspaceServer, type WorkspaceServer } from './workspaceServer';
 import { fillDirectory, seededDirectory } from './peopleTesting';
 
 export interface Colleague {

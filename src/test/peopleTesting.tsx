@@ -11,7 +11,7 @@ import { groupsTypes } from '../store/groups/types';
 import { storesTypes } from '../store/stores/types';
 import { userTypes } from '../store/user/types';
 import { usersTypes } from '../store/users/types';
-import { makeStore } from './testing';
+import { makeStore } from '../components/testing';
 
 export const SEED_ORIGIN = 'https://demo.localhost:8443';
 
