@@ -15,6 +15,7 @@ import {
   Box,
   Button,
   HtmlRenderer,
+  ListLoadFailed,
   MediaList,
   RecipientsList,
   RecipientsSelection,
@@ -41,7 +42,7 @@ import {
 import { sameId } from '../../store/records';
 import type { TaskRecord } from '../../store/tasks/types';
 import type { AppDispatch } from '../../store/types';
-import { Colors, FontFamily, Sizes, Typography } from '../../theme';
+import { Colors, FontFamily, Sizes } from '../../theme';
 import { isDateOverdue, longDate, timeDependentDateWithMonthAndTime } from '../../utils/dateFormat';
 import { HandWithPhoneErrorIllustration } from '../Tasks/illustrations';
 import { getRepeatString, toRecurringRule } from './repeatRules';
@@ -123,7 +124,13 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
     return (
       <View style={styles.centered} testID="task-error">
         <HandWithPhoneErrorIllustration width={300} height={200} />
-        <AppText style={styles.errorText}>{error}</AppText>
+        <ListLoadFailed
+          text={error}
+          onRetry={() => {
+            dispatch(cleanTask());
+            dispatch(loadTask(taskId));
+          }}
+        />
       </View>
     );
   }
@@ -317,14 +324,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.WHITE,
-  },
-  errorText: {
-    ...Typography.DECENT,
-    fontSize: 14,
-    lineHeight: 20,
-    textAlign: 'center',
-    marginTop: 10,
-    paddingHorizontal: 20,
   },
   column: {
     width: '100%',

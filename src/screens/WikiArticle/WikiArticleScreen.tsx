@@ -20,6 +20,7 @@ import {
 } from '../../actions/wikiAction';
 import {
   ActivityIndicator,
+  ListLoadFailed,
   AppText,
   FavoriteHeaderButton,
   HtmlRenderer,
@@ -48,7 +49,7 @@ import {
 } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import type { ArticleRecord, WikiRecipient } from '../../store/wiki/types';
-import { Colors, FontFamily, Typography } from '../../theme';
+import { Colors, FontFamily } from '../../theme';
 import { checkAdminRights } from '../../utils/wiki';
 import { articleBackStep, headerRightKind, mediaByName, type StackView } from './articleRules';
 import { type AccessKind, WikiArticleDotMenuSheet } from './WikiArticleDotMenuSheet';
@@ -115,13 +116,17 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sections, setSections] = useState<SheetSections>(NO_SECTION);
 
+  const loadArticle = useCallback(
+    () => dispatch(getArticle({ id: articleId, version: isSet(version) ? version : undefined })),
+    [articleId, version, dispatch],
+  );
   useEffect(() => {
     if (!focused) return undefined;
-    dispatch(getArticle({ id: articleId, version: isSet(version) ? version : undefined }));
+    loadArticle();
     return () => {
       dispatch(cleanArticle());
     };
-  }, [focused, articleId, version, dispatch]);
+  }, [focused, loadArticle, dispatch]);
 
   useEffect(() => {
     if (!article) return;
@@ -262,7 +267,15 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
 
   let body;
   if (articleError) {
-    body = <AppText style={[Typography.DECENT, styles.error]}>{articleError}</AppText>;
+    body = (
+      <ListLoadFailed
+        text={articleError}
+        onRetry={() => {
+          dispatch(cleanArticle());
+          loadArticle();
+        }}
+      />
+    );
   } else if (article) {
     const media = listOf<MediaItem>(article.media);
     const excerpt = typeof article.excerpt === 'string' ? article.excerpt : '';
@@ -407,7 +420,6 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.WHITE },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  error: { marginHorizontal: 20, marginTop: 20 },
   banner: { backgroundColor: Colors.BLUE_LIGHT, padding: 12 },
   bannerText: { color: Colors.PRIMARY, fontSize: 14 },
   title: {
