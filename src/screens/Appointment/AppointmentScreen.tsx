@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -13,6 +13,7 @@ import {
 } from '../../actions/calendarAction';
 import {
   ActivityIndicator,
+  ListLoadFailed,
   AppText,
   Avatar,
   HtmlRenderer,
@@ -86,6 +87,7 @@ export function AppointmentScreen({ navigation, route }: AppointmentScreenProps)
   const users = useSelector(getUserLookup);
   const pending = useSelector(getPendingAnswers);
   const [fetchFailed, setFetchFailed] = useState(false);
+  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
   const [menu, setMenu] = useState(false);
   const [participants, setParticipants] = useState(false);
   const [commentSheet, setCommentSheet] = useState(false);
@@ -104,7 +106,7 @@ export function AppointmentScreen({ navigation, route }: AppointmentScreenProps)
     return () => {
       live = false;
     };
-  }, [dispatch, id, fetched]);
+  }, [dispatch, id, fetched, attempt]);
 
   useEffect(
     () => () => {
@@ -140,7 +142,20 @@ export function AppointmentScreen({ navigation, route }: AppointmentScreenProps)
     });
   }, [navigation, stored, comments, mayEdit]);
 
-  if (id === null || (fetchFailed && !stored && typeof shown?.title !== 'string')) {
+  if (id !== null && fetchFailed && !stored && typeof shown?.title !== 'string') {
+    return (
+      <View style={styles.centered} testID="appointment-error">
+        <ListLoadFailed
+          text={LOAD_FAILED}
+          onRetry={() => {
+            setFetchFailed(false);
+            retry();
+          }}
+        />
+      </View>
+    );
+  }
+  if (id === null) {
     return (
       <View style={styles.centered} testID="appointment-error">
         <AppText style={styles.errorText}>{LOAD_FAILED}</AppText>

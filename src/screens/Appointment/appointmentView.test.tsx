@@ -213,9 +213,13 @@ describe('AppointmentScreen', () => {
     expect(screen.getByText('1 Teilnehmer/innen')).toBeOnTheScreen();
   });
 
-  test('one that cannot be loaded shows the error text instead of an empty view', async () => {
-    open({ id: 41 }, null);
+  test('one that cannot be loaded shows the error text instead of an empty view; the retry loads it', async () => {
+    const { get } = open({ id: 41 }, null);
     expect(await screen.findByTestId('appointment-error')).toHaveTextContent(/nicht geladen/);
+    get.mockResolvedValue({ data: anAppointment({ id: 41 }) } as never);
+    fireEvent.press(screen.getByText('Erneut versuchen'));
+    expect(await screen.findByText('Teamrunde')).toBeOnTheScreen();
+    expect(get).toHaveBeenCalledTimes(2);
   });
 
   test('a shift is shown from its record alone, without fetch or header buttons', () => {
