@@ -14,6 +14,14 @@ export const SCREEN_LOAD_FAILED = 'Diese Seite konnte nicht geladen werden.';
 /** Where the rest of the app comes from: the bundler's split point (a test hands its own). */
 export const screenTableSource = { load: (): Promise<ScreenTable> => import('./screenTable') };
 
+/** The download of the rest of the app failed (offline, a blocked request): not a crash. */
+export class ScreenDownloadFailed extends Error {
+  constructor(readonly reason: unknown) {
+    super('The screens could not be downloaded');
+    this.name = 'ScreenDownloadFailed';
+  }
+}
+
 let table: Promise<ScreenTable> | null = null;
 
 /** The rest of the app, fetched once; a failed fetch (offline) is tried again next time. */
@@ -21,7 +29,7 @@ export function loadScreenTable(): Promise<ScreenTable> {
   if (!table) {
     table = screenTableSource.load().catch((error: unknown) => {
       table = null;
-      throw error;
+      throw new ScreenDownloadFailed(error);
     });
   }
   return table;
@@ -62,18 +70,27 @@ function FeedScreen(props: object) {
   return <JournalScreen {...(props as Parameters<typeof JournalScreen>[0])} />;
 }
 
-class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
+/**
+ * Catches only a failed download, which a retry can mend. A screen that throws while drawing
+ * is thrown on, to the app's crash handling and reporting: a retry would only throw again.
+ */
+class LoadBoundary extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { caught: { error: unknown } | null }
+> {
+  state = { caught: null as { error: unknown } | null };
+  static getDerivedStateFromError(error: unknown) {
+    return { caught: { error } };
   }
   render() {
-    if (!this.state.failed) return this.props.children;
+    const { caught } = this.state;
+    if (caught === null) return this.props.children;
+    if (!(caught.error instanceof ScreenDownloadFailed)) throw caught.error;
     return (
       <ListLoadFailed
         text={SCREEN_LOAD_FAILED}
         onRetry={() => {
-          this.setState({ failed: false });
+          this.setState({ caught: null });
           this.props.onRetry();
         }}
       />
