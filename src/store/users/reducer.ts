@@ -14,6 +14,7 @@ import {
   type RecordShape,
   sameId,
   textField,
+  textsField,
 } from '../records';
 import type { Action } from '../action';
 import { userTypes } from '../user/types';
@@ -45,6 +46,8 @@ export const USER: RecordShape = {
   lastname: textField,
   stores: idsField,
   occupations: idsField,
+  roles: textsField,
+  permissions: textsField,
 };
 
 const userShape = (user: UserRecord): UserRecord => newRecord<UserRecord>(user, USER);
