@@ -222,10 +222,10 @@ function withRename(state: ChatState, payload: unknown): ChatState {
     (n): n is string => typeof n === 'string' && n !== '',
   );
   if (given === undefined) return state;
-  const image = payload.image === undefined ? state.activeChat.image : payload.image;
+  const image = textOrNullField.read(payload.image) as string | null | undefined;
   return {
     ...state,
-    activeChat: { ...state.activeChat, name: given, image: image as string | null | undefined },
+    activeChat: mergeRecord(state.activeChat, { name: given, image }),
     activeChatName: given,
   };
 }

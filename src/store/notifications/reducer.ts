@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import type { NotificationDistribution } from './types';
 import { miscTypes } from '../app/types';
 import { authTypes } from '../auth/types';
-import { isRecord, isRecordId } from '../records';
+import { isRecord, isRecordId, mergeRecord } from '../records';
 import type { Action } from '../action';
 import {
   type Notification,
@@ -111,11 +111,13 @@ export function reducer(
     case notificationsTypes.MARK_NOTIFICATIONS_AS_READ: {
       const marked = toNotification(payload);
       if (!marked || !state.notifications) return state;
+      // An answer that does not say when it was read leaves the row's mark as it was.
+      const change = { read_at: 'read_at' in (payload as object) ? marked.read_at : undefined };
       // The row stays where it is until the next list answer regroups it.
       return {
         ...state,
         notifications: state.notifications.map((n) =>
-          String(n.id) === String(marked.id) ? { ...n, read_at: marked.read_at } : n,
+          String(n.id) === String(marked.id) ? mergeRecord(n, change) : n,
         ),
       };
     }
