@@ -106,6 +106,10 @@ const loads: UnknownAction[] = [
   { type: 'users-GET_USERS', payload: [profile] },
   { type: 'user-GET_USER', payload: profile },
   { type: 'wiki-GET_ARTICLE', payload: article },
+  {
+    type: 'notifications-GET_NOTIFICATIONS',
+    payload: { data: [{ id: 'n1', read_at: '2026-12-27T10:00:00Z', data: {} }] },
+  },
 ];
 
 const loaded = (): RootState =>
@@ -355,5 +359,25 @@ describe('a change alters only the fields it carries, of the right type', () => 
       interacted_at: before.chat.chats[0]!.interacted_at,
       messages: [expect.objectContaining({ id: 'cm2' })],
     });
+  });
+
+  it('a read answer that does not say when leaves the row read; a rename without a picture keeps it', () => {
+    const before = loaded();
+    const read = rootReducer(
+      before,
+      answer('notifications-MARK_NOTIFICATIONS_AS_READ')({ id: 'n1' }),
+    );
+    expect(read.notifications.notifications![0]!.read_at).toBe('2026-12-27T10:00:00Z');
+    const pictured = rootReducer(before, {
+      type: 'chat-RENAME_GROUP_CHAT',
+      payload: { id: 'r1', name: 'Team', image: 'https://bild' },
+    });
+    for (const image of [undefined, 42, {}]) {
+      const renamed = rootReducer(pictured, {
+        type: 'chat-RENAME_GROUP_CHAT',
+        payload: { id: 'r1', name: 'Team Nord', image },
+      });
+      expect(renamed.chat.activeChat).toMatchObject({ name: 'Team Nord', image: 'https://bild' });
+    }
   });
 });
