@@ -5,6 +5,7 @@ import { useSelector, useStore } from 'react-redux';
 import type { AppStateStatus } from 'react-native';
 
 import { appState } from '../platform/appState';
+import { batchOf } from '../store/batching';
 import { getUser, getWorkspaceId, isUserLoggedIn } from '../store/selectors';
 import type { RootState } from '../store/types';
 import { buildConnection, sessionOf, type RealtimeConnection } from './connection';
@@ -33,7 +34,7 @@ export function WebsocketsProvider({ children }: WebsocketsProviderProps) {
     if (connection.current) return;
     const session = sessionOf(store.getState());
     if (!session) return;
-    connection.current = buildConnection(session, store.dispatch);
+    connection.current = buildConnection(session, store.dispatch, batchOf(store));
   }).current;
 
   // Mount, and every change of the own user record or the workspace id.

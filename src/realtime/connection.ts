@@ -99,9 +99,79 @@ function keyOf(event: string, payload: unknown): string {
   }
 }
 
+/** How long live events gather before they reach the store together: about one frame. */
+export const FRAME_MS = 16;
+
+type Dispatch = (action: UnknownAction) => unknown;
+type Batch = (run: () => void) => void;
+
+/**
+ * Where the channels' events enter: copies from the other private channel are dropped as they
+ * arrive, and what a frame brings is dispatched in arrival order inside one batch, so the
+ * screens render once for a burst instead of once per event (back-to-back renders of every
+ * message used to exceed React's update depth).
+ */
+export function createEventIntake(
+  dispatch: Dispatch,
+  batch: Batch,
+  context: EventContext,
+  now: () => number = Date.now,
+) {
+  const duplicates = duplicateFilter(now);
+  let held: UnknownAction[] = [];
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  const deliver = () => {
+    timer = null;
+    const actions = held;
+    held = [];
+    const failures: unknown[] = [];
+    batch(() => {
+      for (const action of actions) {
+        // One faulty event must not take the rest of its frame with it.
+        try {
+          dispatch(action);
+        } catch (error) {
+          failures.push(error);
+        }
+      }
+    });
+    if (failures.length > 0) throw failures[0];
+  };
+  const hold = (action: UnknownAction | null) => {
+    if (!action) return;
+    held.push(action);
+    timer ??= setTimeout(deliver, FRAME_MS);
+  };
+
+  return {
+    /** A presence callback's action. */
+    hold,
+    /** An event of a private channel's row. */
+    receive(channel: string, row: EventRow, payload: unknown) {
+      const key = keyOf(row.event, payload);
+      if (duplicates.isCopy(channel, key)) return;
+      const action = row.toAction(payload, context);
+      if (row.badge) {
+        const count = badgeNumber(payload);
+        if (count !== null) void badge.set(count);
+      }
+      hold(action);
+      if (action || row.badge) duplicates.applied(channel, key);
+    },
+    /** Events not yet delivered belong to the closed connection: they are dropped. */
+    close() {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      held = [];
+    },
+  };
+}
+
 export function buildConnection(
   session: RealtimeSession,
-  dispatch: (action: UnknownAction) => unknown,
+  dispatch: Dispatch,
+  batch: Batch = (run) => run(),
 ): RealtimeConnection {
   const host = settings.realtime.host ?? workspaceHost(session);
   const endpoint = `https://${session.workspace}${session.workspaceDomain}/api/broadcasting/auth`;
@@ -138,37 +208,23 @@ export function buildConnection(
 
   const context: EventContext = { ownUserId: session.userId };
   const names = channelNames(session);
-  const duplicates = duplicateFilter();
+  const intake = createEventIntake(dispatch, batch, context);
 
   const presence = client.subscribe(`presence-${names.presence}`);
-  presence.bind('pusher:subscription_succeeded', (members: unknown) => {
-    const action = presenceRows.here(members, context);
-    if (action) dispatch(action);
-  });
-  presence.bind('pusher:member_added', (member: unknown) => {
-    const action = presenceRows.joining(member, context);
-    if (action) dispatch(action);
-  });
-  presence.bind('pusher:member_removed', (member: unknown) => {
-    const action = presenceRows.leaving(member, context);
-    if (action) dispatch(action);
-  });
+  presence.bind('pusher:subscription_succeeded', (members: unknown) =>
+    intake.hold(presenceRows.here(members, context)),
+  );
+  presence.bind('pusher:member_added', (member: unknown) =>
+    intake.hold(presenceRows.joining(member, context)),
+  );
+  presence.bind('pusher:member_removed', (member: unknown) =>
+    intake.hold(presenceRows.leaving(member, context)),
+  );
 
   const subscribePrivate = (name: string, rows: readonly EventRow[]) => {
     const channel = client.subscribe(`private-${name}`);
-    for (const row of rows) {
-      channel.bind(wireName(row.event), (payload: unknown) => {
-        const key = keyOf(row.event, payload);
-        if (duplicates.isCopy(name, key)) return;
-        const action = row.toAction(payload, context);
-        if (row.badge) {
-          const count = badgeNumber(payload);
-          if (count !== null) void badge.set(count);
-        }
-        if (action) dispatch(action);
-        if (action || row.badge) duplicates.applied(name, key);
-      });
-    }
+    for (const row of rows)
+      channel.bind(wireName(row.event), (payload: unknown) => intake.receive(name, row, payload));
   };
   subscribePrivate(names.workspace, workspaceRows);
   subscribePrivate(names.user, userRows);
@@ -176,6 +232,9 @@ export function buildConnection(
   return {
     client,
     channels: names,
-    disconnect: () => client.disconnect(),
+    disconnect: () => {
+      intake.close();
+      client.disconnect();
+    },
   };
 }

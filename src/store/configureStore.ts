@@ -1,8 +1,10 @@
 import {
   applyMiddleware,
+  compose,
   legacy_createStore as createStore,
   type Middleware,
   type Reducer,
+  type StoreEnhancer,
 } from 'redux';
 import { createTransform, type PersistConfig, persistReducer, persistStore } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
@@ -13,6 +15,7 @@ import { appState } from '../platform/appState';
 import { persistStorage } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { authTypes } from './auth/types';
+import { type Batching, batching } from './batching';
 import { NOT_PERSISTED, SECRET_FIELDS, SLICE_POLICIES, type SliceKey } from './persistence';
 import { createRecordStorage, type RecordStorage, WRITE_WINDOW_MS } from './recordStorage';
 import { rootReducer } from './rootReducer';
@@ -113,7 +116,10 @@ export function configureStore({
     return result;
   };
   const persisted = persistReducer(persistConfig, rootReducer as Reducer<RootState>);
-  const store = createStore(persisted, applyMiddleware(thunk, flushOnLogout));
+  const store = createStore(
+    persisted,
+    compose(applyMiddleware(thunk, flushOnLogout), batching) as StoreEnhancer<Batching>,
+  );
   const persistor = persistStore(store);
   const queueChanges = persistor.flush.bind(persistor);
   // Hands every queued change to the storage and writes it now instead of after the window.

@@ -1,13 +1,16 @@
 import {
   applyMiddleware,
+  compose,
   legacy_createStore as createStore,
   type Middleware,
   type Reducer,
+  type StoreEnhancer,
   type UnknownAction,
 } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { injectStore } from '../actions/sessionActions';
+import { type Batching, batching } from '../store/batching';
 import { rootReducer } from '../store/rootReducer';
 import type { RootState } from '../store/types';
 
@@ -24,7 +27,7 @@ export function recordingAppStore(preloaded?: RootState) {
   const store = createStore(
     rootReducer as Reducer<RootState>,
     preloaded as never,
-    applyMiddleware(thunk, record),
+    compose(applyMiddleware(thunk, record), batching) as StoreEnhancer<Batching>,
   );
   injectStore(store as never);
   const count = (type: string) => actions.filter((a) => a.type === type).length;
