@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 import { useSelector } from 'react-redux';
@@ -64,7 +64,7 @@ export function userNameOf(lookup: Lookup<{ name?: unknown }>, id: unknown): str
 }
 
 /** One row of a conversation: a message bubble, an information line or a day separator. */
-export default function ChatBubble({
+function ChatBubble({
   type,
   chatType,
   appUserBubble = true,
@@ -236,6 +236,9 @@ export default function ChatBubble({
     </View>
   );
 }
+
+// A row redraws only when its own inputs change, not when a message joins the list.
+export default memo(ChatBubble);
 
 export const chatBubbleStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10, marginVertical: 4 },

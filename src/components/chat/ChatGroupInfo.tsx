@@ -26,6 +26,7 @@ import { TextButton } from '../TextButton';
 import { TextInputElement } from '../TextInputElement';
 import { Username } from '../Username';
 import { EditIcon, MoreIcon } from './chatIcons';
+import { quietWhileHidden } from '../quietWhileHidden';
 
 /** Whether the first member entry of the user has the role "admin"; no entry: no admin. */
 export function userIsAdmin(
@@ -55,10 +56,10 @@ const nonEmpty = (text: unknown): text is string => typeof text === 'string' && 
  * room gets a sheet of its own, so a photo picked or a name typed for one room (or the late
  * answer to its save) never reaches the next room opened.
  */
-export function ChatGroupInfo(props: ChatGroupInfoProps) {
+export const ChatGroupInfo = quietWhileHidden(function ChatGroupInfo(props: ChatGroupInfoProps) {
   const roomId = props.chat?.id;
   return <RoomInfoSheet key={roomId === undefined ? '' : String(roomId)} {...props} />;
-}
+}, 'isVisible');
 
 function RoomInfoSheet({
   appUserId,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -50,7 +50,7 @@ export const showsProgress = (progress: number | null | undefined) =>
   typeof progress === 'number' && progress > 0 && progress < 100;
 
 /** The composer of the open room: upload progress, the pending quote, the text and its buttons. */
-export default function ChatInput() {
+function ChatInput() {
   const dispatch = useDispatch<AppDispatch>();
   const chat = useSelector(getActiveChat);
   const quote = useSelector(getActiveChatQuote);
@@ -163,6 +163,9 @@ export default function ChatInput() {
     </View>
   );
 }
+
+// Takes no inputs: the screen or tab bar drawing it need not redraw it.
+export default memo(ChatInput);
 
 export const chatInputStyles = StyleSheet.create({
   row: {

@@ -18,6 +18,7 @@ import {
   getUser,
   hasNotch,
 } from '../../store/selectors';
+import type { RootState } from '../../store/types';
 import { Colors, FontFamily } from '../../theme';
 import { TabMenuSheet, useMenuEntries } from './TabMenuSheet';
 import { getMenuIcons } from './tabIcons';
@@ -43,13 +44,45 @@ function Badge({ count }: { count: number }) {
   );
 }
 
+const NO_COUNT = () => 0;
+const unreadOf = (name: string): ((s: RootState) => number) =>
+  name === 'ChatsTab'
+    ? getUnreadChatMessagesCount
+    : name === 'NotificationsTab'
+      ? getUnreadNotifications
+      : NO_COUNT;
+
+interface TabButtonProps {
+  route: NavRoute;
+  selected: boolean;
+  flavorName: string | undefined;
+  onOpen: (route: NavRoute) => void;
+}
+
+/** One tab; it reads its own counter, so a new message redraws this button and not the bar. */
+function TabButton({ route, selected, flavorName, onOpen }: TabButtonProps) {
+  const unread = useSelector(unreadOf(route.name));
+  return (
+    <Pressable
+      onPress={() => onOpen(route)}
+      accessibilityRole="tab"
+      accessibilityLabel={tabLabel(route.name, unread)}
+      aria-selected={selected}
+      style={styles.button}
+    >
+      <View>
+        {getMenuIcons(route.name, selected, flavorName)}
+        <Badge count={unread} />
+      </View>
+    </Pressable>
+  );
+}
+
 export function Tabbar({ state, navigation }: BottomTabBarProps) {
   const flavor = useContext(FlavorContext);
   const config = useSelector(getConfig);
   const user = useSelector(getUser);
   const notch = useSelector(hasNotch);
-  const unreadChat = useSelector(getUnreadChatMessagesCount);
-  const unreadNotifications = useSelector(getUnreadNotifications);
   const audioPlayerVisible = useSelector(getIsAudioPlayerVisible);
   const [menuOpen, setMenuOpen] = useState(false);
   const tablet = deviceInfo.isTablet();
@@ -89,28 +122,15 @@ export function Tabbar({ state, navigation }: BottomTabBarProps) {
     openTab,
   });
 
-  const unreadOf = (name: string) =>
-    name === 'ChatsTab' ? unreadChat : name === 'NotificationsTab' ? unreadNotifications : 0;
-
-  const tabButton = (route: NavRoute) => {
-    const selected = focusedName === route.name;
-    const unread = unreadOf(route.name);
-    return (
-      <Pressable
-        key={route.key}
-        onPress={() => openTab(route)}
-        accessibilityRole="tab"
-        accessibilityLabel={tabLabel(route.name, unread)}
-        aria-selected={selected}
-        style={styles.button}
-      >
-        <View>
-          {getMenuIcons(route.name, selected, flavor?.name)}
-          <Badge count={unread} />
-        </View>
-      </Pressable>
-    );
-  };
+  const tabButton = (route: NavRoute) => (
+    <TabButton
+      key={route.key}
+      route={route}
+      selected={focusedName === route.name}
+      flavorName={flavor?.name}
+      onOpen={openTab}
+    />
+  );
 
   const bottomSpace = notch || tablet ? 40 : 20;
 

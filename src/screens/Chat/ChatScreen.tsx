@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewToken,
-} from 'react-native';
+import { Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -27,7 +19,6 @@ import {
 import { ActionSheet, type ActionSheetOption } from '../../components/ActionSheet';
 import { AppText } from '../../components/AppText';
 import AudioRecorder from '../../components/chat/AudioRecorder';
-import ChatBubble, { type ChatRowType, userNameOf } from '../../components/chat/ChatBubble';
 import { ChatGroupInfo, userIsAdmin } from '../../components/chat/ChatGroupInfo';
 import ChatInput from '../../components/chat/ChatInput';
 import { FileActionSheet } from '../../components/FileActionSheet';
@@ -38,7 +29,6 @@ import { RecipientsSelection } from '../../components/RecipientsSelection';
 import type { Recipient } from '../../store/recipients';
 import { clipboard } from '../../platform/clipboard';
 import { deviceInfo } from '../../platform/deviceInfo';
-import { timeOf } from '../../store/chat/order';
 import type { ChatMessage } from '../../store/chat/types';
 import type { RecordId } from '../../store/records';
 import {
@@ -47,35 +37,27 @@ import {
   getActiveChatMessages,
   getActiveChatName,
   getActiveChatOpened,
-  getActiveChatRerender,
   getActiveChatUsers,
   getAudioRecorderVisible,
   getFileSheetVisible,
   getHeaderHeight,
   getUser,
-  getUserLookup,
   useBiometricsToUnlock,
 } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Colors, FontFamily } from '../../theme';
-import { time } from '../../utils/dateFormat';
 import { ChatsList } from '../Chats/ChatsScreen';
 import { ChatHeader } from './ChatHeader';
+import { ChatMessageList } from './ChatMessageList';
 import {
   COPY,
   DELETE_ALL,
   DELETE_MINE,
-  dayLabel,
-  type DisplayRow,
-  displayRows,
-  isDayRow,
   memberDiff,
   menuEntries,
   menuOf,
   type MessageMenu,
   REPLY,
-  rowKey,
-  wasMessageRead,
 } from './chatRows';
 import {
   useForegroundSteps,
@@ -88,12 +70,6 @@ import { openRoute, type RouteNavigation } from '../../routing/openRoute';
 import { useShown } from '../../components/useShown';
 import { useRoomOnScreen } from './roomOnScreen';
 import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
-
-/** "HH:mm" of a server date-time (microseconds included), "" when there is none. */
-const timeText = (date: unknown) => {
-  const ms = timeOf(date);
-  return ms === null ? '' : time(new Date(ms));
-};
 
 export const CHAT_FAILED_TEXT = GENERAL_FAILURE_TEXT;
 export const NO_CHAT_TEXT = 'Du hast derzeit keinen Chat geöffnet.';
@@ -111,23 +87,22 @@ export interface ChatScreenProps {
 
 type RoomMenu = 'group' | 'private' | null;
 
-// A row counts as visible when it is wholly shown or fills most of the list.
-const VIEWABILITY = { viewAreaCoveragePercentThreshold: 80 };
+const hasMessages = (s: Parameters<typeof getActiveChatMessages>[0]) =>
+  getActiveChatMessages(s).length > 0;
 
 /** The open room: its messages with day rows and date label, menus, header, sheets and input. */
 export function ChatScreen({ navigation, route }: ChatScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const chat = useSelector(getActiveChat);
-  const messages = useSelector(getActiveChatMessages);
+  // Only whether there are messages: the list itself follows them (ChatMessageList).
+  const showsMessages = useSelector(hasMessages);
   const chatName = useSelector(getActiveChatName);
   const chatUsers = useSelector(getActiveChatUsers);
-  const rerender = useSelector(getActiveChatRerender);
   const opened = useSelector(getActiveChatOpened);
   const error = useSelector(getActiveChatError);
   const recorderVisible = useSelector(getAudioRecorderVisible);
   const fileSheetVisible = useSelector(getFileSheetVisible);
   const user = useSelector(getUser) as { id?: RecordId } | null;
-  const lookup = useSelector(getUserLookup);
   const headerHeight = useSelector(getHeaderHeight);
   const lockOn = useSelector(useBiometricsToUnlock) === true;
   const { width } = useWindowDimensions();
@@ -140,13 +115,10 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   const isGroup = chat?.type === 'group';
 
   const [memberPicks, setMemberPicks] = useState<{ id: RecordId }[]>([]);
-  const [dateLabel, setDateLabel] = useState<string | null>(null);
-  const [visibleRows, setVisibleRows] = useState<DisplayRow[]>([]);
   const [messageMenu, setMessageMenu] = useState<MessageMenu | null>(null);
   const [roomMenu, setRoomMenu] = useState<RoomMenu>(null);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [groupInfoVisible, setGroupInfoVisible] = useState(false);
-  const [redraw, setRedraw] = useState(0);
   const pressed = useRef<{ id: RecordId | null; copy: string; deleted: boolean }>({
     id: null,
     copy: '',
@@ -165,7 +137,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   const firstPage = useLoad(
     () =>
       hasRoom ? dispatch(getAllChatMessages({ chatId, pageNumber: 1 })) : Promise.resolve(true),
-    messages.length,
+    showsMessages ? 1 : 0,
   );
   useOpenRoom({
     loadFirstPage: firstPage.load,
@@ -178,9 +150,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
     isGroup,
     chatUsers,
     opened,
-    rerender,
     onMembers: setMemberPicks,
-    onRedraw: () => setRedraw((n) => n + 1),
   });
 
   useRoomOnScreen(shown && hasRoom ? chatId : null);
@@ -200,35 +170,12 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   useForegroundSteps(dispatch, latest, stopRecording);
   useUnmountSteps(dispatch, latest, stopRecording);
 
-  // Rows: rebuilt when messages change; an emptied list keeps the last rows (it is not drawn).
-  const lastRows = useRef<DisplayRow[]>([]);
-  const rows = useMemo(() => {
-    if (messages.length > 0) lastRows.current = displayRows(messages);
-    return lastRows.current;
-  }, [messages]);
-
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    const shown = [...viewableItems]
-      .filter((token) => token.isViewable && token.item)
-      .sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
-      .map((token) => token.item as DisplayRow);
-    setVisibleRows(shown);
-  }).current;
-
-  useEffect(() => {
-    if (rows.length <= 1) return;
-    const oldest = visibleRows.at(-1);
-    if (!oldest) return;
-    if (isDayRow(oldest)) setDateLabel(oldest.content);
-    else if (oldest.server_created_at) setDateLabel(dayLabel(oldest.server_created_at) || null);
-  }, [visibleRows, rows]);
-
   const onEndReached = useOlderPages(dispatch, latest);
 
   const onLongPress = useCallback(
-    (row: DisplayRow) => {
+    (row: ChatMessage) => {
       const menu = menuOf(row, ownId);
-      if (!menu || isDayRow(row)) return;
+      if (!menu) return;
       pressed.current = {
         id: row.id,
         copy: row.type === 'txt' ? row.content : '',
@@ -244,9 +191,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   );
 
   const onQuote = useCallback(
-    (row: DisplayRow) => {
-      if (!isDayRow(row)) dispatch(setActiveChatQuotation(row));
-    },
+    (row: ChatMessage) => void dispatch(setActiveChatQuotation(row)),
     [dispatch],
   );
 
@@ -335,7 +280,6 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   const sendAudioMessage = (file: string) => {
     dispatch(setAudioRecorderVisible(false));
     if (hasRoom) void dispatch(uploadAudioMessageForChat({ chatId, file, os: Platform.OS }));
-    setTimeout(() => setRedraw((n) => n + 1), 500);
   };
 
   const partnerId = useMemo(() => {
@@ -382,69 +326,20 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
     hasRoom,
   ]);
 
-  const renderItem = useCallback(
-    ({ item }: { item: DisplayRow }) => {
-      if (isDayRow(item)) {
-        return (
-          <ChatBubble
-            type="date"
-            chatType={isGroup ? 'group' : 'private'}
-            authorName=""
-            content={item.content}
-            createdAt=""
-            read={false}
-            onLongPress={() => undefined}
-            onQuote={() => undefined}
-          />
-        );
-      }
-      return (
-        <ChatBubble
-          type={item.type as ChatRowType}
-          chatType={isGroup ? 'group' : 'private'}
-          appUserBubble={ownId !== null && String(item.author_id) === String(ownId)}
-          authorId={item.author_id}
-          authorName={userNameOf(lookup, item.author_id)}
-          content={item.content}
-          createdAt={timeText(item.server_created_at)}
-          deleted={!!item.deleted_at}
-          media={item.media ?? null}
-          read={wasMessageRead(item, ownId)}
-          onLongPress={() => onLongPress(item)}
-          onQuote={() => onQuote(item)}
-          quote={item.quote ?? null}
-        />
-      );
-    },
-    [isGroup, ownId, lookup, onLongPress, onQuote],
-  );
-
   const roomPane = (
     <View style={[styles.room, tablet ? { width: width * 0.7 } : styles.fill]} testID="chat-room">
       {hasRoom ? (
         <LoadStateView state={firstPage.state} onRetry={firstPage.load}>
-          {messages.length > 0 ? (
-            <FlatList
-              testID="chat-messages"
-              style={styles.list}
-              data={rows}
-              inverted
-              keyExtractor={rowKey}
-              renderItem={renderItem}
-              extraData={redraw}
-              showsVerticalScrollIndicator={false}
-              ListHeaderComponent={<View style={styles.spacer} />}
+          {showsMessages ? (
+            <ChatMessageList
+              chatId={chatId}
+              isGroup={isGroup}
+              ownId={ownId}
+              marks={marks}
+              labelWidth={tablet ? width * 0.7 : '100%'}
+              onLongPress={onLongPress}
+              onQuote={onQuote}
               onEndReached={onEndReached}
-              onEndReachedThreshold={0.05}
-              onViewableItemsChanged={onViewableItemsChanged}
-              viewabilityConfig={VIEWABILITY}
-              initialNumToRender={20}
-              maxToRenderPerBatch={15}
-              windowSize={9}
-              maintainVisibleContentPosition={{
-                minIndexForVisible: 0,
-                autoscrollToTopThreshold: 80,
-              }}
             />
           ) : null}
         </LoadStateView>
@@ -452,16 +347,6 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
       {!hasRoom ? (
         <View style={styles.noChat}>
           <AppText style={styles.noChatText}>{NO_CHAT_TEXT}</AppText>
-        </View>
-      ) : null}
-      {dateLabel && hasRoom ? (
-        <View
-          pointerEvents="none"
-          style={[styles.pillRow, { width: tablet ? width * 0.7 : '100%' }]}
-        >
-          <View style={styles.pill} testID="chat-date-label">
-            <AppText style={styles.pillText}>{dateLabel}</AppText>
-          </View>
         </View>
       ) : null}
       {tablet && hasRoom ? <ChatInput /> : null}
@@ -549,22 +434,7 @@ export const chatScreenStyles = StyleSheet.create({
   },
   room: { flex: 1, backgroundColor: Colors.GREY_LIGHT },
   fill: { flex: 1 },
-  list: { flex: 1, backgroundColor: Colors.GREY_LIGHT },
-  spacer: { height: 20 },
   noChat: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   noChatText: { color: Colors.GREY, fontFamily: FontFamily.REGULAR, fontSize: 14 },
-  pillRow: { position: 'absolute', top: 8, alignItems: 'center' },
-  pill: {
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    shadowColor: Colors.BLACK,
-    shadowOpacity: 0.1,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
-  pillText: { color: Colors.GREY_DARK, fontFamily: FontFamily.BOLD, fontSize: 12 },
 });
 const styles = chatScreenStyles;

@@ -67,9 +67,7 @@ function openRoom(input: Partial<roomSteps.OpenRoomInput> = {}) {
         isGroup: false,
         chatUsers: [],
         opened: 1,
-        rerender: 0,
         onMembers: () => undefined,
-        onRedraw: () => undefined,
         ...props,
       });
     },

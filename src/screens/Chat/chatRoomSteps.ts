@@ -62,9 +62,7 @@ export interface OpenRoomInput {
   isGroup: boolean;
   chatUsers: readonly ChatRoomMember[];
   opened: unknown;
-  rerender: number;
   onMembers: (picks: { id: RecordId }[]) => void;
-  onRedraw: () => void;
 }
 
 /** Opening a room: the route's room or link, its first page, a read mark and the member picks. */
@@ -79,9 +77,7 @@ export function useOpenRoom({
   isGroup,
   chatUsers,
   opened,
-  rerender,
   onMembers,
-  onRedraw,
 }: OpenRoomInput): void {
   const hasRoom = chatId !== undefined && chatId !== null;
   // A room stored as open (the open one again included: its held pages were replaced), or the
@@ -113,13 +109,20 @@ export function useOpenRoom({
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
 
+/**
+ * A live message (the counter rises) asks for a read mark of the open room. Nothing is redrawn
+ * for it: the list follows its messages, and a redraw of every row per message in a burst
+ * exceeded React's update depth.
+ */
+export function useLiveReadMark(marks: ReadMarks, chatId: RecordId, rerender: number): void {
+  const seen = useRef(rerender);
   useEffect(() => {
-    if (!hasRoom || rerender <= 0) return;
-    onRedraw();
+    if (rerender === seen.current) return;
+    seen.current = rerender;
     marks.request(chatId);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [rerender]);
+  }, [rerender, marks, chatId]);
 }
 
 /** The next older page when the list reaches its end, asked for once while it is on the way. */

@@ -23,7 +23,7 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { sortChatsByDate, unreadOf } from '../../store/chat/order';
 import type { ChatRoom, ChatRoomMember } from '../../store/chat/types';
 import type { RecordId } from '../../store/records';
-import { getActiveChatRerender, getChats, getIncomingChat, getUser } from '../../store/selectors';
+import { getChats, getIncomingChat, getUser } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Colors, FontFamily, Typography } from '../../theme';
 import { timeDependentLongDate } from '../../utils/dateFormat';
@@ -141,13 +141,11 @@ export function ChatsList({ navigation, embedded = false }: ChatsScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const chats = useSelector(getChats);
   const incoming = useSelector(getIncomingChat);
-  const rerender = useSelector(getActiveChatRerender);
   const user = useSelector(getUser) as { id?: RecordId; permissions?: unknown } | null;
   const { width } = useWindowDimensions();
   const tablet = deviceInfo.isTablet();
   const [term, setTerm] = useState('');
   const [searching, setSearching] = useState(embedded);
-  const [redraw, setRedraw] = useState(0);
 
   const rooms = useLoad(() => dispatch(getAllChats()), chats.length);
   const { reload } = rooms;
@@ -155,7 +153,6 @@ export function ChatsList({ navigation, embedded = false }: ChatsScreenProps) {
   useEffect(() => {
     if (incoming > 0) reload();
   }, [incoming, reload]);
-  useEffect(() => setRedraw((n) => n + 1), [rerender]);
 
   const toggleSearch = useCallback(() => {
     setSearching((shown) => {
@@ -214,7 +211,6 @@ export function ChatsList({ navigation, embedded = false }: ChatsScreenProps) {
           data={shown}
           keyExtractor={(room) => String(room.id)}
           renderItem={renderItem}
-          extraData={redraw}
           ListHeaderComponent={header}
           ListEmptyComponent={
             <AppText style={[Typography.DECENT, styles.empty]}>
