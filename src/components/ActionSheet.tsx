@@ -10,6 +10,7 @@ import { Box } from './Box';
 import { ModalBackdrop } from './ModalBackdrop';
 import { SeperatorLine } from './SeperatorLine';
 import { TextButton } from './TextButton';
+import { quietWhileHidden } from './quietWhileHidden';
 
 /** One row of the options menu. */
 export interface ActionSheetOption {
@@ -53,7 +54,7 @@ export interface ActionSheetProps {
 }
 
 /** The app's one options menu. It never closes itself on a row tap. */
-export function ActionSheet({
+export const ActionSheet = quietWhileHidden(function ActionSheet({
   options,
   isVisible = false,
   close,
@@ -91,7 +92,7 @@ export function ActionSheet({
       </View>
     </Modal>
   );
-}
+}, 'isVisible');
 
 const styles = StyleSheet.create({
   phoneModal: { margin: 0, justifyContent: 'flex-end' },

@@ -7,6 +7,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { hasNotch as selectHasNotch } from '../store/selectors';
 import { Colors, Sizes } from '../theme';
 import { ModalBackdrop } from './ModalBackdrop';
+import { quietWhileHidden } from './quietWhileHidden';
 
 export interface BottomSheetProps {
   children: ReactNode;
@@ -50,7 +51,7 @@ function useKeyboardShown(): boolean {
 const BODY = [0];
 
 /** The modal sheet that rises from the bottom edge. It never closes itself. */
-export function BottomSheet({
+export const BottomSheet = quietWhileHidden(function BottomSheet({
   children,
   isVisible,
   onBackdropPress,
@@ -103,7 +104,7 @@ export function BottomSheet({
       </View>
     </Modal>
   );
-}
+}, 'isVisible');
 
 const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-end', alignItems: 'center' },

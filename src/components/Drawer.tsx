@@ -6,6 +6,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { Colors, FontFamily } from '../theme';
 import { AppText } from './AppText';
 import { ModalBackdrop } from './ModalBackdrop';
+import { quietWhileHidden } from './quietWhileHidden';
 
 export interface DrawerProps {
   children: ReactNode;
@@ -21,7 +22,13 @@ export interface DrawerProps {
  * The side drawer at the left. On phones a modal panel over the whole screen with a
  * backdrop; on tablets a column within the screen, which stays usable beside it.
  */
-export function Drawer({ children, close, hasNotch, isVisible, title }: DrawerProps) {
+export const Drawer = quietWhileHidden(function Drawer({
+  children,
+  close,
+  hasNotch,
+  isVisible,
+  title,
+}: DrawerProps) {
   const window = useWindowDimensions();
   const screen = Dimensions.get('screen');
   const isTablet = deviceInfo.isTablet();
@@ -66,7 +73,7 @@ export function Drawer({ children, close, hasNotch, isVisible, title }: DrawerPr
       </View>
     </Modal>
   );
-}
+}, 'isVisible');
 
 const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-start', alignItems: 'flex-start' },

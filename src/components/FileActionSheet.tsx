@@ -24,6 +24,7 @@ import {
   videoTooLarge,
 } from '../utils/uploadFiles';
 import { ActionSheet, type ActionSheetOption } from './ActionSheet';
+import { quietWhileHidden } from './quietWhileHidden';
 
 export type FileSheetType = 'chat' | 'post' | 'postComment' | 'task' | 'taskComment';
 
@@ -40,7 +41,7 @@ export interface FileActionSheetProps {
 const showTooLarge = (text: string) => Toast.show({ type: 'error', text1: text, position: 'top' });
 
 /** The one place where files to attach are picked; it hands every pick to its upload. */
-export function FileActionSheet({
+export const FileActionSheet = quietWhileHidden(function FileActionSheet({
   isVisible,
   onClose,
   type,
@@ -121,4 +122,4 @@ export function FileActionSheet({
   }, [contentId, dispatch, limit, onClose, quote, type, uploadId]);
 
   return <ActionSheet options={options} isVisible={isVisible} close={onClose} cancelable />;
-}
+}, 'isVisible');

@@ -32,6 +32,7 @@ import { SeperatorLine } from './SeperatorLine';
 import { SheetConfirmButton } from './SheetConfirmButton';
 import { TickRow } from './TickRow';
 import { UsersList } from './UsersList';
+import { quietWhileHidden } from './quietWhileHidden';
 
 export type RecipientsPlace = 'chat' | 'group' | 'tasklist' | 'wikiarticle';
 
@@ -119,7 +120,7 @@ function withAssigned(
 }
 
 /** The recipient picker: colleagues, stores, occupations and groups, handed back as one list. */
-export function RecipientsSelection({
+export const RecipientsSelection = quietWhileHidden(function RecipientsSelection({
   isVisible,
   onClose,
   setAssigned,
@@ -298,7 +299,7 @@ export function RecipientsSelection({
       {body}
     </BottomSheet>
   );
-}
+}, 'isVisible');
 
 const styles = StyleSheet.create({
   tabs: {

@@ -26,6 +26,7 @@ import { TextInputElement } from '../TextInputElement';
 import { CommentContainer } from './CommentContainer';
 import type { CommentRecord } from './commentKinds';
 import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
+import { quietWhileHidden } from '../quietWhileHidden';
 
 export interface CommentSheetProps {
   appointment?: AppointmentRecord | null;
@@ -39,7 +40,12 @@ export const SEND_FAILED = GENERAL_FAILURE_TEXT;
 const NONE: readonly CommentRecord[] = [];
 
 /** The comments of an open appointment or task, with a one-line field for a new one. */
-export function CommentSheet({ appointment, task, isVisible, onClose }: CommentSheetProps) {
+export const CommentSheet = quietWhileHidden(function CommentSheet({
+  appointment,
+  task,
+  isVisible,
+  onClose,
+}: CommentSheetProps) {
   const dispatch = useDispatch<AppDispatch>();
   const appointmentComments = useSelector(getAppointmentComments);
   const taskComments = useSelector(getTaskComments);
@@ -119,7 +125,7 @@ export function CommentSheet({ appointment, task, isVisible, onClose }: CommentS
       ) : null}
     </BottomSheet>
   );
-}
+}, 'isVisible');
 
 const styles = StyleSheet.create({
   inputRow: {

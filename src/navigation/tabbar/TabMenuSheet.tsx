@@ -18,6 +18,7 @@ import type { AppDispatch } from '../../store/types';
 import { Colors, Sizes, Typography } from '../../theme';
 import { getMenuIcons, MenuEntryIcon } from './tabIcons';
 import { type NavRoute, TAB_LABELS } from './tabRules';
+import { quietWhileHidden } from '../../components/quietWhileHidden';
 
 export interface MenuEntry {
   title: string;
@@ -105,7 +106,7 @@ export function useMenuEntries({
   ];
 }
 
-export function TabMenuSheet({
+export const TabMenuSheet = quietWhileHidden(function TabMenuSheet({
   visible,
   entries,
   close,
@@ -160,7 +161,7 @@ export function TabMenuSheet({
       </View>
     </Modal>
   );
-}
+}, 'visible');
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', alignItems: 'center', margin: 0 },

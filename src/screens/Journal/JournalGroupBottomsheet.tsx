@@ -22,6 +22,7 @@ import { InviteIcon } from './feedIcons';
 import { DotsIcon } from './journalIcons';
 import { JournalEditGroup } from './JournalEditGroup';
 import { GROUP_ROLES } from '../../components/journalStrings';
+import { quietWhileHidden } from '../../components/quietWhileHidden';
 
 /** Whether the member list holds the user as a group admin. */
 export function userIsAdmin(members: readonly GroupMember[] | null | undefined, userId: unknown) {
@@ -67,7 +68,7 @@ const roleText = (role: unknown) =>
   typeof role === 'string' ? (GROUP_ROLES[role as keyof typeof GROUP_ROLES] ?? role) : undefined;
 
 /** A group's members and the management of its membership. */
-export function JournalGroupBottomsheet({
+export const JournalGroupBottomsheet = quietWhileHidden(function JournalGroupBottomsheet({
   isVisible,
   close,
   group,
@@ -333,7 +334,7 @@ export function JournalGroupBottomsheet({
       />
     </>
   );
-}
+}, 'isVisible');
 
 const styles = StyleSheet.create({
   headerIcons: { flexDirection: 'row', alignItems: 'center' },

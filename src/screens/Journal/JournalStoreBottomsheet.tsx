@@ -16,6 +16,7 @@ import type { StoreRecord } from '../../store/stores/types';
 import { Colors, FontFamily, Typography } from '../../theme';
 import { telAddress } from '../../utils/contactAddresses';
 import { longDate } from '../../utils/dateFormat';
+import { quietWhileHidden } from '../../components/quietWhileHidden';
 
 export interface JournalStoreBottomsheetProps {
   isVisible: boolean;
@@ -31,7 +32,7 @@ const text = (value: unknown) =>
 const joined = (...parts: unknown[]) => parts.map(text).join(' ');
 
 /** The read-only facts of a location and its staff. */
-export function JournalStoreBottomsheet({
+export const JournalStoreBottomsheet = quietWhileHidden(function JournalStoreBottomsheet({
   isVisible,
   close,
   store,
@@ -100,7 +101,7 @@ export function JournalStoreBottomsheet({
       </View>
     </BottomSheet>
   );
-}
+}, 'isVisible');
 
 function SectionTitle({ icon, text: title }: { icon: ReactNode; text: string }) {
   return (

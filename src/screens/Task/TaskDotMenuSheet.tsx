@@ -10,6 +10,7 @@ import type { TaskRecord } from '../../store/tasks/types';
 import type { AppDispatch } from '../../store/types';
 import { sayRefusal } from '../../components/sayRefusal';
 import { type TaskMenuEntry, taskMenuEntries } from './taskMenuEntries';
+import { quietWhileHidden } from '../../components/quietWhileHidden';
 
 export const DELETE_FAILED = 'Die Aufgabe konnte nicht gelöscht werden.';
 
@@ -21,7 +22,7 @@ export interface TaskDotMenuSheetProps {
 }
 
 /** The task menu behind the header's three dots. */
-export function TaskDotMenuSheet({
+export const TaskDotMenuSheet = quietWhileHidden(function TaskDotMenuSheet({
   isVisible,
   onClose,
   openResponsibility,
@@ -99,4 +100,4 @@ export function TaskDotMenuSheet({
 
   const options = taskMenuEntries(user, task).map((entry) => OPTIONS[entry]);
   return <ActionSheet options={options} isVisible={isVisible} close={onClose} cancelable />;
-}
+}, 'isVisible');
