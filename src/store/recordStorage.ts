@@ -1,5 +1,7 @@
 // The "root" record on the device: one JSON document (no JSON inside JSON), written at most
-// once per window however many changes arrive, and at once on `flush`.
+// once per window however many changes arrive, and at once on `flush`. Only the slices that
+// changed since the last write are encoded again, and the write waits for an idle moment: on the
+// large account encoding the whole record took over 100 ms on the path of a tap.
 
 export interface TextStorage {
   getItem(key: string): Promise<string | null>;
@@ -41,6 +43,51 @@ export function parseRecord(raw: string | null): StoredRecord | undefined {
   return record;
 }
 
+/** What the last write cost: characters encoded anew, and the length of the record written. */
+export interface WriteFigures {
+  encoded: number;
+  length: number;
+}
+
+/**
+ * Encodes a record as `JSON.stringify` would, reusing each slice's text while the slice is the
+ * same object (slices are never changed in place, so an unchanged one is the same object).
+ */
+function sliceEncoder() {
+  const held = new Map<string, { value: unknown; text: string }>();
+  return (record: StoredRecord) => {
+    let encoded = 0;
+    const parts: string[] = [];
+    for (const [key, value] of Object.entries(record)) {
+      let slice = held.get(key);
+      if (!slice || slice.value !== value) {
+        const text = JSON.stringify(value) as string | undefined;
+        // What JSON leaves out of an object (undefined, functions) is left out here too.
+        if (text === undefined) {
+          held.delete(key);
+          continue;
+        }
+        slice = { value, text };
+        held.set(key, slice);
+        encoded += text.length;
+      }
+      parts.push(`${JSON.stringify(key)}:${slice.text}`);
+    }
+    for (const key of held.keys()) if (!(key in record)) held.delete(key);
+    const text = `{${parts.join(',')}}`;
+    return { text, figures: { encoded, length: text.length } };
+  };
+}
+
+type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
+
+/** Runs `run` when the main thread is idle (at the latest after `timeout`), else at once. */
+function whenIdle(run: () => void, timeout: number): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof idle === 'function') idle(run, { timeout });
+  else run();
+}
+
 export interface RecordStorage {
   getItem(key: string): Promise<StoredRecord | undefined>;
   /** Keeps the record for the next write; resolves once a write holding it is done. */
@@ -48,6 +95,8 @@ export interface RecordStorage {
   removeItem(key: string): Promise<void>;
   /** Writes what is waiting now, e.g. when the app goes to the background. */
   flush(): Promise<void>;
+  /** The figures of the last write, null before the first. */
+  lastWrite(): WriteFigures | null;
 }
 
 export function createRecordStorage(
@@ -57,6 +106,8 @@ export function createRecordStorage(
   let pending: { key: string; record: StoredRecord } | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let waiters: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  const encode = sliceEncoder();
+  let figures: WriteFigures | null = null;
 
   const write = (): Promise<void> => {
     if (timer) clearTimeout(timer);
@@ -70,7 +121,7 @@ export function createRecordStorage(
     // the latest state of every slice.
     let text: string;
     try {
-      text = JSON.stringify(record);
+      ({ text, figures } = encode(record));
     } catch (error) {
       settled.forEach((w) => w.reject(error));
       return Promise.reject(error);
@@ -88,7 +139,10 @@ export function createRecordStorage(
     setItem(key, record) {
       pending = { key, record };
       if (!timer) {
-        timer = setTimeout(() => void write().catch(() => undefined), windowMs);
+        timer = setTimeout(
+          () => whenIdle(() => void write().catch(() => undefined), windowMs),
+          windowMs,
+        );
         // Under Node (tests, benchmarks) a waiting write must not keep the process alive.
         (timer as { unref?: () => void }).unref?.();
       }
@@ -104,5 +158,6 @@ export function createRecordStorage(
       return base.removeItem(key);
     },
     flush: () => write(),
+    lastWrite: () => figures,
   };
 }

@@ -4,7 +4,7 @@ import type { AppStateStatus } from 'react-native';
 import { appState } from '../platform/appState';
 import { fakeSecureStore } from '../test/fakes';
 import { restoredStore } from '../test/restoredStore';
-import { parseRecord, WRITE_WINDOW_MS } from './recordStorage';
+import { createRecordStorage, parseRecord, WRITE_WINDOW_MS } from './recordStorage';
 
 const silent = (on: boolean) => ({ type: 'misc-SET_SILENT_MODE', payload: on });
 const height = (h: number) => ({ type: 'misc-SET-HEADER-HEIGHT', payload: h });
@@ -118,5 +118,66 @@ describe('reading the stored record', () => {
     ],
   ])('%s', (_, raw, expected) => {
     expect(parseRecord(raw)).toEqual(expected);
+  });
+});
+
+describe('encoding the record', () => {
+  const device = () => {
+    const texts = new Map<string, string>();
+    return {
+      texts,
+      getItem: async (key: string) => texts.get(key) ?? null,
+      setItem: async (key: string, value: string) => void texts.set(key, value),
+      removeItem: async (key: string) => void texts.delete(key),
+    };
+  };
+  const big = { posts: Array.from({ length: 200 }, (_, i) => ({ id: i, text: `Beitrag ${i}` })) };
+  const base: Record<string, unknown> = {
+    app: { headerHeight: 1 },
+    journal: big,
+    chat: { chats: [] },
+  };
+  const encodedLength = (record: Record<string, unknown>, keys = Object.keys(record)) =>
+    keys.reduce((n, key) => n + JSON.stringify(record[key]).length, 0);
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['one slice changed', { ...base, app: { headerHeight: 2 } }, ['app']],
+    ['nothing changed', base, []],
+    ['a slice added', { ...base, tasks: { tasks: [1] } }, ['tasks']],
+    ['a slice gone', { app: base.app, journal: big }, []],
+  ])('%s: only what changed is encoded, the text is the whole record', async (_, next, redone) => {
+    const disk = device();
+    const storage = createRecordStorage(disk, 10);
+    void storage.setItem('root', base);
+    await storage.flush();
+    expect(storage.lastWrite()?.encoded).toBe(encodedLength(base));
+
+    void storage.setItem('root', next);
+    await storage.flush();
+    expect(storage.lastWrite()).toEqual({
+      encoded: encodedLength(next, redone),
+      length: JSON.stringify(next).length,
+    });
+    expect(disk.texts.get('root')).toBe(JSON.stringify(next));
+  });
+
+  it('the write after the window waits until the main thread is idle', async () => {
+    const idle: (() => void)[] = [];
+    const global = globalThis as { requestIdleCallback?: unknown };
+    global.requestIdleCallback = (run: () => void) => idle.push(run);
+    try {
+      const disk = device();
+      const storage = createRecordStorage(disk, WRITE_WINDOW_MS);
+      void storage.setItem('root', base);
+      await jest.advanceTimersByTimeAsync(WRITE_WINDOW_MS);
+      expect(disk.texts.size).toBe(0);
+      // A change while the write waits is in it.
+      void storage.setItem('root', { ...base, app: { headerHeight: 3 } });
+      idle.splice(0).forEach((run) => run());
+      await jest.advanceTimersByTimeAsync(0);
+      expect(parseRecord(disk.texts.get('root') ?? null)?.app).toEqual({ headerHeight: 3 });
+    } finally {
+      delete global.requestIdleCallback;
+    }
   });
 });
