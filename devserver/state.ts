@@ -116,8 +116,11 @@ export interface DevState {
   workspaces: Map<string, WorkspaceState>;
   tokens: Map<string, TokenRecord>;
   maintenance: { all: boolean; workspaces: Set<string> };
-  /** Re-seed every workspace, drop every token, switch maintenance off. */
-  reset(): void;
+  /**
+   * Re-seed every workspace, drop every token, switch maintenance off; `seed` names the size for
+   * this reset only (the next reset returns to the server's own).
+   */
+  reset(seed?: SeedSize): void;
 }
 
 function buildWorkspace(def: WorkspaceDef, size: SeedSize): WorkspaceState {
@@ -152,9 +155,9 @@ export function createState(size: SeedSize = 'small'): DevState {
     workspaces: new Map(),
     tokens: new Map(),
     maintenance: { all: false, workspaces: new Set() },
-    reset() {
+    reset(seed = size) {
       state.workspaces.clear();
-      for (const def of WORKSPACES) state.workspaces.set(def.slug, buildWorkspace(def, size));
+      for (const def of WORKSPACES) state.workspaces.set(def.slug, buildWorkspace(def, seed));
       state.tokens.clear();
       state.maintenance.all = false;
       state.maintenance.workspaces.clear();

@@ -7,8 +7,12 @@ import { DEMO_USER_ID } from '../seed';
 import type { DevState } from '../state';
 
 export function controlRoutes(app: FastifyInstance, state: DevState, realtime: Broadcaster): void {
-  app.post('/reset', async () => {
-    state.reset();
+  /** {seed?: "small" | "large"}: the large account until the next reset. */
+  app.post('/reset', async (req) => {
+    const seed = (req.body as { seed?: unknown } | null)?.seed;
+    if (seed !== undefined && seed !== 'small' && seed !== 'large')
+      throw new ApiError(422, '`seed` must be "small" or "large".');
+    state.reset(seed);
     return { ok: true };
   });
 
