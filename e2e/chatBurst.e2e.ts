@@ -2,7 +2,7 @@
 // nor reloads nor loses what the user is typing.
 import type { Page } from '@playwright/test';
 
-import { emailIn, expect, PASSWORD, signIn, test, type DevControl } from './fixtures';
+import { emailIn, expect, PASSWORD, signIn, tabButton, test, type DevControl } from './fixtures';
 
 const BURST = 200;
 // As fast as the server takes them: this many requests in flight at once.
@@ -106,7 +106,7 @@ for (const { account, seed, roomId } of ACCOUNTS) {
     let loads = 0;
     page.on('load', () => (loads += 1));
 
-    await page.getByRole('button', { name: 'Chats', exact: true }).click();
+    await tabButton(page, 'Chats').click();
     await page.getByTestId(`chat-row-${roomId}`).click();
     await expect(page.getByTestId('chat-bubble').first()).toBeVisible({ timeout: 30_000 });
     await expect
