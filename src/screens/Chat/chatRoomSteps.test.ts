@@ -48,10 +48,13 @@ const room = (now: Partial<roomSteps.RoomNow> = {}): roomSteps.RoomNowRef => ({
   },
 });
 
-function openRoom(input: Partial<roomSteps.OpenRoomInput> = {}) {
+/** The room's steps as the screen runs them; `rerender` is the live-message counter. */
+type RoomProps = Partial<roomSteps.OpenRoomInput> & { rerender?: number };
+
+function openRoom(input: RoomProps = {}) {
   const latest = room();
   return renderHook(
-    (props: Partial<roomSteps.OpenRoomInput>) => {
+    ({ rerender = 0, ...props }: RoomProps) => {
       // As the screen does: callbacks see the latest value.
       latest.current.shown = props.shown ?? true;
       const marks = roomSteps.useReadMarks(dispatch, latest);
@@ -70,6 +73,7 @@ function openRoom(input: Partial<roomSteps.OpenRoomInput> = {}) {
         onMembers: () => undefined,
         ...props,
       });
+      roomSteps.useLiveReadMark(marks, '7', rerender);
     },
     { initialProps: input },
   );
