@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { miscTypes } from '../app/types';
 import { authTypes } from '../auth/types';
-import { isRecord } from '../records';
+import { isRecord, newRecord, recordList, type RecordShape, textField } from '../records';
 import type { Action } from '../action';
 import type { WorkspaceConfig, WorkspaceState, WorkspaceTag } from './types';
 
@@ -35,6 +35,9 @@ export function restoredWorkspace(slice: unknown): unknown {
   return { ...slice, plan: null, config: null };
 }
 
+/** A tag as the pickers draw it: its name is text. */
+const TAG: RecordShape = { name: textField };
+
 export function reducer(
   state: WorkspaceState = defaultState,
   action: UnknownAction,
@@ -46,7 +49,10 @@ export function reducer(
       return { ...state, plan: plan?.name ?? null, config: plan?.config ?? null };
     }
     case miscTypes.GET_TAGS:
-      return { ...state, tags: Array.isArray(payload) ? (payload as WorkspaceTag[]) : [] };
+      return {
+        ...state,
+        tags: recordList<WorkspaceTag>(payload).map((tag) => newRecord<WorkspaceTag>(tag, TAG)),
+      };
     case authTypes.LOGOUT:
       return defaultState;
     default:
