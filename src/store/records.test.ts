@@ -1,4 +1,17 @@
-import { hasId, isRecord, isRecordId, isSet, recordList, sameId } from './records';
+import {
+  checkedFields,
+  hasId,
+  isRecord,
+  isRecordId,
+  isSet,
+  mergeRecord,
+  newRecord,
+  recordList,
+  recordsField,
+  type RecordShape,
+  sameId,
+  textField,
+} from './records';
 
 describe('record guards', () => {
   it.each<[unknown, boolean, boolean]>([
@@ -48,5 +61,44 @@ describe('record guards', () => {
       { id: 'a' },
     ]);
     expect(recordList({ data: [{ id: 1 }] })).toEqual([]);
+  });
+
+  describe('reading fields', () => {
+    const shape: RecordShape = {
+      title: textField,
+      media: recordsField(undefined, true),
+      comments: recordsField({ content: textField }, true),
+    };
+
+    it.each<[string, object, object, object]>([
+      // what came, its checked fields, as a new record
+      [
+        'nothing drawn',
+        { id: 1, due_at: null },
+        { id: 1, due_at: null },
+        { id: 1, due_at: null, title: '' },
+      ],
+      ['a wrong title', { id: 1, title: 42 }, { id: 1 }, { id: 1, title: '' }],
+      ['no list', { id: 1, media: 'x' }, { id: 1 }, { id: 1, title: '', media: [] }],
+      [
+        'lists at two depths',
+        { id: 1, title: 'T', comments: [null, { id: 2 }, { content: 'ohne Id' }] },
+        { id: 1, title: 'T', comments: [{ id: 2, content: '' }] },
+        { id: 1, title: 'T', comments: [{ id: 2, content: '' }] },
+      ],
+    ])('%s', (_, value, checked, whole) => {
+      expect(checkedFields(value, shape)).toEqual(checked);
+      expect(newRecord(value, shape)).toEqual(whole);
+    });
+
+    it('a merge lays over what came, null included, and keeps what did not', () => {
+      const kept = { id: 1, title: 'T', description: 'D', media: [{ id: 2 }] };
+      expect(mergeRecord(kept, { title: 'Neu', description: null, media: undefined })).toEqual({
+        id: 1,
+        title: 'Neu',
+        description: null,
+        media: [{ id: 2 }],
+      });
+    });
   });
 });

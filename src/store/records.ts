@@ -146,16 +146,6 @@ export const recordsField = (entry?: RecordShape, withId = false): FieldRule => 
 /** Attachments, wherever an item carries them: entries with an id. */
 export const mediaField: FieldRule = recordsField(undefined, true);
 
-/** One nested record (a quote, a media item): read as a new record of `entry`, or null. */
-export const recordField = (entry: RecordShape, withId = true): FieldRule => ({
-  read: (value) =>
-    value === null
-      ? null
-      : (withId ? hasId : isRecord)(value)
-        ? newRecord(value, entry)
-        : undefined,
-});
-
 /** The record's fields as they came, those named in `shape` checked: a wrong one is dropped. */
 export function checkedFields<T extends object = Record<string, unknown>>(
   record: object,
