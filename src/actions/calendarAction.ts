@@ -12,36 +12,61 @@ import type {
   InvitationAnswer,
 } from '../store/calendar/types';
 import { calendarTypes as t } from '../store/calendar/types';
-import type { RecordId } from '../store/records';
+import { hasId, type RecordId, sameId } from '../store/records';
 import type { Action, AppThunk } from '../store/types';
 import { commentOperation } from './commentOperation';
 import { type Outcome, outcomeOf, refusalOf, TAKEN } from './outcome';
+import { endRequest, followUpRequest, newestRequest, type StillNewest } from './newestRequest';
 
 /** How a change the caller waits for ended; it never rejects, so nobody has to catch. */
 export type CalendarOutcome = Outcome;
 
 const failureOf = (failure: unknown) => (failure ?? undefined) as ApiFailure | undefined;
 
-/** One request, one result action; the answer's `data` is the payload. */
+/**
+ * One request, one result action; the answer's `data` is the payload. Only while `current`
+ * holds (the request is still the newest of its slot) may the answer change the slice. Resolves
+ * true with an answer, false on failure, null when overtaken (it then dispatches nothing).
+ */
 const load =
-  (request: () => Promise<unknown>, success: string, error?: string): AppThunk<Promise<boolean>> =>
-  (dispatch) =>
-    request().then(
+  (
+    request: () => Promise<unknown>,
+    success: string,
+    error: string | undefined,
+    current: () => StillNewest,
+    accept: (data: unknown) => boolean = () => true,
+  ): AppThunk<Promise<boolean | null>> =>
+  (dispatch) => {
+    const stillNewest = current();
+    return request().then(
       (answer) => {
+        if (!stillNewest()) return null;
+        if (!accept(dataOf(answer))) {
+          if (error) dispatch({ type: error, payload: undefined });
+          return false;
+        }
         dispatch({ type: success, payload: dataOf(answer) });
         return true;
       },
       (failure: unknown) => {
+        if (!stillNewest()) return null;
         if (error) dispatch({ type: error, payload: failureOf(failure) });
         return false;
       },
     );
+  };
+
+/** The loaded date range: a new range overtakes the earlier one and the months added to it. */
+const RANGE = 'calendar.range';
+export const OPEN_APPOINTMENT = 'calendar.appointment';
+const slot = (key: string) => () => newestRequest(key);
 
 export const getAppointments = (start: string, end: string) =>
   load(
     () => calendarApi.getAppointments(start, end),
     t.GET_APPOINTMENTS_SUCCESS,
     t.GET_APPOINTMENTS_ERROR,
+    slot(RANGE),
   );
 
 /** Resolves false when the month did not arrive, so the screen can fetch it again later. */
@@ -50,10 +75,18 @@ export const getMoreAppointments = (start: string, end: string) =>
     () => calendarApi.getAppointments(start, end),
     t.GET_MORE_APPOINTMENTS_SUCCESS,
     t.GET_APPOINTMENTS_ERROR,
+    () => followUpRequest(RANGE),
   );
 
+/** Only the newest load, and only an answer that is the appointment asked for, opens it. */
 export const getAppointment = (id: RecordId) =>
-  load(() => calendarApi.getAppointment(id), t.GET_APPOINTMENT_SUCCESS, t.GET_APPOINTMENT_ERROR);
+  load(
+    () => calendarApi.getAppointment(id),
+    t.GET_APPOINTMENT_SUCCESS,
+    t.GET_APPOINTMENT_ERROR,
+    () => newestRequest(OPEN_APPOINTMENT, id),
+    (data) => hasId(data) && sameId(data.id, id),
+  );
 
 export interface SaveRequest<F> {
   appointment: F;
@@ -154,19 +187,44 @@ export const changeCalendarSubscription =
     });
 
 export const getCalendars = () =>
-  load(() => calendarApi.getCalendars(), t.GET_CALENDARS_SUCCESS, t.GET_CALENDARS_ERROR);
+  load(
+    () => calendarApi.getCalendars(),
+    t.GET_CALENDARS_SUCCESS,
+    t.GET_CALENDARS_ERROR,
+    slot('calendar.calendars'),
+  );
 export const getInvites = () =>
-  load(() => calendarApi.getInvites(), t.GET_INVITES_SUCCESS, t.GET_INVITES_ERROR);
+  load(
+    () => calendarApi.getInvites(),
+    t.GET_INVITES_SUCCESS,
+    t.GET_INVITES_ERROR,
+    slot('calendar.invites'),
+  );
 export const getTrainings = () =>
-  load(() => calendarApi.getTrainings(), t.GET_TRAININGS_SUCCESS, t.GET_TRAININGS_ERROR);
+  load(
+    () => calendarApi.getTrainings(),
+    t.GET_TRAININGS_SUCCESS,
+    t.GET_TRAININGS_ERROR,
+    slot('calendar.trainings'),
+  );
 export const getPerformanceReviews = () =>
   load(
     () => calendarApi.getPerformanceReviews(),
     t.GET_PERFORMANCE_REVIEWS_SUCCESS,
     t.GET_PERFORMANCE_REVIEWS_ERROR,
+    slot('calendar.performanceReviews'),
   );
 
-export const cleanAppointment = (): Action => ({ type: t.CLEAN_APPOINTMENT });
+/**
+ * Given the closing screen's appointment, ends its load and empties the slot only while it
+ * holds that appointment: the view of another one, opened meanwhile, keeps its own.
+ */
+export const cleanAppointment = (id?: RecordId): Action & { meta?: { id: RecordId } } => {
+  endRequest(OPEN_APPOINTMENT, id);
+  return id === undefined
+    ? { type: t.CLEAN_APPOINTMENT }
+    : { type: t.CLEAN_APPOINTMENT, meta: { id } };
+};
 
 /** Each a day key, the month control's day record, or null. */
 export const setSelectedDay = (prev: unknown, next: unknown): Action => ({

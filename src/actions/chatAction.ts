@@ -11,9 +11,10 @@ import { dataOf } from '../api/envelope';
 import { audioRecorder } from '../platform/audioRecorder';
 import { messageOf } from '../store/chat/reducer';
 import { sameId, type RecordId } from '../store/records';
-import { type ChatMessage, type ChatRoom, chatTypes } from '../store/chat/types';
+import { type ChatMessage, type ChatRoom, chatMediaKey, chatTypes } from '../store/chat/types';
 import type { Action, AppThunk } from '../store/types';
 import { getNotifications } from './notificationsAction';
+import { endRequest, followUpRequest, newestRequest } from './newestRequest';
 
 /** A chat action for one room: answers that arrive after another room was opened are dropped. */
 const forRoom = (type: string, chatId: RecordId, payload?: unknown) => ({ type, payload, chatId });
@@ -48,24 +49,41 @@ const operation =
       },
     );
 
-/** The list stays as it was on a failure; settles with whether the list came. */
-export const getAllChats = (): AppThunk<Promise<boolean>> => (dispatch) =>
-  chatApi.getAllChats().then(
+/** The room list: a newer load overtakes an older one. */
+const ROOMS = 'chat.rooms';
+/**
+ * The room opened: only the newest opening (a tap in the list, a new chat, a push) wins; a
+ * late answer of an earlier one must not switch the room the user reads meanwhile.
+ */
+const OPEN_ROOM = 'chat.open';
+export const MEDIA = 'chat.media';
+
+/**
+ * The list stays as it was on a failure; settles with whether the list came. A load overtaken
+ * by a newer one of the same list settles true: the newer one tells the outcome.
+ */
+export const getAllChats = (): AppThunk<Promise<boolean>> => (dispatch) => {
+  const current = newestRequest(ROOMS);
+  return chatApi.getAllChats().then(
     (answer) => {
-      dispatch({ type: chatTypes.GET_ALL_CHATS, payload: dataOf(answer) });
+      if (current()) dispatch({ type: chatTypes.GET_ALL_CHATS, payload: dataOf(answer) });
       return true;
     },
-    () => false,
+    () => !current(),
   );
+};
 
 /** Opens the room a push names, once the room list shows it still exists. */
 export const notifcationChat =
   (chatId: RecordId): AppThunk<Promise<void>> =>
-  (dispatch) =>
-    chatApi.getAllChats().then(
+  (dispatch) => {
+    const listing = newestRequest(ROOMS);
+    const opening = newestRequest(OPEN_ROOM, chatId);
+    return chatApi.getAllChats().then(
       (answer) => {
         const rooms = dataOf(answer);
-        dispatch({ type: chatTypes.GET_ALL_CHATS, payload: rooms });
+        if (listing()) dispatch({ type: chatTypes.GET_ALL_CHATS, payload: rooms });
+        if (!opening()) return;
         // The pushed id is only compared; the listed room's own id is what opens it.
         const listed = Array.isArray(rooms)
           ? (rooms as Partial<ChatRoom>[]).find(
@@ -79,20 +97,33 @@ export const notifcationChat =
         else dispatch(chatError(undefined));
       },
       (failure: unknown) => {
-        dispatch(chatError(failure));
+        if (opening()) dispatch(chatError(failure));
       },
     );
+  };
 
-export const setActiveChat = (room: ChatRoom): Action<ChatRoom> => ({
-  type: chatTypes.SET_ACTIVE_CHAT,
-  payload: room,
-});
+/** A room chosen now: openings asked for before it no longer open anything. */
+export const setActiveChat = (room: ChatRoom): Action<ChatRoom> => {
+  endRequest(OPEN_ROOM);
+  return { type: chatTypes.SET_ACTIVE_CHAT, payload: room };
+};
 
-export const createChat = (request: ChatCreateRequest): AppThunk =>
-  operation(
-    () => chatApi.createChat(request),
-    (answer) => setActiveChat(dataOf(answer) as ChatRoom),
-  );
+/** Resolves whether the room was created; it opens only while no other room was opened since. */
+export const createChat =
+  (request: ChatCreateRequest): AppThunk<Promise<boolean>> =>
+  (dispatch) => {
+    const opening = newestRequest(OPEN_ROOM);
+    return chatApi.createChat(request).then(
+      (answer) => {
+        if (opening()) dispatch({ type: chatTypes.SET_ACTIVE_CHAT, payload: dataOf(answer) });
+        return true;
+      },
+      (failure: unknown) => {
+        dispatch(chatError(failure));
+        return false;
+      },
+    );
+  };
 
 export const deleteChat = (chatId: RecordId): AppThunk =>
   operation(
@@ -225,22 +256,33 @@ export const markChatAsRead =
     );
   };
 
-/** Resolves once the page's answer (or failure) is stored. */
+/**
+ * Resolves once the page's answer (or failure) is stored: true, false, or null when overtaken.
+ * The one media list belongs to one room and type: page 1 of another overtakes it, and a page
+ * answered for another room or type than the newest page 1 is dropped, so "Medien" never land
+ * in "Dateien".
+ */
 export const getChatMedia =
   (request: {
     chatId: RecordId;
     pageNumber: number;
     type: ChatMediaType;
-  }): AppThunk<Promise<boolean>> =>
+  }): AppThunk<Promise<boolean | null>> =>
   (dispatch) => {
-    if (request.pageNumber === 1) dispatch({ type: chatTypes.CHAT_MEDIA_LOADING });
+    const of = chatMediaKey(request.chatId, request.type);
+    const first = request.pageNumber === 1;
+    const meta = { of, first };
+    const current = first ? newestRequest(MEDIA, of) : followUpRequest(MEDIA, of);
+    if (first) dispatch({ type: chatTypes.CHAT_MEDIA_LOADING, meta });
     return chatApi.getChatMedia(request).then(
       (answer) => {
-        dispatch({ type: chatTypes.GET_CHAT_MEDIA_SUCCESS, payload: answer });
+        if (!current()) return null;
+        dispatch({ type: chatTypes.GET_CHAT_MEDIA_SUCCESS, payload: answer, meta });
         return true;
       },
       (failure: unknown) => {
-        dispatch({ type: chatTypes.GET_CHAT_MEDIA_ERROR, payload: failure });
+        if (!current()) return null;
+        dispatch({ type: chatTypes.GET_CHAT_MEDIA_ERROR, payload: failure, meta });
         return false;
       },
     );

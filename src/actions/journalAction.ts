@@ -22,6 +22,7 @@ import { isRecordId, sameId } from '../store/records';
 import { getPostsFeed } from '../store/selectors';
 import type { AppThunk } from '../store/types';
 import { type Outcome, refusalOf, TAKEN, UNUSABLE_ANSWER } from './outcome';
+import { endRequest, followUpRequest, newestRequest } from './newestRequest';
 
 type Failure = ApiFailure | undefined;
 type Dispatch = (action: UnknownAction) => unknown;
@@ -29,10 +30,10 @@ type Dispatch = (action: UnknownAction) => unknown;
 // Feed loads --------------------------------------------------------------------------------
 
 /**
- * Sequence number of the latest first-page load. An answer of an earlier load belongs to a
- * feed the user has left: it is dropped, and so is a next page asked before it.
+ * A first-page load is a choice of feed: an answer of an earlier one belongs to a feed the
+ * user has left and is dropped, and so is a next page asked before it.
  */
-let feedRequest = 0;
+const FEED = 'journal.feed';
 /** The feed of the latest first-page load: the one the user has chosen. */
 let chosenFeed: string | null = null;
 
@@ -42,16 +43,16 @@ const loadFeed =
   (dispatch) => {
     if (reload && feed !== chosenFeed) return;
     chosenFeed = feed;
-    const mine = ++feedRequest;
+    const current = newestRequest(FEED);
     const meta = { feed };
     request().then(
       (answer) => {
-        if (mine !== feedRequest) return;
+        if (!current()) return;
         if (isPage(answer)) dispatch({ type: TYPES.GET_ALL_POSTS_SUCCESS, payload: answer, meta });
         else dispatch({ type: TYPES.GET_POSTS_ERROR, meta });
       },
       () => {
-        if (mine === feedRequest) dispatch({ type: TYPES.GET_POSTS_ERROR, meta });
+        if (current()) dispatch({ type: TYPES.GET_POSTS_ERROR, meta });
       },
     );
   };
@@ -89,18 +90,17 @@ export const getNextPage =
   (address: string): AppThunk =>
   (dispatch, getState) => {
     const feed = getPostsFeed(getState());
-    const listing = feedRequest;
+    const current = followUpRequest(FEED);
     const meta = { feed };
     dispatch({ type: TYPES.NEXT_PAGE_LOADING });
     journalApi.getNextPage(address, feed).then(
       (answer) => {
-        if (listing !== feedRequest) return;
+        if (!current()) return;
         if (isPage(answer)) dispatch({ type: TYPES.GET_NEXT_PAGE_SUCCESS, payload: answer, meta });
         else dispatch({ type: TYPES.GET_NEXT_PAGE_ERROR, meta });
       },
       (failure: Failure) => {
-        if (listing === feedRequest)
-          dispatch({ type: TYPES.GET_NEXT_PAGE_ERROR, payload: failure, meta });
+        if (current()) dispatch({ type: TYPES.GET_NEXT_PAGE_ERROR, payload: failure, meta });
       },
     );
   };
@@ -181,16 +181,15 @@ const promising =
     });
 
 /**
- * Sequence number of the latest open-post load. Only its answer may become the open post, and
- * only when it is the post asked for: the answer of a post the user has left is dropped.
+ * Only the newest open-post load may become the open post, and only when it is the post asked
+ * for: the answer of a post the user has left is dropped.
  */
-let postRequest = 0;
+const OPEN_POST = 'journal.post';
 
 export const getPost =
   (postId: JournalId): AppThunk<Promise<Outcome>> =>
   (dispatch) => {
-    const mine = ++postRequest;
-    const current = () => mine === postRequest;
+    const current = newestRequest(OPEN_POST, postId);
     return operate(dispatch, journalApi.getPost(postId), {
       pick: (answer) => {
         const post = record(answer);
@@ -320,11 +319,16 @@ export const deleteComment = thunk(journalApi.deleteComment, {
 
 // Search --------------------------------------------------------------------------------------
 
-export const searchJournal = thunk(journalApi.searchJournal, {
-  pick: (hits) => hits,
-  success: TYPES.SEARCH_IN_JOURNAL,
-  failure: TYPES.SEARCH_IN_JOURNAL_ERROR,
-});
+/** A later term overtakes an earlier one: only the newest search's hits or error are shown. */
+export const searchJournal =
+  (term: string): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    operate(dispatch, journalApi.searchJournal(term), {
+      pick: (hits) => hits,
+      success: TYPES.SEARCH_IN_JOURNAL,
+      failure: TYPES.SEARCH_IN_JOURNAL_ERROR,
+      when: newestRequest('journal.search'),
+    });
 
 // Attachments of posts and comments are queued and uploaded by the upload queue.
 export {
@@ -336,10 +340,15 @@ export {
 
 // Plain creators ------------------------------------------------------------------------------
 
-/** Also ends the open post's load: its answer, arriving later, belongs to no screen. */
-export const cleanPost = () => {
-  postRequest += 1;
-  return { type: TYPES.CLEAN_POST };
+/**
+ * Also ends the open post's load: its answer, arriving later, belongs to no screen. Given the
+ * closing screen's post, it ends and empties only that post, never the one opened meanwhile.
+ */
+export const cleanPost = (postId?: JournalId) => {
+  endRequest(OPEN_POST, postId);
+  return postId === undefined
+    ? { type: TYPES.CLEAN_POST }
+    : { type: TYPES.CLEAN_POST, meta: { postId } };
 };
 export const cleanErrors = () => ({ type: TYPES.CLEAN_ERRORS });
 export const cleanSearch = () => ({ type: TYPES.CLEAN_SEARCH_IN_JOURNAL });

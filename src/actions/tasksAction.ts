@@ -5,6 +5,7 @@ import { type TasksTimeFilter, tasksTypes } from '../store/tasks/types';
 import type { Action, AppThunk } from '../store/types';
 import { commentOperation } from './commentOperation';
 import { type Outcome, outcomeOf } from './outcome';
+import { endRequest, newestRequest } from './newestRequest';
 
 /** One request, its answer's `data` as one action; a failure is dropped. */
 const single =
@@ -19,30 +20,53 @@ const single =
       () => false,
     );
 
-/** Resolves when the list has settled: true with an answer, false on failure. */
-export const getAllTasks = single(
+/**
+ * A load that a later choice overtakes (another category, tag or term): only the newest of its
+ * key changes the list. Resolves when it has settled: true with an answer, false on failure,
+ * null when a newer load of its key overtook it (its answer tells nothing about the list shown).
+ */
+const newest =
+  <A>(key: string, request: (arg: A) => Promise<unknown>, type: string, error?: string) =>
+  (arg: A): AppThunk<Promise<boolean | null>> =>
+  (dispatch) => {
+    const current = newestRequest(key);
+    return request(arg).then(
+      (answer) => {
+        if (!current()) return null;
+        dispatch({ type, payload: dataOf(answer) });
+        return true;
+      },
+      () => {
+        if (!current()) return null;
+        if (error) dispatch({ type: error });
+        return false;
+      },
+    );
+  };
+
+export const getAllTasks = newest(
+  'tasks.list',
   (query: TaskListQuery) => tasksApi.getAllTasks(query),
   tasksTypes.GET_ALL_TASKS,
 );
 
 /**
- * Sequence number of the latest open-task load; `cleanTask` ends it too. Only its answer, and
- * only when it holds the task asked for, becomes the open task: the answer for a task the user
- * has left is dropped.
+ * Only the newest open-task load, and only when its answer holds the task asked for, becomes
+ * the open task: the answer for a task the user has left is dropped. `cleanTask` ends it too.
  */
-let taskRequest = 0;
+const OPEN_TASK = 'tasks.task';
 
 export const getTask =
   (id: unknown): AppThunk =>
   (dispatch) => {
-    const mine = ++taskRequest;
+    const current = newestRequest(OPEN_TASK, isRecordId(id) ? id : undefined);
     if (!isRecordId(id)) {
       dispatch({ type: tasksTypes.TASK_ERROR });
       return;
     }
     tasksApi.getTask(id).then(
       (answer) => {
-        if (mine !== taskRequest) return;
+        if (!current()) return;
         const task = dataOf(answer);
         dispatch(
           hasId(task) && sameId(task.id, id)
@@ -51,7 +75,7 @@ export const getTask =
         );
       },
       () => {
-        if (mine === taskRequest) dispatch({ type: tasksTypes.TASK_ERROR });
+        if (current()) dispatch({ type: tasksTypes.TASK_ERROR });
       },
     );
   };
@@ -113,7 +137,7 @@ export const finishSubtask = change(
   (arg: { taskId: RecordId; subtaskId: RecordId }) => tasksApi.finishSubtask(arg),
   tasksTypes.FINISH_SUBTASK,
 );
-const loadTags = single(() => tasksApi.getTags(), tasksTypes.GET_TAGS);
+const loadTags = newest('tasks.tags', () => tasksApi.getTags(), tasksTypes.GET_TAGS);
 export const getTags = () => loadTags(undefined);
 
 export const markTaskAsFavorite = change(
@@ -126,19 +150,12 @@ export const markTaskAsFavoriteInList = change(
 );
 
 /** Resolves when the search has settled: true with results, false on failure. */
-export const searchInTasks =
-  (term: string): AppThunk<Promise<boolean>> =>
-  (dispatch) =>
-    tasksApi.searchInTasks(term).then(
-      (answer) => {
-        dispatch({ type: tasksTypes.SEARCH_IN_TASKS, payload: dataOf(answer) });
-        return true;
-      },
-      () => {
-        dispatch({ type: tasksTypes.SEARCH_IN_TASKS_ERROR });
-        return false;
-      },
-    );
+export const searchInTasks = newest(
+  'tasks.search',
+  (term: string) => tasksApi.searchInTasks(term),
+  tasksTypes.SEARCH_IN_TASKS,
+  tasksTypes.SEARCH_IN_TASKS_ERROR,
+);
 
 export const createCommentOnTask = commentOperation(
   (arg: { taskId: RecordId; comment: string }) => tasksApi.createCommentOnTask(arg),
@@ -166,9 +183,12 @@ export { uploadFilesForTask, uploadRemainingFileForTask } from './attachmentUplo
 
 // Plain creators
 export const cleanEditTask = (): Action => ({ type: tasksTypes.CLEAN_EDIT_TASK });
-export const cleanTask = (): Action => {
-  taskRequest += 1;
-  return { type: tasksTypes.CLEAN_TASK };
+/** Given the closing screen's task, ends and empties only that task, not one opened since. */
+export const cleanTask = (taskId?: RecordId): Action & { meta?: { taskId: RecordId } } => {
+  endRequest(OPEN_TASK, taskId);
+  return taskId === undefined
+    ? { type: tasksTypes.CLEAN_TASK }
+    : { type: tasksTypes.CLEAN_TASK, meta: { taskId } };
 };
 export const cleanTaskSearch = (): Action => ({ type: tasksTypes.CLEAN_TASK_SEARCH });
 export const searchTasksAddPastSearch = (term: string): Action<string> => ({

@@ -3,6 +3,7 @@ import { usersApi } from '../api/usersApi';
 import { type RecordId, recordOf, sameId } from '../store/records';
 import type { Action, AppThunk } from '../store/types';
 import { type PresenceMember, type UserRecord, usersTypes } from '../store/users/types';
+import { endRequest, newestRequest } from './newestRequest';
 
 /** Loads with one success action and settles with whether the answer came. */
 const load =
@@ -20,31 +21,32 @@ export const getUsers = () => load(() => usersApi.getUsers(), usersTypes.GET_USE
 
 export const getAvatars = () => load(() => usersApi.getAvatars(), usersTypes.GET_AVATARS_SUCCESS);
 
-// The profile open now. An answer for a profile opened before, or already closed,
-// must not show up under the next one.
-let profileAskedFor: RecordId | null = null;
+/** The open profile: an answer for a profile opened before, or already closed, is dropped. */
+const OPEN_PROFILE = 'users.profile';
 
 /**
- * Also resolves with the loaded profile (null when the load failed), so that each profile
- * screen can keep its own person while another tab shows someone else.
+ * Also resolves with the loaded profile (null when the load failed, or when the answer is
+ * another person's), so that each profile screen keeps its own person while another tab
+ * shows someone else.
  */
 export const getUserById =
   (userId: RecordId): AppThunk<Promise<UserRecord | null>> =>
   (dispatch) => {
-    profileAskedFor = userId;
+    const current = newestRequest(OPEN_PROFILE, userId);
     return usersApi.getUserById(userId).then(
       (answer) => {
         const profile = recordOf<UserRecord>(dataOf(answer));
-        if (profileAskedFor !== null && sameId(profileAskedFor, userId))
-          dispatch({ type: usersTypes.GET_USER_BY_ID, payload: dataOf(answer) });
+        if (!profile || !sameId(profile.id, userId)) return null;
+        if (current()) dispatch({ type: usersTypes.GET_USER_BY_ID, payload: dataOf(answer) });
         return profile;
       },
       () => null,
     );
   };
 
-export const cleanUser = (): Action => {
-  profileAskedFor = null;
+/** Given the closing screen's person, ends only that load. */
+export const cleanUser = (userId?: RecordId): Action => {
+  endRequest(OPEN_PROFILE, userId);
   return { type: usersTypes.CLEAN_USER };
 };
 

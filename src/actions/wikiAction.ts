@@ -1,19 +1,21 @@
 import { dataOf } from '../api/envelope';
 import type { ApiFailure } from '../store/apiFailure';
 import { type ArticleAddress, type FolderUpdate, wikiApi } from '../api/wikiApi';
-import { isRecordId, isSet, type RecordId } from '../store/records';
+import { isRecordId, isSet, type RecordId, sameId } from '../store/records';
 import type { Action, AppDispatch, AppThunk } from '../store/types';
 import {
   articleAnswer,
   favoriteAnswer,
   folderOf,
   folderTree,
+  isVersionPair,
   searchResults,
   suggestionList,
   tagList,
   wikiList,
 } from '../store/wiki/parse';
 import { type ArticleRecord, wikiTypes } from '../store/wiki/types';
+import { endRequest, newestRequest } from './newestRequest';
 
 /** How a change the caller waits for ended; it never rejects, so nobody has to catch. */
 export type WikiOutcome = { ok: true } | { ok: false; failure?: ApiFailure };
@@ -23,61 +25,114 @@ const failed = (failure: unknown): WikiOutcome => ({
   failure: (failure ?? undefined) as ApiFailure | undefined,
 });
 
+/** What a load is for: its slot's key, the item it asks for, and what its actions carry. */
+interface LoadFor {
+  key: string;
+  item?: RecordId;
+  meta?: Record<string, unknown>;
+}
+
 /**
  * One request, one result action. A malformed answer counts as a failure, so the slice
- * keeps what it had and, where the area has one, shows its error instead of a spinner.
+ * keeps what it had and, where the area has one, shows its error instead of a spinner. Only
+ * the newest request of its key may change the slice: the answer of a list, folder or article
+ * the user has left since is dropped.
  */
 const load =
   (
     request: () => Promise<unknown>,
     parse: (data: unknown) => unknown,
     success: string,
-    error?: string,
+    error: string | undefined,
+    { key, item, meta }: LoadFor,
+  ): AppThunk =>
+  (dispatch) => {
+    const current = newestRequest(key, item);
+    const extra = meta ? { meta } : {};
+    request().then(
+      (answer) => {
+        if (!current()) return;
+        const payload = parse(dataOf(answer));
+        if (payload !== null) dispatch({ type: success, payload, ...extra });
+        else if (error) dispatch({ type: error, ...extra });
+      },
+      () => {
+        if (error && current()) dispatch({ type: error, ...extra });
+      },
+    );
+  };
+
+/** A request that changes something; its answer updates what it names, whenever it comes. */
+const change =
+  (
+    request: () => Promise<unknown>,
+    parse: (data: unknown) => unknown,
+    success: string,
+    error: string,
   ): AppThunk =>
   (dispatch) => {
     request().then(
       (answer) => {
         const payload = parse(dataOf(answer));
-        if (payload !== null) dispatch({ type: success, payload });
-        else if (error) dispatch({ type: error });
+        dispatch(payload !== null ? { type: success, payload } : { type: error });
       },
-      () => {
-        if (error) dispatch({ type: error });
-      },
+      () => dispatch({ type: error }),
     );
   };
 
+/** Every list kind writes the one current list: the newest choice of kind wins. */
+const LIST = { key: 'wiki.list' };
+export const ARTICLE = 'wiki.article';
+export const FOLDER = 'wiki.folder';
+export const FOLDER_ENTRIES = 'wiki.folderEntries';
+
 export const getIndex = () =>
-  load(wikiApi.getIndex, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR);
+  load(wikiApi.getIndex, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR, LIST);
 export const getFavorites = () =>
-  load(wikiApi.getFavorites, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR);
+  load(wikiApi.getFavorites, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR, LIST);
 export const getAdministrating = () =>
-  load(wikiApi.getAdministrating, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR);
+  load(wikiApi.getAdministrating, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR, LIST);
 export const getShared = () =>
-  load(wikiApi.getShared, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR);
+  load(wikiApi.getShared, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR, LIST);
 export const getApprovableArticles = () =>
-  load(wikiApi.getApprovableArticles, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR);
+  load(
+    wikiApi.getApprovableArticles,
+    wikiList,
+    wikiTypes.GET_INDEX,
+    wikiTypes.GET_INDEX_ERROR,
+    LIST,
+  );
+
+/** The answered article, when it is the one asked for (a version view names it as `article`). */
+function articleFor(id: RecordId, data: unknown) {
+  const answer = articleAnswer(data);
+  if (!answer) return null;
+  const answered = isVersionPair(answer) ? answer.article.id : answer.id;
+  return sameId(answered, id) ? answer : null;
+}
 
 export const getArticle =
   ({ id, version }: ArticleAddress): AppThunk =>
   (dispatch) => {
     if (!isRecordId(id)) {
+      endRequest(ARTICLE);
       dispatch({ type: wikiTypes.ARTICLE_ERROR });
       return;
     }
     dispatch(
       load(
         () => wikiApi.getArticle({ id, version }),
-        articleAnswer,
+        (data) => articleFor(id, data),
         wikiTypes.GET_ARTICLE,
         wikiTypes.ARTICLE_ERROR,
+        { key: ARTICLE, item: id },
       ),
     );
   };
 
 /** A refused quick edit keeps the article on screen; the refusal has its own error. */
 export const updateArticle = (article: ArticleRecord): AppThunk =>
-  load(
+  change(
     () => wikiApi.updateArticle(article),
     articleAnswer,
     wikiTypes.UPDATE_ARTICLE,
@@ -112,7 +167,7 @@ export const approveArticle = decideVersion((address) => wikiApi.acceptArticleVe
 export const disapproveArticle = decideVersion((address) => wikiApi.deleteArticleVersion(address));
 
 export const markArticleAsFavorite = (id: RecordId): AppThunk =>
-  load(
+  change(
     () => wikiApi.markArticleAsFavorite(id),
     favoriteAnswer,
     wikiTypes.MARK_ARTICLE_AS_FAVORITE,
@@ -134,7 +189,7 @@ export const markArticleAsFavoriteInList = (
   inFolder: boolean | FavoriteList = false,
 ): AppThunk => {
   const list: FavoriteList = inFolder === true ? 'folder' : inFolder === false ? 'list' : inFolder;
-  return load(
+  return change(
     () => wikiApi.markArticleAsFavorite(id),
     favoriteAnswer,
     favoriteType[list],
@@ -143,10 +198,22 @@ export const markArticleAsFavoriteInList = (
 };
 
 export const getAllFolders = () =>
-  load(wikiApi.getAllFolders, folderTree, wikiTypes.GET_ALL_FOLDERS);
+  load(wikiApi.getAllFolders, folderTree, wikiTypes.GET_ALL_FOLDERS, undefined, {
+    key: 'wiki.folderTree',
+  });
+
+/** A folder that is not the one asked for is no answer: the load failed. */
+const folderFor = (id: RecordId) => (data: unknown) => {
+  const folder = folderOf(data);
+  return folder && sameId(folder.id, id) ? folder : null;
+};
 
 export const getFolder = (id: RecordId) =>
-  load(() => wikiApi.getFolder(id), folderOf, wikiTypes.GET_FOLDER);
+  load(() => wikiApi.getFolder(id), folderFor(id), wikiTypes.GET_FOLDER, wikiTypes.FOLDER_ERROR, {
+    key: FOLDER,
+    item: id,
+    meta: { folderId: id },
+  });
 
 export const getArticlesInFolder = (id: RecordId) =>
   load(
@@ -154,6 +221,7 @@ export const getArticlesInFolder = (id: RecordId) =>
     wikiList,
     wikiTypes.GET_ARTICLES_IN_FOLDER,
     wikiTypes.ARTICLES_ERROR,
+    { key: FOLDER_ENTRIES, item: id, meta: { folderId: id } },
   );
 
 export const getArticlesForTag = (term: string) =>
@@ -162,6 +230,7 @@ export const getArticlesForTag = (term: string) =>
     searchResults,
     wikiTypes.GET_ARTICLES_FOR_TAG,
     wikiTypes.ARTICLES_TAGS_ERROR,
+    LIST,
   );
 
 export const searchInWiki = (term: string) =>
@@ -170,13 +239,16 @@ export const searchInWiki = (term: string) =>
     (data) => (searchResults(data) ? data : null),
     wikiTypes.SEARCH_IN_WIKI,
     wikiTypes.SEARCH_IN_WIKI_ERROR,
+    { key: 'wiki.search' },
   );
 
 export const getSuggestions = () =>
-  load(wikiApi.getSuggestions, suggestionList, wikiTypes.GET_SUGGESTIONS_SUCCESS);
+  load(wikiApi.getSuggestions, suggestionList, wikiTypes.GET_SUGGESTIONS_SUCCESS, undefined, {
+    key: 'wiki.suggestions',
+  });
 
 export const getTags = () =>
-  load(wikiApi.getTags, tagList, wikiTypes.GET_TAGS, wikiTypes.TAGS_ERROR);
+  load(wikiApi.getTags, tagList, wikiTypes.GET_TAGS, wikiTypes.TAGS_ERROR, { key: 'wiki.tags' });
 
 /**
  * The server's messages for the name (a rename) and the target folder (a move), each followed
@@ -210,7 +282,16 @@ export const updateFolder =
     );
   };
 
-export const cleanArticle = (): Action => ({ type: wikiTypes.CLEAN_ARTICLE });
+/**
+ * Given the closing screen's article, ends its load and empties the slot only while it holds
+ * that article: a screen opened on top keeps its own.
+ */
+export const cleanArticle = (id?: RecordId): Action & { meta?: { articleId: RecordId } } => {
+  endRequest(ARTICLE, id);
+  return id === undefined
+    ? { type: wikiTypes.CLEAN_ARTICLE }
+    : { type: wikiTypes.CLEAN_ARTICLE, meta: { articleId: id } };
+};
 export const cleanArticles = (): Action => ({ type: wikiTypes.CLEAN_ARTICLES });
 export const cleanActiveFolderData = (): Action => ({ type: wikiTypes.CLEAN_ACTIVE_FOLDER_DATA });
 export const cleanWikiData = (): Action => ({ type: wikiTypes.CLEAN_WIKI_DATA });

@@ -107,6 +107,7 @@ export const getActiveChatError = (s: RootState) => chat.getActiveChatError(s.ch
 export const getActiveChatMedia = (s: RootState) => chat.getActiveChatMedia(s.chat);
 export const getActiveChatMediaLoading = (s: RootState) => chat.getActiveChatMediaLoading(s.chat);
 export const getActiveChatMediaMeta = (s: RootState) => chat.getActiveChatMediaMeta(s.chat);
+export const getActiveChatMediaOf = (s: RootState) => chat.getActiveChatMediaOf(s.chat);
 export const getActiveChatMessages = (s: RootState) => chat.getActiveChatMessages(s.chat);
 export const getActiveChatName = (s: RootState) => chat.getActiveChatName(s.chat);
 export const getActiveChatQuote = (s: RootState) => chat.getActiveChatQuote(s.chat);
@@ -178,6 +179,8 @@ export const getArticleIsFav = (s: RootState) => wiki.getArticleIsFav(s.wiki);
 export const getArticleUpdateError = (s: RootState) => wiki.getArticleUpdateError(s.wiki);
 export const getArticles = (s: RootState) => wiki.getArticles(s.wiki);
 export const getArticlesError = (s: RootState) => wiki.getArticlesError(s.wiki);
+export const getArticlesOf = (s: RootState) => wiki.getArticlesOf(s.wiki);
+export const getFailedFolder = (s: RootState) => wiki.getFailedFolder(s.wiki);
 export const getWikiData = (s: RootState) => wiki.getWikiData(s.wiki);
 export const getWikiDataError = (s: RootState) => wiki.getWikiDataError(s.wiki);
 export const getWikiSearch = (s: RootState) => wiki.getWikiSearch(s.wiki);

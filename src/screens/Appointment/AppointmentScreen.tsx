@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -9,6 +9,7 @@ import {
   declineAppointment,
   deleteAppointment,
   getAppointment as loadAppointment,
+  OPEN_APPOINTMENT,
   tentativeAppointment,
 } from '../../actions/calendarAction';
 import {
@@ -27,7 +28,7 @@ import { DotsIcon, InfoIcon } from '../../components/icons';
 import { browser } from '../../platform/browser';
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { AppointmentParticipant, AppointmentRecord } from '../../store/calendar/types';
-import { isRecordId, type RecordId, sameId } from '../../store/records';
+import { isRecordId, type RecordId } from '../../store/records';
 import {
   getAppointment,
   getAppointmentComments,
@@ -56,6 +57,7 @@ import { CalendarDotMenuSheet } from './CalendarDotMenuSheet';
 import { CenteredWindow } from '../../components/CenteredWindow';
 import { sayRefusal } from '../../components/sayRefusal';
 import { ANSWER_FAILED } from '../../components/calendarStrings';
+import { useRouteItem } from '../../components/useRouteItem';
 
 export const DELETE_FAILED =
   'Leider ist etwas schief gelaufen und der Termin konnte nicht gelöscht werden.';
@@ -87,33 +89,31 @@ export function AppointmentScreen({ navigation, route }: AppointmentScreenProps)
   const users = useSelector(getUserLookup);
   const pending = useSelector(getPendingAnswers);
   const [fetchFailed, setFetchFailed] = useState(false);
-  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
   const [menu, setMenu] = useState(false);
   const [participants, setParticipants] = useState(false);
   const [commentSheet, setCommentSheet] = useState(false);
 
   const fetched = isFetched(routeRecord as AppointmentRecord);
-  const stored = open && id !== null && sameId(open.id, id) ? open : null;
+  const mounted = useRef(true);
+  // Its own appointment only; loaded again whenever the view comes back to a slot that holds
+  // another (opened in the journal, the notifications or the calendar meanwhile) or none.
+  const load = (own: RecordId) => {
+    setFetchFailed(false);
+    void dispatch(loadAppointment(own)).then((ok) => {
+      if (mounted.current && ok === false) setFetchFailed(true);
+    });
+  };
+  const stored = useRouteItem(open, fetched ? id : null, OPEN_APPOINTMENT, load);
   const shown: AppointmentRecord | null =
     stored ?? (id !== null ? (routeRecord as AppointmentRecord) : null);
 
   useEffect(() => {
-    if (id === null || !fetched) return undefined;
-    let live = true;
-    void dispatch(loadAppointment(id)).then((ok) => {
-      if (live && !ok) setFetchFailed(true);
-    });
+    mounted.current = true;
     return () => {
-      live = false;
+      mounted.current = false;
+      if (id !== null) dispatch(cleanAppointment(id));
     };
-  }, [dispatch, id, fetched, attempt]);
-
-  useEffect(
-    () => () => {
-      dispatch(cleanAppointment());
-    },
-    [dispatch],
-  );
+  }, [dispatch, id]);
 
   const mayEdit = stored ? checkEditPermissions(stored, user) : false;
   useLayoutEffect(() => {
@@ -145,13 +145,7 @@ export function AppointmentScreen({ navigation, route }: AppointmentScreenProps)
   if (id !== null && fetchFailed && !stored && typeof shown?.title !== 'string') {
     return (
       <View style={styles.centered} testID="appointment-error">
-        <ListLoadFailed
-          text={LOAD_FAILED}
-          onRetry={() => {
-            setFetchFailed(false);
-            retry();
-          }}
-        />
+        <ListLoadFailed text={LOAD_FAILED} onRetry={() => load(id)} />
       </View>
     );
   }

@@ -30,7 +30,7 @@ export interface CalendarItemListProps {
 
 type Navigation = { navigate: (route: string, params?: object) => void };
 
-const LOADS: Record<string, (() => AppThunk<Promise<boolean>>) | undefined> = {
+const LOADS: Record<string, (() => AppThunk<Promise<boolean | null>>) | undefined> = {
   [L.performanceReviews]: getPerformanceReviews,
   [L.trainings]: getTrainings,
   [L.invites]: getInvites,
@@ -66,7 +66,8 @@ export function CalendarItemList({ filter, shifts }: CalendarItemListProps) {
 
   const own = useLoad(() => {
     const load = LOADS[filter];
-    return load ? dispatch(load()) : Promise.resolve(true);
+    // A load overtaken by a newer one of the same list is no failure: the newer one tells.
+    return load ? dispatch(load()).then((ok) => ok !== false) : Promise.resolve(true);
   }, list.length);
   const loadOwn = own.load;
 

@@ -43,7 +43,7 @@ import {
   NO_APPOINTMENTS_HINT,
   TODAY,
 } from '../../components/calendarStrings';
-import { createMonthLoader, shiftMonth } from './monthLoader';
+import { createMonthLoader, type LoadResult, shiftMonth } from './monthLoader';
 
 type Navigation = {
   navigate: (route: string, params?: object) => void;
@@ -85,7 +85,7 @@ export function CalendarScreen({ navigation, route }: Props) {
   // A settled month load redraws: the shown month may have failed (or come back).
   const [, settled] = useReducer((n: number) => n + 1, 0);
   const loader = useMemo(
-    () => createMonthLoader((thunk: AppThunk<Promise<boolean>>) => dispatch(thunk), settled),
+    () => createMonthLoader((thunk: AppThunk<LoadResult>) => dispatch(thunk), settled),
     [dispatch],
   );
   const selected = useRef(selectedDay);

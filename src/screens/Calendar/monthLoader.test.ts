@@ -1,6 +1,6 @@
 import type { AppThunk } from '../../store/types';
 import { recordingStore } from '../../test/recordingDispatch';
-import { createMonthLoader, shiftMonth } from './monthLoader';
+import { createMonthLoader, type LoadResult, shiftMonth } from './monthLoader';
 
 jest.mock('../../api/calendarApi', () => ({
   calendarApi: { getAppointments: jest.fn() },
@@ -23,7 +23,7 @@ function scripted() {
   );
   const store = recordingStore();
   const loader = createMonthLoader(
-    (thunk: AppThunk<Promise<boolean>>) => store.dispatch(thunk) as Promise<boolean>,
+    (thunk: AppThunk<LoadResult>) => store.dispatch(thunk) as LoadResult,
   );
   const ranges = () => calls.map((c) => c.range);
   return { loader, calls, ranges };

@@ -5,7 +5,9 @@ import { getAppointments, getMoreAppointments } from '../../actions/calendarActi
 import type { LoadStatus } from '../../components/useLoad';
 import type { AppThunk } from '../../store/types';
 
-type Dispatch = (thunk: AppThunk<Promise<boolean>>) => Promise<boolean>;
+/** Each load resolves true when its months arrived, false or null (overtaken) when not. */
+export type LoadResult = Promise<boolean | null>;
+type Dispatch = (thunk: AppThunk<LoadResult>) => LoadResult;
 
 const KEY = 'YYYY-MM-DD';
 export const monthOf = (day: string) => day.slice(0, 7);

@@ -4,19 +4,6 @@ import { chatApi } from '../../api/chatApi';
 import { chatStore, drawChat } from '../../test/chatStore';
 import { MediaListScreen } from './MediaListScreen';
 
-let blur: (() => void) | undefined;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useFocusEffect: (effect: () => () => void) => {
-    const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    useEffect(() => {
-      const cleanup = effect();
-      blur = cleanup;
-      return cleanup;
-    }, [effect]);
-  },
-}));
-
 afterEach(() => jest.restoreAllMocks());
 
 const file = (id: number) => ({
@@ -90,14 +77,38 @@ describe('MediaListScreen', () => {
     expect(screen.queryByText('Mehr laden')).toBeNull();
   });
 
-  test('leaving empties the media; the close icon goes back', async () => {
+  test('the close icon goes back; the list stays, named by its room and type', async () => {
     const { store, navigation } = open({ chatId: '6002', type: 'documents' }, [
       () => Promise.resolve(mediaPage(1, 1, [1])),
     ]);
     await screen.findByText('Datei-1.pdf');
     fireEvent.press(screen.getByLabelText('Schließen'));
     expect(navigation.goBack).toHaveBeenCalled();
-    act(() => blur?.());
-    expect(store.getState().chat.activeChatMedia).toEqual([]);
+    expect(store.getState().chat).toMatchObject({
+      activeChatMedia: [expect.objectContaining({ id: 1 })],
+      activeChatMediaOf: '6002|documents',
+    });
+  });
+
+  test('a late "Medien" answer never lands in "Dateien"', async () => {
+    let media!: (v: unknown) => void;
+    let documents!: (v: unknown) => void;
+    const { store } = open({ chatId: '6002', type: 'media' }, [
+      () => new Promise((r) => (media = r)),
+      () => new Promise((r) => (documents = r)),
+    ]);
+    screen.unmount();
+    drawChat(
+      store,
+      <MediaListScreen
+        navigation={{ goBack: jest.fn() }}
+        route={{ params: { chatId: '6002', type: 'documents' } }}
+      />,
+    );
+    await act(async () => media(mediaPage(1, 1, [7])));
+    expect(screen.queryByText('Datei-7.pdf')).toBeNull();
+    await act(async () => documents(mediaPage(1, 1, [1])));
+    expect(screen.getByText('Datei-1.pdf')).toBeTruthy();
+    expect(screen.queryByText('Datei-7.pdf')).toBeNull();
   });
 });

@@ -1,9 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { cleanActiveChatMedia, getChatMedia } from '../../actions/chatAction';
+import { getChatMedia, MEDIA } from '../../actions/chatAction';
 import type { ChatMediaType } from '../../api/chatApi';
 import { AppText } from '../../components/AppText';
 import { BottomsheetHeader } from '../../components/BottomsheetHeader';
@@ -11,8 +10,14 @@ import { LoadStateView } from '../../components/LoadStateView';
 import { MediaList } from '../../components/MediaList';
 import { TextButton } from '../../components/TextButton';
 import { useLoad } from '../../components/useLoad';
+import { useRouteItem } from '../../components/useRouteItem';
+import { chatMediaKey } from '../../store/chat/types';
 import type { RecordId } from '../../store/records';
-import { getActiveChatMedia, getActiveChatMediaMeta } from '../../store/selectors';
+import {
+  getActiveChatMedia,
+  getActiveChatMediaMeta,
+  getActiveChatMediaOf,
+} from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Typography } from '../../theme';
 import { chatSheetStyle, chatSheetStyles } from '../NewChat/sheetLayout';
@@ -38,6 +43,7 @@ export function MediaListScreen({
   const dispatch = useDispatch<AppDispatch>();
   const media = useSelector(getActiveChatMedia);
   const meta = useSelector(getActiveChatMediaMeta);
+  const heldOf = useSelector(getActiveChatMediaOf);
   const window = useWindowDimensions();
   const { chatId, type } = route.params ?? {};
   const { label, columns } = mediaDisplay(type);
@@ -45,19 +51,19 @@ export function MediaListScreen({
   const routed = chatId !== undefined && chatId !== null && !!type;
   const firstPage = useLoad(
     () =>
-      routed ? dispatch(getChatMedia({ chatId, pageNumber: 1, type })) : Promise.resolve(true),
+      routed
+        ? // Overtaken by another room's or type's list, it is no failure of this one.
+          dispatch(getChatMedia({ chatId, pageNumber: 1, type })).then((ok) => ok !== false)
+        : Promise.resolve(true),
     media.length,
   );
-  const loadFirstPage = firstPage.load;
 
-  // The first page is asked for once, not on every focus; a route without a room has none.
-  useEffect(() => {
-    if (routed) loadFirstPage();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loadFirstPage]);
-
-  // Leaving empties the list, so another room never shows this room's items.
-  useFocusEffect(useCallback(() => () => dispatch(cleanActiveChatMedia()), [dispatch]));
+  // The list is this room's and type's only; back on the screen, it is kept when it still
+  // holds them, and page 1 is asked for again when another room or type took the list.
+  const own = routed ? chatMediaKey(chatId, type) : null;
+  const held = useRouteItem(heldOf !== null ? { id: heldOf } : null, own, MEDIA, firstPage.load);
+  let state = routed ? firstPage.state : 'empty';
+  if (own !== null && !held && state !== 'failed') state = 'loading';
 
   const current = typeof meta.current_page === 'number' ? meta.current_page : 0;
   const last = typeof meta.last_page === 'number' ? meta.last_page : 0;
@@ -72,7 +78,7 @@ export function MediaListScreen({
   };
 
   const body = (
-    <LoadStateView state={routed ? firstPage.state : 'empty'} onRetry={firstPage.load}>
+    <LoadStateView state={state} onRetry={firstPage.load}>
       {media.length > 0 ? (
         <MediaList
           media={media}

@@ -11,7 +11,8 @@ import { LoadStateView } from '../../components/LoadStateView';
 import { useLoad } from '../../components/useLoad';
 import { FlavorContext } from '../../flavors';
 import type { JournalId, JournalPost } from '../../store/journal/types';
-import { isRecordId, sameId } from '../../store/records';
+import { isRecordId } from '../../store/records';
+import { itemFor } from '../../components/useRouteItem';
 import { getPost as selectPost, getPostsChangedFlag, getPostsLoading } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Colors, Typography } from '../../theme';
@@ -34,7 +35,7 @@ export function PostScreen() {
   const commentId = params.commentId;
   const openPost = useSelector(selectPost);
   // Only the post of this route is drawn and acted on, never one left over from another.
-  const post = openPost && postId !== undefined && sameId(openPost.id, postId) ? openPost : null;
+  const post = itemFor(openPost, postId);
   const loading = useSelector(getPostsLoading) === true;
   const changedFlag = useSelector(getPostsChangedFlag);
   const flavor = useContext(FlavorContext);
@@ -72,7 +73,7 @@ export function PostScreen() {
       load();
       dispatch(markPostAsRead(postId));
       return () => {
-        dispatch(cleanPost());
+        dispatch(cleanPost(postId));
       };
     }, [dispatch, postId, load]),
   );

@@ -186,12 +186,12 @@ describe('SearchScreen', () => {
     expect(screen.getByText(POST.title)).toBeTruthy();
   });
 
-  it('a failed search shows its error under the earlier results', async () => {
+  it("a failed search shows its error, not the earlier term's hits", async () => {
     open('wiki');
     await submit('Hände');
     jest.spyOn(wikiApi, 'searchInWiki').mockRejectedValue({ status: 500 });
     await submit('Füße');
-    expect(screen.getByText(ARTICLE.title)).toBeTruthy();
+    expect(screen.queryByText(ARTICLE.title)).toBeNull();
     expect(screen.getByText(FAILED)).toBeTruthy();
   });
 

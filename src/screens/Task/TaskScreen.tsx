@@ -39,7 +39,7 @@ import {
   getUserLookup,
   hasNotch,
 } from '../../store/selectors';
-import { sameId } from '../../store/records';
+import { isRecordId, sameId } from '../../store/records';
 import type { TaskRecord } from '../../store/tasks/types';
 import type { AppDispatch } from '../../store/types';
 import { Colors, FontFamily, Sizes } from '../../theme';
@@ -87,7 +87,7 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
       dispatch(loadTask(taskId));
       setFirstLoad(false);
       return () => {
-        dispatch(cleanTask());
+        dispatch(cleanTask(isRecordId(taskId) ? taskId : undefined));
       };
     }, [dispatch, taskId]),
   );

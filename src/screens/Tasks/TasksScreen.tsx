@@ -117,8 +117,9 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
     [tasks, listValue, period],
   );
   // Another list chosen starts a new load; the answer of the list left behind no longer counts.
+  // A load overtaken by a newer one is no failure: the newer one tells the outcome.
   const { state, refreshing, load, refresh } = useLoad(
-    () => dispatch(getAllTasks(query)),
+    () => dispatch(getAllTasks(query)).then((ok) => ok !== false),
     shown.length,
   );
 

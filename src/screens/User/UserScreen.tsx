@@ -82,7 +82,7 @@ export function UserScreen({ navigation, route }: UserScreenProps) {
     setProfile(null);
     load();
     return () => {
-      dispatch(cleanUser());
+      dispatch(cleanUser(userId));
     };
   }, [dispatch, userId, load]);
 

@@ -85,6 +85,7 @@ function fakeNavigation(routes = 1) {
     options,
     navigate: jest.fn(),
     push: jest.fn(),
+    setParams: jest.fn(),
     setOptions: jest.fn((o: object) => Object.assign(options, o)),
     isFocused: () => true,
     addListener: () => () => undefined,
@@ -235,37 +236,33 @@ describe('WikiScreen', () => {
     calls = [];
     fireEvent.press(screen.getByText('Qualitätsmanagement'));
     expect(calls).toEqual(['folder 1', 'entries 1']);
-    expect(navigation.push).toHaveBeenCalledWith('Wiki', { folderOpen: true });
+    expect(navigation.push).toHaveBeenCalledWith('Wiki', { folderOpen: true, folderId: 1 });
 
     const pushed = fakeNavigation(2);
     fakeDevice.deviceType = 1;
     calls = [];
     render(
       <Provider store={store}>
-        <WikiScreen navigation={pushed} route={{ params: { folderOpen: true } }} />
+        <WikiScreen navigation={pushed} route={{ params: { folderOpen: true, folderId: 1 } }} />
       </Provider>,
     );
-    // A folder screen loads nothing itself: its opener did.
+    // A folder screen asks for nothing its opener asked for already.
     expect(calls).toEqual(['workspace tags']);
     expect(pushed.options.title).toBe('');
-    store.dispatch({ type: 'wiki-GET_FOLDER', payload: FOLDERS[1] });
-    store.dispatch({ type: 'wiki-GET_ARTICLES_IN_FOLDER', payload: ENTRIES[1] });
     await settle();
     expect(pushed.options.title).toBe('Qualitätsmanagement');
     expect(screen.getByText('Verfahrensanweisungen')).toBeTruthy();
   });
 
   it('back in a subfolder loads the parent into the same screen; back at the top returns to the index', async () => {
-    const { navigation, store } = open({ folderOpen: true }, { routes: 3 });
-    act(() => {
-      store.dispatch({ type: 'wiki-GET_FOLDER', payload: FOLDERS[11] });
-      store.dispatch({ type: 'wiki-GET_ARTICLES_IN_FOLDER', payload: ENTRIES[11] });
-    });
+    const { navigation } = open({ folderOpen: true, folderId: 11 }, { routes: 3 });
+    await settle();
     calls = [];
     const back = () => fireEvent.press(headerLeft(navigation).getByLabelText('Zurück'));
     back();
     expect(calls).toEqual(['folder 1', 'entries 1']);
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.setParams).toHaveBeenCalledWith({ folderId: 1 });
     await settle();
     expect(navigation.options.title).toBe('Qualitätsmanagement');
 

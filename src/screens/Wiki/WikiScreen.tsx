@@ -6,6 +6,8 @@ import {
   cleanActiveFolderData,
   cleanArticles,
   cleanWikiData,
+  FOLDER,
+  FOLDER_ENTRIES,
   getAdministrating,
   getAllFolders,
   getApprovableArticles,
@@ -38,11 +40,13 @@ import { BackArrowIcon } from '../../components/icons';
 import { useScreenFocus } from '../../components/reactions/useScreenFocus';
 import { FlavorContext } from '../../flavors';
 import { deviceInfo } from '../../platform/deviceInfo';
-import type { RecordId } from '../../store/records';
+import { type RecordId, sameId } from '../../store/records';
 import {
   getActiveFolderData,
   getArticles,
   getArticlesError,
+  getArticlesOf,
+  getFailedFolder,
   getFolder as getFolderTree,
   getFolderUpdateError,
   getWikiData,
@@ -51,13 +55,19 @@ import {
   hasNotch as selectHasNotch,
 } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
-import type { FolderRecord, WikiListItem, WikiTag } from '../../store/wiki/types';
+import {
+  FOLDER_NOT_AVAILABLE,
+  type FolderRecord,
+  type WikiListItem,
+  type WikiTag,
+} from '../../store/wiki/types';
 import { Colors, Typography } from '../../theme';
 import { wikiStrings } from '../../utils/wiki';
 import { NoPostsDrawing } from '../Journal/journalIcons';
 import { WikiDrawer } from './WikiDrawer';
 import { FolderEditSheet, WikiFolderDotMenuSheet } from './WikiFolderSheets';
 import { useErrorToast } from '../../components/useErrorToast';
+import { useRouteItem } from '../../components/useRouteItem';
 
 export type WikiListKind = string | null;
 
@@ -100,12 +110,15 @@ export function updateWiki(kind: WikiListKind, dispatch: AppDispatch): void {
 export interface WikiRouteParams {
   folderOpen?: boolean;
   tag?: string;
+  /** The folder a folder screen shows: each screen of the stack keeps its own. */
+  folderId?: RecordId;
 }
 
 interface WikiNavigation {
   navigate(name: string, params?: object): void;
   push(name: string, params?: object): void;
   setOptions(options: object): void;
+  setParams(params: object): void;
   getState(): { routes: readonly unknown[] };
 }
 
@@ -129,8 +142,10 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
   const window = useWindowDimensions();
 
   const activeFolderData = useSelector(getActiveFolderData);
-  const articles = useSelector(getArticles);
-  const articlesError = useSelector(getArticlesError);
+  const heldArticles = useSelector(getArticles);
+  const heldArticlesError = useSelector(getArticlesError);
+  const articlesOf = useSelector(getArticlesOf);
+  const failedFolder = useSelector(getFailedFolder);
   const wikiData = useSelector(getWikiData);
   const wikiDataError = useSelector(getWikiDataError);
   const folderTree = useSelector(getFolderTree);
@@ -147,6 +162,27 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
   const [editVisible, setEditVisible] = useState(false);
   const [moveVisible, setMoveVisible] = useState(false);
   const focused = useScreenFocus();
+
+  // A folder screen shows its own folder only: the route's, or the parent its back button
+  // went up to. A route without an id (opened the old way) follows the open folder.
+  const [routeFolder, setRouteFolder] = useState(params?.folderId);
+  useEffect(() => setRouteFolder(params?.folderId), [params?.folderId]);
+  const folderId: RecordId | undefined = folderMode
+    ? (routeFolder ?? activeFolderData?.id)
+    : undefined;
+  const ownFolder = useRouteItem(activeFolderData, folderId, FOLDER, (id) =>
+    dispatch(getFolder(id)),
+  );
+  const entriesHeld = useRouteItem(
+    articlesOf !== null ? { id: articlesOf } : null,
+    folderId,
+    FOLDER_ENTRIES,
+    (id) => dispatch(getArticlesInFolder(id)),
+  );
+  const articles = entriesHeld ? heldArticles : null;
+  const articlesError = entriesHeld || !folderMode ? heldArticlesError : null;
+  const folderFailed =
+    folderId !== undefined && failedFolder !== null && sameId(failedFolder, folderId);
 
   const cleanAll = useCallback(() => {
     dispatch(cleanActiveFolderData());
@@ -196,14 +232,15 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
     if (tagParam) setListKind(`#${tagParam}`);
   }, [tagParam]);
 
+  // Only the focused screen sets the header: the stack shares it with the screens beneath.
   useEffect(() => {
+    if (!focused) return;
     let title: string;
-    if (activeFolderData && typeof activeFolderData.title === 'string')
-      title = activeFolderData.title;
+    if (ownFolder && typeof ownFolder.title === 'string') title = ownFolder.title;
     else if (listKind) title = listKind;
     else title = folderMode ? '' : wikiStrings.index;
     navigation.setOptions({ title });
-  }, [navigation, activeFolderData, listKind, folderMode, params]);
+  }, [navigation, focused, ownFolder, listKind, folderMode, params]);
 
   const openFolder = useCallback(
     (id: RecordId) => {
@@ -214,7 +251,7 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
   );
 
   const goBack = useCallback(() => {
-    const open = activeFolderData;
+    const open = ownFolder;
     cleanAll();
     const parent = open?.folder_id;
     if (
@@ -228,12 +265,14 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
       navigation.navigate('Wiki', { folderOpen: false });
     } else {
       openFolder(parent);
+      setRouteFolder(parent);
+      navigation.setParams({ folderId: parent });
     }
-  }, [activeFolderData, cleanAll, navigation, openFolder]);
+  }, [ownFolder, cleanAll, navigation, openFolder]);
 
   const listShown = Array.isArray(wikiData) && wikiData.length > 0;
   useEffect(() => {
-    if (!listShown && articles === null) return;
+    if (!focused || (!listShown && articles === null)) return;
     let headerLeft: (() => ReactNode) | undefined;
     if (folderMode) {
       headerLeft = () => (
@@ -246,7 +285,7 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
     } else headerLeft = () => null;
     navigation.setOptions({ headerLeft });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [wikiData, articles, goBack]);
+  }, [focused, wikiData, articles, goBack]);
 
   useErrorToast(folderUpdateError, resetFolderUpdateError);
 
@@ -262,7 +301,7 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
     } else if (item.wiki_type === 'folder') {
       cleanAll();
       openFolder(item.id);
-      navigation.push('Wiki', { folderOpen: true });
+      navigation.push('Wiki', { folderOpen: true, folderId: item.id });
     }
   };
 
@@ -275,23 +314,24 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
     cleanAll();
     openFolder(folder.id);
     setDrawerOpen(false);
-    navigation.push('Wiki', { folderOpen: true });
+    navigation.push('Wiki', { folderOpen: true, folderId: folder.id });
   };
   const navigateToTag = (tag: WikiTag) => {
     onFilter(`#${tag.name}`);
     dispatch(getArticlesForTag(`#${tag.name}`));
   };
 
-  const rows = folderMode ? articles : wikiData;
+  // A folder whose own record failed is a failed load, whatever its entries did.
+  const rows = folderMode ? (folderFailed ? null : articles) : wikiData;
   // A tag list lands in `wikiData` but fails into `articlesError`; its stored text reads like an
   // empty result, so the list mode says plainly that the load failed.
   const tagFailed = !folderMode && listKind?.startsWith('#') === true && articlesError !== null;
   const failure = folderMode
-    ? articlesError
+    ? (articlesError ?? (folderFailed ? FOLDER_NOT_AVAILABLE : null))
     : (wikiDataError ?? (tagFailed ? LIST_LOAD_FAILED : null));
   const retry = () => {
     if (folderMode) {
-      if (activeFolderData) openFolder(activeFolderData.id);
+      if (folderId !== undefined) openFolder(folderId);
     } else updateWiki(listKind, dispatch);
   };
 

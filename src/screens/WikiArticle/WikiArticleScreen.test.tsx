@@ -337,7 +337,7 @@ describe('WikiArticleScreen', () => {
         ['Wiki', 'WikiArticle'],
       ],
       6012,
-      ['Wiki', { folderOpen: true }, { pop: true }],
+      ['Wiki', { folderOpen: true, folderId: 6012 }, { pop: true }],
     ],
   ] as const)('back, %s', async (_, stack, folderId, target) => {
     const folder = jest.spyOn(wikiApi, 'getFolder').mockResolvedValue({ data: {} } as never);

@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
+  ARTICLE,
   approveArticle,
   cleanActiveFolderData,
   cleanArticle,
@@ -56,6 +57,7 @@ import { type AccessKind, WikiArticleDotMenuSheet } from './WikiArticleDotMenuSh
 import { WikiArticleHeaderButtons } from './WikiArticleHeaderButtons';
 import { NO_SECTION, type SheetSections, WikiArticleSheet } from './WikiArticleSheet';
 import { useErrorToast } from '../../components/useErrorToast';
+import { useRouteItem } from '../../components/useRouteItem';
 import { openRoute, type RouteNavigation } from '../../routing/openRoute';
 
 export const PENDING_BANNER = 'Eine neue Version dieses Artikels wartet auf Freigabe.';
@@ -93,7 +95,7 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
   const { articleId, version, canApproveArticle = false, navigationFrom } = route.params ?? {};
   const focused = useScreenFocus();
 
-  const article = useSelector(selectArticle);
+  const stored = useSelector(selectArticle);
   const isFav = useSelector(getArticleIsFav);
   const articleError = useSelector(getArticleError);
   const updateError = useSelector(getArticleUpdateError);
@@ -120,13 +122,15 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
     () => dispatch(getArticle({ id: articleId, version: isSet(version) ? version : undefined })),
     [articleId, version, dispatch],
   );
+  // Only the article this route names is shown; a late answer for another one never is. The
+  // version view and the plain article share the id: another version is asked for anew.
+  const article = useRouteItem(stored, articleId, ARTICLE, loadArticle, version);
   useEffect(() => {
     if (!focused) return undefined;
-    loadArticle();
     return () => {
-      dispatch(cleanArticle());
+      dispatch(cleanArticle(articleId));
     };
-  }, [focused, loadArticle, dispatch]);
+  }, [focused, articleId, dispatch]);
 
   useEffect(() => {
     if (!article) return;
@@ -147,7 +151,7 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
       dispatch(cleanWikiData());
       dispatch(getFolder(activeFolder.id));
       dispatch(getArticlesInFolder(activeFolder.id));
-      openWiki(navigation, { folderOpen: true });
+      openWiki(navigation, { folderOpen: true, folderId: activeFolder.id });
     } else openWiki(navigation, { folderOpen: false });
   }, [navigation, navigationFrom, activeFolder, dispatch]);
 

@@ -267,8 +267,12 @@ export function reducer(state: CalendarState = defaultState, action: UnknownActi
   switch (action.type) {
     case authTypes.LOGOUT:
       return initialState();
-    case t.CLEAN_APPOINTMENT:
+    case t.CLEAN_APPOINTMENT: {
+      // A view that closes empties its own appointment, never the one another view opened since.
+      const of = (action as { meta?: { id?: unknown } }).meta?.id;
+      if (state.appointment && isRecordId(of) && !sameId(state.appointment.id, of)) return state;
       return { ...state, appointment: null, appointmentComments: [] };
+    }
     case t.CREATE_APPOINTMENT: {
       const record = appointmentOf(p);
       if (!record) return state;
@@ -330,10 +334,13 @@ export function reducer(state: CalendarState = defaultState, action: UnknownActi
         (action as { meta?: { id?: unknown } }).meta?.id ?? record?.id,
       );
       if (!record) return { ...state, pendingAnswers };
+      // Laid over the open appointment when it is that one, so its view keeps title, dates
+      // and comments; an answer given from a list row takes the slot as it came.
+      const open = state.appointment;
       return {
         ...state,
         invites: updateAppointmentInList(state.invites ?? [], record),
-        appointment: record,
+        appointment: open && sameId(open.id, record.id) ? { ...open, ...record } : record,
         pendingAnswers,
       };
     }

@@ -41,6 +41,7 @@ export const defaultState: ChatState = {
   activeChatMedia: [],
   activeChatMediaLoading: false,
   activeChatMediaMeta: {},
+  activeChatMediaOf: null,
   activeChatMessages: [],
   activeChatName: '',
   activeChatQuote: null,
@@ -230,18 +231,27 @@ function withRename(state: ChatState, payload: unknown): ChatState {
   };
 }
 
-function withMedia(state: ChatState, payload: unknown): ChatState {
+/** The room and type a media action was asked for; null when it names none. */
+const mediaOf = (action: UnknownAction) => {
+  const of = (action as { meta?: { of?: unknown } }).meta?.of;
+  return typeof of === 'string' ? of : null;
+};
+
+function withMedia(state: ChatState, payload: unknown, of: string | null): ChatState {
   const done = { ...state, activeChatMediaLoading: false };
   if (!isRecord(payload) || !Array.isArray(payload.data)) return done;
   const meta = isRecord(payload.meta) ? payload.meta : {};
   const page = meta.current_page;
   const held = state.activeChatMediaMeta.current_page;
   const items = payload.data.filter((m) => isRecord(m) && isRecordId(m.id)) as ChatMediaItem[];
-  const append = typeof page === 'number' && typeof held === 'number' && page > held;
+  // Pages are added only to the list of their own room and type.
+  const same = of === null || of === state.activeChatMediaOf;
+  const append = same && typeof page === 'number' && typeof held === 'number' && page > held;
   return {
     ...done,
     activeChatMedia: append ? [...state.activeChatMedia, ...items] : items,
     activeChatMediaMeta: meta,
+    activeChatMediaOf: of ?? state.activeChatMediaOf,
   };
 }
 
@@ -498,6 +508,7 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
         activeChatMessages: [],
         activeChatMedia: [],
         activeChatMediaMeta: {},
+        activeChatMediaOf: null,
         activeChatQuote: null,
         activeChatError: null,
         fileUploadProgress: 0,
@@ -506,13 +517,25 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
         fileSheetVisible: false,
       };
     case chatTypes.CLEAN_ACTIVE_CHAT_MEDIA:
-      return { ...state, activeChatMedia: [], activeChatMediaMeta: {} };
+      return { ...state, activeChatMedia: [], activeChatMediaMeta: {}, activeChatMediaOf: null };
     case chatTypes.CHAT_MEDIA_LOADING:
       return { ...state, activeChatMediaLoading: true };
     case chatTypes.GET_CHAT_MEDIA_SUCCESS:
-      return withMedia(state, payload);
-    case chatTypes.GET_CHAT_MEDIA_ERROR:
-      return { ...state, activeChatMediaLoading: false };
+      return withMedia(state, payload, mediaOf(action));
+    case chatTypes.GET_CHAT_MEDIA_ERROR: {
+      // A failed first page leaves the list of its room and type empty, not another's.
+      const of = mediaOf(action);
+      const first = (action as { meta?: { first?: unknown } }).meta?.first === true;
+      if (!first || of === null || of === state.activeChatMediaOf)
+        return { ...state, activeChatMediaLoading: false };
+      return {
+        ...state,
+        activeChatMediaLoading: false,
+        activeChatMedia: [],
+        activeChatMediaMeta: {},
+        activeChatMediaOf: of,
+      };
+    }
     case chatTypes.SET_AUDIO_RECORDER_VISIBLE:
       return { ...state, audioRecorderVisible: payload === true };
     case chatTypes.SET_FILE_SHEET_VISIBLE:

@@ -6,6 +6,7 @@ export const getActiveChatError = (s: ChatState = defaultState) => s.activeChatE
 export const getActiveChatMedia = (s: ChatState = defaultState) => s.activeChatMedia;
 export const getActiveChatMediaLoading = (s: ChatState = defaultState) => s.activeChatMediaLoading;
 export const getActiveChatMediaMeta = (s: ChatState = defaultState) => s.activeChatMediaMeta;
+export const getActiveChatMediaOf = (s: ChatState = defaultState) => s.activeChatMediaOf;
 export const getActiveChatMessages = (s: ChatState = defaultState) => s.activeChatMessages;
 export const getActiveChatName = (s: ChatState = defaultState) => s.activeChatName;
 export const getActiveChatQuote = (s: ChatState = defaultState) => s.activeChatQuote;

@@ -138,6 +138,8 @@ export interface ChatState {
   activeChatMedia: ChatMediaItem[];
   activeChatMediaLoading: boolean;
   activeChatMediaMeta: ChatPageMeta;
+  /** The room and type (`chatMediaKey`) whose media the list holds, or null. */
+  activeChatMediaOf: string | null;
   activeChatMessages: ChatMessage[];
   activeChatName: string;
   activeChatQuote: ChatMessage | null;
@@ -152,3 +154,6 @@ export interface ChatState {
   incomingChat: number;
   unreadMessagesCount: number;
 }
+
+/** Names one room's media of one type: the media list holds one such list at a time. */
+export const chatMediaKey = (chatId: RecordId, type: string): string => `${String(chatId)}|${type}`;

@@ -74,11 +74,11 @@ describe('flags and simple fields', () => {
     expect(after.posts).toEqual(before.posts);
   });
 
-  it('an error keeps the previous search hits; a clean-up empties them', () => {
+  it("an error drops the previous term's hits; a clean-up empties them", () => {
     const hits = [{ id: 1 }];
     const searched = run(defaultState, { type: TYPES.SEARCH_IN_JOURNAL, payload: hits });
     const failed = run(searched, { type: TYPES.SEARCH_IN_JOURNAL_ERROR });
-    expect(failed.searchData).toEqual(hits);
+    expect(failed.searchData).toBeNull();
     const again = run(failed, { type: TYPES.SEARCH_IN_JOURNAL, payload: [] });
     expect(again).toMatchObject({ searchData: [], searchDataError: null });
     expect(run(again, { type: TYPES.CLEAN_SEARCH_IN_JOURNAL })).toMatchObject({

@@ -288,8 +288,12 @@ export function journalReducer(
       return { ...state, postError: POST_NOT_FOUND, postsLoading: false };
     case TYPES.CLEAN_ERRORS:
       return cleaned(state);
-    case TYPES.CLEAN_POST:
+    case TYPES.CLEAN_POST: {
+      // A screen that closes empties its own post, never the one another screen opened since.
+      const of = (action as { meta?: { postId?: unknown } }).meta?.postId;
+      if (state.post && isRecordId(of) && !sameId(state.post.id, of)) return state;
       return { ...cleaned(state), post: null, postsLoading: false };
+    }
 
     // Writing and deleting posts
     case TYPES.CREATE_POST_LOADING:
@@ -426,7 +430,8 @@ export function journalReducer(
     case TYPES.SEARCH_IN_JOURNAL:
       return { ...state, searchData: searchHits(payload), searchDataError: null };
     case TYPES.SEARCH_IN_JOURNAL_ERROR:
-      return { ...state, searchDataError: SEARCH_FAILED };
+      // The hits of an earlier term are no answer to the term that failed.
+      return { ...state, searchData: null, searchDataError: SEARCH_FAILED };
     case TYPES.CLEAN_SEARCH_IN_JOURNAL:
       return { ...state, searchData: null, searchDataError: null };
     case TYPES.SEARCH_ADD_TERM:

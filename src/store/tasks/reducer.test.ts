@@ -74,7 +74,8 @@ describe('list order', () => {
     expect(state.searchError).toBeNull();
     const failed = run(state, { type: T.SEARCH_IN_TASKS_ERROR });
     expect(failed.searchError).toBe(TASK_SEARCH_FAILED);
-    expect(ids(failed.search)).toEqual([2, 4, 3, 1, 5]);
+    // The hits of the earlier term are no answer to the term that failed.
+    expect(failed.search).toBeNull();
     expect(run(failed, { type: T.CLEAN_TASK_SEARCH })).toMatchObject({
       search: null,
       searchError: null,

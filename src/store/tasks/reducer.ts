@@ -272,7 +272,10 @@ export function reducer(state: TasksState = defaultState, action: UnknownAction)
 
     case tasksTypes.CLEAN_EDIT_TASK:
       return { ...state, taskEditErrors: null };
-    case tasksTypes.CLEAN_TASK:
+    case tasksTypes.CLEAN_TASK: {
+      // A screen that closes empties its own task, never the one another screen opened since.
+      const of = (action as { meta?: { taskId?: unknown } }).meta?.taskId;
+      if (isRecordId(state.task.id) && isRecordId(of) && !sameId(state.task.id, of)) return state;
       return {
         ...state,
         task: {},
@@ -281,6 +284,7 @@ export function reducer(state: TasksState = defaultState, action: UnknownAction)
         taskSaved: null,
         taskSubtasks: [],
       };
+    }
     case tasksTypes.CLEAN_TASK_SEARCH:
       return { ...state, search: null, searchError: null };
 
@@ -363,7 +367,8 @@ export function reducer(state: TasksState = defaultState, action: UnknownAction)
       return { ...state, search: sortByDoneDate(tasksOf(found)), searchError: null };
     }
     case tasksTypes.SEARCH_IN_TASKS_ERROR:
-      return { ...state, searchError: TASK_SEARCH_FAILED };
+      // The hits of an earlier term are no answer to the term that failed.
+      return { ...state, search: null, searchError: TASK_SEARCH_FAILED };
     case tasksTypes.SEARCH_ADD_TERM:
       if (typeof payload !== 'string' || state.pastSearches.includes(payload)) return state;
       return { ...state, pastSearches: [payload, ...state.pastSearches].slice(0, PAST_SEARCHES) };

@@ -127,12 +127,18 @@ describe('the open article', () => {
   it.each(['wiki-GET_ARTICLE', 'wiki-UPDATE_ARTICLE'])(
     "%s stores a waiting version as the version view, without the article's other fields",
     (type) => {
-      const before = { ...defaultState, articleError: 'alt', articleIsFav: true };
+      const before = { ...defaultState, article: current, articleError: 'alt', articleIsFav: true };
       const after = run(before, type, { article: current, version });
       expect(after.article).toEqual({ ...version, id: 7, version_id: 70, old_version: 3 });
       expect(after).toMatchObject({ articleIsFav: null, articleError: null });
     },
   );
+
+  it("a saved article's answer leaves another open article alone", () => {
+    const other = anArticle({ id: 8 });
+    const before = { ...defaultState, article: other };
+    expect(run(before, 'wiki-UPDATE_ARTICLE', current)).toBe(before);
+  });
 
   it('a plain article is stored with its favourite mark', () => {
     const after = run({ ...defaultState, articleError: 'alt' }, 'wiki-GET_ARTICLE', current);
@@ -279,7 +285,11 @@ describe('errors, cleaning and the rest', () => {
       { articlesError: 'Für dieses Etikett wurden keine Artikel gefunden.' },
     ],
     ['wiki-GET_INDEX_ERROR', { wikiDataError: 'Die Liste konnte nicht geladen werden.' }],
-    ['wiki-SEARCH_IN_WIKI_ERROR', { searchError: 'Bei der Suche ist ein Fehler aufgetreten.' }],
+    // The hits of an earlier term are no answer to the term that failed.
+    [
+      'wiki-SEARCH_IN_WIKI_ERROR',
+      { search: null, searchError: 'Bei der Suche ist ein Fehler aufgetreten.' },
+    ],
     ['wiki-TAGS_ERROR', { tags: [], tagsError: 'Keine Etiketten gefunden' }],
     ['wiki-CLEAN_ACTIVE_FOLDER_DATA', { activeFolderData: null }],
     ['wiki-CLEAN_ARTICLES', { articles: null, articlesError: null }],

@@ -1,7 +1,14 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { checkedFields, isRecordId, type Lookup, mergeRecord, sameId } from '../records';
+import {
+  checkedFields,
+  isRecordId,
+  type Lookup,
+  mergeRecord,
+  type RecordId,
+  sameId,
+} from '../records';
 import type { Action } from '../action';
 import {
   ARTICLE,
@@ -34,12 +41,14 @@ import {
 
 export const defaultState: WikiState = {
   activeFolderData: null,
+  failedFolder: null,
   article: null,
   articleIsFav: null,
   articleError: null,
   articleUpdateError: null,
   articles: null,
   articlesError: null,
+  articlesOf: null,
   wikiData: [],
   wikiDataError: null,
   folder: [],
@@ -157,6 +166,12 @@ function withOpenArticleMark(state: WikiState, payload: unknown): WikiState {
 
 const textOrNull = (payload: unknown) => (typeof payload === 'string' ? payload : null);
 
+/** The folder a folder load was for, from the action that carries its answer. */
+const folderOfAction = (action: UnknownAction): RecordId | null => {
+  const id = (action as { meta?: { folderId?: unknown } }).meta?.folderId;
+  return isRecordId(id) ? id : null;
+};
+
 export function wikiReducer(state: WikiState = defaultState, action: UnknownAction): WikiState {
   const { payload } = action as Action;
   switch (action.type) {
@@ -165,17 +180,21 @@ export function wikiReducer(state: WikiState = defaultState, action: UnknownActi
     case wikiTypes.ARTICLE_ERROR:
       return { ...state, articleError: ARTICLE_NOT_AVAILABLE };
     case wikiTypes.ARTICLES_ERROR:
-      return { ...state, articlesError: FOLDER_NOT_AVAILABLE };
+      return { ...state, articlesError: FOLDER_NOT_AVAILABLE, articlesOf: folderOfAction(action) };
     case wikiTypes.ARTICLES_TAGS_ERROR:
-      return { ...state, articlesError: NO_ARTICLES_FOR_TAG };
+      return { ...state, articlesError: NO_ARTICLES_FOR_TAG, articlesOf: null };
     case wikiTypes.GET_INDEX_ERROR:
       return { ...state, wikiDataError: LIST_NOT_AVAILABLE };
     case wikiTypes.CLEAN_ACTIVE_FOLDER_DATA:
-      return { ...state, activeFolderData: null };
-    case wikiTypes.CLEAN_ARTICLE:
+      return { ...state, activeFolderData: null, failedFolder: null };
+    case wikiTypes.CLEAN_ARTICLE: {
+      // A screen that closes empties its own article, never the one opened on top of it.
+      const of = (action as { meta?: { articleId?: unknown } }).meta?.articleId;
+      if (state.article && isRecordId(of) && !sameId(state.article.id, of)) return state;
       return { ...state, article: null, articleError: null, articleUpdateError: null };
+    }
     case wikiTypes.CLEAN_ARTICLES:
-      return { ...state, articles: null, articlesError: null };
+      return { ...state, articles: null, articlesError: null, articlesOf: null };
     case wikiTypes.CLEAN_WIKI_DATA:
       return { ...state, wikiData: null, wikiDataError: null };
     case wikiTypes.CLEAN_WIKI_SEARCH:
@@ -196,6 +215,10 @@ export function wikiReducer(state: WikiState = defaultState, action: UnknownActi
     case wikiTypes.GET_ARTICLE:
       return withArticle(state, payload);
     case wikiTypes.UPDATE_ARTICLE: {
+      // The saved article replaces the open one only when it is that article.
+      const saved = articleAnswer(payload);
+      const id = saved && (isVersionPair(saved) ? saved.article.id : saved.id);
+      if (!state.article || id === null || !sameId(state.article.id, id)) return state;
       const next = withArticle(state, payload, true);
       return next === state ? state : { ...next, articleUpdateError: null };
     }
@@ -207,7 +230,13 @@ export function wikiReducer(state: WikiState = defaultState, action: UnknownActi
       };
     case wikiTypes.GET_ARTICLES_IN_FOLDER: {
       const list = wikiList(payload);
-      return list ? { ...state, articles: byTitle(list), articlesError: null } : state;
+      if (!list) return state;
+      return {
+        ...state,
+        articles: byTitle(list),
+        articlesError: null,
+        articlesOf: folderOfAction(action),
+      };
     }
     case wikiTypes.GET_ARTICLES_FOR_TAG: {
       const list = wikiList(payload);
@@ -219,8 +248,10 @@ export function wikiReducer(state: WikiState = defaultState, action: UnknownActi
     }
     case wikiTypes.GET_FOLDER: {
       const folder = folderOf(payload);
-      return folder ? { ...state, activeFolderData: folder } : state;
+      return folder ? { ...state, activeFolderData: folder, failedFolder: null } : state;
     }
+    case wikiTypes.FOLDER_ERROR:
+      return { ...state, activeFolderData: null, failedFolder: folderOfAction(action) };
     case wikiTypes.GET_SUGGESTIONS_SUCCESS: {
       const list = suggestionList(payload);
       return list ? { ...state, suggestions: list } : state;
@@ -244,7 +275,8 @@ export function wikiReducer(state: WikiState = defaultState, action: UnknownActi
       return list ? { ...state, search: list, searchError: null } : state;
     }
     case wikiTypes.SEARCH_IN_WIKI_ERROR:
-      return { ...state, searchError: SEARCH_FAILED };
+      // The hits of an earlier term are no answer to the term that failed.
+      return { ...state, search: null, searchError: SEARCH_FAILED };
     case wikiTypes.SEARCH_ADD_TERM: {
       if (typeof payload !== 'string' || state.pastSearches.includes(payload)) return state;
       return {

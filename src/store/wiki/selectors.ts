@@ -8,6 +8,8 @@ export const getArticleIsFav = (s: WikiState = defaultState) => s.articleIsFav;
 export const getArticleUpdateError = (s: WikiState = defaultState) => s.articleUpdateError;
 export const getArticles = (s: WikiState = defaultState) => s.articles;
 export const getArticlesError = (s: WikiState = defaultState) => s.articlesError;
+export const getArticlesOf = (s: WikiState = defaultState) => s.articlesOf;
+export const getFailedFolder = (s: WikiState = defaultState) => s.failedFolder;
 export const getWikiData = (s: WikiState = defaultState) => s.wikiData;
 export const getWikiDataError = (s: WikiState = defaultState) => s.wikiDataError;
 export const getWikiSearch = (s: WikiState = defaultState) => s.search;

@@ -18,6 +18,8 @@ export const wikiTypes = {
   /** A list kind could not be loaded: the screen shows a message instead of a spinner. */
   GET_INDEX_ERROR: 'wiki-GET_INDEX_ERROR',
   GET_FOLDER: 'wiki-GET_FOLDER',
+  /** A folder's own record could not be loaded: its screen offers another try. */
+  FOLDER_ERROR: 'wiki-FOLDER_ERROR',
   GET_SUGGESTIONS_SUCCESS: 'wiki-GET_SUGGESTIONS_SUCCESS',
   GET_TAGS: 'wiki-GET_TAGS',
   MARK_ARTICLE_AS_FAVORITE: 'wiki-MARK_ARTICLE_AS_FAVORITE',
@@ -126,12 +128,16 @@ export interface ArticleSuggestion {
 
 export interface WikiState {
   activeFolderData: FolderRecord | null;
+  /** The folder whose record failed to load, while no other was asked for since. */
+  failedFolder: RecordId | null;
   article: ArticleRecord | null;
   articleIsFav: boolean | null;
   articleError: string | null;
   articleUpdateError: string | null;
   articles: WikiListItem[] | null;
   articlesError: string | null;
+  /** The folder whose entries (or their failure) `articles` and `articlesError` hold. */
+  articlesOf: RecordId | null;
   wikiData: WikiListItem[] | null;
   wikiDataError: string | null;
   folder: FolderTree;

@@ -1,0 +1,69 @@
+import type { RecordId } from '../store/records';
+
+/*
+ * Newest request wins. Each slot of the store that a load writes (the open post, a feed, the
+ * results of a search, a folder's entries) has a key here. A load asks for a request identity
+ * under its slot's key before it starts, and asks it again when its answer arrives: an answer
+ * that is no longer the newest for its key belongs to a choice the user has since left, and
+ * is dropped without a trace.
+ */
+
+interface Latest {
+  n: number;
+  /** The item the newest request asks for, where the slot holds one item. */
+  item?: string;
+  /** Its answer has come (the check below was asked). */
+  answered?: boolean;
+}
+
+const latest = new Map<string, Latest>();
+let counter = 0;
+
+/**
+ * Whether the request it was made for is still the newest of its key; asked when the answer
+ * (or the failure) arrives, which also tells that the request no longer runs.
+ */
+export type StillNewest = () => boolean;
+
+/** Starts a request under `key`; every earlier one of that key is overtaken from now on. */
+export function newestRequest(key: string, item?: RecordId): StillNewest {
+  counter += 1;
+  const mine = counter;
+  latest.set(key, item === undefined ? { n: mine } : { n: mine, item: String(item) });
+  return () => {
+    const now = latest.get(key);
+    if (now?.n !== mine) return false;
+    now.answered = true;
+    return true;
+  };
+}
+
+/**
+ * A follow-up of the newest request of `key` (the next page of the list it loaded): it stands
+ * while no newer request of the key has started, and starts none itself. Given an item, it
+ * stands only when that newest request is for the item.
+ */
+export function followUpRequest(key: string, item?: RecordId): StillNewest {
+  const now = latest.get(key);
+  if (item !== undefined && now?.item !== String(item)) return () => false;
+  const mine = now?.n;
+  return () => latest.get(key)?.n === mine;
+}
+
+/**
+ * Ends the newest request of `key`, so its answer is dropped. Given an item, only a request
+ * for that item ends: a screen that closes ends its own load, not the next screen's.
+ */
+export function endRequest(key: string, item?: RecordId): void {
+  const now = latest.get(key);
+  if (!now) return;
+  if (item !== undefined && now.item !== undefined && now.item !== String(item)) return;
+  counter += 1;
+  latest.set(key, { n: counter });
+}
+
+/** Whether the newest request of `key` asks for `item` and waits for its answer. */
+export function isRequestRunning(key: string, item: RecordId): boolean {
+  const now = latest.get(key);
+  return now !== undefined && !now.answered && now.item === String(item);
+}

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+
+import { isRequestRunning } from '../actions/newestRequest';
+import { isRecordId, type RecordId, sameId } from '../store/records';
+import { useScreenFocus } from './reactions/useScreenFocus';
+
+/** The stored item when it is the one with `id`; else null. */
+export function itemFor<T extends { id?: unknown }>(
+  stored: T | null | undefined,
+  id: RecordId | null | undefined,
+): T | null {
+  if (!stored || id === null || id === undefined) return null;
+  return isRecordId(stored.id) && sameId(stored.id, id) ? stored : null;
+}
+
+/**
+ * The rule of every item screen. The store holds one open item per kind, which screens of
+ * that kind stacked in one tab, or standing in other tabs, share: a screen shows it only when
+ * it is the item its route names, and whenever the screen gains focus while the slot holds
+ * another item or none, it loads its own again (unless that load already runs under `key`).
+ */
+export function useRouteItem<T extends { id?: unknown }>(
+  stored: T | null | undefined,
+  id: RecordId | null | undefined,
+  key: string,
+  load: (id: RecordId) => void,
+  /** A further condition for the stored item to be the route's (the version it shows). */
+  matches: (item: T) => boolean = () => true,
+): T | null {
+  const focused = useScreenFocus();
+  const found = itemFor(stored, id);
+  const own = found && matches(found) ? found : null;
+  const held = own !== null;
+  useEffect(() => {
+    if (!focused || held || id === null || id === undefined) return;
+    if (isRequestRunning(key, id)) return;
+    load(id);
+    // Asked again on focus and when the held item goes; a new `load` function is no new ask.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused, held, id, key]);
+  return own;
+}
