@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { isRequestRunning } from '../actions/newestRequest';
 import { isRecordId, type RecordId, sameId } from '../store/records';
@@ -24,19 +24,21 @@ export function useRouteItem<T extends { id?: unknown }>(
   id: RecordId | null | undefined,
   key: string,
   load: (id: RecordId) => void,
-  /** A further condition for the stored item to be the route's (the version it shows). */
-  matches: (item: T) => boolean = () => true,
+  /** A further part of the route (the version asked for): when it changes, the item loads anew. */
+  variant?: unknown,
 ): T | null {
   const focused = useScreenFocus();
-  const found = itemFor(stored, id);
-  const own = found && matches(found) ? found : null;
+  const own = itemFor(stored, id);
   const held = own !== null;
+  const askedVariant = useRef(variant);
   useEffect(() => {
-    if (!focused || held || id === null || id === undefined) return;
-    if (isRequestRunning(key, id)) return;
+    if (!focused || id === null || id === undefined) return;
+    const changed = askedVariant.current !== variant;
+    askedVariant.current = variant;
+    if (!changed && (held || isRequestRunning(key, id))) return;
     load(id);
     // Asked again on focus and when the held item goes; a new `load` function is no new ask.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focused, held, id, key]);
+  }, [focused, held, id, key, variant]);
   return own;
 }
