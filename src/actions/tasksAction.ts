@@ -7,19 +7,6 @@ import { commentOperation } from './commentOperation';
 import { type Outcome, outcomeOf } from './outcome';
 import { endRequest, newestRequest } from './newestRequest';
 
-/** One request, its answer's `data` as one action; a failure is dropped. */
-const single =
-  <A>(request: (arg: A) => Promise<unknown>, type: string) =>
-  (arg: A): AppThunk<Promise<boolean>> =>
-  (dispatch) =>
-    request(arg).then(
-      (answer) => {
-        dispatch({ type, payload: dataOf(answer) });
-        return true;
-      },
-      () => false,
-    );
-
 /**
  * A load that a later choice overtakes (another category, tag or term): only the newest of its
  * key changes the list. Resolves when it has settled: true with an answer, false on failure,
