@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { ProgressCallback } from '../api/filesApi';
+import { type Outcome, refusalOf, TAKEN } from './outcome';
 import { FILE_UPLOAD_FAILED, filesTypes, type UploadRequest } from '../store/files/types';
 import { type UploadFile } from '../platform/uploadFile';
 import { isRecord } from '../store/records';
@@ -31,41 +32,45 @@ export const markFileFailed = (uuid: string | undefined): Action<{ uuid?: string
 /** Where one kind of item sends its attachments and how a failure is told to its slice. */
 export interface UploadArea {
   send: (request: UploadRequest, onProgress: ProgressCallback) => Promise<unknown>;
-  /** Dispatched with the failed answer (nothing when none came). */
-  errorType: string;
+  /**
+   * Dispatched with the failed answer (nothing when none came), for an editor that reads its
+   * failures from its slice; without it the outcome alone tells the screen that picked.
+   */
+  errorType?: string;
 }
 
+/** Resolves with the upload's outcome once the file is on the server or marked failed. */
 function sendQueued(
   dispatch: AppDispatch,
   request: UploadRequest,
   area: UploadArea,
-  next?: { afterSuccess: () => void; afterFailure: () => void },
-): void {
+  next?: { afterSuccess: () => Promise<Outcome>; afterFailure: () => void },
+): Promise<Outcome> {
   const { uuid } = request.file;
-  area
+  return area
     .send(request, (process) =>
       dispatch({ type: filesTypes.FILE_UPLOAD_PROCESS, payload: { process, uuid } }),
     )
     .then((answer) => {
       // An answer that is no record carries no `success`: the file is not on the server.
       if (!isRecord(answer)) return Promise.reject(undefined);
-      next?.afterSuccess();
+      const rest = next?.afterSuccess();
       dispatch({ type: filesTypes.FILE_UPLOAD_SUCCESS, payload: { ...answer, uuid } });
-      return undefined;
+      return rest ?? TAKEN;
     })
-    .catch((failure: unknown) => {
-      dispatch({ type: area.errorType, payload: failure } as UnknownAction);
+    .catch((failure: unknown): Outcome => {
+      if (area.errorType) dispatch({ type: area.errorType, payload: failure } as UnknownAction);
       dispatch(markFileFailed(uuid));
       next?.afterFailure();
+      return refusalOf(failure);
     });
 }
 
 /** Sends one file that is already queued: progress, answer and failure of its own. */
 export const uploadQueuedFile =
-  (request: UploadRequest | null | undefined, area: UploadArea): AppThunk =>
-  (dispatch) => {
-    if (request) sendQueued(dispatch, request, area);
-  };
+  (request: UploadRequest | null | undefined, area: UploadArea): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    request ? sendQueued(dispatch, request, area) : Promise.resolve(TAKEN);
 
 /**
  * The upload of a pick: every file is queued first, the first is sent alone, and only
@@ -74,15 +79,17 @@ export const uploadQueuedFile =
  * so the progress stops waiting for them and the user can remove them.
  */
 export const uploadQueuedFiles =
-  (requests: UploadRequest[] | null | undefined, area: UploadArea): AppThunk =>
+  (requests: UploadRequest[] | null | undefined, area: UploadArea): AppThunk<Promise<Outcome>> =>
   (dispatch) => {
-    if (!requests || requests.length === 0) return;
+    if (!requests || requests.length === 0) return Promise.resolve(TAKEN);
     for (const request of requests) dispatch(addFile(request.file));
     const [first, ...rest] = requests as [UploadRequest, ...UploadRequest[]];
-    sendQueued(dispatch, first, area, {
-      afterSuccess: () => {
-        for (const request of rest) dispatch(uploadQueuedFile(request, area));
-      },
+    return sendQueued(dispatch, first, area, {
+      // The pick's outcome is its first refusal, so one pick tells at most one failure.
+      afterSuccess: () =>
+        Promise.all(rest.map((request) => dispatch(uploadQueuedFile(request, area)))).then(
+          (outcomes) => outcomes.find((outcome) => !outcome.ok) ?? TAKEN,
+        ),
       afterFailure: () => {
         for (const request of rest) dispatch(markFileFailed(request.file.uuid));
       },

@@ -83,21 +83,21 @@ describe('post attachments', () => {
     expect(pending()).toEqual([]);
   });
 
-  it('a refused first file: one post error, the others stay queued at 0 and are never sent', async () => {
+  it('a refused first file: the pick’s refusal, no journal error, the others stay queued at 0 and are never sent', async () => {
     const store = recordingStore();
-    store.dispatch(
+    const outcome = await store.dispatch(
       uploadFilesForPost(pick('1767200000001', [file('a', 0), file('b', 5), file('c', 5)])),
     );
-    await until(() => store.getState().journal.postError !== null, 5000);
     await settle(200);
 
-    const errors = store.actions.filter((a) => a.type === 'journal-CREATE_POST_ERROR');
-    expect(errors).toHaveLength(1);
-    expect(errors[0]?.payload).toMatchObject({
+    // The editor that picked tells it; the journal slice holds nothing a feed would tell.
+    expect(outcome).toMatchObject({
+      ok: false,
       status: 422,
-      data: { errors: { file: ['Die Datei ist leer.'] } },
+      fields: { file: ['Die Datei ist leer.'] },
     });
-    expect(store.getState().journal.createPostLoading).toBe(false);
+    expect(store.actions.filter((a) => a.type.startsWith('journal-'))).toEqual([]);
+    expect(store.getState().journal.postError).toBeNull();
     expect(steps(store).filter((s) => !s.endsWith(':a'))).toEqual([]);
     expect(
       store.getState().files.files.map((f) => [f.uuid, f.progress, f.success ?? false]),

@@ -13,12 +13,15 @@ import { FileActionSheet, type FileSheetType } from './FileActionSheet';
 import { renderWithStore } from './testing';
 
 // The operations are the areas' own; here only what the sheet hands them matters.
-jest.mock('../actions/attachmentUploads', () => ({
-  uploadFilesForPost: jest.fn(() => ({ type: 'test-upload' })),
-  uploadFilesForComment: jest.fn(() => ({ type: 'test-upload' })),
-  uploadFilesForTask: jest.fn(() => ({ type: 'test-upload' })),
-  uploadFileForChat: jest.fn(() => ({ type: 'test-upload' })),
-}));
+jest.mock('../actions/attachmentUploads', () => {
+  const taken = () => () => Promise.resolve({ ok: true });
+  return {
+    uploadFilesForPost: jest.fn(taken),
+    uploadFilesForComment: jest.fn(taken),
+    uploadFilesForTask: jest.fn(taken),
+    uploadFileForChat: jest.fn(taken),
+  };
+});
 
 const MB = 1048576;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-8[0-9a-f]{3}-[0-9a-f]{12}$/;

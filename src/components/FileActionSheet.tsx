@@ -11,6 +11,7 @@ import {
 } from '../actions/attachmentUploads';
 import { type PickedMedia, pickers } from '../platform/pickers';
 import type { UploadRequest } from '../store/files/types';
+import type { Outcome } from '../actions/outcome';
 import type { UploadFile } from '../platform/uploadFile';
 import { isRecordId } from '../store/records';
 import { getActiveChatQuote, getConfig } from '../store/selectors';
@@ -23,6 +24,7 @@ import {
   uploadFileOfMedia,
   videoTooLarge,
 } from '../utils/uploadFiles';
+import { sayRefusal } from './sayRefusal';
 import { ActionSheet, type ActionSheetOption } from './ActionSheet';
 import { quietWhileHidden } from './quietWhileHidden';
 
@@ -39,6 +41,11 @@ export interface FileActionSheetProps {
 }
 
 const showTooLarge = (text: string) => Toast.show({ type: 'error', text1: text, position: 'top' });
+
+export const UPLOAD_FAILED = 'Die Datei konnte nicht hochgeladen werden.';
+
+/** The editor that picked tells its own failed upload: the file stays, marked failed. */
+const sayUpload = (outcome: Outcome) => sayRefusal(outcome, { fallback: UPLOAD_FAILED });
 
 /** The one place where files to attach are picked; it hands every pick to its upload. */
 export const FileActionSheet = quietWhileHidden(function FileActionSheet({
@@ -68,9 +75,11 @@ export const FileActionSheet = quietWhileHidden(function FileActionSheet({
               os,
             }),
           );
-      } else if (type === 'post') dispatch(uploadFilesForPost(requests));
+      } else if (type === 'post') void dispatch(uploadFilesForPost(requests)).then(sayUpload);
       else if (type === 'postComment')
-        dispatch(uploadFilesForComment(requests.map((r) => ({ ...r, postId: contentId }))));
+        void dispatch(
+          uploadFilesForComment(requests.map((r) => ({ ...r, postId: contentId }))),
+        ).then(sayUpload);
       else if (type === 'task') dispatch(uploadFilesForTask(requests));
       onClose();
     };

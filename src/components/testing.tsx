@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
 
 import { miscTypes } from '../store/app/types';
 import { rootReducer } from '../store/rootReducer';
@@ -16,7 +17,8 @@ export interface DeviceSetup {
 }
 
 export function makeStore({ hasNotch = false }: DeviceSetup = {}) {
-  const store = createStore(rootReducer);
+  // With the app's thunks, so a component can wait on what it dispatched.
+  const store = createStore(rootReducer, applyMiddleware(thunk));
   store.dispatch({ type: miscTypes.SET_DEVICE_NOTCH, payload: hasNotch });
   return store;
 }

@@ -24,7 +24,7 @@ import { TYPES } from '../../store/journal/types';
 import { amidBroken } from '../../test/brokenRecords';
 import { fakeDevice } from '../../test/fakes';
 import type { JournalFilter } from './journalFilter';
-import { JournalScreen, POST_FAILED_TOAST } from './JournalScreen';
+import { JournalScreen } from './JournalScreen';
 
 const server = workspaceServerPerFile();
 
@@ -291,17 +291,22 @@ describe('the feed', () => {
     expect(screen.getByText('Sommerfest 2026')).toBeOnTheScreen();
   });
 
-  it('a failure on one post shows the one toast and clears the error', async () => {
+  it.each([
+    ['the post screen’s failed load', { type: TYPES.GET_POST_ERROR, payload: { status: 404 } }],
+    ['a refused comment', { type: TYPES.CREATE_COMMENT_ERROR, payload: { status: 422, data: {} } }],
+  ])('the feed beneath another screen leaves %s to that screen', async (_, failure) => {
     const toast = jest.spyOn(Toast, 'show');
     const { store } = await openFeed();
     await feedLoaded();
     act(() => {
-      store.dispatch({ type: TYPES.GET_POST_ERROR, payload: { status: 404, data: {} } });
+      store.dispatch({ type: TYPES.CREATE_POST_LOADING });
+      store.dispatch(failure);
     });
-    await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith({ type: 'error', text1: POST_FAILED_TOAST }),
-    );
-    expect(store.getState().journal.postError).toBeNull();
+    const before = store.getState().journal;
+    await act(async () => undefined);
+    expect(toast).not.toHaveBeenCalled();
+    expect(store.getState().journal).toBe(before);
+    expect(before.createPostLoading).toBe(true);
   });
 });
 

@@ -1,6 +1,4 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { refusalOf, UNUSABLE_ANSWER } from '../../actions/outcome';
-import { sayRefusal } from '../../components/sayRefusal';
 import { useFocusEffect } from '@react-navigation/native';
 import {
   useCallback,
@@ -38,7 +36,6 @@ import {
   setAdminRole,
 } from '../../actions/groupAction';
 import {
-  cleanErrors,
   getAllPosts,
   getAppUserAnnouncements,
   getAppUserPolls,
@@ -85,7 +82,6 @@ import {
   getIncomingPosts,
   getNextPageLoading,
   getNextPageUrl,
-  getPostError,
   getPosts,
   getPostsChangedFlag,
   getPostsError,
@@ -107,7 +103,6 @@ import { JournalGroupInvitation } from './JournalGroupInvitation';
 import { JournalPostCard } from './JournalPostCard';
 import { JournalStoreBottomsheet } from './JournalStoreBottomsheet';
 import { useChatPrefetch } from './useChatPrefetch';
-import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
 import { useDrawerLayout } from '../../components/useDrawerLayout';
 
 export interface JournalNavigation {
@@ -121,7 +116,6 @@ export interface JournalScreenProps {
   route: { params?: { filter?: JournalFilter | null } };
 }
 
-export const POST_FAILED_TOAST = GENERAL_FAILURE_TEXT;
 export const NO_GROUPS = 'Keine Gruppen gefunden.';
 const PUBLISHING = ['publish_post', 'publish_announcement', 'publish_poll', 'create_tasks'];
 const VIEWABILITY = { minimumViewTime: 3000, viewAreaCoveragePercentThreshold: 50 };
@@ -152,7 +146,6 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
   const postsLoading = useSelector(getPostsLoading);
   const postsError = useSelector(getPostsError);
   const postsChangedFlag = useSelector(getPostsChangedFlag);
-  const postError = useSelector(getPostError);
   const incomingPosts = useSelector(getIncomingPosts);
   const nextPage = useSelector(getNextPageUrl);
   const nextPageLoading = useSelector(getNextPageLoading);
@@ -305,15 +298,6 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
       ),
     });
   }, [navigation, filter, group, store, groupsChangedFlag, membersLookup, user]);
-
-  useEffect(() => {
-    if (!postError) return;
-    // A stored answer (a failed upload) is told like any refusal: once, and not after a 403.
-    sayRefusal(typeof postError === 'string' ? UNUSABLE_ANSWER : refusalOf(postError), {
-      fallback: POST_FAILED_TOAST,
-    });
-    dispatch(cleanErrors());
-  }, [postError, dispatch]);
 
   // One request per report: the top-most viewable post, when it is unread.
   const onViewableItemsChanged = useRef(
