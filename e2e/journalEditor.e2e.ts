@@ -95,9 +95,8 @@ test('an upload the server refuses keeps "Speichern" off until the file is remov
 
   await attach(page, [{ name: 'leer.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) }]);
   await expect(page.getByText('1 Datei angehängt')).toBeVisible();
-  await expect(
-    page.getByText('Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.'),
-  ).toBeVisible();
+  // The editor that picked says the server's own reason, once.
+  await expect(page.getByText('Die Datei ist leer.')).toHaveCount(1);
   await expect(saveButton(page)).toBeDisabled();
 
   await editor(page).getByRole('button', { name: 'Bearbeiten' }).click();
