@@ -5,6 +5,7 @@ import { startTestServer, type TestServer } from '../test/testServer';
 import { fakeSecureStore } from '../test/fakes';
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
+import { endSession } from '../store/session';
 import { apiClient, prepare, RefusedPathError } from './apiClient';
 import { injectStore } from '../actions/sessionActions';
 import type { RecordId } from '../store/records';
@@ -194,6 +195,18 @@ describe('answer rules', () => {
       if (logout) expect(fakeSecureStore.entries.has('accessToken')).toBe(false);
     },
   );
+
+  it('a request whose session ends before it is sent never leaves and never settles', async () => {
+    freshStore();
+    fakeSecureStore.latency = 20;
+    setToken({ access_token: 'tok' });
+    let settled = false;
+    void apiClient.get('tags').finally(() => (settled = true));
+    endSession();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.requests).toHaveLength(0);
+    expect(settled).toBe(false);
+  });
 
   it('a request without an answer triggers no rule and fails with nothing', async () => {
     const store = freshStore();

@@ -6,6 +6,7 @@ import axios, {
 } from 'axios';
 
 import type { ApiFailure } from '../store/apiFailure';
+import { currentSession } from '../store/session';
 import { failureOf } from './failure';
 import { isOwnApiAddress, isRefusedPath, readablePath } from './paths';
 import { tokenStorage } from './tokenStorage';
@@ -27,6 +28,19 @@ export interface AnswerRules {
 }
 
 let rules: AnswerRules | null = null;
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The session the request was started in: its answer is dropped once that has ended. */
+    session?: number;
+  }
+}
+
+const isCurrent = (config: { session?: number } | undefined) =>
+  config?.session === undefined || config.session === currentSession();
+
+/** What a dropped answer becomes: a result that never settles, so no handler ever runs. */
+const dropped = <T>() => new Promise<T>(() => undefined);
 
 export function setAnswerRules(given: AnswerRules): void {
   rules = given;
@@ -59,10 +73,13 @@ function isMultipart(data: unknown): boolean {
 export async function prepare(
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
+  if (!isCurrent(config)) return dropped();
   if (isRefusedPath(config.url ?? '')) throw new RefusedPathError(config.method, config.url ?? '');
   const token = await tokenStorage.readToken();
   const workspace = await tokenStorage.readWorkspace();
   const workspaceDomain = await tokenStorage.readWorkspaceDomain();
+  // The reads may outlast the session: what they found belongs to the next one.
+  if (!isCurrent(config)) return dropped();
   if (!workspace || !workspaceDomain) throw new NoWorkspaceError();
   config.baseURL = `https://${workspace}${workspaceDomain}/api/v1/`;
   const headers = AxiosHeaders.from(config.headers);
@@ -96,10 +113,12 @@ function createClient(): AxiosInstance {
   client.interceptors.request.use(prepare);
   client.interceptors.response.use(
     (answer) => {
+      if (!isCurrent(answer.config)) return dropped();
       if (rules?.inMaintenance()) rules.maintenance(false);
       return answer;
     },
     (error: unknown) => {
+      if (error instanceof AxiosError && !isCurrent(error.config)) return dropped();
       if (error instanceof AxiosError || error instanceof Error) applyAnswerRules(error);
       return Promise.reject(error);
     },
@@ -115,11 +134,27 @@ type Options = {
   onUploadProgress?: (e: { loaded: number; total?: number }) => void;
 };
 
+/** The caller's options, tagged with the session the request starts in. */
+function started(options: Options = {}) {
+  const own = currentSession();
+  const progress = options.onUploadProgress;
+  return {
+    ...options,
+    session: own,
+    // An upload of an ended session reports to no one either.
+    ...(progress && {
+      onUploadProgress: (e: { loaded: number; total?: number }) => {
+        if (own === currentSession()) progress(e);
+      },
+    }),
+  };
+}
+
 export const apiClient = {
-  get: <T = unknown>(url: string, options?: Options) => client.get<T>(url, options),
+  get: <T = unknown>(url: string, options?: Options) => client.get<T>(url, started(options)),
   post: <T = unknown>(url: string, data?: unknown, options?: Options) =>
-    client.post<T>(url, data, options),
-  patch: <T = unknown>(url: string, data?: unknown) => client.patch<T>(url, data),
-  delete: <T = unknown>(url: string, options?: Options) => client.delete<T>(url, options),
-  head: <T = unknown>(url: string) => client.head<T>(url),
+    client.post<T>(url, data, started(options)),
+  patch: <T = unknown>(url: string, data?: unknown) => client.patch<T>(url, data, started()),
+  delete: <T = unknown>(url: string, options?: Options) => client.delete<T>(url, started(options)),
+  head: <T = unknown>(url: string) => client.head<T>(url, started()),
 };

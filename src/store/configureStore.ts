@@ -19,6 +19,7 @@ import { type Batching, batching } from './batching';
 import { NOT_PERSISTED, SECRET_FIELDS, SLICE_POLICIES, type SliceKey } from './persistence';
 import { createRecordStorage, type RecordStorage, WRITE_WINDOW_MS } from './recordStorage';
 import { rootReducer } from './rootReducer';
+import { endSessionWithIt } from './session';
 import type { RootState } from './types';
 import { restoredWorkspace } from './workspace/reducer';
 
@@ -118,7 +119,10 @@ export function configureStore({
   const persisted = persistReducer(persistConfig, rootReducer as Reducer<RootState>);
   const store = createStore(
     persisted,
-    compose(applyMiddleware(thunk, flushOnLogout), batching) as StoreEnhancer<Batching>,
+    compose(
+      applyMiddleware(endSessionWithIt, thunk, flushOnLogout),
+      batching,
+    ) as StoreEnhancer<Batching>,
   );
   const persistor = persistStore(store);
   const queueChanges = persistor.flush.bind(persistor);

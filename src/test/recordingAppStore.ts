@@ -11,6 +11,7 @@ import { thunk } from 'redux-thunk';
 
 import { injectStore } from '../actions/sessionActions';
 import { type Batching, batching } from '../store/batching';
+import { endSessionWithIt } from '../store/session';
 import { rootReducer } from '../store/rootReducer';
 import type { RootState } from '../store/types';
 
@@ -27,7 +28,7 @@ export function recordingAppStore(preloaded?: RootState) {
   const store = createStore(
     rootReducer as Reducer<RootState>,
     preloaded as never,
-    compose(applyMiddleware(thunk, record), batching) as StoreEnhancer<Batching>,
+    compose(applyMiddleware(endSessionWithIt, thunk, record), batching) as StoreEnhancer<Batching>,
   );
   injectStore(store as never);
   const count = (type: string) => actions.filter((a) => a.type === type).length;

@@ -36,12 +36,14 @@ export async function startTestServer() {
   });
   const requests: RecordedRequest[] = [];
   const script = new Map<string, ScriptedAnswer>();
+  const holds = new Map<string, Promise<void>>();
   const server = https.createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
     let body = '';
     req.on('data', (chunk: Buffer) => (body += chunk.toString('latin1')));
-    req.on('end', () => {
+    req.on('end', async () => {
       const url = req.url ?? '';
       requests.push({ method: req.method ?? '', url, headers: req.headers, body });
+      await holds.get(`${req.method} ${url}`);
       const answer = script.get(`${req.method} ${url}`) ?? { status: 200, body: {} };
       res.writeHead(answer.status, { 'Content-Type': 'application/json' });
       res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
@@ -58,9 +60,23 @@ export async function startTestServer() {
     answer(methodAndPath: string, status: number, body?: unknown) {
       script.set(methodAndPath, { status, body });
     },
+    /**
+     * Keeps the answers to a request waiting until the returned function gives one, for
+     * answers that arrive late.
+     */
+    hold(methodAndPath: string): (status: number, body?: unknown) => void {
+      let release = () => undefined as void;
+      holds.set(methodAndPath, new Promise<void>((resolve) => (release = resolve)));
+      return (status, body) => {
+        script.set(methodAndPath, { status, body });
+        holds.delete(methodAndPath);
+        release();
+      };
+    },
     reset() {
       requests.length = 0;
       script.clear();
+      holds.clear();
     },
     close(): Promise<void> {
       untrust();
