@@ -1,0 +1,255 @@
+/** @jest-environment node */
+// Every list and item screen against devserver whose loads fail: each says so with "Erneut
+// versuchen" (never an empty-state text, never an endless spinner), and the retry loads.
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import { setActiveChat } from '../actions/chatAction';
+import { apiClient } from '../api/apiClient';
+import { calendarApi } from '../api/calendarApi';
+import { chatApi } from '../api/chatApi';
+import { dataOf } from '../api/envelope';
+import { journalApi } from '../api/journalApi';
+import { tasksApi } from '../api/tasksApi';
+import { wikiApi } from '../api/wikiApi';
+import { ANNA, signIn, type ServerStore, workspaceServerPerFile } from '../test/serverTesting';
+import { FlavorContext } from '../flavors';
+import type { ChatRoom } from '../store/chat/types';
+import { fakeDevice } from '../test/fakes';
+import { AppointmentScreen } from './Appointment/AppointmentScreen';
+import { CalendarItemList } from './Calendar/CalendarItemList';
+import { CalendarScreen } from './Calendar/CalendarScreen';
+import { ChatScreen } from './Chat/ChatScreen';
+import { ChatsScreen } from './Chats/ChatsScreen';
+import { EditAvatarScreen } from './EditProfile/EditAvatarScreen';
+import { EditProfileScreen } from './EditProfile/EditProfileScreen';
+import { JournalScreen } from './Journal/JournalScreen';
+import { MediaListScreen } from './MediaList/MediaListScreen';
+import { NotificationsScreen } from './Notifications/NotificationsScreen';
+import { PostScreen } from './Post/PostScreen';
+import { TaskScreen } from './Task/TaskScreen';
+import { TasksScreen } from './Tasks/TasksScreen';
+import { UserScreen } from './User/UserScreen';
+import { UsersScreen } from './Users/UsersScreen';
+import { WikiArticleScreen } from './WikiArticle/WikiArticleScreen';
+import { WikiScreen } from './Wiki/WikiScreen';
+
+jest.setTimeout(30000);
+const server = workspaceServerPerFile();
+
+const LIST = 'Die Liste konnte nicht geladen werden.';
+const FEED = 'Einträge können derzeit nicht angezeigt werden.';
+const TASK = 'Die Aufgabe konnte nicht gefunden werden oder wurde gelöscht.';
+const APPOINTMENT =
+  'Der Termin konnte nicht geladen werden. Vielleicht wurde er gelöscht oder abgesagt.';
+const ARTICLE = /nicht verfügbar|nicht gefunden|nicht geladen/;
+/** What a screen shows when it has nothing: never to be seen after a failed load. */
+const EMPTY_TEXTS = [
+  'Keine Beiträge.',
+  'Keine Gruppen gefunden.',
+  'Keine aktiven Chats gefunden.',
+  'Keine Medien gefunden.',
+  'Keine Dateien gefunden.',
+  'Keine Termine gefunden.',
+  'Keine Termine',
+  'Keine Mitarbeiter/innen gefunden.',
+];
+
+/** Ids of seeded records, read from the server before a case fails its loads. */
+interface Seeded {
+  post: string;
+  room: ChatRoom;
+  groupRoom: string;
+  task: string;
+  appointment: string;
+  article: string;
+}
+
+let failing = false;
+/** Loads are GETs, and searches (a tag's articles) POSTs: both fail while `failing`. */
+function failLoads() {
+  for (const method of ['get', 'post'] as const) {
+    const original = apiClient[method].bind(apiClient) as (...a: unknown[]) => Promise<unknown>;
+    jest
+      .spyOn(apiClient, method)
+      .mockImplementation(((...args: unknown[]) =>
+        failing ? Promise.reject({ status: 500, data: {} }) : original(...args)) as never);
+  }
+}
+
+const idOf = (list: unknown) => String((dataOf(list) as { id: unknown }[])[0]!.id);
+async function seeded(): Promise<Seeded> {
+  const rooms = dataOf(await chatApi.getAllChats()) as ChatRoom[];
+  const wiki = (await wikiApi.getIndex()) as { data?: { id: unknown; wiki_type?: string }[] };
+  const article = (dataOf(wiki) as { id: unknown; wiki_type?: string }[]).find(
+    (item) => item.wiki_type === 'article',
+  );
+  return {
+    post: idOf(await journalApi.getAllPosts(1)),
+    room: rooms[0]!,
+    groupRoom: rooms.find((room) => typeof room.name === 'string' && room.name !== '')!.name!,
+    task: idOf(await tasksApi.getAllTasks({ filter: null, stores: [] })),
+    appointment: idOf(await calendarApi.getAppointments('2020-01-01', '2030-12-31')),
+    article: String(article!.id),
+  };
+}
+
+interface Case {
+  component: ComponentType<never>;
+  params?: (ids: Seeded) => object;
+  prepare?: (store: ServerStore, ids: Seeded) => void;
+  failure?: string | RegExp;
+  /** What shows once the retry has loaded. */
+  loaded:
+    { testID: string } | { text: string | RegExp | ((ids: Seeded) => string) } | { label: string };
+}
+
+const itemList = (filter: string) =>
+  function ItemList() {
+    return <CalendarItemList filter={filter} />;
+  };
+
+const CASES: Record<string, Case> = {
+  feed: { component: JournalScreen, failure: FEED, loaded: { testID: 'journal-feed' } },
+  post: {
+    component: PostScreen,
+    params: (ids) => ({ postId: ids.post }),
+    loaded: { testID: 'post-card' },
+  },
+  'group list': {
+    component: JournalScreen,
+    params: () => ({ filter: { label: 'Alle Gruppen' } }),
+    loaded: { testID: 'journal-groups' },
+  },
+  'room list': { component: ChatsScreen, loaded: { text: (ids) => ids.groupRoom } },
+  room: {
+    component: ChatScreen,
+    params: (ids) => ({ chat: ids.room.id }),
+    prepare: (store, ids) => store.dispatch(setActiveChat(ids.room)),
+    loaded: { testID: 'chat-messages' },
+  },
+  media: {
+    component: MediaListScreen,
+    params: (ids) => ({ chatId: ids.room.id, type: 'media' }),
+    loaded: { text: /^Keine Medien gefunden\.$|\.(jpe?g|png|mp4)$/ },
+  },
+  files: {
+    component: MediaListScreen,
+    params: (ids) => ({ chatId: ids.room.id, type: 'documents' }),
+    loaded: { text: /^Keine Dateien gefunden\.$|\.(pdf|docx?|xlsx?|m4a|wav|mp3)$/ },
+  },
+  tasks: { component: TasksScreen, loaded: { testID: 'tasks-list' } },
+  task: {
+    component: TaskScreen,
+    params: (ids) => ({ taskId: ids.task }),
+    failure: TASK,
+    loaded: { testID: 'task-view' },
+  },
+  invitations: {
+    component: itemList('Termineinladungen'),
+    loaded: { testID: 'calendar-item-list' },
+  },
+  trainings: { component: itemList('Fortbildungen'), loaded: { testID: 'calendar-item-list' } },
+  reviews: {
+    component: itemList('Mitarbeitergespräche'),
+    loaded: { testID: 'calendar-item-list' },
+  },
+  month: { component: CalendarScreen, loaded: { testID: 'calendar-agenda' } },
+  appointment: {
+    component: AppointmentScreen,
+    params: (ids) => ({ appointment: { id: ids.appointment } }),
+    failure: APPOINTMENT,
+    loaded: { label: 'Terminmenü' },
+  },
+  'wiki index': { component: WikiScreen, loaded: { testID: 'wiki-card-7001' } },
+  'tag list': {
+    component: WikiScreen,
+    params: () => ({ tag: 'Einarbeitung' }),
+    loaded: { text: 'Erster Arbeitstag' },
+  },
+  article: {
+    component: WikiArticleScreen,
+    params: (ids) => ({ articleId: ids.article }),
+    failure: ARTICLE,
+    loaded: { testID: 'screen-WikiArticle' },
+  },
+  notifications: { component: NotificationsScreen, loaded: { testID: 'notifications-list' } },
+  colleagues: { component: UsersScreen, loaded: { testID: 'users-list' } },
+  colleague: {
+    component: UserScreen,
+    params: () => ({ userId: '1004' }),
+    loaded: { testID: 'user-profile' },
+  },
+  'own profile': { component: EditProfileScreen, loaded: { text: 'Vorname' } },
+  'avatar grid': {
+    component: EditAvatarScreen,
+    prepare: (store) =>
+      store.dispatch({
+        type: 'auth-SET_WORKSPACE',
+        payload: { workspace: 'demo', workspaceDomain: server().domain },
+      }),
+    loaded: { label: 'Avatar' },
+  },
+};
+
+const Stack = createStackNavigator<ParamListBase>();
+
+async function show(name: string, { component, params, prepare }: Case) {
+  const store = await signIn(server(), ANNA);
+  const ids = await seeded();
+  prepare?.(store, ids);
+  failLoads();
+  failing = true;
+  render(
+    <FlavorContext.Provider value={{ name: 'quillmark' }}>
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen
+              name={name}
+              component={component as ComponentType<object>}
+              initialParams={params?.(ids)}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>
+    </FlavorContext.Provider>,
+  );
+  return ids;
+}
+
+const loadedShown = (loaded: Case['loaded'], ids: Seeded) => {
+  if ('testID' in loaded) expect(screen.getByTestId(loaded.testID)).toBeOnTheScreen();
+  else if ('label' in loaded) expect(screen.getAllByLabelText(loaded.label)[0]).toBeOnTheScreen();
+  else {
+    const text = typeof loaded.text === 'function' ? loaded.text(ids) : loaded.text;
+    expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
+  }
+};
+
+beforeEach(() => {
+  fakeDevice.deviceType = 1;
+  failing = false;
+});
+afterEach(() => jest.restoreAllMocks());
+
+test.each(Object.keys(CASES))(
+  'the %s: a failed first load says so with "Erneut versuchen", and the retry loads',
+  async (name) => {
+    const entry = CASES[name]!;
+    const failure = entry.failure ?? LIST;
+    const ids = await show(name, entry);
+    expect((await screen.findAllByText(failure))[0]).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    for (const empty of EMPTY_TEXTS) expect(screen.queryByText(empty)).toBeNull();
+    expect(screen.queryByTestId('activity-indicator')).toBeNull();
+
+    failing = false;
+    fireEvent.press(screen.getAllByText('Erneut versuchen')[0]!);
+    await waitFor(() => loadedShown(entry.loaded, ids));
+    await waitFor(() => expect(screen.queryByText(failure)).toBeNull());
+  },
+);
