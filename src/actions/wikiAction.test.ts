@@ -150,7 +150,7 @@ describe('waiting versions', () => {
     });
 
     const again = await store.dispatch(approveArticle({ id, version: '7901' }));
-    expect(again).toMatchObject({ ok: false, failure: { status: 404 } });
+    expect(again).toMatchObject({ ok: false, status: 404 });
     await settle();
     expect(store.actions).toHaveLength(2);
   });
@@ -172,16 +172,15 @@ describe('article changes', () => {
     });
   });
 
-  it('a refused quick edit keeps the article shown and sets the update error only', async () => {
+  it('a refused quick edit keeps the article shown and hands the refusal to the screen', async () => {
     const store = await loaded(getArticle({ id: ID }));
-    const article = store.getState().wiki.article!;
-    store.dispatch(updateArticle({ ...article, folder_id: '999999' }));
-    await until(() => store.actions.length === 2);
-    expect(store.getState().wiki).toMatchObject({
-      article,
-      articleError: null,
-      articleUpdateError: 'Die Änderung konnte nicht gespeichert werden.',
-    });
+    const before = store.getState().wiki;
+    const outcome = await store.dispatch(
+      updateArticle({ ...before.article!, folder_id: '999999' }),
+    );
+    expect(outcome).toMatchObject({ ok: false, status: 422 });
+    expect(store.actions).toHaveLength(1);
+    expect(store.getState().wiki).toBe(before);
   });
 
   it('delete settles with the outcome; the article is then gone on the server', async () => {
@@ -191,7 +190,7 @@ describe('article changes', () => {
     expect(store.getState().wiki.wikiData?.some((a) => a.id === target.id)).toBe(false);
     await expect(store.dispatch(deleteArticle(target.id))).resolves.toMatchObject({
       ok: false,
-      failure: { status: 404 },
+      status: 404,
     });
     const reload = await loaded(getArticle({ id: target.id }));
     expect(reload.getState().wiki.articleError).toBe('Dieser Artikel ist nicht verfügbar.');
@@ -201,7 +200,7 @@ describe('article changes', () => {
     const store = recordingStore();
     store.dispatch(getArticle({ id: '' }));
     expect(store.types()).toEqual(['wiki-ARTICLE_ERROR']);
-    await expect(store.dispatch(deleteArticle(''))).resolves.toEqual({ ok: false });
+    await expect(store.dispatch(deleteArticle(''))).resolves.toEqual({ ok: false, fields: {} });
   });
 
   it('the star toggles on the server; each answer flips the row in the list it came from', async () => {

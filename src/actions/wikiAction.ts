@@ -1,5 +1,4 @@
 import { dataOf } from '../api/envelope';
-import type { ApiFailure } from '../store/apiFailure';
 import { type ArticleAddress, type FolderUpdate, wikiApi } from '../api/wikiApi';
 import { isRecordId, isSet, type RecordId, sameId } from '../store/records';
 import type { Action, AppDispatch, AppThunk } from '../store/types';
@@ -16,14 +15,31 @@ import {
 } from '../store/wiki/parse';
 import { type ArticleRecord, wikiTypes } from '../store/wiki/types';
 import { endRequest, newestRequest } from './newestRequest';
+import { type Outcome, outcomeOf, type Refusal, refusalOf } from './outcome';
 
 /** How a change the caller waits for ended; it never rejects, so nobody has to catch. */
-export type WikiOutcome = { ok: true } | { ok: false; failure?: ApiFailure };
+export type WikiOutcome = Outcome;
 
-const failed = (failure: unknown): WikiOutcome => ({
-  ok: false,
-  failure: (failure ?? undefined) as ApiFailure | undefined,
-});
+const failed = (failure: unknown): WikiOutcome => refusalOf(failure);
+
+/**
+ * A change the user made: the parsed answer as the success action, whenever it comes. An
+ * answer that does not parse changes nothing and counts as a refusal; the screen that asked
+ * tells it.
+ */
+const change =
+  (
+    request: () => Promise<unknown>,
+    parse: (data: unknown) => unknown,
+    success: string,
+  ): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    outcomeOf(request(), (answer) => {
+      const payload = parse(dataOf(answer));
+      if (payload === null) return false;
+      dispatch({ type: success, payload });
+      return true;
+    });
 
 /** What a load is for: its slot's key, the item it asks for, and what its actions carry. */
 interface LoadFor {
@@ -59,24 +75,6 @@ const load =
       () => {
         if (error && current()) dispatch({ type: error, ...extra });
       },
-    );
-  };
-
-/** A request that changes something; its answer updates what it names, whenever it comes. */
-const change =
-  (
-    request: () => Promise<unknown>,
-    parse: (data: unknown) => unknown,
-    success: string,
-    error: string,
-  ): AppThunk =>
-  (dispatch) => {
-    request().then(
-      (answer) => {
-        const payload = parse(dataOf(answer));
-        dispatch(payload !== null ? { type: success, payload } : { type: error });
-      },
-      () => dispatch({ type: error }),
     );
   };
 
@@ -130,14 +128,9 @@ export const getArticle =
     );
   };
 
-/** A refused quick edit keeps the article on screen; the refusal has its own error. */
-export const updateArticle = (article: ArticleRecord): AppThunk =>
-  change(
-    () => wikiApi.updateArticle(article),
-    articleAnswer,
-    wikiTypes.UPDATE_ARTICLE,
-    wikiTypes.UPDATE_ARTICLE_ERROR,
-  );
+/** A refused quick edit keeps the article on screen as it was. */
+export const updateArticle = (article: ArticleRecord) =>
+  change(() => wikiApi.updateArticle(article), articleAnswer, wikiTypes.UPDATE_ARTICLE);
 
 export const deleteArticle =
   (id: RecordId): AppThunk<Promise<WikiOutcome>> =>
@@ -166,12 +159,11 @@ const decideVersion =
 export const approveArticle = decideVersion((address) => wikiApi.acceptArticleVersion(address));
 export const disapproveArticle = decideVersion((address) => wikiApi.deleteArticleVersion(address));
 
-export const markArticleAsFavorite = (id: RecordId): AppThunk =>
+export const markArticleAsFavorite = (id: RecordId) =>
   change(
     () => wikiApi.markArticleAsFavorite(id),
     favoriteAnswer,
     wikiTypes.MARK_ARTICLE_AS_FAVORITE,
-    wikiTypes.MARK_ARTICLE_AS_FAVORITE_ERROR,
   );
 
 /** Which list's row follows the answer: the current list, a folder's entries or the results. */
@@ -187,14 +179,9 @@ const favoriteType: Record<FavoriteList, string> = {
 export const markArticleAsFavoriteInList = (
   id: RecordId,
   inFolder: boolean | FavoriteList = false,
-): AppThunk => {
+): AppThunk<Promise<Outcome>> => {
   const list: FavoriteList = inFolder === true ? 'folder' : inFolder === false ? 'list' : inFolder;
-  return change(
-    () => wikiApi.markArticleAsFavorite(id),
-    favoriteAnswer,
-    favoriteType[list],
-    wikiTypes.MARK_ARTICLE_AS_FAVORITE_ERROR,
-  );
+  return change(() => wikiApi.markArticleAsFavorite(id), favoriteAnswer, favoriteType[list]);
 };
 
 export const getAllFolders = () =>
@@ -258,17 +245,23 @@ export function folderErrorText(failure: unknown): string {
   const data = (failure as { data?: unknown } | null | undefined)?.data;
   const errors = (data as { errors?: unknown } | null | undefined)?.errors as
     Record<string, unknown> | null | undefined;
-  return ['name', 'folder_id']
-    .flatMap((field) => {
-      const messages = errors?.[field];
-      return Array.isArray(messages) ? messages : [];
-    })
+  return FOLDER_ERROR_FIELDS.flatMap((field) => {
+    const messages = errors?.[field];
+    return Array.isArray(messages) ? messages : [];
+  })
     .map((message) => `${String(message)}\n`)
     .join('');
 }
 
+/** The fields whose messages the stored folder error text carries. */
+export const FOLDER_ERROR_FIELDS = ['name', 'folder_id'] as const;
+
+/**
+ * `onError` gets the refusal; its name and target folder messages are already stored as the
+ * folder error text, so the caller tells only the rest.
+ */
 export const updateFolder =
-  (folder: FolderUpdate, onSuccess: () => void, onError: () => void): AppThunk =>
+  (folder: FolderUpdate, onSuccess: () => void, onError: (refusal: Refusal) => void): AppThunk =>
   (dispatch) => {
     wikiApi.updateFolder(folder).then(
       () => {
@@ -277,7 +270,7 @@ export const updateFolder =
       },
       (failure: unknown) => {
         dispatch({ type: wikiTypes.UPDATE_FOLDER_ERROR, payload: folderErrorText(failure) });
-        onError();
+        onError(refusalOf(failure));
       },
     );
   };

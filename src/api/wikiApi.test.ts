@@ -117,7 +117,8 @@ describe('failures and malformed answers', () => {
       'favourite',
       () => wiki.markArticleAsFavoriteInList(1, true),
       'POST /api/v1/wiki/articles/1/favorite',
-      ['wiki-MARK_ARTICLE_AS_FAVORITE_ERROR'],
+      // The star stays as it was; the screen that asked tells the refusal.
+      [],
     ],
     ['getAllFolders', wiki.getAllFolders, 'GET /api/v1/wiki/folders', []],
     ['getFolder', () => wiki.getFolder(1), 'GET /api/v1/wiki/folders/1', []],
@@ -141,7 +142,7 @@ describe('failures and malformed answers', () => {
     for (const thunk of [wiki.deleteArticle(1), wiki.approveArticle({ id: 1, version: 2 })]) {
       const store = recordingStore();
       const outcome = await store.dispatch(thunk);
-      expect(outcome).toMatchObject({ ok: false, failure: { data: { message: 'Nein.' } } });
+      expect(outcome).toMatchObject({ ok: false, message: 'Nein.' });
       expect(store.actions).toEqual([]);
     }
   });

@@ -28,7 +28,7 @@ let mark: jest.SpyInstance;
 beforeEach(() => {
   mark = jest
     .spyOn(wikiAction, 'markArticleAsFavoriteInList')
-    .mockImplementation(() => ({ type: 'probe' }) as never);
+    .mockImplementation(() => (() => Promise.resolve({ ok: true })) as never);
 });
 afterEach(() => mark.mockRestore());
 

@@ -7,6 +7,7 @@ import type { AppDispatch } from '../store/types';
 import type { WikiListItem } from '../store/wiki/types';
 import { Colors, FontFamily } from '../theme';
 import { shortDate } from '../utils/dateFormat';
+import { sayRefusal } from './sayRefusal';
 import { AppText } from './AppText';
 import { IconButton } from './IconButton';
 import { StarIcon } from './icons';
@@ -42,7 +43,11 @@ export function WikiCard({
         accessibilityLabel={marked ? 'Lesezeichen entfernen' : 'Als Lesezeichen markieren'}
         accessibilityState={{ selected: marked }}
         hitSlop={10}
-        onPress={() => dispatch(markArticleAsFavoriteInList(item.id, favoriteList))}
+        onPress={() =>
+          void dispatch(markArticleAsFavoriteInList(item.id, favoriteList)).then((outcome) =>
+            sayRefusal(outcome),
+          )
+        }
       >
         <StarIcon size={20} filled={marked} />
       </TouchableOpacity>

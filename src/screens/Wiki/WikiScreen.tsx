@@ -19,6 +19,7 @@ import {
   getShared,
   getTags,
   resetFolderUpdateError,
+  FOLDER_ERROR_FIELDS,
   updateFolder,
 } from '../../actions/wikiAction';
 import { getAllTags } from '../../actions/workspaceAction';
@@ -68,6 +69,8 @@ import { WikiDrawer } from './WikiDrawer';
 import { FolderEditSheet, WikiFolderDotMenuSheet } from './WikiFolderSheets';
 import { useErrorToast } from '../../components/useErrorToast';
 import { useRouteItem } from '../../components/useRouteItem';
+import { sayRefusal } from '../../components/sayRefusal';
+import type { Refusal } from '../../actions/outcome';
 
 export type WikiListKind = string | null;
 
@@ -288,6 +291,9 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
   }, [focused, wikiData, articles, goBack]);
 
   useErrorToast(folderUpdateError, resetFolderUpdateError);
+  // The name and target messages are toasted as the stored folder error; anything else here.
+  const tellFolderRefusal = (refusal: Refusal) =>
+    void sayRefusal(refusal, { fields: FOLDER_ERROR_FIELDS });
 
   const onListItemPress = (item: WikiListItem) => {
     if (item.wiki_type === 'article') {
@@ -423,7 +429,7 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
               updateFolder(
                 { id, title: name, type: isPrivate ? 'private' : 'public' },
                 afterFolderChange(() => setEditVisible(false)),
-                () => undefined,
+                tellFolderRefusal,
               ),
             )
           }
@@ -441,7 +447,7 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
               updateFolder(
                 { id: menuFolder.id, folder_id: target },
                 afterFolderChange(() => setMoveVisible(false)),
-                () => undefined,
+                tellFolderRefusal,
               ),
             )
           }

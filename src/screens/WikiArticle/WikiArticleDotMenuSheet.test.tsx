@@ -129,16 +129,17 @@ describe('deleting', () => {
     expect(store.getState().wiki.wikiData).toEqual([]);
   });
 
-  it('a refusal stays on the article and says so', async () => {
+  it.each([
+    // The API client's permission toast tells a 403; a second one would say it twice.
+    [403, []],
+    [500, [{ type: 'error', text1: 'Der Artikel konnte nicht gelöscht werden.' }]],
+  ])('a refusal (%i) stays on the article and is said once', async (status, toasts) => {
     const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-    jest.spyOn(wikiApi, 'deleteArticle').mockRejectedValue({ status: 403, data: {} });
+    jest.spyOn(wikiApi, 'deleteArticle').mockRejectedValue({ status, data: {} });
     const { store } = open({ canDelete: true });
     await act(async () => confirm().buttons[0]?.onPress?.());
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 'Der Artikel konnte nicht gelöscht werden.',
-    });
+    expect(toast.mock.calls.map(([shown]) => shown)).toEqual(toasts);
     expect(store.getState().wiki.wikiData).toHaveLength(1);
   });
 });

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import Toast from 'react-native-toast-message';
 import { useDispatch } from 'react-redux';
 
 import { deleteArticle } from '../../actions/wikiAction';
 import { ActionSheet, type ActionSheetOption } from '../../components';
+import { sayRefusal } from '../../components/sayRefusal';
 import { systemAlert } from '../../platform/systemAlert';
 import type { AppDispatch } from '../../store/types';
 import type { ArticleRecord } from '../../store/wiki/types';
@@ -47,7 +47,7 @@ export function WikiArticleDotMenuSheet({
     onClose();
     if (outcome.ok) {
       if (navigation.canGoBack()) navigation.goBack();
-    } else Toast.show({ type: 'error', text1: DELETE_FAILED });
+    } else sayRefusal(outcome, { fallback: DELETE_FAILED });
   };
 
   const confirmDelete = () =>

@@ -15,7 +15,6 @@ import {
   getArticlesInFolder,
   getFolder,
   markArticleAsFavorite,
-  resetArticleUpdateError,
   updateArticle,
   type WikiOutcome,
 } from '../../actions/wikiAction';
@@ -43,21 +42,24 @@ import {
   getArticle as selectArticle,
   getArticleError,
   getArticleIsFav,
-  getArticleUpdateError,
   getFolder as selectFolderTree,
   getUser,
   getWorkspaceTags,
 } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
-import type { ArticleRecord, WikiRecipient } from '../../store/wiki/types';
+import {
+  ARTICLE_UPDATE_FAILED,
+  type ArticleRecord,
+  type WikiRecipient,
+} from '../../store/wiki/types';
 import { Colors, FontFamily } from '../../theme';
 import { checkAdminRights } from '../../utils/wiki';
 import { articleBackStep, headerRightKind, mediaByName, type StackView } from './articleRules';
 import { type AccessKind, WikiArticleDotMenuSheet } from './WikiArticleDotMenuSheet';
 import { WikiArticleHeaderButtons } from './WikiArticleHeaderButtons';
 import { NO_SECTION, type SheetSections, WikiArticleSheet } from './WikiArticleSheet';
-import { useErrorToast } from '../../components/useErrorToast';
 import { useRouteItem } from '../../components/useRouteItem';
+import { sayRefusal } from '../../components/sayRefusal';
 import { openRoute, type RouteNavigation } from '../../routing/openRoute';
 
 export const PENDING_BANNER = 'Eine neue Version dieses Artikels wartet auf Freigabe.';
@@ -98,7 +100,6 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
   const stored = useSelector(selectArticle);
   const isFav = useSelector(getArticleIsFav);
   const articleError = useSelector(getArticleError);
-  const updateError = useSelector(getArticleUpdateError);
   const activeFolder = useSelector(getActiveFolderData);
   const user = useSelector(getUser);
   const folderTree = useSelector(selectFolderTree);
@@ -132,15 +133,15 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
     };
   }, [focused, articleId, dispatch]);
 
+  const showArticle = (shown: ArticleRecord) => {
+    setAdmins(listOf(shown.admin_access));
+    setWriters(listOf(shown.write_access));
+    setReaders(listOf(shown.read_access));
+    setTags(listOf<string>(shown.tags));
+  };
   useEffect(() => {
-    if (!article) return;
-    setAdmins(listOf(article.admin_access));
-    setWriters(listOf(article.write_access));
-    setReaders(listOf(article.read_access));
-    setTags(listOf<string>(article.tags));
+    if (article) showArticle(article);
   }, [article]);
-
-  useErrorToast(updateError, resetArticleUpdateError);
 
   const isAdmin = checkAdminRights(article?.admin_access, user as { id?: RecordId } | null);
 
@@ -191,7 +192,9 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
     const star = (
       <FavoriteHeaderButton
         item={{ id: article.id, is_favorite: article.is_favorite }}
-        onPressAction={(id) => dispatch(markArticleAsFavorite(id))}
+        onPressAction={(id) =>
+          void dispatch(markArticleAsFavorite(id)).then((outcome) => sayRefusal(outcome))
+        }
       />
     );
     let headerRight;
@@ -228,7 +231,14 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
 
   const quickEdit = (changes: Partial<ArticleRecord>) => {
     if (!article) return;
-    dispatch(updateArticle({ ...article, files: article.media, uploadId: article.id, ...changes }));
+    void dispatch(
+      updateArticle({ ...article, files: article.media, uploadId: article.id, ...changes }),
+    ).then((outcome) => {
+      if (outcome.ok) return;
+      // The refused choice goes: the pickers show the article as it stands.
+      showArticle(article);
+      sayRefusal(outcome, { fallback: ARTICLE_UPDATE_FAILED });
+    });
   };
 
   const closeSheet = () => {
@@ -242,12 +252,10 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
     setSections((s) => ({ ...s, version: false }));
     const action = approve ? approveArticle : disapproveArticle;
     void dispatch(action({ id: article.id, version: article.version_id })).then(
-      (outcome: WikiOutcome) =>
-        Toast.show(
-          outcome.ok
-            ? { type: 'success', text1: approve ? APPROVED : REJECTED }
-            : { type: 'error', text1: DECISION_FAILED },
-        ),
+      (outcome: WikiOutcome) => {
+        if (outcome.ok) Toast.show({ type: 'success', text1: approve ? APPROVED : REJECTED });
+        else sayRefusal(outcome, { fallback: DECISION_FAILED });
+      },
     );
   };
 
