@@ -77,6 +77,13 @@ async function dispatched(store: ReturnType<typeof recordingStore>, thunk: unkno
   return store.actions.slice(before).map((a) => a.type);
 }
 
+/** Dispatches a change and waits for its outcome; gives the outcome and the actions it brought. */
+async function settled(store: ReturnType<typeof recordingStore>, thunk: unknown) {
+  const before = store.actions.length;
+  const outcome = await (store.dispatch(thunk as never) as unknown as Promise<unknown>);
+  return { outcome, types: store.actions.slice(before).map((a) => a.type) };
+}
+
 async function withRooms() {
   const store = recordingStore();
   await dispatched(store, getAllChats());
@@ -152,9 +159,10 @@ describe('rooms', () => {
     // Not listed until the next room list load.
     expect(chats.map((r) => r.id)).not.toContain(activeChat.id);
 
+    // A refusal goes back to the sheet that asked; the slice stores nothing.
     expect(
-      await dispatched(store, createChat({ type: 'group', name: '  ', users: ['1003'] })),
-    ).toEqual(['chat-CHAT_ERROR']);
+      await settled(store, createChat({ type: 'group', name: '  ', users: ['1003'] })),
+    ).toEqual({ outcome: expect.objectContaining({ ok: false, status: 422 }), types: [] });
   });
 
   it('deleting a private room closes it and takes it off the list', async () => {
@@ -208,11 +216,14 @@ describe('group administration', () => {
     ],
     ['revoking the last admin', revokeGroupAdminRights({ chatId: '6010', userId: '1001' })],
     ['adding someone who left', addUsersToGroupChat({ chatId: '6010', data: { users: ['1025'] } })],
-  ])('%s fails with CHAT_ERROR and leaves the room as it was', async (_name, thunk) => {
+  ])('%s is refused, stores nothing and leaves the room as it was', async (_name, thunk) => {
     const store = await opened('6010');
-    const before = store.getState().chat.activeChat;
-    expect(await dispatched(store, thunk)).toEqual(['chat-CHAT_ERROR']);
-    expect(store.getState().chat.activeChat).toBe(before);
+    const before = store.getState().chat;
+    expect(await settled(store, thunk)).toEqual({
+      outcome: expect.objectContaining({ ok: false }),
+      types: [],
+    });
+    expect(store.getState().chat).toBe(before);
   });
 });
 
@@ -274,12 +285,12 @@ describe('messages', () => {
     expect(store.getState().chat.activeChatRerender).toBe(1);
 
     expect(
-      await dispatched(
+      await settled(
         store,
         sendMessage({ chatId: '6004', data: { content: ' ', quote_id: null, type: 'txt' } }),
       ),
-    ).toEqual(['chat-CHAT_ERROR']);
-    expect(store.getState().chat.activeChatError).not.toBeNull();
+    ).toEqual({ outcome: expect.objectContaining({ ok: false, status: 422 }), types: [] });
+    expect(store.getState().chat.activeChatError).toBeNull();
   });
 
   it.each`
@@ -302,12 +313,14 @@ describe('messages', () => {
     const store = await opened('6001');
     await dispatched(store, getAllChatMessages({ chatId: '6001', pageNumber: 1 }));
     const theirs = store.getState().chat.activeChatMessages.find((m) => m.author_id === '1002')!;
+    const before = store.getState().chat.activeChatMessages;
     expect(
-      await dispatched(
+      await settled(
         store,
         deleteMessage({ chatId: '6001', messageId: theirs.id, data: { all: true } }),
       ),
-    ).toEqual(['chat-CHAT_ERROR']);
+    ).toEqual({ outcome: expect.objectContaining({ ok: false }), types: [] });
+    expect(store.getState().chat.activeChatMessages).toBe(before);
   });
 
   it('marking read clears the room, then reloads the notification counters; a failure dispatches nothing', async () => {
@@ -418,25 +431,27 @@ describe('file and voice messages', () => {
     expect(fileUploadProgress).toBe(0);
   });
 
-  it('a failed file keeps the quote and stores the error', async () => {
+  it('a failed file keeps the quote and stays with its room as unsent', async () => {
     const { store, quote } = await quoting('6004');
-    store.dispatch(
-      uploadFileForChat({
-        chatId: '6004',
-        quote_id: 'gibt-es-nicht',
-        file: pdf('a.pdf', 10),
-        type: 'file',
-        os: 'ios',
-      }),
-    );
-    await until(() => store.types().includes('chat-FILE_UPLOAD_ERROR'), 5000);
-    await settle(50);
+    const upload = {
+      chatId: '6004',
+      quote_id: 'gibt-es-nicht',
+      file: pdf('a.pdf', 10),
+      type: 'file',
+      os: 'ios',
+    } as const;
+    const outcome = await store.dispatch(uploadFileForChat(upload));
+    expect(outcome).toMatchObject({ ok: false, status: 422 });
     expect(store.types().filter((t) => /FILE_UPLOAD_(SUCCESS|ERROR)|QUOTATION/.test(t))).toEqual([
       'chat-SET_ACTIVE_CHAT_QUOTATION',
       'chat-FILE_UPLOAD_ERROR',
     ]);
-    expect(store.getState().chat).toMatchObject({ activeChatQuote: quote, fileUploadProgress: 0 });
-    expect(store.getState().chat.activeChatError).not.toBeNull();
+    expect(store.getState().chat).toMatchObject({
+      activeChatQuote: quote,
+      fileUploadProgress: 0,
+      activeChatError: null,
+      unsentUploads: [{ kind: 'file', upload }],
+    });
   });
 
   it.each([{}, { data: null }, { data: { content: 'ohne Id' } }, { data: [] }])(
@@ -459,7 +474,7 @@ describe('file and voice messages', () => {
         activeChatQuote: quote,
         fileUploadProgress: 0,
       });
-      expect(store.getState().chat.activeChatError).not.toBeNull();
+      expect(store.getState().chat.unsentUploads).toHaveLength(1);
     },
   );
 
@@ -475,16 +490,16 @@ describe('file and voice messages', () => {
         chatId: '6004',
         data: { content: 'Hallo', quote_id: null, type: 'txt' },
       });
-      await expect(store.dispatch(text)).resolves.toBe(false);
+      await expect(store.dispatch(text)).resolves.toMatchObject({ ok: false });
       const voice = uploadAudioMessageForChat({
         chatId: '6004',
         file: dataUri('audio/wav', Buffer.from('RIFF')),
         os: 'ios',
       });
-      await expect(store.dispatch(voice)).resolves.toBe(false);
+      await expect(store.dispatch(voice)).resolves.toMatchObject({ ok: false });
       expect(discard).not.toHaveBeenCalled();
       expect(store.getState().chat.activeChatMessages).toBe(before);
-      expect(store.types().filter((t) => t === 'chat-CHAT_ERROR')).toHaveLength(2);
+      expect(store.getState().chat.unsentUploads).toMatchObject([{ kind: 'voice' }]);
     },
   );
 
@@ -493,9 +508,15 @@ describe('file and voice messages', () => {
     const discard = jest.spyOn(audioRecorder, 'discard');
     const file = dataUri('audio/wav', Buffer.from('RIFF'));
     expect(
-      await dispatched(store, uploadAudioMessageForChat({ chatId: '999999', file, os: 'ios' })),
-    ).toEqual(['chat-CHAT_ERROR']);
+      await settled(store, uploadAudioMessageForChat({ chatId: '999999', file, os: 'ios' })),
+    ).toEqual({
+      outcome: expect.objectContaining({ ok: false, status: 404 }),
+      types: ['chat-KEEP_UNSENT_UPLOAD'],
+    });
     expect(discard).not.toHaveBeenCalled();
+    expect(store.getState().chat.unsentUploads).toEqual([
+      { kind: 'voice', upload: { chatId: '999999', file, os: 'ios' } },
+    ]);
     discard.mockRestore();
   });
 

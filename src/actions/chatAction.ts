@@ -10,11 +10,18 @@ import {
 import { dataOf } from '../api/envelope';
 import { audioRecorder } from '../platform/audioRecorder';
 import { messageOf } from '../store/chat/reducer';
-import { sameId, type RecordId } from '../store/records';
-import { type ChatMessage, type ChatRoom, chatMediaKey, chatTypes } from '../store/chat/types';
+import { hasId, sameId, type RecordId } from '../store/records';
+import {
+  type ChatMessage,
+  type ChatRoom,
+  chatMediaKey,
+  chatTypes,
+  type UnsentChatUpload,
+} from '../store/chat/types';
 import type { Action, AppThunk } from '../store/types';
 import { getNotifications } from './notificationsAction';
 import { endRequest, followUpRequest, newestRequest } from './newestRequest';
+import { type Outcome, outcomeOf, refusalOf, TAKEN } from './outcome';
 
 /** A chat action for one room: answers that arrive after another room was opened are dropped. */
 const forRoom = (type: string, chatId: RecordId, payload?: unknown) => ({ type, payload, chatId });
@@ -48,6 +55,20 @@ const operation =
         return false;
       },
     );
+
+/**
+ * A change the user made in a room: the success action on an answer. A refusal stores
+ * nothing; it goes back to the screen that asked, which tells it.
+ */
+const change =
+  (
+    request: () => Promise<unknown>,
+    success: (answer: unknown) => Action,
+  ): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    outcomeOf(request(), (answer) => {
+      dispatch(success(answer));
+    });
 
 /** The room list: a newer load overtakes an older one. */
 const ROOMS = 'chat.rooms';
@@ -108,37 +129,33 @@ export const setActiveChat = (room: ChatRoom): Action<ChatRoom> => {
   return { type: chatTypes.SET_ACTIVE_CHAT, payload: room };
 };
 
-/** Resolves whether the room was created; it opens only while no other room was opened since. */
+/**
+ * Taken only with the created room: the new-chat sheet moves on to it, else keeps its input.
+ * The room opens only while no other room was opened since.
+ */
 export const createChat =
-  (request: ChatCreateRequest): AppThunk<Promise<boolean>> =>
+  (request: ChatCreateRequest): AppThunk<Promise<Outcome>> =>
   (dispatch) => {
     const opening = newestRequest(OPEN_ROOM);
-    return chatApi.createChat(request).then(
-      (answer) => {
-        if (opening()) dispatch({ type: chatTypes.SET_ACTIVE_CHAT, payload: dataOf(answer) });
-        return true;
-      },
-      (failure: unknown) => {
-        dispatch(chatError(failure));
-        return false;
-      },
-    );
+    return outcomeOf(chatApi.createChat(request), (answer) => {
+      const room = dataOf(answer);
+      if (!hasId(room)) return false;
+      if (opening()) dispatch({ type: chatTypes.SET_ACTIVE_CHAT, payload: room });
+      return true;
+    });
   };
 
-export const deleteChat = (chatId: RecordId): AppThunk =>
-  operation(
+/** The room is left (or deleted) only once the server has answered. */
+export const deleteChat = (chatId: RecordId) =>
+  change(
     () => chatApi.deleteChat(chatId),
     (answer) => forRoom(chatTypes.DELETE_CHAT, chatId, dataOf(answer)),
   );
 
-export const renameGroupChat = (rename: {
-  chatId: RecordId;
-  data: ChatRenameBody;
-}): AppThunk<Promise<boolean>> =>
-  operation(
+export const renameGroupChat = (rename: { chatId: RecordId; data: ChatRenameBody }) =>
+  change(
     () => chatApi.renameGroupChat(rename),
     (answer) => ({ type: chatTypes.RENAME_GROUP_CHAT, payload: dataOf(answer) }),
-    rename.chatId,
   );
 
 const memberChange = (answer: unknown) => ({
@@ -146,23 +163,17 @@ const memberChange = (answer: unknown) => ({
   payload: dataOf(answer),
 });
 
-export const addUsersToGroupChat = (change: {
-  chatId: RecordId;
-  data: { users: RecordId[] };
-}): AppThunk<Promise<boolean>> =>
-  operation(() => chatApi.addUsersToGroupChat(change), memberChange, change.chatId);
+export const addUsersToGroupChat = (members: { chatId: RecordId; data: { users: RecordId[] } }) =>
+  change(() => chatApi.addUsersToGroupChat(members), memberChange);
 
-export const removeUserFromGroupChat = (member: {
-  chatId: RecordId;
-  userId: RecordId;
-}): AppThunk<Promise<boolean>> =>
-  operation(() => chatApi.removeUserFromGroupChat(member), memberChange, member.chatId);
+export const removeUserFromGroupChat = (member: { chatId: RecordId; userId: RecordId }) =>
+  change(() => chatApi.removeUserFromGroupChat(member), memberChange);
 
-export const grantGroupAdminRights = (member: { chatId: RecordId; userId: RecordId }): AppThunk =>
-  operation(() => chatApi.grantGroupAdminRights(member), memberChange, member.chatId);
+export const grantGroupAdminRights = (member: { chatId: RecordId; userId: RecordId }) =>
+  change(() => chatApi.grantGroupAdminRights(member), memberChange);
 
-export const revokeGroupAdminRights = (member: { chatId: RecordId; userId: RecordId }): AppThunk =>
-  operation(() => chatApi.revokeGroupAdminRights(member), memberChange, member.chatId);
+export const revokeGroupAdminRights = (member: { chatId: RecordId; userId: RecordId }) =>
+  change(() => chatApi.revokeGroupAdminRights(member), memberChange);
 
 export const getAllChatMessages = (request: {
   chatId: RecordId;
@@ -180,26 +191,24 @@ const sentMessage = (answer: unknown) => {
   return message ? Promise.resolve(message) : Promise.reject(undefined);
 };
 
-export const sendMessage = (message: {
-  chatId: RecordId;
-  data: ChatTextMessageBody;
-}): AppThunk<Promise<boolean>> =>
-  operation(
+/** The input keeps its text until the outcome says the message was taken. */
+export const sendMessage = (message: { chatId: RecordId; data: ChatTextMessageBody }) =>
+  change(
     () => chatApi.sendChatMessage(message).then(sentMessage),
     (sent) => forRoom(chatTypes.SEND_MESSAGE, message.chatId, sent),
-    message.chatId,
   );
 
 /**
  * One picked file as a message: progress while it is sent, then the message, then no quote.
  * Each step is for the room the file was sent to: the user may have opened another meanwhile.
+ * A file the server did not take stays with its room as unsent, to be sent again or dropped.
  */
 export const uploadFileForChat =
-  (upload: ChatFileUpload): AppThunk =>
+  (upload: ChatFileUpload): AppThunk<Promise<Outcome>> =>
   (dispatch) => {
     const { uuid } = upload.file;
     const room = upload.chatId;
-    chatApi
+    return chatApi
       .uploadFileForChat(upload, (process) =>
         dispatch(forRoom(chatTypes.FILE_UPLOAD_PROGRESS, room, { process, uuid })),
       )
@@ -208,53 +217,85 @@ export const uploadFileForChat =
         (message) => {
           dispatch(forRoom(chatTypes.FILE_UPLOAD_SUCCESS, room, message));
           dispatch(removeActiveChatQuotation(room));
+          return TAKEN;
         },
         // The quote stays, so the user can send again.
-        (failure: unknown) => dispatch(forRoom(chatTypes.FILE_UPLOAD_ERROR, room, failure)),
+        (failure: unknown) => {
+          dispatch(forRoom(chatTypes.FILE_UPLOAD_ERROR, room, failure));
+          dispatch(keepUnsent({ kind: 'file', upload }));
+          return refusalOf(failure);
+        },
       );
   };
 
-/** A recorded voice message; its file is deleted once the server has it. */
+/**
+ * A recorded voice message; its file is deleted once the server has it. A refused recording
+ * stays with its room as unsent, its file kept, to be sent again or dropped.
+ */
 export const uploadAudioMessageForChat =
-  (voice: ChatVoiceUpload): AppThunk<Promise<boolean>> =>
+  (voice: ChatVoiceUpload): AppThunk<Promise<Outcome>> =>
   async (dispatch) => {
-    const sent = await dispatch(
-      operation(
+    const outcome = await dispatch(
+      change(
         () => chatApi.uploadAudioMessageForChat(voice).then(sentMessage),
         (sent) => forRoom(chatTypes.AUDIO_UPLOAD_SUCCESS, voice.chatId, sent),
-        voice.chatId,
       ),
     );
-    if (sent) await audioRecorder.discard(voice.file);
-    return sent;
+    if (outcome.ok) await audioRecorder.discard(voice.file);
+    else dispatch(keepUnsent({ kind: 'voice', upload: voice }));
+    return outcome;
+  };
+
+const keepUnsent = (unsent: UnsentChatUpload): Action<UnsentChatUpload> => ({
+  type: chatTypes.KEEP_UNSENT_UPLOAD,
+  payload: unsent,
+});
+
+const dropUnsent = (unsent: UnsentChatUpload): Action<UnsentChatUpload> => ({
+  type: chatTypes.DROP_UNSENT_UPLOAD,
+  payload: unsent,
+});
+
+/** Sends an unsent file or recording again; a new failure keeps it unsent once more. */
+export const sendUnsentAgain =
+  (unsent: UnsentChatUpload): AppThunk<Promise<Outcome>> =>
+  (dispatch) => {
+    dispatch(dropUnsent(unsent));
+    return unsent.kind === 'file'
+      ? dispatch(uploadFileForChat(unsent.upload))
+      : dispatch(uploadAudioMessageForChat(unsent.upload));
+  };
+
+/** Drops an unsent file or recording; a recording's file goes from the device with it. */
+export const discardUnsent =
+  (unsent: UnsentChatUpload): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(dropUnsent(unsent));
+    if (unsent.kind === 'voice') await audioRecorder.discard(unsent.upload.file);
   };
 
 export const deleteMessage = (deletion: {
   chatId: RecordId;
   messageId: RecordId;
   data: { all: boolean };
-}): AppThunk =>
-  operation(
+}) =>
+  change(
     () => chatApi.deleteChatMessage(deletion),
     (answer) => ({
       type: chatTypes.DELETE_MESSAGE,
       payload: dataOf(answer),
       deletedAt: new Date().toISOString(),
     }),
-    deletion.chatId,
   );
 
+/** Resolves with the outcome: the room menu's "mark all read" tells a refusal. */
 export const markChatAsRead =
-  (chatId: RecordId): AppThunk =>
-  (dispatch) => {
-    chatApi.markChatAsRead(chatId).then(
-      (answer) => {
-        dispatch(forRoom(chatTypes.MARK_CHAT_AS_READ, chatId, dataOf(answer)));
-        dispatch(getNotifications());
-      },
-      () => undefined,
-    );
-  };
+  (chatId: RecordId): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    outcomeOf(chatApi.markChatAsRead(chatId), (answer) => {
+      dispatch(forRoom(chatTypes.MARK_CHAT_AS_READ, chatId, dataOf(answer)));
+      dispatch(getNotifications());
+    });
 
 /**
  * Resolves once the page's answer (or failure) is stored: true, false, or null when overtaken.

@@ -1,5 +1,12 @@
 import { uploadParts } from '../platform/uploadParts';
-import type { ChatMemberChange, ChatMessage, ChatRename, ChatRoom } from '../store/chat/types';
+import type {
+  ChatFileUpload,
+  ChatMemberChange,
+  ChatMessage,
+  ChatRename,
+  ChatRoom,
+  ChatVoiceUpload,
+} from '../store/chat/types';
 import type { UploadFile } from '../platform/uploadFile';
 import type { RecordId } from '../store/records';
 import { apiClient } from './apiClient';
@@ -41,21 +48,8 @@ export interface ChatMediaRequest extends ChatMessagesRequest {
   type: ChatMediaType;
 }
 
-/** One picked file as a message of a room. */
-export interface ChatFileUpload {
-  chatId: RecordId;
-  quote_id: RecordId | null;
-  file: UploadFile;
-  type: 'file';
-  os: string;
-}
-
-/** A voice recording as a message; `file` is the recording's local address. */
-export interface ChatVoiceUpload {
-  chatId: RecordId;
-  file: string;
-  os: string;
-}
+// The upload shapes live with the chat slice, which keeps refused ones as unsent.
+export type { ChatFileUpload, ChatVoiceUpload } from '../store/chat/types';
 
 type MemberAnswer = ApiEnvelope<ChatMemberChange>;
 

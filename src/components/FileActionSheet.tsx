@@ -66,7 +66,7 @@ export const FileActionSheet = quietWhileHidden(function FileActionSheet({
       if (type === 'chat') {
         const quoteId = quote?.id;
         for (const file of files)
-          dispatch(
+          void dispatch(
             uploadFileForChat({
               chatId: uploadId,
               quote_id: isRecordId(quoteId) ? quoteId : null,
@@ -74,7 +74,7 @@ export const FileActionSheet = quietWhileHidden(function FileActionSheet({
               type: 'file',
               os,
             }),
-          );
+          ).then((outcome) => sayRefusal(outcome));
       } else if (type === 'post') void dispatch(uploadFilesForPost(requests)).then(sayUpload);
       else if (type === 'postComment')
         void dispatch(

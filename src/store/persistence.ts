@@ -32,12 +32,14 @@ export const SLICE_POLICIES: SlicePolicies = {
     persisted: true,
     onLogout: 'reset',
     // The sheets belong to a screen that is gone after a restart: the microphone must not
-    // come back on by itself. The upload and the media request died with the process.
+    // come back on by itself. The upload and the media request died with the process, and
+    // so did a picked file that was not sent (the browser's file is not kept).
     resetOnRestore: [
       'audioRecorderVisible',
       'fileSheetVisible',
       'activeChatMediaLoading',
       'fileUploadProgress',
+      'unsentUploads',
     ],
   },
   files: { persisted: false, onLogout: 'reset', resetOnRestore: [] },

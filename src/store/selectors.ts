@@ -117,6 +117,7 @@ export const getActiveChatUsers = (s: RootState) => chat.getActiveChatUsers(s.ch
 export const getAudioRecorderVisible = (s: RootState) => chat.getAudioRecorderVisible(s.chat);
 export const getChats = (s: RootState) => chat.getChats(s.chat);
 export const getChatFileUploadProgress = (s: RootState) => chat.getChatFileUploadProgress(s.chat);
+export const getUnsentUploads = (s: RootState) => chat.getUnsentUploads(s.chat);
 export const getFileSheetVisible = (s: RootState) => chat.getFileSheetVisible(s.chat);
 export const getIncomingChat = (s: RootState) => chat.getIncomingChat(s.chat);
 export const getUnreadChatMessagesCount = (s: RootState) => chat.getUnreadMessages(s.chat);

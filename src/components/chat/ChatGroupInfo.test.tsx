@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { setActiveChat } from '../../actions/chatAction';
 import { chatApi } from '../../api/chatApi';
@@ -183,17 +184,24 @@ describe('editing', () => {
     expect(isDisabled()).toBe(true);
   });
 
-  test('a failed save reverts the picked photo to the room picture', async () => {
+  test('a failed save says the refusal once and keeps the picked photo to save again; cancel reverts it', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     rename.mockRejectedValue({ status: 422, data: { message: 'Das Bild ist zu groß.' } });
-    const { store } = show();
+    show();
     edit();
     fakePickers.library.push([{ uri: 'file:///neu.jpg', base64: 'QUJD' }]);
     fireEvent.press(screen.getByText('Foto hochladen'));
     await waitFor(() => expect(avatarUris()).toContain('file:///neu.jpg'));
     fireEvent.press(save());
-    await waitFor(() => expect(store.getState().chat.activeChatError).not.toBeNull());
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Das Bild ist zu groß.' });
+    expect(avatarUris()).toContain('file:///neu.jpg');
+    expect(isDisabled()).toBe(false);
+    fireEvent.press(save());
+    await waitFor(() => expect(rename).toHaveBeenCalledTimes(2));
+    expect(rename.mock.calls[1]![0]).toMatchObject({ data: { image: 'QUJD' } });
+    fireEvent.press(screen.getByText('Abbrechen'));
     expect(avatarUris()).toContain(ROOM.image);
-    expect(avatarUris()).not.toContain('file:///neu.jpg');
   });
 
   test('a stored rename becomes the name in the field; the picture follows the room', () => {

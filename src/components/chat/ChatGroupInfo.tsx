@@ -25,6 +25,7 @@ import { SheetConfirmButton } from '../SheetConfirmButton';
 import { TextButton } from '../TextButton';
 import { TextInputElement } from '../TextInputElement';
 import { Username } from '../Username';
+import { sayRefusal } from '../sayRefusal';
 import { EditIcon, MoreIcon } from './chatIcons';
 import { quietWhileHidden } from '../quietWhileHidden';
 
@@ -94,9 +95,13 @@ function RoomInfoSheet({
     if (chatId === undefined) return;
     const data = pickedPicture !== null ? { name, image: pickedPicture } : { name };
     setPickedPicture(null);
-    // A photo the server did not take must not stay in the avatar as if it had.
-    void dispatch(renameGroupChat({ chatId, data })).then((saved) => {
-      if (!saved && data.image !== undefined) setPicture(roomImage ?? '');
+    // A refused change goes back to the editing state with what was typed and picked, so
+    // nothing is lost and the photo does not stand in the avatar as if it had been taken.
+    void dispatch(renameGroupChat({ chatId, data })).then((outcome) => {
+      if (outcome.ok) return;
+      setEditing(true);
+      if (data.image !== undefined) setPickedPicture(data.image);
+      sayRefusal(outcome);
     });
   };
 
@@ -119,7 +124,7 @@ function RoomInfoSheet({
       typeof removeUserFromGroupChat | typeof grantGroupAdminRights | typeof revokeGroupAdminRights,
   ) => {
     if (chatId !== undefined && selected !== null) {
-      dispatch(operation({ chatId, userId: selected }));
+      void dispatch(operation({ chatId, userId: selected })).then((outcome) => sayRefusal(outcome));
     }
     setSelected(null);
     closeMenus();

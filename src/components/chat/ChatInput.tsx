@@ -24,7 +24,9 @@ import { IconButton } from '../IconButton';
 import { CloseIcon } from '../icons';
 import { ProgressBar } from '../ProgressBar';
 import { TextInputElement } from '../TextInputElement';
+import { sayRefusal } from '../sayRefusal';
 import { userNameOf } from './ChatBubble';
+import { UnsentUploads } from './UnsentUploads';
 import { AttachIcon, MicrophoneIcon, SendIcon } from './chatIcons';
 
 /** Whether the software keyboard is shown, and its height. */
@@ -75,14 +77,14 @@ function ChatInput() {
     const sentQuote = quote;
     const content = text;
     try {
-      const sent = await dispatch(
+      const outcome = await dispatch(
         sendMessage({ chatId, data: { content, quote_id: sentQuote?.id ?? null, type: 'txt' } }),
       );
-      // A failure keeps text and quote for another try; the chat screen tells the error.
-      if (sent) {
+      // A failure keeps text and quote for another try.
+      if (outcome.ok) {
         if (latest.current.text === content) setText('');
         if (latest.current.quote?.id === sentQuote?.id) dispatch(removeActiveChatQuotation());
-      }
+      } else sayRefusal(outcome);
     } finally {
       inFlight.current = false;
       setSending(false);
@@ -101,6 +103,7 @@ function ChatInput() {
       {showsProgress(progress) ? (
         <ProgressBar progress={(progress ?? 0) / 100} height={3} testID="chat-upload-progress" />
       ) : null}
+      {chatId !== undefined && chatId !== null ? <UnsentUploads chatId={chatId} /> : null}
       {quote ? (
         <View style={styles.quote} testID="chat-input-quote">
           <View style={styles.quoteBody}>

@@ -70,6 +70,7 @@ import { openRoute, type RouteNavigation } from '../../routing/openRoute';
 import { useShown } from '../../components/useShown';
 import { useRoomOnScreen } from './roomOnScreen';
 import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
+import { sayRefusal } from '../../components/sayRefusal';
 
 export const CHAT_FAILED_TEXT = GENERAL_FAILURE_TEXT;
 export const NO_CHAT_TEXT = 'Du hast derzeit keinen Chat geöffnet.';
@@ -199,7 +200,9 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   const removeMessage = (all: boolean) => {
     const messageId = pressed.current.id;
     if (hasRoom && messageId !== null)
-      dispatch(deleteMessage({ chatId, messageId, data: { all } }));
+      void dispatch(deleteMessage({ chatId, messageId, data: { all } })).then((outcome) =>
+        sayRefusal(outcome),
+      );
     pressed.current.id = null;
     closeMessageMenus();
   };
@@ -234,10 +237,14 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
         text: confirm,
         style: 'destructive',
         onPress: () => {
-          if (hasRoom) dispatch(deleteChat(chatId));
           closeRoomMenus();
-          // On a tablet the room is the stack's first screen: it stays and shows the empty room.
-          if (!tablet) openRoute(navigation, 'Chats', undefined, { pop: true });
+          if (!hasRoom) return;
+          // The room is left only once the server has let it go; a refusal keeps it open.
+          void dispatch(deleteChat(chatId)).then((outcome) => {
+            sayRefusal(outcome);
+            // On a tablet the room is the stack's first screen: it stays and shows the empty room.
+            if (outcome.ok && !tablet) openRoute(navigation, 'Chats', undefined, { pop: true });
+          });
         },
       },
     ],
@@ -246,7 +253,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
     {
       label: 'Alles als gelesen markieren',
       onPress: () => {
-        if (hasRoom) dispatch(markChatAsRead(chatId));
+        if (hasRoom) void dispatch(markChatAsRead(chatId)).then((outcome) => sayRefusal(outcome));
         closeRoomMenus();
       },
     },
@@ -273,13 +280,22 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   const changeGroupUser = async (picked: Recipient[]) => {
     if (!hasRoom) return;
     const { added, removed } = memberDiff(picked, chatUsers, ownId);
-    await dispatch(addUsersToGroupChat({ chatId, data: { users: added } }));
-    for (const userId of removed) await dispatch(removeUserFromGroupChat({ chatId, userId }));
+    // The first refusal ends the change and is told; what the server took stays.
+    let outcome = await dispatch(addUsersToGroupChat({ chatId, data: { users: added } }));
+    for (const userId of removed) {
+      if (!outcome.ok) break;
+      outcome = await dispatch(removeUserFromGroupChat({ chatId, userId }));
+    }
+    sayRefusal(outcome);
   };
 
   const sendAudioMessage = (file: string) => {
     dispatch(setAudioRecorderVisible(false));
-    if (hasRoom) void dispatch(uploadAudioMessageForChat({ chatId, file, os: Platform.OS }));
+    // A refused recording is kept as unsent in its room, to be sent again.
+    if (hasRoom)
+      void dispatch(uploadAudioMessageForChat({ chatId, file, os: Platform.OS })).then((outcome) =>
+        sayRefusal(outcome),
+      );
   };
 
   const partnerId = useMemo(() => {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import {
-  sendMessage,
+  getAllChatMessages,
   setActiveChatQuotation,
   uploadFileForChat,
   wsNewChatMessage,
@@ -116,11 +116,9 @@ describe('a room hidden under another tab', () => {
   test('a failure in the room waits until the room is seen, then is told once', async () => {
     const { store, ref } = await openOnTablet();
     await tab(ref, 'JournalTab');
-    jest.spyOn(chatApi, 'sendChatMessage').mockRejectedValue({ status: 500, data: {} });
+    jest.spyOn(chatApi, 'getChatMessages').mockRejectedValue({ status: 500, data: {} });
     await act(async () => {
-      await dispatchOf(store)(
-        sendMessage({ chatId: '6001', data: { content: 'Hallo', quote_id: null, type: 'txt' } }),
-      );
+      await dispatchOf(store)(getAllChatMessages({ chatId: '6001', pageNumber: 2 }));
     });
     await settle();
     expect(Toast.show).not.toHaveBeenCalled();

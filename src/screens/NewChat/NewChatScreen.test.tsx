@@ -67,18 +67,20 @@ describe('modes by permission', () => {
 });
 
 describe('creating', () => {
-  test('a tap on a colleague sends the private body and replaces the route at once', async () => {
-    const { create, navigation } = open(['create_private_chat']);
+  test('a tap on a colleague sends the private body and replaces the route with the created room', async () => {
+    const { create, navigation, store } = open(['create_private_chat']);
     fireEvent.press(screen.getByText('Jonas Schmidt'));
-    expect(navigation.replace).toHaveBeenCalledWith('Chat');
-    await waitFor(() => expect(create).toHaveBeenCalledWith({ type: 'private', user: '1002' }));
+    expect(create).toHaveBeenCalledWith({ type: 'private', user: '1002' });
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Chat'));
+    expect(store.getState().chat.activeChat.id).toBe('7000');
   });
 
-  test('on a tablet the existing room screen is shown instead of a second one', () => {
+  test('on a tablet the existing room screen is shown instead of a second one', async () => {
     const { navigation } = open(['create_private_chat'], { tablet: true });
     fireEvent.press(screen.getByText('Jonas Schmidt'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(navigation.replace).not.toHaveBeenCalled();
-    expect(navigation.goBack).toHaveBeenCalled();
   });
 
   test('"Erstellen" waits for a name (blanks count) and a colleague, then sends the group body', async () => {

@@ -1,9 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { cleanErrors, createChat } from '../../actions/chatAction';
+import type { FieldMessages } from '../../actions/outcome';
+import type { ChatCreateRequest } from '../../api/chatApi';
+import { FieldMessageText } from '../../components/FieldMessageText';
+import { sayRefusal } from '../../components/sayRefusal';
 import { AppText } from '../../components/AppText';
 import { BottomsheetHeader } from '../../components/BottomsheetHeader';
 import { KeyboardContainer } from '../../components/KeyboardContainer';
@@ -29,6 +33,9 @@ export interface NewChatNavigation {
   replace: (route: string, params?: object) => void;
 }
 
+/** The fields of the group form that draw the server's messages; others go to a toast. */
+const FORM_FIELDS = ['name', 'users'] as const;
+
 const has = (permissions: unknown, permission: string) =>
   Array.isArray(permissions) && permissions.includes(permission);
 
@@ -44,6 +51,15 @@ export function NewChatScreen({ navigation }: { navigation: NewChatNavigation })
   const [groupName, setGroupName] = useState('');
   const [selection, setSelection] = useState<RecordId[]>([]);
   const [title, setTitle] = useState(PRIVATE_TITLE);
+  const [fieldMessages, setFieldMessages] = useState<FieldMessages>({});
+  const creating = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   const permissions = user?.permissions;
   const canPrivate = has(permissions, 'create_private_chat');
@@ -66,14 +82,20 @@ export function NewChatScreen({ navigation }: { navigation: NewChatNavigation })
   // Phones replace this sheet by the room; a tablet's stack already starts with it.
   const openRoom = () => (tablet ? navigation.goBack() : navigation.replace('Chat'));
 
-  const createPrivate = (id: RecordId) => {
-    void dispatch(createChat({ type: 'private', user: id }));
-    openRoom();
+  // The sheet moves on only with the created room; a refusal keeps the name and the members.
+  const create = (request: ChatCreateRequest) => {
+    if (creating.current) return;
+    creating.current = true;
+    setFieldMessages({});
+    void dispatch(createChat(request)).then((outcome) => {
+      creating.current = false;
+      if (!mounted.current) return;
+      if (outcome.ok) openRoom();
+      else setFieldMessages(sayRefusal(outcome, { fields: FORM_FIELDS }));
+    });
   };
-  const createGroupChat = () => {
-    void dispatch(createChat({ name: groupName, type: 'group', users: selection }));
-    openRoom();
-  };
+  const createPrivate = (id: RecordId) => create({ type: 'private', user: id });
+  const createGroupChat = () => create({ name: groupName, type: 'group', users: selection });
 
   const close = () => {
     if (!groupMode || !canPrivate) navigation.goBack();
@@ -117,7 +139,13 @@ export function NewChatScreen({ navigation }: { navigation: NewChatNavigation })
             </View>
           ) : null}
           {canGroup && groupMode ? (
-            <Subject value={groupName} setValue={setGroupName} placeholder="Gruppenname" />
+            <>
+              <Subject value={groupName} setValue={setGroupName} placeholder="Gruppenname" />
+              <FieldMessageText messages={fieldMessages.name} style={styles.fieldMessage} />
+            </>
+          ) : null}
+          {groupMode ? (
+            <FieldMessageText messages={fieldMessages.users} style={styles.fieldMessage} />
           ) : null}
           <UsersList
             isAuthorVisible={false}
@@ -141,4 +169,5 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
   },
   groupText: { color: Colors.PRIMARY, fontFamily: FontFamily.SEMIBOLD, fontSize: 18 },
+  fieldMessage: { paddingHorizontal: 20, paddingBottom: 5 },
 });

@@ -379,8 +379,9 @@ describe('sending and uploading into the open room', () => {
     for (const payload of [undefined, { uuid: 'u1' }, { process: { loaded: 'viel', total: 3 } }]) {
       expect(act(before, 'chat-FILE_UPLOAD_PROGRESS', payload)).toBe(before);
     }
+    // The sheet that sent the file tells the failure; the slice keeps no error of its own.
     const failed = act(before, 'chat-FILE_UPLOAD_ERROR', { status: 422 });
-    expect(failed).toMatchObject({ activeChatError: CHAT_ERROR_TEXT, fileUploadProgress: 0 });
+    expect(failed).toMatchObject({ activeChatError: null, fileUploadProgress: 0 });
     expect(
       act(before, 'chat-FILE_UPLOAD_SUCCESS', 'kaputt', { chatId: 'r1' }).fileUploadProgress,
     ).toBe(0);
@@ -410,7 +411,7 @@ describe('an upload belongs to the room it was started in', () => {
   it.each`
     type                                   | payload                                             | change
     ${'chat-FILE_UPLOAD_PROGRESS'}         | ${{ process: { loaded: 1, total: 2 }, uuid: 'u1' }} | ${{ fileUploadProgress: 50 }}
-    ${'chat-FILE_UPLOAD_ERROR'}            | ${{ status: 500 }}                                  | ${{ fileUploadProgress: 0, activeChatError: CHAT_ERROR_TEXT }}
+    ${'chat-FILE_UPLOAD_ERROR'}            | ${{ status: 500 }}                                  | ${{ fileUploadProgress: 0, activeChatError: null }}
     ${'chat-REMOVE_ACTIVE_CHAT_QUOTATION'} | ${undefined}                                        | ${{ activeChatQuote: null }}
     ${'chat-CHAT_ERROR'}                   | ${{ status: 500 }}                                  | ${{ activeChatError: CHAT_ERROR_TEXT }}
   `('$type of the open room, or naming none, reaches it', ({ type, payload, change }) => {

@@ -33,6 +33,7 @@ import {
   type ChatRoomMember,
   type ChatState,
   chatTypes,
+  type UnsentChatUpload,
 } from './types';
 
 export const defaultState: ChatState = {
@@ -54,7 +55,28 @@ export const defaultState: ChatState = {
   fileUploadProgress: null,
   incomingChat: 0,
   unreadMessagesCount: 0,
+  unsentUploads: [],
 };
+
+function unsentOf(payload: unknown): UnsentChatUpload | null {
+  if (!isRecord(payload) || !isRecord(payload.upload)) return null;
+  const { kind, upload } = payload;
+  if (!isRecordId(upload.chatId)) return null;
+  if (kind === 'voice' && typeof upload.file === 'string') return payload as UnsentChatUpload;
+  if (kind === 'file' && isRecord(upload.file)) return payload as UnsentChatUpload;
+  return null;
+}
+
+/** The same file or recording: a file by its room and pick, a recording by its address. */
+function sameUnsent(a: UnsentChatUpload, b: UnsentChatUpload): boolean {
+  if (!sameId(a.upload.chatId, b.upload.chatId)) return false;
+  if (a.kind === 'voice' || b.kind === 'voice')
+    return a.kind === b.kind && a.upload.file === b.upload.file;
+  return (
+    a.upload.file === b.upload.file ||
+    (a.upload.file.uuid !== undefined && a.upload.file.uuid === b.upload.file.uuid)
+  );
+}
 
 /**
  * A chat action as the actions module dispatches it: the Part's payload, plus the room the
@@ -472,9 +494,21 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
       return { ...(withSentMessage(state, chatAction) ?? state), fileUploadProgress: 0 };
     case chatTypes.FILE_UPLOAD_PROGRESS:
       return forOpenRoom(state, chatAction) ? withProgress(state, payload) : state;
+    // The sheet that sent the file tells the refusal; the file itself stays as unsent.
     case chatTypes.FILE_UPLOAD_ERROR:
       if (!forOpenRoom(state, chatAction)) return state;
-      return { ...state, activeChatError: CHAT_ERROR_TEXT, fileUploadProgress: 0 };
+      return { ...state, fileUploadProgress: 0 };
+    case chatTypes.KEEP_UNSENT_UPLOAD: {
+      const unsent = unsentOf(payload);
+      if (!unsent) return state;
+      const others = state.unsentUploads.filter((u) => !sameUnsent(u, unsent));
+      return { ...state, unsentUploads: [...others, unsent] };
+    }
+    case chatTypes.DROP_UNSENT_UPLOAD: {
+      const unsent = unsentOf(payload);
+      if (!unsent || !state.unsentUploads.some((u) => sameUnsent(u, unsent))) return state;
+      return { ...state, unsentUploads: state.unsentUploads.filter((u) => !sameUnsent(u, unsent)) };
+    }
     case chatTypes.CHAT_ERROR:
       // A failure in a room the user has left would be told later, in another room.
       return forOpenRoom(state, chatAction)

@@ -19,3 +19,4 @@ export const getChatFileUploadProgress = (s: ChatState = defaultState) => s.file
 export const getFileSheetVisible = (s: ChatState = defaultState) => s.fileSheetVisible;
 export const getIncomingChat = (s: ChatState = defaultState) => s.incomingChat;
 export const getUnreadMessages = (s: ChatState = defaultState) => s.unreadMessagesCount;
+export const getUnsentUploads = (s: ChatState = defaultState) => s.unsentUploads;

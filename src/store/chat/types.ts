@@ -1,4 +1,5 @@
 import type { MediaItem } from '../files/types';
+import type { UploadFile } from '../../platform/uploadFile';
 import type { RecordId } from '../records';
 
 export const chatTypes = {
@@ -11,6 +12,7 @@ export const chatTypes = {
   CLEAN_ERRORS: 'chat-CLEAN_ERRORS',
   DELETE_CHAT: 'chat-DELETE_CHAT',
   DELETE_MESSAGE: 'chat-DELETE_MESSAGE',
+  DROP_UNSENT_UPLOAD: 'chat-DROP_UNSENT_UPLOAD',
   FILE_UPLOAD_ERROR: 'chat-FILE_UPLOAD_ERROR',
   FILE_UPLOAD_PROGRESS: 'chat-FILE_UPLOAD_PROGRESS',
   FILE_UPLOAD_SUCCESS: 'chat-FILE_UPLOAD_SUCCESS',
@@ -18,6 +20,7 @@ export const chatTypes = {
   GET_ALL_CHAT_MESSAGES: 'chat-GET_ALL_CHAT_MESSAGES',
   GET_CHAT_MEDIA_ERROR: 'chat-GET_CHAT_MEDIA_ERROR',
   GET_CHAT_MEDIA_SUCCESS: 'chat-GET_CHAT_MEDIA_SUCCESS',
+  KEEP_UNSENT_UPLOAD: 'chat-KEEP_UNSENT_UPLOAD',
   // Two values break the pattern; they are used exactly as they stand.
   MARK_CHAT_AS_READ: 'chat_MARK_CHAT_AS_READ',
   PICK_CHAT_FROM_LIST: 'chat-notifications_PICK_CHAT_FROM_LIST',
@@ -153,7 +156,29 @@ export interface ChatState {
   fileUploadProgress: number | null;
   incomingChat: number;
   unreadMessagesCount: number;
+  /** Picked files and recordings the server did not take, each with its room, oldest first. */
+  unsentUploads: UnsentChatUpload[];
 }
 
 /** Names one room's media of one type: the media list holds one such list at a time. */
 export const chatMediaKey = (chatId: RecordId, type: string): string => `${String(chatId)}|${type}`;
+
+/** One picked file as a chat message. */
+export interface ChatFileUpload {
+  chatId: RecordId;
+  quote_id: RecordId | null;
+  file: UploadFile;
+  type: 'file';
+  os: string;
+}
+
+/** A voice recording as a message; `file` is the recording's local address. */
+export interface ChatVoiceUpload {
+  chatId: RecordId;
+  file: string;
+  os: string;
+}
+
+/** A file or recording that failed to send: kept so that nothing picked or recorded is lost. */
+export type UnsentChatUpload =
+  { kind: 'file'; upload: ChatFileUpload } | { kind: 'voice'; upload: ChatVoiceUpload };
