@@ -82,13 +82,13 @@ describe('getAllTags', () => {
     ['a text', 'Kasse'],
     ['no list', { data: { id: 1 } }],
     ['a failure', undefined],
-  ])('%s keeps the tag list and dispatches nothing', async (_, answerBody) => {
+  ])('%s keeps the tag list, dispatches nothing and settles as failed', async (_, answerBody) => {
     const store = recordingStore();
     server.answer('GET /api/v1/tags', 200, { data: [{ id: 1, name: 'Kasse' }] });
     await store.dispatch(getAllTags());
     if (answerBody === undefined) server.answer('GET /api/v1/tags', 500, { message: 'Fehler' });
     else server.answer('GET /api/v1/tags', 200, answerBody);
-    await expect(store.dispatch(getAllTags())).resolves.toBeUndefined();
+    await expect(store.dispatch(getAllTags())).resolves.toBe(false);
     expect(store.actions).toHaveLength(1);
     expect(store.getState().workspace.tags).toEqual([{ id: 1, name: 'Kasse' }]);
   });

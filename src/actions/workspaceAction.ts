@@ -34,11 +34,15 @@ export const boot = (): AppThunk<Promise<boolean>> => (dispatch) =>
     () => false,
   );
 
-/** Resolves once the answer is handled; a failed or malformed answer dispatches nothing. */
-export const getAllTags = (): AppThunk<Promise<void>> => (dispatch) =>
+/**
+ * Resolves once the answer is handled, with whether it came; a failed or malformed answer
+ * dispatches nothing.
+ */
+export const getAllTags = (): AppThunk<Promise<boolean>> => (dispatch) =>
   appApi.getAllTags().then(
     ({ data }) => {
       dispatch({ type: miscTypes.GET_TAGS, payload: data });
+      return true;
     },
-    () => undefined,
+    () => false,
   );
