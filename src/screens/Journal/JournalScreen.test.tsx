@@ -24,6 +24,7 @@ import { TYPES } from '../../store/journal/types';
 import { amidBroken } from '../../test/brokenRecords';
 import { fakeDevice } from '../../test/fakes';
 import type { JournalFilter } from './journalFilter';
+import { fakeAppState } from '../../test/appStateFake';
 import { JournalScreen } from './JournalScreen';
 
 const server = workspaceServerPerFile();
@@ -207,6 +208,37 @@ describe('the feed', () => {
     report([unread, read]);
     await waitFor(() => expect(log).toEqual([`POST posts/${unread.id}/read null`]));
   });
+
+  it.each([
+    ['under another screen', 'covered'],
+    ['in the background', 'background'],
+  ] as const)(
+    '%s it reads nothing; back on screen the post on top is read once',
+    async (_, how) => {
+      const foreground = fakeAppState();
+      const { store, ref } = await openFeed();
+      await feedLoaded();
+      const unread = store.getState().journal.posts!.find((p) => p.read_at === null)!;
+      if (how === 'covered') act(() => ref.navigate('Search'));
+      else foreground.goTo('background');
+      log = [];
+      act(() =>
+        screen
+          .getByTestId('journal-feed', { includeHiddenElements: true })
+          .props.onViewableItemsChanged({
+            viewableItems: [{ item: unread, index: 0, isViewable: true }],
+            changed: [],
+          }),
+      );
+      await act(async () => undefined);
+      // Coming back loads the feed again; only the read marks count here.
+      const marks = () => log.filter((line) => line.endsWith('/read null'));
+      expect(marks()).toEqual([]);
+      if (how === 'covered') act(() => ref.goBack());
+      else foreground.goTo('active');
+      await waitFor(() => expect(marks()).toEqual([`POST posts/${unread.id}/read null`]));
+    },
+  );
 
   it('pages by button with a spinner until "Keine weiteren Beiträge vorhanden."', async () => {
     const { store } = await openFeed();

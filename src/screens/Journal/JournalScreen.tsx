@@ -67,6 +67,7 @@ import { LoadStateView } from '../../components/LoadStateView';
 import { MessageCard } from '../../components/MessageCard';
 import { TextButton } from '../../components/TextButton';
 import { useLoad } from '../../components/useLoad';
+import { useShown } from '../../components/useShown';
 import type { Recipient } from '../../store/recipients';
 import { FlavorContext } from '../../flavors';
 import { appState } from '../../platform/appState';
@@ -299,14 +300,33 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
     });
   }, [navigation, filter, group, store, groupsChangedFlag, membersLookup, user]);
 
-  // One request per report: the top-most viewable post, when it is unread.
+  // One request per report: the top-most viewable post, when it is unread. A feed beneath
+  // another screen or tab, or in the background, reads nothing; the post on top when it comes
+  // back is read then.
+  const shown = useShown();
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const topPost = useRef<JournalPost | null>(null);
+  const markUnread = useCallback(
+    (post: JournalPost | null | undefined) => {
+      if (post && post.read_at === null) dispatch(markPostAsRead(post.id));
+    },
+    [dispatch],
+  );
   const onViewableItemsChanged = useRef(
     ({ viewableItems }: { viewableItems: ViewToken<JournalPost>[] }) => {
       const top = [...viewableItems].sort((a, b) => (a.index ?? 0) - (b.index ?? 0))[0];
-      const post = top?.item;
-      if (post && post.read_at === null) dispatch(markPostAsRead(post.id));
+      topPost.current = top?.item ?? null;
+      if (shownRef.current) markUnread(topPost.current);
     },
   ).current;
+  useEffect(() => {
+    if (!shown || !topPost.current) return;
+    // The stored copy: the post may have been read meanwhile.
+    const id = topPost.current.id;
+    markUnread(posts?.find((p) => p.id === id));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
 
   const groupName = filter?.label || group?.name || '';
   const emptyFeed = (
