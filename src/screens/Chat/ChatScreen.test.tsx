@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import {
+  sendMessage,
   setActiveChat,
   setAudioRecorderVisible,
   setFileSheetVisible,
@@ -302,6 +303,8 @@ describe('header and room menus', () => {
       if (tablet) {
         expect(navigation.navigate).not.toHaveBeenCalled();
         expect(await screen.findByText('Du hast derzeit keinen Chat geöffnet.')).toBeTruthy();
+        // The header stays on a tablet: it no longer names the room left.
+        expect(headerProps(navigation)).toMatchObject({ name: '', memberCount: 0 });
       } else expect(navigation.navigate).toHaveBeenCalledWith('Chats', undefined, { pop: true });
     },
   );
@@ -357,6 +360,28 @@ describe('member picker', () => {
 });
 
 describe('lifecycle', () => {
+  test('on a phone a send of the room left that fails later is not told in the next room', async () => {
+    let fail: (reason: unknown) => void = () => undefined;
+    jest
+      .spyOn(chatApi, 'sendChatMessage')
+      .mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    const { store, view, navigation } = openRoom(PRIVATE);
+    await screen.findByText('Nachricht 1');
+    void dispatchOf(store)(
+      sendMessage({ chatId: '6001', data: { content: 'Bis gleich', quote_id: null, type: 'txt' } }),
+    );
+    view.unmount();
+    await act(async () => fail({ status: 500, data: {} }));
+    expect(store.getState().chat.activeChatError).toBeNull();
+
+    act(() => {
+      store.dispatch(setActiveChat(GROUP));
+    });
+    drawChat(store, <ChatScreen navigation={navigation} route={{ params: { chat: '6010' } }} />);
+    await screen.findByText('Nachricht 1');
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
   test('unmount empties the open room, the recorder and file flags, and reloads the notifications', async () => {
     const { store, view } = openRoom(PRIVATE);
     await screen.findByText('Nachricht 1');

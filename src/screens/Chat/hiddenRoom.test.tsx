@@ -129,6 +129,27 @@ describe('a room hidden under another tab', () => {
   });
 });
 
+describe('one error, one toast', () => {
+  test('with "Neue Unterhaltung" over the room on a tablet, a failure of the room is told once', async () => {
+    const { store, ref } = await openOnTablet();
+    act(() => ref.navigate('NewChat'));
+    await settle();
+    expect(screen.getByTestId('screen-NewChat')).toBeTruthy();
+    jest.spyOn(chatApi, 'sendChatMessage').mockRejectedValue({ status: 500, data: {} });
+    await act(async () => {
+      await dispatchOf(store)(
+        sendMessage({ chatId: '6001', data: { content: 'Hallo', quote_id: null, type: 'txt' } }),
+      );
+    });
+    await settle();
+    act(() => ref.goBack());
+    await settle();
+    expect(jest.mocked(Toast.show).mock.calls).toEqual([
+      [{ type: 'error', text1: CHAT_FAILED_TEXT }],
+    ]);
+  });
+});
+
 describe('an upload started in room A that ends after switching to room B', () => {
   const file = { uuid: 'u1', uri: 'file:///plan.pdf', name: 'plan.pdf', type: 'application/pdf' };
   test.each`
