@@ -135,11 +135,9 @@ describe('one error, one toast', () => {
     act(() => ref.navigate('NewChat'));
     await settle();
     expect(screen.getByTestId('screen-NewChat')).toBeTruthy();
-    jest.spyOn(chatApi, 'sendChatMessage').mockRejectedValue({ status: 500, data: {} });
+    jest.spyOn(chatApi, 'getChatMessages').mockRejectedValue({ status: 500, data: {} });
     await act(async () => {
-      await dispatchOf(store)(
-        sendMessage({ chatId: '6001', data: { content: 'Hallo', quote_id: null, type: 'txt' } }),
-      );
+      await dispatchOf(store)(getAllChatMessages({ chatId: '6001', pageNumber: 2 }));
     });
     await settle();
     act(() => ref.goBack());
