@@ -3,6 +3,7 @@ import { badge } from '../platform/badge';
 import { counters } from '../store/notifications/reducer';
 import { notificationsTypes, type NotificationPayload } from '../store/notifications/types';
 import type { Action, AppThunk } from '../store/types';
+import { type Outcome, outcomeOf, refusalOf, TAKEN } from './outcome';
 
 /**
  * Reloads list and counters and sets the app-icon badge; a failure leaves the slice alone.
@@ -20,23 +21,25 @@ export const getNotifications = (): AppThunk<Promise<boolean>> => (dispatch) =>
     () => false,
   );
 
-/** Marks one notification read in place; counters follow from the server's events. */
+/**
+ * Marks one notification read in place; counters follow from the server's events. Resolves
+ * with the outcome, so the list that asked tells a refusal.
+ */
 export const markNotificationAsRead =
-  (id: string | number): AppThunk =>
-  (dispatch) => {
-    notificationsApi.markNotificationAsRead(id).then(
-      (answer) =>
-        dispatch({ type: notificationsTypes.MARK_NOTIFICATIONS_AS_READ, payload: answer.data }),
-      () => undefined,
-    );
-  };
+  (id: string | number): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    outcomeOf(notificationsApi.markNotificationAsRead(id), (answer) => {
+      dispatch({ type: notificationsTypes.MARK_NOTIFICATIONS_AS_READ, payload: answer.data });
+    });
 
-/** Marks everything read, then reloads; a failure reloads nothing. Settles with the reload. */
-export const markAllNotificationAsRead = (): AppThunk<Promise<void>> => (dispatch) =>
-  notificationsApi.markAllNotificationAsRead().then(
-    () => dispatch(getNotifications()).then(() => undefined),
-    () => undefined,
-  );
+/**
+ * Marks everything read, then reloads; a refusal reloads nothing. Settles with the reload and
+ * the outcome of the marking.
+ */
+export const markAllNotificationAsRead = (): AppThunk<Promise<Outcome>> => (dispatch) =>
+  notificationsApi
+    .markAllNotificationAsRead()
+    .then(() => dispatch(getNotifications()).then(() => TAKEN), refusalOf);
 
 /** A live counter update; the badge is set by the caller where the rules ask for it. */
 export const wsUpdateNotifications = (

@@ -17,6 +17,7 @@ import {
   validationText,
 } from '../store/user/types';
 import type { UserRecord } from '../store/users/types';
+import { type OutcomeWith, refusalOf } from './outcome';
 
 const loading = (): Action<true> => ({ type: userTypes.UPDATE_USER_LOADING, payload: true });
 const answerBodyOf = (failure: unknown) => (failure as ApiFailure | undefined)?.data;
@@ -36,20 +37,24 @@ export const getUser = (): AppThunk<Promise<UserRecord | null>> => (dispatch) =>
 
 /**
  * The details, photo and default-avatar updates all answer with the new own record, into the
- * same success and error actions; each also resolves with its own answer's record (null: failed).
+ * same success and error actions; each also resolves with its outcome, carrying its own
+ * answer's record. The screen that asked tells a refusal: the error action only ends loading.
  */
 const updateProfile =
-  (request: () => Promise<unknown>, withLoading: boolean): AppThunk<Promise<UserRecord | null>> =>
+  (
+    request: () => Promise<unknown>,
+    withLoading: boolean,
+  ): AppThunk<Promise<OutcomeWith<UserRecord | null>>> =>
   (dispatch) => {
     if (withLoading) dispatch(loading());
     return request().then(
       (answer) => {
         dispatch({ type: userTypes.UPDATE_USER_DETAILS_SUCCESS, payload: dataOf(answer) });
-        return recordOf<UserRecord>(dataOf(answer));
+        return { ok: true, value: recordOf<UserRecord>(dataOf(answer)) };
       },
       (failure: unknown) => {
         dispatch({ type: userTypes.UPDATE_USER_DETAILS_ERROR, payload: failure });
-        return null;
+        return refusalOf(failure);
       },
     );
   };

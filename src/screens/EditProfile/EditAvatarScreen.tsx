@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -8,6 +8,7 @@ import { getAvatars as loadAvatars } from '../../actions/usersAction';
 import { BottomsheetHeader, ScreenSheet, SeperatorLine } from '../../components';
 import { LoadStateView } from '../../components/LoadStateView';
 import { SheetConfirmButton } from '../../components/SheetConfirmButton';
+import { sayRefusal } from '../../components/sayRefusal';
 import { useLoad } from '../../components/useLoad';
 import { getAvatars, getWorkspace, getWorkspaceDomain } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
@@ -44,16 +45,35 @@ export function EditAvatarScreen({ navigation }: EditAvatarScreenProps) {
   const workspace = useSelector(getWorkspace);
   const domain = useSelector(getWorkspaceDomain);
   const [chosen, setChosen] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   const addresses = avatarAddresses(paths, workspace, domain);
   const avatars = useLoad(() => dispatch(loadAvatars()), addresses.length);
   const loadAll = avatars.load;
   useEffect(loadAll, [loadAll]);
 
+  // The sheet closes once the server has taken the avatar; a refusal keeps the choice.
   const save = () => {
-    if (!chosen || !workspace || !domain) return;
-    dispatch(setDefaultAvatar({ avatar: avatarPathOf(chosen, workspace, domain) }));
-    navigation.goBack();
+    if (!chosen || !workspace || !domain || savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    void dispatch(setDefaultAvatar({ avatar: avatarPathOf(chosen, workspace, domain) })).then(
+      (outcome) => {
+        savingNow.current = false;
+        if (!mounted.current) return;
+        setSaving(false);
+        if (outcome.ok) navigation.goBack();
+        else sayRefusal(outcome);
+      },
+    );
   };
 
   return (
@@ -62,7 +82,13 @@ export function EditAvatarScreen({ navigation }: EditAvatarScreenProps) {
         title="Avatar auswählen"
         close={() => navigation.goBack()}
         hasSeperator={false}
-        iconRight={<SheetConfirmButton disabled={chosen === null} onPress={save} />}
+        iconRight={
+          <SheetConfirmButton
+            disabled={chosen === null || saving}
+            loading={saving}
+            onPress={save}
+          />
+        }
       />
       <SeperatorLine />
       <LoadStateView state={avatars.state} onRetry={avatars.load}>

@@ -17,7 +17,6 @@ import {
 import { LoadStateView } from '../../components/LoadStateView';
 import type { TextInputElementProps } from '../../components/TextInputElement';
 import { useLoad } from '../../components/useLoad';
-import { USER_NOT_FOUND } from '../../store/user/types';
 import {
   getUser as ownProfile,
   getUserError,
@@ -33,9 +32,14 @@ import { useSaveHeaderButton } from '../Settings/useSaveHeaderButton';
 import { DatePickerComponent } from './DatePickerComponent';
 import { useImageLib } from './useImageLib';
 import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
+import type { FieldMessages } from '../../actions/outcome';
+import { FieldMessageText } from '../../components/FieldMessageText';
+import { sayRefusal } from '../../components/sayRefusal';
 
 export const PROFILE_SAVED = 'Profil erfolgreich bearbeitet.';
 export const PROFILE_FAILED = GENERAL_FAILURE_TEXT;
+/** The fields the form draws the server's messages beside; others go to a toast. */
+const PROFILE_FIELDS = ['firstname', 'lastname', 'email', 'phone', 'birthday_at'];
 
 export type ProfileForm = UserDetailsBody;
 type Field = keyof ProfileForm;
@@ -86,6 +90,7 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
   const success = useSelector(getUserSuccessFlag);
   const uploadPhoto = useImageLib();
   const [form, setForm] = useState<ProfileForm>(() => (user ? formOf(user) : EMPTY));
+  const [fieldMessages, setFieldMessages] = useState<FieldMessages>({});
   // Fields the user has typed into since the last save: a profile answer never overwrites them.
   const edited = useRef(new Set<Field>());
 
@@ -112,12 +117,9 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
   useEffect(() => fillFrom(user), [user, fillFrom]);
 
   useEffect(() => {
-    // A failed load of the profile is said by the failure view, not as a failed save.
-    if (error === USER_NOT_FOUND) dispatch(cleanUser());
-    else if (error) {
-      Toast.show({ type: 'error', text1: PROFILE_FAILED, position: 'top' });
-      dispatch(cleanUser());
-    } else if (success) {
+    // A failed load is said by the failure view, a refused save by the screen that sent it.
+    if (error) dispatch(cleanUser());
+    else if (success) {
       Toast.show({ type: 'success', text1: PROFILE_SAVED, position: 'top' });
       dispatch(cleanUser());
     }
@@ -135,11 +137,12 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
   // A saved field follows the profile again, unless it was typed into while the save ran. A
   // photo or avatar answer (the same success) leaves every typed field alone.
   const saveDetails = (sent: ProfileForm) => {
-    void dispatch(updateUserDetails(sent)).then((saved) => {
-      if (!saved) return;
+    void dispatch(updateUserDetails(sent)).then((outcome) => {
+      setFieldMessages(sayRefusal(outcome, { fields: PROFILE_FIELDS, fallback: PROFILE_FAILED }));
+      if (!outcome.ok) return;
       for (const field of [...edited.current])
         if (latestForm.current[field] === sent[field]) edited.current.delete(field);
-      fillFrom(saved);
+      fillFrom(outcome.value);
     });
   };
 
@@ -153,7 +156,7 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
   // A stored profile is not edited as if it were the server's; what was typed stays shown.
   if (!user || (profile.state === 'failed' && edited.current.size === 0))
     return <LoadStateView state={profile.state} onRetry={profile.load} />;
-  const edit = { form, change };
+  const edit = { form, change, messages: fieldMessages };
   const image = typeof user.image === 'string' && user.image !== '' ? user.image : null;
 
   return (
@@ -188,6 +191,7 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
           date={form.birthday_at}
           changeDate={(day) => change('birthday_at', day)}
         />
+        <FieldMessageText messages={fieldMessages.birthday_at} />
         <ShowInProfile field="show_birthday" {...edit} />
         <View style={styles.gap} />
       </FormColumn>
@@ -230,6 +234,7 @@ const SHOWN_TITLES: Record<ShownField, string> = {
 interface Edit {
   form: ProfileForm;
   change: Change;
+  messages?: FieldMessages;
 }
 
 /** One text field of the profile; `shown` adds the box for whether colleagues see it. */
@@ -238,6 +243,7 @@ function ProfileTextField({
   shown,
   form,
   change,
+  messages,
 }: Edit & { field: TextField; shown?: ShownField }) {
   const { label, input } = TEXT_FIELDS[field];
   return (
@@ -250,6 +256,7 @@ function ProfileTextField({
         onChangeText={(text) => change(field, text)}
         {...input}
       />
+      <FieldMessageText messages={messages?.[field]} />
       {shown && <ShowInProfile field={shown} form={form} change={change} />}
     </>
   );

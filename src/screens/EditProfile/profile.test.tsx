@@ -131,13 +131,30 @@ describe('EditProfileScreen', () => {
   });
 
   it('says so when a change fails, and keeps the input', async () => {
-    update.mockRejectedValue({ status: 422, data: { message: 'Fehler' } });
+    update.mockRejectedValue({ status: 500, data: { message: 'Server Error' } });
     drawEditor();
     fireEvent.changeText(screen.getByTestId('profile-lastname'), 'Neumann');
     await act(async () => save().onPress());
+    expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'error', text1: PROFILE_FAILED }),
     );
+    expect(screen.getByTestId('profile-lastname').props.value).toBe('Neumann');
+  });
+
+  it('a refusal with field messages shows them beside their fields and toasts nothing', async () => {
+    update.mockRejectedValue({
+      status: 422,
+      data: {
+        message: 'Bitte gib eine gültige E-Mail-Adresse ein.',
+        errors: { email: ['Bitte gib eine gültige E-Mail-Adresse ein.'] },
+      },
+    });
+    drawEditor();
+    fireEvent.changeText(screen.getByTestId('profile-lastname'), 'Neumann');
+    await act(async () => save().onPress());
+    expect(screen.getByText('Bitte gib eine gültige E-Mail-Adresse ein.')).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-lastname').props.value).toBe('Neumann');
   });
 
@@ -195,24 +212,44 @@ describe('EditAvatarScreen', () => {
     expect(avatarPathOf(first!, 'demo', domain)).toBe('/storage/a1.png');
   });
 
-  it('enables "Speichern" once an avatar is tapped, sets it and goes back at once', async () => {
-    jest.spyOn(usersApi, 'getAvatars').mockResolvedValue({
-      data: ['/storage/a1.png', '/storage/a2.png'],
-    } as never);
-    const set = jest.spyOn(userApi, 'setDefaultAvatar').mockReturnValue(new Promise(() => {}));
-    const store = thunkStore();
-    store.dispatch({
-      type: 'auth-SET_WORKSPACE',
-      payload: { workspace: 'demo', workspaceDomain: '.localhost:8443' },
-    });
-    drawWith(store, <EditAvatarScreen navigation={navigation} route={{}} />);
-    await act(async () => {});
-    const saveButton = () => screen.getByRole('button', { name: 'Speichern' });
-    expect(saveButton().props.accessibilityState.disabled).toBe(true);
-    fireEvent.press(screen.getAllByLabelText('Avatar')[1]!);
-    expect(saveButton().props.accessibilityState.disabled).toBe(false);
-    fireEvent.press(saveButton());
-    expect(set).toHaveBeenCalledWith({ avatar: '/storage/a2.png' });
-    expect(navigation.goBack).toHaveBeenCalled();
-  });
+  it.each([
+    ['taken', () => Promise.resolve({ data: stored({ image: '/storage/a2.png' }) }), 1, 0],
+    ['refused', () => Promise.reject({ status: 500, data: {} }), 0, 1],
+  ])(
+    'enables "Speichern" once an avatar is tapped, sets it and goes back only once %s',
+    async (_name, answer, backs, toasts) => {
+      jest.spyOn(usersApi, 'getAvatars').mockResolvedValue({
+        data: ['/storage/a1.png', '/storage/a2.png'],
+      } as never);
+      let settle: () => void = () => undefined;
+      const set = jest.spyOn(userApi, 'setDefaultAvatar').mockReturnValue(
+        new Promise((resolve, reject) => {
+          settle = () => answer().then(resolve, reject);
+        }) as never,
+      );
+      const store = thunkStore();
+      store.dispatch({
+        type: 'auth-SET_WORKSPACE',
+        payload: { workspace: 'demo', workspaceDomain: '.localhost:8443' },
+      });
+      drawWith(store, <EditAvatarScreen navigation={navigation} route={{}} />);
+      await act(async () => {});
+      const saveButton = () => screen.getByRole('button', { name: 'Speichern' });
+      expect(saveButton().props.accessibilityState.disabled).toBe(true);
+      fireEvent.press(screen.getAllByLabelText('Avatar')[1]!);
+      expect(saveButton().props.accessibilityState.disabled).toBe(false);
+      fireEvent.press(saveButton());
+      expect(set).toHaveBeenCalledWith({ avatar: '/storage/a2.png' });
+      // Nothing closes before the answer: a refusal keeps the choice to save again.
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      await act(async () => settle());
+      expect(navigation.goBack).toHaveBeenCalledTimes(backs);
+      expect(toast).toHaveBeenCalledTimes(toasts);
+      if (toasts === 1) {
+        expect(screen.getAllByLabelText('Avatar')[1]!.props.accessibilityState.selected).toBe(true);
+        fireEvent.press(saveButton());
+        expect(set).toHaveBeenCalledTimes(2);
+      }
+    },
+  );
 });

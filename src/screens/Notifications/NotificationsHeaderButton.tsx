@@ -3,6 +3,7 @@ import { useDispatch } from 'react-redux';
 import { Path } from 'react-native-svg';
 
 import { markAllNotificationAsRead } from '../../actions/notificationsAction';
+import { sayRefusal } from '../../components/sayRefusal';
 import { IconButton } from '../../components/IconButton';
 import { IconFrame, outline } from '../../components/iconFrame';
 import type { AppDispatch } from '../../store/types';
@@ -28,7 +29,10 @@ export function NotificationsHeaderButton() {
   const press = () => {
     if (busy) return;
     setBusy(true);
-    void dispatch(markAllNotificationAsRead()).finally(() => setBusy(false));
+    void dispatch(markAllNotificationAsRead()).then((outcome) => {
+      setBusy(false);
+      sayRefusal(outcome);
+    });
   };
   return (
     <IconButton

@@ -9,6 +9,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { setSilentMode } from '../../actions/appAction';
 import { getNotifications, markNotificationAsRead } from '../../actions/notificationsAction';
+import { sayRefusal } from '../../components/sayRefusal';
 import { getUsers } from '../../actions/usersAction';
 import { AppText } from '../../components/AppText';
 import { Avatar } from '../../components/Avatar';
@@ -86,7 +87,8 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
   );
 
   const navigateTo = (notification: Notification) => {
-    if (notification.read_at === null) dispatch(markNotificationAsRead(notification.id));
+    // Opening marks it read along the way; only the swipe's own "mark read" tells a refusal.
+    if (notification.read_at === null) void dispatch(markNotificationAsRead(notification.id));
     const target = rowTarget(notification.data);
     if (!target) return;
     if ('toast' in target) Toast.show({ type: 'error', text1: target.toast });
@@ -98,7 +100,7 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
   };
 
   const markRead = (notification: Notification) => {
-    dispatch(markNotificationAsRead(notification.id));
+    void dispatch(markNotificationAsRead(notification.id)).then((outcome) => sayRefusal(outcome));
     rows.current.get(String(notification.id))?.close();
   };
 
