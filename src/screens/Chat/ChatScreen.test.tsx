@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import {
-  sendMessage,
+  getAllChatMessages,
   setActiveChat,
   setAudioRecorderVisible,
   setFileSheetVisible,
@@ -360,16 +360,12 @@ describe('member picker', () => {
 });
 
 describe('lifecycle', () => {
-  test('on a phone a send of the room left that fails later is not told in the next room', async () => {
-    let fail: (reason: unknown) => void = () => undefined;
-    jest
-      .spyOn(chatApi, 'sendChatMessage')
-      .mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+  test('on a phone a page of the room left that fails later is not told in the next room', async () => {
     const { store, view, navigation } = openRoom(PRIVATE);
     await screen.findByText('Nachricht 1');
-    void dispatchOf(store)(
-      sendMessage({ chatId: '6001', data: { content: 'Bis gleich', quote_id: null, type: 'txt' } }),
-    );
+    let fail: (reason: unknown) => void = () => undefined;
+    api.messages.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    void dispatchOf(store)(getAllChatMessages({ chatId: '6001', pageNumber: 2 }));
     view.unmount();
     await act(async () => fail({ status: 500, data: {} }));
     expect(store.getState().chat.activeChatError).toBeNull();
