@@ -82,6 +82,29 @@ for (const [build, extensions] of Object.entries(BUILDS)) {
     expect(outcome).toEqual({ dialogs: [], findings: [] });
     expect(page.url()).toBe('about:blank');
   });
+
+  test(`the ${build} filter keeps a host and port only as an https address Chromium reads`, async ({
+    page,
+  }) => {
+    await page.setContent('<!doctype html><html lang="de"><body></body></html>');
+    await page.addScriptTag({ content: bundle(extensions) });
+    const schemes = await page.evaluate(() => {
+      const w = window as unknown as {
+        sanitizeHtml: (html: string) => string;
+        DOTTED_SCHEMES: [string, string][];
+      };
+      return w.DOTTED_SCHEMES.flatMap(([name, html]) => {
+        const editor = document.body.appendChild(document.createElement('div'));
+        editor.innerHTML = w.sanitizeHtml(html);
+        return Array.from(editor.querySelectorAll('[href], [src]')).map((element) => {
+          const address = element.getAttribute('href') ?? element.getAttribute('src') ?? '';
+          return `${name}: ${new URL(address, 'https://seite.test/').protocol}`;
+        });
+      });
+    });
+    expect(schemes.length).toBeGreaterThan(0);
+    expect(schemes.filter((scheme) => !scheme.endsWith(': https:'))).toEqual([]);
+  });
 }
 
 test('unfiltered, the corpus runs script in Chromium', async ({ page }) => {
