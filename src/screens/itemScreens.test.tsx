@@ -1,0 +1,233 @@
+import { StackActions } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+
+import { appApi } from '../api/appApi';
+import { calendarApi } from '../api/calendarApi';
+import { journalApi } from '../api/journalApi';
+import { tasksApi } from '../api/tasksApi';
+import { usersApi } from '../api/usersApi';
+import { wikiApi } from '../api/wikiApi';
+import type { TabRoute } from '../routing/routes';
+import { renderTabApp, type TabAppRef } from '../test/tabApp';
+
+/*
+ * Every item screen against the one slot its kind shares: two items A and B of one kind, opened
+ * on top of each other in one tab, in two tabs, and with A's answer arriving after B's.
+ */
+
+type Id = number;
+
+/** Answers held until the test gives them, so their order is the test's. */
+function heldAnswers(record: (id: Id) => unknown) {
+  const waiting = new Map<Id, (() => void)[]>();
+  const ask = (id: Id) =>
+    new Promise<unknown>((resolve) => {
+      const list = waiting.get(id) ?? [];
+      list.push(() => resolve({ data: record(id) }));
+      waiting.set(id, list);
+    });
+  const answer = async (id: Id) => {
+    const list = waiting.get(id) ?? [];
+    waiting.delete(id);
+    await act(async () => {
+      for (const give of list) give();
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
+  };
+  return { ask, answer, asked: (id: Id) => waiting.has(id) };
+}
+
+interface Kind {
+  kind: string;
+  route: string;
+  home: TabRoute;
+  /** Another tab whose stack has the route, or null where only one stack has it. */
+  other: TabRoute | null;
+  params: (id: Id) => object;
+  /** Routes the answers of the screen's loads through `ask`. */
+  mock: (ask: (id: Id) => Promise<unknown>) => void;
+  /** A text only the screen showing item `id` draws. */
+  text: (id: Id) => string;
+}
+
+const name = (id: Id) => (id === 1 ? 'Erster Eintrag' : 'Zweiter Eintrag');
+
+const KINDS: Kind[] = [
+  {
+    kind: 'appointment',
+    route: 'Appointment',
+    home: 'CalendarTab',
+    other: 'JournalTab',
+    params: (id) => ({ appointment: { id } }),
+    mock: (ask) => {
+      jest.spyOn(calendarApi, 'getAppointment').mockImplementation((id) => ask(Number(id)));
+    },
+    text: (id) => `Termin: ${name(id)}`,
+  },
+  {
+    kind: 'article',
+    route: 'WikiArticle',
+    home: 'WikiTab',
+    other: 'JournalTab',
+    params: (id) => ({ articleId: id }),
+    mock: (ask) => {
+      jest.spyOn(wikiApi, 'getArticle').mockImplementation(({ id }) => ask(Number(id)));
+    },
+    text: (id) => `Artikel: ${name(id)}`,
+  },
+  {
+    kind: 'wiki folder',
+    route: 'Wiki',
+    home: 'WikiTab',
+    other: null,
+    params: (id) => ({ folderOpen: true, folderId: id }),
+    mock: (ask) => {
+      jest
+        .spyOn(wikiApi, 'getFolder')
+        .mockImplementation((id) =>
+          Promise.resolve({ data: { id, title: `Ordner ${id}`, folder_id: null } }),
+        );
+      jest.spyOn(wikiApi, 'getArticlesInFolder').mockImplementation((id) => ask(Number(id)));
+    },
+    text: (id) => `Im Ordner: ${name(id)}`,
+  },
+  {
+    kind: 'post',
+    route: 'Post',
+    home: 'JournalTab',
+    other: 'NotificationsTab',
+    params: (id) => ({ postId: id }),
+    mock: (ask) => {
+      jest.spyOn(journalApi, 'getPost').mockImplementation((id) => ask(Number(id)) as never);
+      jest.spyOn(journalApi, 'markPostAsRead').mockResolvedValue({ data: {} } as never);
+    },
+    text: (id) => `Beitrag: ${name(id)}`,
+  },
+  {
+    kind: 'task',
+    route: 'Task',
+    home: 'TasksTab',
+    other: 'NotificationsTab',
+    params: (id) => ({ taskId: id }),
+    mock: (ask) => {
+      jest.spyOn(tasksApi, 'getTask').mockImplementation((id) => ask(Number(id)) as never);
+    },
+    text: (id) => `Aufgabe: ${name(id)}`,
+  },
+  {
+    kind: 'colleague profile',
+    route: 'User',
+    home: 'UsersTab',
+    other: 'JournalTab',
+    params: (id) => ({ userId: id + 100 }),
+    mock: (ask) => {
+      jest
+        .spyOn(usersApi, 'getUserById')
+        .mockImplementation((id) => ask(Number(id) - 100) as never);
+    },
+    text: (id) => `mitarbeiter${id}@example.de`,
+  },
+];
+
+/** The record of item `id` of a kind: the fields its screen draws. */
+function recordOf(kind: Kind, id: Id): unknown {
+  const title = kind.text(id);
+  switch (kind.kind) {
+    case 'appointment':
+      return { id, title, type: 'appointment', start_at: '2026-03-02T09:00:00+01:00' };
+    case 'wiki folder':
+      return [{ id: id * 10, title, wiki_type: 'article' }];
+    case 'post':
+      return { id, title, content: '<p>Text</p>', type: 'post', author: 1, comments: [] };
+    case 'task':
+      return { id, title, assigned: [], subtasks: [], comments: [], recipients: {} };
+    case 'colleague profile':
+      return {
+        id: id + 100,
+        name: name(id),
+        email: title,
+        settings: { profile_show_email: true },
+      };
+    default:
+      return { id, title, content: '<p>Text</p>' };
+  }
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  const none = (() => Promise.resolve({ data: [] })) as never;
+  // The tabs' first screens load too; their answers do not matter here.
+  jest.spyOn(wikiApi, 'getIndex').mockImplementation(none);
+  jest.spyOn(wikiApi, 'getAllFolders').mockImplementation(none);
+  jest.spyOn(wikiApi, 'getTags').mockImplementation(none);
+  jest.spyOn(appApi, 'getAllTags').mockImplementation(none);
+  jest.spyOn(tasksApi, 'getAllTasks').mockReturnValue(new Promise<never>(() => {}));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settle = () => act(async () => jest.advanceTimersByTimeAsync(50));
+
+async function app(kind: Kind) {
+  const answers = heldAnswers((id) => recordOf(kind, id));
+  kind.mock(answers.ask);
+  const { ref } = renderTabApp();
+  await screen.findByTestId('screen-Journal');
+  return { ref, answers };
+}
+
+const open = async (ref: TabAppRef, tab: TabRoute, kind: Kind, id: Id) => {
+  act(() => ref.navigate(tab, { screen: kind.route, params: kind.params(id), initial: false }));
+  await settle();
+};
+const push = async (ref: TabAppRef, kind: Kind, id: Id) => {
+  act(() => ref.dispatch(StackActions.push(kind.route, kind.params(id))));
+  await settle();
+};
+const shows = (kind: Kind, id: Id) => screen.queryAllByText(kind.text(id)).length > 0;
+
+describe.each(KINDS)('the $kind screen shows the item its route names', (kind) => {
+  it('B opened on top in the same tab, then back: A, not B', async () => {
+    const { ref, answers } = await app(kind);
+    await open(ref, kind.home, kind, 1);
+    await answers.answer(1);
+    expect(shows(kind, 1)).toBe(true);
+    await push(ref, kind, 2);
+    await answers.answer(2);
+    expect(shows(kind, 2)).toBe(true);
+
+    act(() => ref.goBack());
+    await settle();
+    await answers.answer(1);
+    expect(shows(kind, 1)).toBe(true);
+    expect(shows(kind, 2)).toBe(false);
+  });
+
+  it("A's answer coming after B was opened changes nothing of B", async () => {
+    const { ref, answers } = await app(kind);
+    await open(ref, kind.home, kind, 1);
+    await push(ref, kind, 2);
+    await answers.answer(2);
+    await answers.answer(1);
+    expect(shows(kind, 2)).toBe(true);
+  });
+
+  if (kind.other !== null) {
+    const other = kind.other;
+    it(`B opened in another tab (${other}), then back to the first: A again`, async () => {
+      const { ref, answers } = await app(kind);
+      await open(ref, kind.home, kind, 1);
+      await answers.answer(1);
+      await open(ref, other, kind, 2);
+      await answers.answer(2);
+      expect(shows(kind, 2)).toBe(true);
+
+      act(() => ref.navigate(kind.home));
+      await settle();
+      await answers.answer(1);
+      expect(shows(kind, 1)).toBe(true);
+    });
+  }
+});
