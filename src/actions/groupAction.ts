@@ -9,6 +9,7 @@ import { type GroupRecord, groupsTypes } from '../store/groups/types';
 import type { RecordId } from '../store/records';
 import type { Action, AppThunk } from '../store/types';
 import { reloadGroupPosts } from './journalAction';
+import { newestRequest } from './newestRequest';
 
 interface Outcome {
   success: string;
@@ -44,14 +45,17 @@ const invitationOutcome = (groupId: RecordId): Outcome => ({
 const roleOutcome: Outcome = { success: groupsTypes.ROLE, error: groupsTypes.ROLE_ERROR };
 
 /** Settles with whether the list came, so that the group list can say that it failed. */
+/** Only the newest load writes the list; an overtaken one settles true (the newer one tells). */
 export const getGroups = (): AppThunk<Promise<boolean>> => (dispatch) => {
+  const current = newestRequest('groups.list');
   dispatch({ type: groupsTypes.GROUPS_LOADING, payload: true });
   return groupsApi.getGroups().then(
     (answer) => {
-      dispatch({ type: groupsTypes.GET_GROUPS, payload: dataOf(answer) });
+      if (current()) dispatch({ type: groupsTypes.GET_GROUPS, payload: dataOf(answer) });
       return true;
     },
     () => {
+      if (!current()) return true;
       // The list stays; only the spinner goes, or it would spin on, even after a restart.
       dispatch({ type: groupsTypes.GROUPS_LOADING, payload: false });
       return false;
@@ -59,11 +63,20 @@ export const getGroups = (): AppThunk<Promise<boolean>> => (dispatch) => {
   );
 };
 
-export const getGroup = (id: RecordId): AppThunk =>
-  groupOperation(() => groupsApi.getGroup(id), {
-    success: groupsTypes.GET_GROUP,
-    error: groupsTypes.GET_GROUP_ERROR,
-  });
+/** The open group: only the newest load, of the group asked for last, writes it. */
+export const getGroup =
+  (id: RecordId): AppThunk =>
+  (dispatch) => {
+    const current = newestRequest('groups.group', id);
+    groupsApi.getGroup(id).then(
+      (answer) => {
+        if (current()) dispatch({ type: groupsTypes.GET_GROUP, payload: dataOf(answer) });
+      },
+      () => {
+        if (current()) dispatch({ type: groupsTypes.GET_GROUP_ERROR });
+      },
+    );
+  };
 
 export const editGroup = (edit: GroupEdit): AppThunk =>
   groupOperation(() => groupsApi.editGroup(edit), {

@@ -2,16 +2,20 @@ import { dataOf } from '../api/envelope';
 import { storesApi } from '../api/storesApi';
 import { storesTypes } from '../store/stores/types';
 import type { AppThunk } from '../store/types';
+import { newestRequest } from './newestRequest';
 
 /**
  * Settles when the answer is in (or failed), for callers that must not ask twice at once: true
- * with the list, false when it failed (the stored list stays).
+ * with the list, false when it failed (the stored list stays). Only the newest load writes the
+ * list; an overtaken one settles true, as the newer one tells the outcome.
  */
-export const getStores = (): AppThunk<Promise<boolean>> => (dispatch) =>
-  storesApi.getStores().then(
+export const getStores = (): AppThunk<Promise<boolean>> => (dispatch) => {
+  const current = newestRequest('stores.list');
+  return storesApi.getStores().then(
     (answer) => {
-      dispatch({ type: storesTypes.GET_STORES, payload: dataOf(answer) });
+      if (current()) dispatch({ type: storesTypes.GET_STORES, payload: dataOf(answer) });
       return true;
     },
-    () => false,
+    () => !current(),
   );
+};

@@ -18,22 +18,28 @@ import {
 } from '../store/user/types';
 import type { UserRecord } from '../store/users/types';
 import { type OutcomeWith, refusalOf } from './outcome';
+import { newestRequest } from './newestRequest';
 
 const loading = (): Action<true> => ({ type: userTypes.UPDATE_USER_LOADING, payload: true });
 const answerBodyOf = (failure: unknown) => (failure as ApiFailure | undefined)?.data;
 
-/** Also resolves with the answer's profile, or null when the load failed. */
-export const getUser = (): AppThunk<Promise<UserRecord | null>> => (dispatch) =>
-  userApi.getUser().then(
+/**
+ * Also resolves with the answer's profile, or null when the load failed. Only the newest load
+ * writes the own profile: an older answer arriving late would undo a newer one.
+ */
+export const getUser = (): AppThunk<Promise<UserRecord | null>> => (dispatch) => {
+  const current = newestRequest('user.own');
+  return userApi.getUser().then(
     (answer) => {
-      dispatch({ type: userTypes.GET_USER, payload: dataOf(answer) });
+      if (current()) dispatch({ type: userTypes.GET_USER, payload: dataOf(answer) });
       return recordOf<UserRecord>(dataOf(answer));
     },
     (failure: unknown) => {
-      dispatch({ type: userTypes.GET_USER_ERROR, payload: failure });
+      if (current()) dispatch({ type: userTypes.GET_USER_ERROR, payload: failure });
       return null;
     },
   );
+};
 
 /**
  * The details, photo and default-avatar updates all answer with the new own record, into the

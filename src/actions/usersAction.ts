@@ -5,17 +5,22 @@ import type { Action, AppThunk } from '../store/types';
 import { type PresenceMember, type UserRecord, usersTypes } from '../store/users/types';
 import { endRequest, newestRequest } from './newestRequest';
 
-/** Loads with one success action and settles with whether the answer came. */
+/**
+ * Loads with one success action and settles with whether the answer came. Only the newest
+ * load of its list writes it; an overtaken one settles true, as the newer one tells the outcome.
+ */
 const load =
   (request: () => Promise<unknown>, success: string): AppThunk<Promise<boolean>> =>
-  (dispatch) =>
-    request().then(
+  (dispatch) => {
+    const current = newestRequest(success);
+    return request().then(
       (answer) => {
-        dispatch({ type: success, payload: dataOf(answer) });
+        if (current()) dispatch({ type: success, payload: dataOf(answer) });
         return true;
       },
-      () => false,
+      () => !current(),
     );
+  };
 
 export const getUsers = () => load(() => usersApi.getUsers(), usersTypes.GET_USERS);
 

@@ -14,6 +14,7 @@ import {
   wikiList,
 } from '../store/wiki/parse';
 import { type ArticleRecord, wikiTypes } from '../store/wiki/types';
+import { wikiStrings } from '../utils/wiki';
 import { endRequest, newestRequest } from './newestRequest';
 import { type Outcome, outcomeOf, type Refusal, refusalOf } from './outcome';
 
@@ -79,26 +80,50 @@ const load =
   };
 
 /** Every list kind writes the one current list: the newest choice of kind wins. */
-const LIST = { key: 'wiki.list' };
+const list = (kind: string): LoadFor => ({ key: 'wiki.list', meta: { kind } });
 export const ARTICLE = 'wiki.article';
 export const FOLDER = 'wiki.folder';
 export const FOLDER_ENTRIES = 'wiki.folderEntries';
 
 export const getIndex = () =>
-  load(wikiApi.getIndex, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR, LIST);
+  load(
+    wikiApi.getIndex,
+    wikiList,
+    wikiTypes.GET_INDEX,
+    wikiTypes.GET_INDEX_ERROR,
+    list(wikiStrings.index),
+  );
 export const getFavorites = () =>
-  load(wikiApi.getFavorites, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR, LIST);
+  load(
+    wikiApi.getFavorites,
+    wikiList,
+    wikiTypes.GET_INDEX,
+    wikiTypes.GET_INDEX_ERROR,
+    list(wikiStrings.favorites),
+  );
 export const getAdministrating = () =>
-  load(wikiApi.getAdministrating, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR, LIST);
+  load(
+    wikiApi.getAdministrating,
+    wikiList,
+    wikiTypes.GET_INDEX,
+    wikiTypes.GET_INDEX_ERROR,
+    list(wikiStrings.administrating),
+  );
 export const getShared = () =>
-  load(wikiApi.getShared, wikiList, wikiTypes.GET_INDEX, wikiTypes.GET_INDEX_ERROR, LIST);
+  load(
+    wikiApi.getShared,
+    wikiList,
+    wikiTypes.GET_INDEX,
+    wikiTypes.GET_INDEX_ERROR,
+    list(wikiStrings.shared),
+  );
 export const getApprovableArticles = () =>
   load(
     wikiApi.getApprovableArticles,
     wikiList,
     wikiTypes.GET_INDEX,
     wikiTypes.GET_INDEX_ERROR,
-    LIST,
+    list(wikiStrings.approvable),
   );
 
 /** The answered article, when it is the one asked for (a version view names it as `article`). */
@@ -217,7 +242,7 @@ export const getArticlesForTag = (term: string) =>
     searchResults,
     wikiTypes.GET_ARTICLES_FOR_TAG,
     wikiTypes.ARTICLES_TAGS_ERROR,
-    LIST,
+    list(term),
   );
 
 export const searchInWiki = (term: string) =>

@@ -183,6 +183,7 @@ export const getArticlesError = (s: RootState) => wiki.getArticlesError(s.wiki);
 export const getArticlesOf = (s: RootState) => wiki.getArticlesOf(s.wiki);
 export const getFailedFolder = (s: RootState) => wiki.getFailedFolder(s.wiki);
 export const getWikiData = (s: RootState) => wiki.getWikiData(s.wiki);
+export const getWikiDataOf = (s: RootState) => wiki.getWikiDataOf(s.wiki);
 export const getWikiDataError = (s: RootState) => wiki.getWikiDataError(s.wiki);
 export const getWikiSearch = (s: RootState) => wiki.getWikiSearch(s.wiki);
 export const getWikiSearchError = (s: RootState) => wiki.getWikiSearchError(s.wiki);

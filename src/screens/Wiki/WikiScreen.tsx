@@ -51,6 +51,7 @@ import {
   getFolder as getFolderTree,
   getFolderUpdateError,
   getWikiData,
+  getWikiDataOf,
   getWikiDataError,
   getWikiTags,
   hasNotch as selectHasNotch,
@@ -149,7 +150,8 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
   const heldArticlesError = useSelector(getArticlesError);
   const articlesOf = useSelector(getArticlesOf);
   const failedFolder = useSelector(getFailedFolder);
-  const wikiData = useSelector(getWikiData);
+  const heldList = useSelector(getWikiData);
+  const heldListOf = useSelector(getWikiDataOf);
   const wikiDataError = useSelector(getWikiDataError);
   const folderTree = useSelector(getFolderTree);
   const folderUpdateError = useSelector(getFolderUpdateError);
@@ -157,6 +159,10 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
   const hasNotch = useSelector(selectHasNotch);
 
   const [listKind, setListKind] = useState<WikiListKind>(null);
+  // The current list is shown only as the list of this screen's kind (a list stored without
+  // its kind, as before, counts as this screen's).
+  const wikiData =
+    heldListOf === null || heldListOf === (listKind ?? wikiStrings.index) ? heldList : null;
   const [folderMode, setFolderMode] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [tagParam, setTagParam] = useState<string | undefined>(undefined);

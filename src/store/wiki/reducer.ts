@@ -50,6 +50,7 @@ export const defaultState: WikiState = {
   articlesError: null,
   articlesOf: null,
   wikiData: [],
+  wikiDataOf: null,
   wikiDataError: null,
   folder: [],
   folderUpdateError: null,
@@ -166,6 +167,12 @@ function withOpenArticleMark(state: WikiState, payload: unknown): WikiState {
 
 const textOrNull = (payload: unknown) => (typeof payload === 'string' ? payload : null);
 
+/** The list kind a list load was for, from the action that carries its answer. */
+const kindOfAction = (action: UnknownAction): string | null => {
+  const kind = (action as { meta?: { kind?: unknown } }).meta?.kind;
+  return typeof kind === 'string' ? kind : null;
+};
+
 /** The folder a folder load was for, from the action that carries its answer. */
 const folderOfAction = (action: UnknownAction): RecordId | null => {
   const id = (action as { meta?: { folderId?: unknown } }).meta?.folderId;
@@ -196,7 +203,7 @@ export function wikiReducer(state: WikiState = defaultState, action: UnknownActi
     case wikiTypes.CLEAN_ARTICLES:
       return { ...state, articles: null, articlesError: null, articlesOf: null };
     case wikiTypes.CLEAN_WIKI_DATA:
-      return { ...state, wikiData: null, wikiDataError: null };
+      return { ...state, wikiData: null, wikiDataError: null, wikiDataOf: null };
     case wikiTypes.CLEAN_WIKI_SEARCH:
       return { ...state, search: null, searchError: null };
     case wikiTypes.DELETE_ARTICLE: {
@@ -240,11 +247,25 @@ export function wikiReducer(state: WikiState = defaultState, action: UnknownActi
     }
     case wikiTypes.GET_ARTICLES_FOR_TAG: {
       const list = wikiList(payload);
-      return list ? { ...state, wikiData: byTitle(list), wikiDataError: null } : state;
+      return list
+        ? {
+            ...state,
+            wikiData: byTitle(list),
+            wikiDataError: null,
+            wikiDataOf: kindOfAction(action),
+          }
+        : state;
     }
     case wikiTypes.GET_INDEX: {
       const list = wikiList(payload);
-      return list ? { ...state, wikiData: indexOrder(list), wikiDataError: null } : state;
+      return list
+        ? {
+            ...state,
+            wikiData: indexOrder(list),
+            wikiDataError: null,
+            wikiDataOf: kindOfAction(action),
+          }
+        : state;
     }
     case wikiTypes.GET_FOLDER: {
       const folder = folderOf(payload);

@@ -11,6 +11,7 @@ export const getArticlesError = (s: WikiState = defaultState) => s.articlesError
 export const getArticlesOf = (s: WikiState = defaultState) => s.articlesOf;
 export const getFailedFolder = (s: WikiState = defaultState) => s.failedFolder;
 export const getWikiData = (s: WikiState = defaultState) => s.wikiData;
+export const getWikiDataOf = (s: WikiState = defaultState) => s.wikiDataOf;
 export const getWikiDataError = (s: WikiState = defaultState) => s.wikiDataError;
 export const getWikiSearch = (s: WikiState = defaultState) => s.search;
 export const getWikiSearchError = (s: WikiState = defaultState) => s.searchError;

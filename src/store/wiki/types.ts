@@ -139,6 +139,8 @@ export interface WikiState {
   /** The folder whose entries (or their failure) `articles` and `articlesError` hold. */
   articlesOf: RecordId | null;
   wikiData: WikiListItem[] | null;
+  /** The list kind ("Index", "Lesezeichen", "#" and a tag ...) whose list `wikiData` holds. */
+  wikiDataOf: string | null;
   wikiDataError: string | null;
   folder: FolderTree;
   folderUpdateError: string | null;
