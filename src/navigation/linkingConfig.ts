@@ -1,8 +1,14 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import {
+  getActionFromState,
+  getStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 
 import { deepLinksEnabled } from '../platform/deepLinks';
+import { deviceInfo } from '../platform/deviceInfo';
 import { LINK_PREFIX } from '../routing/linkPrefix';
 import { isRecord, isRouteId } from '../store/records';
+import { STACKS } from '../routing/routes';
 import type { RootStackParamList } from './types';
 
 type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
@@ -47,6 +53,29 @@ export const linkedState: typeof getStateFromPath = (path, options) => {
   return state && (delivered(state) ?? NOT_FOUND);
 };
 
+type LinkAction = ReturnType<typeof getActionFromState>;
+interface NestedParams {
+  screen?: unknown;
+  params?: NestedParams;
+  pop?: boolean;
+}
+
+/**
+ * A link to a tab's first screen goes back to it with the link's params instead of adding a
+ * second one above the screens already open in that tab.
+ */
+export function linkAction(action: LinkAction, tablet = deviceInfo.isTablet()): LinkAction {
+  const payload = (action as { payload?: { params?: NestedParams } } | undefined)?.payload;
+  const app = payload?.params;
+  const inTab = app?.params;
+  const stack = Object.values(STACKS).find((spec) => spec.tab === app?.screen);
+  if (!action || !inTab || !stack || inTab.screen !== stack.firstScreen(tablet)) return action;
+  return {
+    ...action,
+    payload: { ...payload, params: { ...app, params: { ...inTab, pop: true } } },
+  } as LinkAction;
+}
+
 /** Each tab lists its first screen so going back from a linked screen lands on the list. */
 export const linkingConfig: LinkingOptions<RootStackParamList> = {
   enabled: deepLinksEnabled,
@@ -66,4 +95,5 @@ export const linkingConfig: LinkingOptions<RootStackParamList> = {
       NotFound: '*',
     },
   },
+  getActionFromState: (state, options) => linkAction(getActionFromState(state, options)),
 };

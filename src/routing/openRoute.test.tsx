@@ -1,10 +1,13 @@
+import { getActionFromState, getStateFromPath } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
+import { linkingConfig } from '../navigation/linkingConfig';
 import { rowTarget } from './notificationTargets';
 import { tapPush } from '../test/pushFake';
 import { renderTabApp, type TabAppRef as Ref } from '../test/tabApp';
 import { type OpenOptions, openRoute, resolveRoute } from './openRoute';
 import { MAIN_TABS, PLANNER_TABS, type StackKey, STACKS } from './routes';
+import { functionsIn } from '../test/functionsIn';
 
 // The navigators are the app's own; the screens in them only draw their names.
 jest.mock('../screens/Appointment/AppointmentScreen', () =>
@@ -178,6 +181,8 @@ const CASES: [string, Opener, ReturnType<typeof lands>][] = [
   ['task editor: edited task',    open('Tasks', undefined, { pop: true }),                  lands('Tasks', { filter: null },              'T T T T T T T T',         '- - -')],
   ['task editor: new task',       open('Task', { taskId: '6002' }),                         lands('Task', { taskId: '6002' },             'T T T T T T T N',         'N N N')],
   ['article back: the index',     open('Wiki', { folderOpen: false }, { pop: true }),       lands('Wiki', { folderOpen: false },          'W W W W W W W W',         '- - -')],
+  ['chip: tag',                   open('Wiki', { tag: 'Kasse' }),                           lands('Wiki', { tag: 'Kasse' },               'W W W W W W W W',         '- - -')],
+  ['search: post hit',            open('Post', { postId: '6002' }),                         lands('Post', { postId: '6002' },             'J J J J J J J N',         'N N N')],
   ['a route no stack registers',  open('Nirgendwo', {}),                                    lands('Nirgendwo', {},                        '- - - - - - - -',         '- - -')],
 ];
 
@@ -228,6 +233,148 @@ describe.each`
             };
     });
     expect(seen).toEqual(wanted);
+  });
+});
+
+/** Each stack with a screen already open above its first one, as a user leaves them. */
+const OPEN: Record<StackKey, (tablet: boolean) => Route[]> = {
+  J: () => [{ name: 'Journal' }, { name: 'Post', params: { postId: '6000' } }],
+  Ch: (tablet) =>
+    tablet
+      ? [
+          { name: 'Chat', params: { chat: 'r1' } },
+          { name: 'MediaList', params: { chatId: 'r1', type: 'media' } },
+        ]
+      : [{ name: 'Chats' }, { name: 'Chat', params: { chat: 'r1' } }],
+  T: () => [
+    { name: 'Tasks', params: { filter: null } },
+    { name: 'Task', params: { taskId: '6000' } },
+  ],
+  W: () => [{ name: 'Wiki' }, { name: 'WikiArticle', params: { articleId: '7000' } }],
+  Ca: () => [{ name: 'Calendar' }, { name: 'Appointment', params: { appointment: { id: 'a0' } } }],
+  U: () => [{ name: 'Users' }, { name: 'User', params: { userId: '1001' } }],
+  S: () => [{ name: 'Settings' }, { name: 'EditProfile' }],
+  N: () => [{ name: 'Notifications' }, { name: 'Post', params: { postId: '6000' } }],
+};
+
+const shownOnce = new WeakSet<Ref>();
+
+/** Every tab with its open stack, `focused` in front; each stack has been shown once. */
+function openOn(ref: Ref, tabs: StackKey[], focused: StackKey, tablet: boolean) {
+  act(() =>
+    ref.resetRoot({
+      index: tabs.indexOf(focused),
+      routes: tabs.map((key) => ({
+        key: `tab-${key}`,
+        name: STACKS[key].tab,
+        state: {
+          key: `stack-${key}`,
+          index: 1,
+          routes: OPEN[key](tablet).map((r, i) => ({ ...r, key: `${key}-${i}` })),
+        },
+      })),
+    }),
+  );
+  // The tabs keep their keys, so a stack shown once stays mounted across the resets.
+  if (shownOnce.has(ref)) return;
+  shownOnce.add(ref);
+  for (const key of [...tabs, focused]) act(() => ref.navigate(STACKS[key].tab));
+}
+
+type Shown = { name: string; params?: object };
+const shown = (routes: readonly Route[]): Shown[] =>
+  routes.map((r) =>
+    r.params === undefined ? { name: r.name } : { name: r.name, params: r.params },
+  );
+
+/** Every tab's stack as names and params, and the focused tab. */
+function everyStack(state: unknown) {
+  const root = state as { routes: Route[]; index: number };
+  return {
+    focused: root.routes[root.index]!.name,
+    stacks: Object.fromEntries(root.routes.map((t) => [t.name, shown(t.state?.routes ?? [])])),
+  };
+}
+
+/**
+ * What a user expects of the stack an opener lands in: a first screen is gone back to with the
+ * new params; a push adds a screen; another route adds one, or takes over the top screen of
+ * the same name; every other tab keeps its history.
+ */
+function expectedStack(open: Route[], name: string, params: object | undefined, push: boolean) {
+  const to = shown([{ name, params }]);
+  if (open[0]!.name === name) return to;
+  if (!push && open.at(-1)!.name === name) return [...shown(open.slice(0, -1)), ...to];
+  return [...shown(open), ...to];
+}
+
+// The planner app has no chat tab, so the tablet changes nothing there.
+describe.each`
+  app          | planner  | tablet
+  ${'main'}    | ${false} | ${false}
+  ${'main'}    | ${false} | ${true}
+  ${'planner'} | ${true}  | ${false}
+`('with stacks already open, the $app app (tablet: $tablet)', ({ planner, tablet }) => {
+  const tabs = planner ? PLANNER_TABS : MAIN_TABS;
+  const before = Object.fromEntries(tabs.map((key) => [STACKS[key].tab, shown(OPEN[key](tablet))]));
+
+  it.each(CASES)('%s', async (_, opener, { lands: landed, ...expected }) => {
+    const ref = await mount(planner, tablet);
+    const landings = (planner ? expected.planner : expected.main).split(' ');
+    const [name, params] = landed;
+    const push = 'open' in opener && opener.open[2]?.push === true;
+    const seen: Record<string, unknown> = {};
+    const wanted: Record<string, unknown> = {};
+    tabs.forEach((focused, i) => {
+      openOn(ref, tabs, focused, tablet);
+      run(ref, opener);
+      const state = ref.getRootState();
+      seen[focused] = everyStack(state);
+      expect(functionsIn(state)).toEqual([]);
+      const landing = landings[i] as StackKey | '-';
+      if (landing === '-') {
+        wanted[focused] = { focused: STACKS[focused].tab, stacks: before };
+        return;
+      }
+      const tab = STACKS[landing].tab;
+      const withParams = name === 'Tasks' && params === undefined ? { filter: null } : params;
+      wanted[focused] = {
+        focused: tab,
+        stacks: {
+          ...before,
+          [tab]: expectedStack(OPEN[landing](tablet), name, withParams, push),
+        },
+      };
+    });
+    expect(seen).toEqual(wanted);
+  });
+});
+
+describe('a link over the screens already open', () => {
+  /** What the container does with a link while the app runs, below its root screen. */
+  function follow(ref: Ref, address: string) {
+    const state = getStateFromPath(address, linkingConfig.config);
+    const toAction = linkingConfig.getActionFromState ?? getActionFromState;
+    const action = toAction(state!, linkingConfig.config) as {
+      payload: { params: { screen: string; params: object } };
+    };
+    const { screen: tab, params } = action.payload.params;
+    act(() => ref.navigate(tab, params));
+  }
+
+  it.each`
+    address        | tab             | stack
+    ${'journal/5'} | ${'JournalTab'} | ${[{ name: 'Journal', params: { id: '5' } }]}
+    ${'chat/r2'}   | ${'ChatsTab'}   | ${[{ name: 'Chats' }, { name: 'Chat', params: { id: 'r2' } }]}
+    ${'task/42'}   | ${'TasksTab'}   | ${[{ name: 'Tasks', params: { filter: null } }, { name: 'Task', params: { taskId: '42' } }]}
+    ${'wiki/7'}    | ${'WikiTab'}    | ${[{ name: 'Wiki' }, { name: 'WikiArticle', params: { articleId: '7' } }]}
+  `('$address from the colleagues tab: $stack', async ({ address, tab, stack }) => {
+    const ref = await mount(false, false);
+    openOn(ref, MAIN_TABS, 'U', false);
+    follow(ref, address);
+    const { focused, stacks } = everyStack(ref.getRootState());
+    expect(focused).toBe(tab);
+    expect(stacks[tab]).toEqual(stack);
   });
 });
 

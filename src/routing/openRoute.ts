@@ -31,7 +31,7 @@ const STACK_OF_TAB = new Map<string, StackKey>(
 export interface OpenOptions {
   /** Return to the topmost route of that name instead of adding one. */
   pop?: boolean;
-  /** Always add a new screen on top, also over a route of the same name (focused stack only). */
+  /** Always add a new screen on top, also over a route of the same name. */
   push?: boolean;
   /** The opener names its tab: open there or, when the running app lacks that tab, nowhere. */
   tab?: TabRoute;
@@ -53,6 +53,7 @@ export type Resolution =
       params?: object;
       initial?: false;
       pop?: boolean;
+      push?: boolean;
     };
 
 const registers = (stack: StackKey, name: string) =>
@@ -89,20 +90,23 @@ export function resolveRoute(
     target = order.find((key) => running.includes(key) && registers(key, name));
   }
   if (target === undefined) return null;
-  if (target === focused)
-    return { kind: 'here', name, params, ...(pop ? { pop } : {}), ...(push ? { push } : {}) };
   const spec = STACKS[target];
+  const first = spec.firstScreen(tablet) === name;
+  // A stack's first screen is gone back to with the new params, never added a second time.
+  const how = push ? { push } : pop || first ? { pop: true } : {};
+  if (target === focused) return { kind: 'here', name, params, ...how };
   return {
     kind: 'tab',
     tab: spec.tab,
     screen: name,
     params,
-    ...(spec.firstScreen(tablet) !== name ? { initial: false as const } : {}),
-    ...(pop ? { pop } : {}),
+    ...(first ? {} : { initial: false as const }),
+    ...how,
   };
 }
 
 interface NavigatorState {
+  key?: string;
   routeNames?: readonly string[];
   index?: number;
   routes?: readonly { name?: string; state?: NavigatorState }[];
@@ -147,6 +151,11 @@ function tabsOf(navigation: RouteNavigation): NavigatorState | undefined {
 }
 
 type Navigate = (name: string, params?: object, options?: { pop?: boolean }) => void;
+type Dispatch = (action: object) => void;
+
+/** The key of a tab's stack, once the stack has been shown. */
+const stackKeyOf = (tabs: NavigatorState, tab: string) =>
+  tabs.routes?.find((route) => route.name === tab)?.state?.key;
 
 /**
  * Opens a route from wherever the opener stands. Without a tab navigator around the opener
@@ -160,20 +169,29 @@ export function openRoute(
 ): boolean {
   if (!navigation || navigation.isReady?.() === false) return false;
   const navigate = navigation.navigate.bind(navigation) as unknown as Navigate;
+  const dispatch = navigation.dispatch?.bind(navigation) as Dispatch | undefined;
   const tabs = tabsOf(navigation);
   const resolution = tabs
     ? resolveRoute(viewOf(tabs), name, params, options, deviceInfo.isTablet())
     : ({ kind: 'here', name, params, pop: options.pop, push: options.push } as const);
   if (!resolution) return false;
   if (resolution.kind === 'here') {
-    if (resolution.push && navigation.dispatch)
-      (navigation.dispatch as (action: object) => void)(StackActions.push(name, params));
+    const stack = tabs ? stackKeyOf(tabs, viewOf(tabs).focused ?? '') : undefined;
+    if (resolution.push && dispatch)
+      dispatch({ ...StackActions.push(name, params), ...(stack ? { target: stack } : {}) });
     else if (resolution.pop) navigate(name, params, { pop: true });
     else if (params === undefined) navigate(name);
     else navigate(name, params);
     return true;
   }
-  const { tab, screen, initial, pop } = resolution;
+  const { tab, screen, initial, pop, push } = resolution;
+  // A nested navigate cannot push: a stack already shown gets the push itself, aimed at it.
+  const stack = push && dispatch && tabs ? stackKeyOf(tabs, tab) : undefined;
+  if (stack && dispatch) {
+    navigate(tab);
+    dispatch({ ...StackActions.push(screen, params), target: stack });
+    return true;
+  }
   navigate(tab, {
     screen,
     params,

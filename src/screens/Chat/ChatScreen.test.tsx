@@ -151,6 +151,18 @@ describe('opening a room', () => {
     );
   });
 
+  test('a link to another room while this one stays mounted opens that room', async () => {
+    jest.spyOn(chatApi, 'getAllChats').mockImplementation(() => answer([PRIVATE, GROUP]) as never);
+    const { store, navigation, view } = openRoom(null, { params: { id: '6010' } });
+    await waitFor(() => expect(store.getState().chat.activeChat.id).toBe('6010'));
+    // The link's navigate replaces the params of the screen on top; it is not mounted again.
+    view.redraw(<ChatScreen navigation={navigation} route={{ params: { id: '6001' } }} />);
+    await waitFor(() => expect(store.getState().chat.activeChat.id).toBe('6001'));
+    await waitFor(() =>
+      expect(api.messages).toHaveBeenCalledWith({ chatId: '6001', pageNumber: 1 }),
+    );
+  });
+
   test('a burst of arriving messages marks the room read once', async () => {
     const { store } = openRoom(PRIVATE);
     await waitFor(() => expect(api.read).toHaveBeenCalledTimes(1));

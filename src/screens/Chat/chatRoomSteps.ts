@@ -98,17 +98,21 @@ export function useOpenRoom({
   }, [roomKey, shown]);
 
   // Mount: a room handed over by the route is taken once more from the store's record; a deep
-  // link's id opens the listed room of that id.
+  // link's id opens the listed room of that id, also when a later link names another room
+  // while this screen stays mounted.
+  const params = routeParams ?? {};
+  const handedOver = params.chat !== undefined && params.chat !== null;
+  const linked = !handedOver && isRecordId(params.id) ? String(params.id) : null;
   useEffect(() => {
-    const params = routeParams ?? {};
-    if (params.chat !== undefined && params.chat !== null) {
-      const held = latest.current.chat;
-      if (held?.id !== undefined) dispatch(setActiveChat(held as ChatRoom));
-    } else if (isRecordId(params.id)) {
-      void dispatch(notifcationChat(params.id));
-    }
+    if (!handedOver) return;
+    const held = latest.current.chat;
+    if (held?.id !== undefined) dispatch(setActiveChat(held as ChatRoom));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    if (linked !== null && isRecordId(params.id)) void dispatch(notifcationChat(params.id));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [linked]);
 }
 
 /**
