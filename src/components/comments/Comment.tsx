@@ -27,9 +27,6 @@ import {
 import { openRoute } from '../../routing/openRoute';
 import { sayRefusal } from '../sayRefusal';
 
-/** Passed through to the comment screen, which saves an edited post comment with it. */
-export type EditComment = (...args: never[]) => unknown;
-
 export interface CommentReaction {
   commentId: CommentRecord['id'];
   type: ReactionKind;
@@ -38,7 +35,6 @@ export interface CommentReaction {
 export interface CommentProps {
   comment: CommentRecord;
   type?: CommentKind;
-  editComment?: EditComment;
   reactionOnComment?: (reaction: CommentReaction) => void;
   isCompletelyVisible?: boolean;
   backgroundColor?: string;
@@ -59,7 +55,6 @@ function dateOf(createdAt: unknown): string {
 export function Comment({
   comment,
   type,
-  editComment,
   reactionOnComment,
   isCompletelyVisible = false,
   backgroundColor = Colors.WHITE,
@@ -114,7 +109,6 @@ export function Comment({
     onPress: () => {
       setMenuVisible(false);
       openRoute(navigation, 'Comment', {
-        editComment,
         initialContent: comment,
         contentId: editContentId(type, comment),
         type: type ?? 'postComment',

@@ -3,13 +3,12 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors, Sizes, Typography } from '../../theme';
 import { AppText } from '../AppText';
-import { Comment, type CommentReaction, type EditComment } from './Comment';
+import { Comment, type CommentReaction } from './Comment';
 import type { CommentKind, CommentRecord } from './commentKinds';
 
 export interface CommentContainerProps {
   comments: readonly CommentRecord[];
   type?: CommentKind;
-  editComment?: EditComment;
   reactionOnComment?: (reaction: CommentReaction) => void;
   /** The full view: nothing folded, no content cut. */
   isCompletelyVisible?: boolean;
@@ -24,7 +23,6 @@ export const getFewerComments = <T,>(list: readonly T[]): readonly T[] =>
 export function CommentContainer({
   comments: given,
   type,
-  editComment,
   reactionOnComment,
   isCompletelyVisible = false,
   backgroundColor = Colors.WHITE,
@@ -54,7 +52,6 @@ export function CommentContainer({
           key={String(comment.id)}
           comment={comment}
           type={type}
-          editComment={editComment}
           reactionOnComment={reactionOnComment}
           isCompletelyVisible={isCompletelyVisible}
           backgroundColor={backgroundColor}

@@ -287,20 +287,17 @@ describe('Comment menu', () => {
   ])(
     'editing %s opens the comment screen with its content id',
     (_name, type, owner, contentId, kind) => {
-      const editComment = jest.fn();
       const comment = aComment({ author: LENA, post_id: undefined, ...owner });
-      const sheet = type === 'task' || type === 'calendar';
-      renderList({ comments: [comment], type, editComment: sheet ? undefined : editComment }, LENA);
+      renderList({ comments: [comment], type }, LENA);
       fireEvent.press(openMenu().getByText('Bearbeiten'));
       expect(opened?.name).toBe('Comment');
+      // Data only: the comment screen saves the edit itself.
       expect(opened?.params).toEqual({
-        editComment: sheet ? undefined : editComment,
         initialContent: comment,
         contentId:
           typeof contentId === 'object' ? { commentId: comment.id, ...contentId } : contentId,
         type: kind,
       });
-      expect(editComment).not.toHaveBeenCalled();
     },
   );
 });

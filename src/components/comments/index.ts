@@ -1,5 +1,5 @@
 export { Comment, COMMENT_MAX_LENGTH } from './Comment';
-export type { CommentProps, CommentReaction, EditComment } from './Comment';
+export type { CommentProps, CommentReaction } from './Comment';
 export { CommentContainer, getFewerComments } from './CommentContainer';
 export type { CommentContainerProps } from './CommentContainer';
 export { CommentsHeaderButton } from './CommentsHeaderButton';

@@ -5,7 +5,6 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { addFile } from '../../actions/filesAction';
-import { createComment, updateComment } from '../../actions/journalAction';
 import { calendarApi } from '../../api/calendarApi';
 import { journalApi } from '../../api/journalApi';
 import { tasksApi } from '../../api/tasksApi';
@@ -25,31 +24,20 @@ beforeEach(() => {
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
-type Store = ReturnType<typeof makeStore>;
 const makeStore = () => {
   const store = createStore(rootReducer, applyMiddleware(thunk));
   store.dispatch({ type: 'misc-BOOT', payload: { name: 'premium', config: {} } });
   return store;
 };
 
-/** The post card's callbacks, as the reply bar and the comment menu hand them over. */
-const postHandlers = (store: Store, postId = 6001) => ({
-  createComment: jest.fn(
-    (content: string, uploadId: string, files: { id: string | number }[], notifyAll: boolean) =>
-      store.dispatch(createComment({ postId, data: { content, files, notifyAll, uploadId } })),
-  ),
-  editComment: jest.fn((content: string, commentId: string | number) =>
-    store.dispatch(
-      updateComment({ postId, commentId, data: { content, files: [], notifyAll: false } }),
-    ),
-  ),
-});
+/** What the post card's reply bar hands over: the post and the kind, data only. */
+const onPost = { contentId: 6001, type: 'postComment' } as const;
 
-function setup(params: (store: Store) => CommentScreenParams, store = makeStore()) {
+function setup(params: CommentScreenParams, store = makeStore()) {
   const navigation = { goBack: jest.fn() };
   const view = render(
     <Provider store={store}>
-      <CommentScreen navigation={navigation} route={{ params: params(store) }} />
+      <CommentScreen navigation={navigation} route={{ params }} />
     </Provider>,
   );
   return { store, navigation, view };
@@ -66,11 +54,7 @@ const pressAlert = (text: string) => {
 
 describe('a new post comment', () => {
   it('counts the HTML: one character cannot be sent, two can', () => {
-    setup((store) => ({
-      createComment: postHandlers(store).createComment,
-      contentId: 6001,
-      type: 'postComment',
-    }));
+    setup(onPost);
     type('a');
     expect(send()).toBeDisabled();
     expect(notify()).toBeDisabled();
@@ -83,36 +67,31 @@ describe('a new post comment', () => {
     ['Alle benachrichtigen', true],
     ['Senden', false],
   ])('"%s" in the notify question sends notify-all %s', async (answer, notifyAll) => {
-    jest.spyOn(journalApi, 'createComment').mockReturnValue(new Promise(() => {}));
-    let handlers: ReturnType<typeof postHandlers> | undefined;
-    setup((store) => {
-      handlers = postHandlers(store);
-      return { createComment: handlers.createComment, contentId: 6001, type: 'postComment' };
-    });
+    const request = jest.spyOn(journalApi, 'createComment').mockReturnValue(new Promise(() => {}));
+    setup(onPost);
     type('<p>Danke!</p>');
     fireEvent.press(notify()!);
     expect(alert.mock.calls[0]?.[0]).toBe('Senden und alle benachrichtigen?');
     pressAlert(answer);
     await settle();
-    expect(handlers!.createComment).toHaveBeenCalledWith(
-      '<p>Danke!</p>',
-      expect.stringMatching(/^[0-9a-z]{6,}$/),
-      [],
-      notifyAll,
-    );
+    expect(request).toHaveBeenCalledWith({
+      postId: 6001,
+      data: {
+        content: '<p>Danke!</p>',
+        files: [],
+        notifyAll,
+        uploadId: expect.stringMatching(/^[0-9a-z]{6,}$/),
+      },
+    });
   });
 
   it('names uploaded files by their server ids, sends once, and closes when the comment is saved', async () => {
     const created = aComment({ id: 9001, post_id: 6001 });
     let answer: (value: unknown) => void = () => undefined;
-    jest
+    const request = jest
       .spyOn(journalApi, 'createComment')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    let handlers: ReturnType<typeof postHandlers> | undefined;
-    const { store, navigation } = setup((s) => {
-      handlers = postHandlers(s);
-      return { ...handlers, contentId: 6001, type: 'postComment' };
-    });
+    const { store, navigation } = setup(onPost);
     act(() => {
       store.dispatch(addFile({ uuid: 'a', name: 'a.png' }));
       store.dispatch(addFile({ uuid: 'b', name: 'b.pdf' }));
@@ -132,8 +111,8 @@ describe('a new post comment', () => {
     fireEvent.press(send());
     fireEvent.press(send());
     await settle();
-    expect(handlers!.createComment).toHaveBeenCalledTimes(1);
-    expect(handlers!.createComment.mock.calls[0]?.[2]).toEqual([{ id: 41 }, { id: 42 }]);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(request.mock.calls[0]?.[0].data.files).toEqual([{ id: 41 }, { id: 42 }]);
     expect(navigation.goBack).not.toHaveBeenCalled();
 
     await act(async () => answer({ data: created }));
@@ -146,11 +125,7 @@ describe('a new post comment', () => {
     const request = jest
       .spyOn(journalApi, 'createComment')
       .mockRejectedValue({ status: 500, data: { message: 'Fehler' } });
-    const { store, navigation } = setup((s) => ({
-      ...postHandlers(s),
-      contentId: 6001,
-      type: 'postComment',
-    }));
+    const { store, navigation } = setup(onPost);
     type('<p>Danke!</p>');
     fireEvent.press(send());
     await settle();
@@ -170,10 +145,7 @@ describe('a new post comment', () => {
       type: TYPES.CREATE_COMMENT_SUCCESS,
       payload: aComment({ id: 1, post_id: 2 }),
     });
-    const { navigation } = setup(
-      (s) => ({ ...postHandlers(s), contentId: 6001, type: 'postComment' }),
-      store,
-    );
+    const { navigation } = setup(onPost, store);
     await settle();
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
@@ -185,7 +157,7 @@ describe('a new post comment', () => {
       .mockImplementation(
         () => new Promise((resolve) => answers.push((data) => resolve({ data }))),
       );
-    const first = setup((s) => ({ ...postHandlers(s), contentId: 6001, type: 'postComment' }));
+    const first = setup(onPost);
     type('<p>Erster</p>');
     fireEvent.press(send());
     await settle();
@@ -193,10 +165,7 @@ describe('a new post comment', () => {
     pressAlert('Entwurf löschen');
     first.view.unmount();
 
-    const second = setup(
-      (s) => ({ ...postHandlers(s), contentId: 6001, type: 'postComment' }),
-      first.store,
-    );
+    const second = setup(onPost, first.store);
     type('<p>Zweiter</p>');
     await act(async () => answers[0]!(aComment({ id: 1, post_id: 6001 })));
     expect(first.store.getState().journal.commentSavedFlag).toBe(true);
@@ -210,13 +179,13 @@ describe('a new post comment', () => {
   });
 
   it('closes untouched at once, asks once something was typed', () => {
-    const first = setup((s) => ({ ...postHandlers(s), contentId: 6001, type: 'postComment' }));
+    const first = setup(onPost);
     fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
     expect(alert).not.toHaveBeenCalled();
     expect(first.navigation.goBack).toHaveBeenCalled();
     first.view.unmount();
 
-    const second = setup((s) => ({ ...postHandlers(s), contentId: 6001, type: 'postComment' }));
+    const second = setup(onPost);
     type('<p>x</p>');
     fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
     expect(alert.mock.calls[0]?.slice(0, 2)).toEqual([
@@ -229,18 +198,15 @@ describe('a new post comment', () => {
   });
 
   it('the upload id differs at every opening', async () => {
-    const ids: string[] = [];
+    const request = jest.spyOn(journalApi, 'createComment').mockReturnValue(new Promise(() => {}));
     for (let i = 0; i < 2; i++) {
-      const { view } = setup(() => ({
-        createComment: (_c: string, uploadId: string) => void ids.push(uploadId),
-        contentId: 6001,
-        type: 'postComment',
-      }));
+      const { view } = setup(onPost);
       type('<p>Hallo</p>');
       fireEvent.press(send());
       await settle();
       view.unmount();
     }
+    const ids = request.mock.calls.map(([{ data }]) => data.uploadId);
     expect(ids).toHaveLength(2);
     expect(ids[0]).not.toBe(ids[1]);
   });
@@ -255,17 +221,8 @@ describe('editing a comment', () => {
   });
 
   it('a post comment: text and attachments filled in, no notify button, a long press saves', async () => {
-    jest.spyOn(journalApi, 'updateComment').mockReturnValue(new Promise(() => {}));
-    let handlers: ReturnType<typeof postHandlers> | undefined;
-    const { store } = setup((s) => {
-      handlers = postHandlers(s);
-      return {
-        editComment: handlers.editComment,
-        initialContent: comment,
-        contentId: 6001,
-        type: 'postComment',
-      };
-    });
+    const request = jest.spyOn(journalApi, 'updateComment').mockReturnValue(new Promise(() => {}));
+    const { store } = setup({ initialContent: comment, ...onPost });
     await settle();
     expect(lastWebView().html).toBe('<p>Bis morgen</p>');
     expect(store.getState().files.files).toMatchObject([{ id: 77, success: true }]);
@@ -273,12 +230,12 @@ describe('editing a comment', () => {
     fireEvent(send(), 'longPress');
     await settle();
     expect(alert).not.toHaveBeenCalled();
-    expect(handlers!.editComment).toHaveBeenCalledWith(
-      '<p>Bis morgen</p>',
-      9001,
-      false,
-      expect.arrayContaining([expect.objectContaining({ id: 77 })]),
-    );
+    // The attachments go back by their server ids.
+    expect(request).toHaveBeenCalledWith({
+      postId: 6001,
+      commentId: 9001,
+      data: { content: '<p>Bis morgen</p>', files: [{ id: 77 }], notifyAll: false },
+    });
   });
 
   it.each([
@@ -293,11 +250,11 @@ describe('editing a comment', () => {
       const appointment = jest
         .spyOn(calendarApi, 'updateAppointmentComment')
         .mockResolvedValue({ data: { id: 31 } } as never);
-      const { store, navigation } = setup(() => ({
+      const { store, navigation } = setup({
         initialContent: { ...comment, id: 31 },
         contentId,
         type: kind,
-      }));
+      });
       expect(screen.queryByText('Anhang')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Fett' })).toBeNull();
       type('<p>Bis übermorgen</p>');
@@ -322,11 +279,11 @@ describe('editing a comment', () => {
 
   it('a task comment the server refuses stays open with its text and an error toast', async () => {
     jest.spyOn(tasksApi, 'updateCommentOnTask').mockRejectedValue({ status: 500, data: {} });
-    const { navigation } = setup(() => ({
+    const { navigation } = setup({
       initialContent: { ...comment, id: 31 },
       contentId: { commentId: 31, taskId: 12 },
       type: 'task',
-    }));
+    });
     fireEvent.press(send());
     await settle();
     expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: SAVE_FAILED_TOAST });

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { updateAppointmentComment } from '../../actions/calendarAction';
 import { cleanFiles, setFiles } from '../../actions/filesAction';
-import { cleanErrors } from '../../actions/journalAction';
+import { cleanErrors, createComment, updateComment } from '../../actions/journalAction';
 import { updateCommentOnTask } from '../../actions/tasksAction';
 import { asRefusal } from '../../actions/outcome';
 import { sayRefusal } from '../../components/sayRefusal';
@@ -18,11 +18,12 @@ import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import { SheetPanel } from '../../components/SheetPanel';
 import { systemAlert } from '../../platform/systemAlert';
 import type { UploadFile } from '../../platform/uploadFile';
-import { isRecord, type RecordId } from '../../store/records';
+import { isRecord, isRecordId, type RecordId } from '../../store/records';
 import { getCreateCommentLoading, getFiles } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Sizes } from '../../theme';
 import { DRAFT_QUESTION, DRAFT_TITLE } from '../EditPost/editPostRules';
+import { filesAsIds } from '../Journal/postCardRules';
 import {
   canSendComment,
   commentFileIds,
@@ -31,22 +32,12 @@ import {
   SAVE_FAILED_TOAST,
 } from './commentRules';
 
-export type CreateComment = (
-  content: string,
-  uploadId: string,
-  files: { id: RecordId }[],
-  notifyAll: boolean,
-) => unknown;
-export type EditComment = (
-  content: string,
-  commentId: RecordId,
-  notifyAll: boolean,
-  files: UploadFile[],
-) => unknown;
-
+/**
+ * Data only, so the navigation state stays serialisable: the comment's kind and the ids the
+ * save needs; the screen dispatches the save itself. Without `initialContent` a new comment
+ * is written on the post `contentId`.
+ */
 export interface CommentScreenParams {
-  createComment?: CreateComment;
-  editComment?: EditComment;
   initialContent?: CommentRecord;
   contentId?: CommentContentId;
   type?: CommentKind;
@@ -65,7 +56,11 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
   const files = useSelector(getFiles) ?? EMPTY;
   const loading = useSelector(getCreateCommentLoading);
 
-  const { createComment, editComment, initialContent, contentId, type } = route.params ?? {};
+  const { initialContent, contentId, type } = route.params ?? {};
+  const onPost = type !== 'task' && type !== 'calendar';
+  const postId = onPost && isRecordId(contentId) ? contentId : null;
+  // An edited post comment is saved as it is: no notify question.
+  const editsPostComment = postId !== null && initialContent !== undefined;
   const startText = typeof initialContent?.content === 'string' ? initialContent.content : '';
   const [text, setText] = useState(startText);
   const [uploadId, setUploadId] = useState<string | null>(null);
@@ -135,11 +130,16 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
 
   const saveComment = (notifyAll = false) => {
     if (!canSendComment(text, files)) return;
-    if (initialContent && editComment) {
-      guarded(() => editComment(text, initialContent.id, false, files), closeSavedComment);
-    } else if (createComment) {
+    if (postId !== null && initialContent) {
+      const data = { content: text, files: filesAsIds(files), notifyAll: false };
+      guarded(
+        () => dispatch(updateComment({ postId, commentId: initialContent.id, data })),
+        closeSavedComment,
+      );
+    } else if (postId !== null) {
       const id = uploadId ?? newCommentUploadId();
-      guarded(() => createComment(text, id, commentFileIds(files), notifyAll), closeSavedComment);
+      const data = { content: text, files: commentFileIds(files), notifyAll, uploadId: id };
+      guarded(() => dispatch(createComment({ postId, data })), closeSavedComment);
     } else if (type === 'task' && isRecord(contentId)) {
       const { commentId, taskId } = contentId as { commentId: RecordId; taskId: RecordId };
       guarded(() => dispatch(updateCommentOnTask({ comment: text, commentId, taskId })), close);
@@ -190,9 +190,11 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
                   disabled={!canSend}
                   loading={loading}
                   onPress={() => saveComment(false)}
-                  onLongPress={editComment ? () => saveComment(false) : () => handleSendLongpress()}
+                  onLongPress={
+                    editsPostComment ? () => saveComment(false) : () => handleSendLongpress()
+                  }
                 />
-                {editComment ? null : (
+                {editsPostComment ? null : (
                   <View style={styles.notify}>
                     <IconButton
                       accessibilityLabel="Senden und alle benachrichtigen"

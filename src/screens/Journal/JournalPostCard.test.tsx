@@ -227,27 +227,10 @@ describe('card blocks', () => {
     fireEvent.press(screen.getByText('Sommerfest'));
     expect(mockNavigate).toHaveBeenLastCalledWith('Post', { postId: '5' });
     fireEvent.press(screen.getByText('Antworten ...'));
+    // Data only: the comment screen writes the comment itself.
     expect(mockNavigate).toHaveBeenLastCalledWith('Comment', {
-      createComment: expect.any(Function),
       contentId: '5',
       type: 'postComment',
-    });
-  });
-
-  it('the reply function hands the comment to the server as a comment payload', async () => {
-    showCard(aPost({ id: '5' }));
-    fireEvent.press(screen.getByText('Antworten ...'));
-    const { createComment } = mockNavigate.mock.calls[0]![1];
-    const post = apiClient.post as jest.Mock;
-    post.mockResolvedValueOnce({ data: { data: { id: 'c1', post_id: '5', content: '' } } });
-    // It settles once the server took the comment, so the comment screen can close.
-    await act(() => createComment('<p>Gern!</p>', 'u1', [{ id: 'f1' }]));
-    expect(post.mock.calls[0]![0]).toBe('posts/5/comments');
-    expect(post.mock.calls[0]![1]).toEqual({
-      content: '<p>Gern!</p>',
-      files: [{ id: 'f1' }],
-      notifyAll: false,
-      uploadId: 'u1',
     });
   });
 
@@ -321,21 +304,13 @@ describe('comments on the card', () => {
     expect((apiClient.post as jest.Mock).mock.calls[0]![1]).toEqual({ reaction: 'like' });
   });
 
-  it('"Bearbeiten" of an own comment hands the edit function that saves it with file ids', async () => {
+  it('"Bearbeiten" of an own comment opens the comment screen with the comment, its post and kind', () => {
     showCard(aPost({ id: '5', comments: three }));
     const first = within(screen.getAllByTestId('comment')[0]!);
     fireEvent.press(first.getByLabelText('Kommentar-Menü'));
     fireEvent.press(within(first.getByTestId('action-sheet')).getByText('Bearbeiten'));
     const [route, params] = mockNavigate.mock.calls.at(-1)!;
     expect(route).toBe('Comment');
-    expect(params).toMatchObject({ contentId: '5', type: 'postComment' });
-    const patch = apiClient.patch as jest.Mock;
-    patch.mockResolvedValueOnce({ data: { data: { ...three[0], content: '<p>Neu</p>' } } });
-    await act(() => params.editComment('<p>Neu</p>', 'c1', false, [{ id: 3, file_id: 8 }]));
-    expect(patch).toHaveBeenCalledWith('posts/5/comments/c1', {
-      content: '<p>Neu</p>',
-      files: [{ id: 8 }],
-      notifyAll: false,
-    });
+    expect(params).toEqual({ initialContent: three[0], contentId: '5', type: 'postComment' });
   });
 });

@@ -8,16 +8,13 @@ import { useDispatch, useSelector } from 'react-redux';
 import {
   closePoll,
   confirmPost,
-  createComment,
   deletePost,
   markPostAsFavorite,
   markPostAsRead,
   reactionOnComment,
   reactionOnPost,
-  updateComment,
   voteOnPoll,
 } from '../../actions/journalAction';
-import type { CommentPayload } from '../../api/journalApi';
 import { ActionSheet, type ActionSheetOption } from '../../components/ActionSheet';
 import { AppText } from '../../components/AppText';
 import { Avatar } from '../../components/Avatar';
@@ -45,7 +42,6 @@ import {
   borderColorOf,
   DE,
   exportAddress,
-  filesAsIds,
   hasContent,
   mediaSizeOf,
   type MenuEntry,
@@ -64,23 +60,9 @@ export interface JournalPostCardProps {
 
 type Navigate = (name: string, params?: object) => void;
 
-/** The functions the card hands to the comment screen and the comment list. */
+/** What the card's comments and its confirmation do. */
 export function postCardHandlers(dispatch: AppDispatch, postId: JournalId) {
   return {
-    createComment: (
-      content: string,
-      uploadId: string,
-      files: CommentPayload['files'],
-      notifyAll = false,
-    ) => dispatch(createComment({ postId, data: { content, files, notifyAll, uploadId } })),
-    editComment: (content: string, commentId: JournalId, notifyAll = false, files?: unknown) =>
-      dispatch(
-        updateComment({
-          postId,
-          commentId,
-          data: { content, files: filesAsIds(files), notifyAll },
-        }),
-      ),
     reactionOnComment: ({ commentId, type }: { commentId: JournalId; type: string }) =>
       void dispatch(reactionOnComment({ commentId, postId, data: { reaction: type } })).then(
         (outcome) => sayRefusal(outcome),
@@ -294,7 +276,6 @@ export const JournalPostCard = memo(function JournalPostCard({
           type="postComment"
           isCompletelyVisible={isCompletelyVisible}
           backgroundColor={Colors.GREY_LIGHT}
-          editComment={handlers.editComment}
           reactionOnComment={handlers.reactionOnComment}
         />
       ) : null}
@@ -302,13 +283,7 @@ export const JournalPostCard = memo(function JournalPostCard({
       <CommentInput
         avatarId={viewer.ownId}
         showNotch={false}
-        onPress={() =>
-          navigate('Comment', {
-            createComment: handlers.createComment,
-            contentId: id,
-            type: 'postComment',
-          })
-        }
+        onPress={() => navigate('Comment', { contentId: id, type: 'postComment' })}
       />
 
       <ActionSheet
