@@ -14,7 +14,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { CommentContainer } from '../components/comments/CommentContainer';
-import { fillDirectory, seededDirectory } from '../components/peopleTesting';
+import { fillDirectory, seededDirectory } from '../test/peopleTesting';
 import { JournalPostCard } from '../screens/Journal/JournalPostCard';
 import { rootReducer } from '../store/rootReducer';
 import { aComment, aPost } from '../test/journalRecords';

@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { createComment } from '../../actions/journalAction';
 import { filesApi } from '../../api/filesApi';
 import { journalApi } from '../../api/journalApi';
 import { UPLOAD_FAILED } from '../../components/FileActionSheet';
@@ -34,25 +33,15 @@ const makeStore = () => {
   });
   return store;
 };
-type Store = ReturnType<typeof makeStore>;
 
 const EDITORS = {
   'the post editor': () => (
     <EditPostScreen navigation={{ goBack: jest.fn() }} route={{ params: { type: 'post' } }} />
   ),
-  'the comment screen': (store: Store) => (
+  'the comment screen': () => (
     <CommentScreen
       navigation={{ goBack: jest.fn() }}
-      route={{
-        params: {
-          contentId: 6001,
-          type: 'postComment',
-          createComment: (content, uploadId, files, notifyAll) =>
-            store.dispatch(
-              createComment({ postId: 6001, data: { content, files, notifyAll, uploadId } }),
-            ),
-        },
-      }}
+      route={{ params: { contentId: 6001, type: 'postComment' } }}
     />
   ),
 };
@@ -62,7 +51,7 @@ const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve,
 
 async function open(editor: Editor) {
   const store = makeStore();
-  render(<Provider store={store}>{EDITORS[editor](store)}</Provider>);
+  render(<Provider store={store}>{EDITORS[editor]()}</Provider>);
   // The editor's toolbar finds its editor a tick after it is drawn.
   await flush();
   return store;
