@@ -146,10 +146,10 @@ describe('NotificationsScreen', () => {
     ${'a post without comment passes null'}             | ${{ type: 'post', post_id: '6001' }}                        | ${true}  | ${false} | ${[]}    | ${['Post', { postId: '6001', commentId: null }]}
     ${'a deleted appointment without id'}               | ${{ type: 'appointment.deleted' }}                          | ${false} | ${false} | ${['n']} | ${null}
     ${'an invitation opens the appointment'}            | ${{ type: 'appointment.invited', appointment_id: '1' }}     | ${true}  | ${false} | ${[]}    | ${['Appointment', { appointment: { id: '1' } }]}
-    ${'unassigned tasks open their list'}               | ${{ type: 'tasks.unassigned' }}                             | ${true}  | ${false} | ${[]}    | ${['TasksTab', { screen: 'Tasks', params: { filter: 'unassigned' } }]}
+    ${'unassigned tasks open their list'}               | ${{ type: 'tasks.unassigned' }}                             | ${true}  | ${false} | ${[]}    | ${['TasksTab', { screen: 'Tasks', params: { filter: 'unassigned' }, pop: true }]}
     ${'the planner has no tasks tab'}                   | ${{ type: 'tasks.unassigned' }}                             | ${false} | ${true}  | ${['n']} | ${null}
     ${'the planner has no journal tab'}                 | ${{ type: 'group.invite', group_id: '2001' }}               | ${true}  | ${true}  | ${[]}    | ${null}
-    ${'the planner opens shifts in its calendar'}       | ${{ type: 'shift.updated' }}                                | ${true}  | ${true}  | ${[]}    | ${['CalendarTab', { screen: 'Calendar', params: { noFilter: true } }]}
+    ${'the planner opens shifts in its calendar'}       | ${{ type: 'shift.updated' }}                                | ${true}  | ${true}  | ${[]}    | ${['CalendarTab', { screen: 'Calendar', params: { noFilter: true }, pop: true }]}
   `('$case', async ({ data, read, planner, marks, navigate }) => {
     serve([row('n', data, read)]);
     const { navigation } = setup(undefined, { planner });
