@@ -9,6 +9,7 @@ import { BottomsheetHeader, ScreenSheet, SeperatorLine } from '../../components'
 import { LoadStateView } from '../../components/LoadStateView';
 import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import { sayRefusal } from '../../components/sayRefusal';
+import { sayProfileSaved } from './EditProfileScreen';
 import { useLoad } from '../../components/useLoad';
 import { getAvatars, getWorkspace, getWorkspaceDomain } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
@@ -70,8 +71,12 @@ export function EditAvatarScreen({ navigation }: EditAvatarScreenProps) {
         savingNow.current = false;
         if (!mounted.current) return;
         setSaving(false);
-        if (outcome.ok) navigation.goBack();
-        else sayRefusal(outcome);
+        if (!outcome.ok) {
+          sayRefusal(outcome);
+          return;
+        }
+        sayProfileSaved();
+        navigation.goBack();
       },
     );
   };

@@ -17,12 +17,7 @@ import {
 import { LoadStateView } from '../../components/LoadStateView';
 import type { TextInputElementProps } from '../../components/TextInputElement';
 import { useLoad } from '../../components/useLoad';
-import {
-  getUser as ownProfile,
-  getUserError,
-  getUserLoading,
-  getUserSuccessFlag,
-} from '../../store/selectors';
+import { getUser as ownProfile, getUserLoading } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import type { UserRecord } from '../../store/users/types';
 import { Sizes } from '../../theme';
@@ -37,6 +32,9 @@ import { FieldMessageText } from '../../components/FieldMessageText';
 import { sayRefusal } from '../../components/sayRefusal';
 
 export const PROFILE_SAVED = 'Profil erfolgreich bearbeitet.';
+
+export const sayProfileSaved = () =>
+  Toast.show({ type: 'success', text1: PROFILE_SAVED, position: 'top' });
 export const PROFILE_FAILED = GENERAL_FAILURE_TEXT;
 /** The fields the form draws the server's messages beside; others go to a toast. */
 const PROFILE_FIELDS = ['firstname', 'lastname', 'email', 'phone', 'birthday_at'];
@@ -86,9 +84,13 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const user = useSelector(ownProfile);
   const loading = useSelector(getUserLoading);
-  const error = useSelector(getUserError);
-  const success = useSelector(getUserSuccessFlag);
-  const uploadPhoto = useImageLib();
+  const pickPhoto = useImageLib();
+  // Each save of this editor says its own success: the profile flags of the slice are raised
+  // by the password, PIN and avatar screens too, which may be open in another tab.
+  const uploadPhoto = () =>
+    void pickPhoto().then((saved) => {
+      if (saved) sayProfileSaved();
+    });
   const [form, setForm] = useState<ProfileForm>(() => (user ? formOf(user) : EMPTY));
   const [fieldMessages, setFieldMessages] = useState<FieldMessages>({});
   // Fields the user has typed into since the last save: a profile answer never overwrites them.
@@ -116,17 +118,6 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
 
   useEffect(() => fillFrom(user), [user, fillFrom]);
 
-  useEffect(() => {
-    // A failed load is said by the failure view, a refused save by the screen that sent it.
-    if (error) dispatch(cleanUser());
-    else if (success) {
-      Toast.show({ type: 'success', text1: PROFILE_SAVED, position: 'top' });
-      dispatch(cleanUser());
-    }
-    // Only a change of the flags reports; the profile itself is read at that moment.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [error, success]);
-
   const change = <F extends Field>(field: F, value: ProfileForm[F]) => {
     edited.current.add(field);
     setForm((current) => ({ ...current, [field]: value }));
@@ -140,6 +131,7 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
     void dispatch(updateUserDetails(sent)).then((outcome) => {
       setFieldMessages(sayRefusal(outcome, { fields: PROFILE_FIELDS, fallback: PROFILE_FAILED }));
       if (!outcome.ok) return;
+      sayProfileSaved();
       for (const field of [...edited.current])
         if (latestForm.current[field] === sent[field]) edited.current.delete(field);
       fillFrom(outcome.value);

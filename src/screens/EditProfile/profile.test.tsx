@@ -6,6 +6,7 @@ import { usersApi } from '../../api/usersApi';
 import { aColleague } from '../../test/peopleTesting';
 import { fakeImageManipulator, fakePickers } from '../../test/fileFakes';
 import { drawWith, thunkStore } from '../../test/peopleScreens';
+import { userTypes } from '../../store/user/types';
 import type { UserRecord } from '../../store/users/types';
 import { avatarAddresses, avatarPathOf, EditAvatarScreen } from './EditAvatarScreen';
 import {
@@ -86,6 +87,20 @@ describe('profile form', () => {
 });
 
 describe('EditProfileScreen', () => {
+  it.each([
+    ['a password change', { type: userTypes.UPDATE_USER_PASSWORD_SUCCESS }],
+    ['a PIN change', { type: userTypes.UPDATE_USER_PIN_SUCCESS }],
+    ['a default avatar', { type: userTypes.UPDATE_USER_DETAILS_SUCCESS, payload: stored() }],
+    ['a refused password', { type: userTypes.UPDATE_USER_PASSWORD_ERROR, payload: {} }],
+  ])('%s saved by another screen says nothing in the editor waiting beneath', (_, action) => {
+    const store = drawEditor();
+    act(() => {
+      store.dispatch(action);
+    });
+    expect(toast).not.toHaveBeenCalled();
+    expect(store.getState().user.userSuccessFlag).toBe(action.type.endsWith('_SUCCESS'));
+  });
+
   it('sends the whole body with a picked birthday and a flag switched off', async () => {
     drawEditor();
     expect(screen.getByText('Nicht angegeben')).toBeTruthy();
@@ -213,11 +228,11 @@ describe('EditAvatarScreen', () => {
   });
 
   it.each([
-    ['taken', () => Promise.resolve({ data: stored({ image: '/storage/a2.png' }) }), 1, 0],
-    ['refused', () => Promise.reject({ status: 500, data: {} }), 0, 1],
+    ['taken', () => Promise.resolve({ data: stored({ image: '/storage/a2.png' }) }), 1, 'success'],
+    ['refused', () => Promise.reject({ status: 500, data: {} }), 0, 'error'],
   ])(
     'enables "Speichern" once an avatar is tapped, sets it and goes back only once %s',
-    async (_name, answer, backs, toasts) => {
+    async (_name, answer, backs, told) => {
       jest.spyOn(usersApi, 'getAvatars').mockResolvedValue({
         data: ['/storage/a1.png', '/storage/a2.png'],
       } as never);
@@ -244,8 +259,9 @@ describe('EditAvatarScreen', () => {
       expect(navigation.goBack).not.toHaveBeenCalled();
       await act(async () => settle());
       expect(navigation.goBack).toHaveBeenCalledTimes(backs);
-      expect(toast).toHaveBeenCalledTimes(toasts);
-      if (toasts === 1) {
+      // The sheet says its own outcome: the profile editor beneath it says nothing of it.
+      expect(toast.mock.calls.map(([shown]) => shown.type)).toEqual([told]);
+      if (backs === 0) {
         expect(screen.getAllByLabelText('Avatar')[1]!.props.accessibilityState.selected).toBe(true);
         fireEvent.press(saveButton());
         expect(set).toHaveBeenCalledTimes(2);
