@@ -222,9 +222,8 @@ export function ChatsList({ navigation, embedded = false }: ChatsScreenProps) {
           maxToRenderPerBatch={6}
           windowSize={3}
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl refreshing={rooms.refreshing} onRefresh={rooms.refresh} />
-          }
+          // The indicator is never held: the list springs back at once.
+          refreshControl={<RefreshControl refreshing={false} onRefresh={rooms.refresh} />}
         />
       </LoadStateView>
       {canCreateChat(user?.permissions) ? (
