@@ -3,8 +3,14 @@ import type { ProgressCallback } from '../api/filesApi';
 import type { UploadRequest } from '../store/files/types';
 import type { UploadFile } from '../platform/uploadFile';
 import { recordingStore, settle } from '../test/recordingDispatch';
-import { combinedUploadProgress } from '../store/files/selectors';
-import { deleteFile, setFiles, type UploadArea, uploadQueuedFiles } from './filesAction';
+import { combinedUploadProgress, getEditorFiles } from '../store/files/selectors';
+import {
+  cleanFiles,
+  deleteFile,
+  setFiles,
+  type UploadArea,
+  uploadQueuedFiles,
+} from './filesAction';
 import {
   uploadRemainingFileForComment,
   uploadRemainingFileForPost,
@@ -132,6 +138,9 @@ describe('upload of a pick', () => {
     ['a text', 'OK'],
     ['nothing', null],
     ['a list', [{ success: true }]],
+    // The server says it did not take the file: the rest of the pick must not follow it.
+    ['{success: false}', { success: false, file_id: 5 }],
+    ['a record without success', { file_id: 5 }],
   ])('an answer that is %s counts as a failure, not as done', async (_n, answer) => {
     const store = recordingStore();
     const { area, call, sent } = scriptedArea();
@@ -140,6 +149,7 @@ describe('upload of a pick', () => {
     await settle(10);
     expect(sent()).toEqual(['a']);
     expect(queued(store)[0]).toMatchObject({ failed: true, success: undefined });
+    expect(queued(store)[1]).toMatchObject({ failed: true, success: undefined });
     expect(store.types()).toContain('journal-CREATE_POST_ERROR');
   });
 
@@ -175,5 +185,49 @@ describe('upload of a pick', () => {
     call('a').resolve({ success: true, file_id: 1 });
     await settle(10);
     expect(store.getState().files.files).toEqual([]);
+  });
+});
+
+describe('one queue per editor', () => {
+  // A post draft in the journal tab and a task being edited in the tasks tab.
+  const POST = 'post:1700000000000';
+  const TASK = 'task:5001';
+  const picked = (editor: string, ...uuids: string[]): UploadRequest[] =>
+    uuids.map((uuid) => ({ file: file(uuid), os: 'ios', uploadId: editor.split(':')[1]!, editor }));
+  const names = (store: ReturnType<typeof recordingStore>, editor: string) =>
+    getEditorFiles(store.getState().files, editor).map((f) => f.uuid ?? f.id);
+
+  it('each editor shows, replaces, removes from and cleans only its own files', async () => {
+    const store = recordingStore();
+    const { area, call } = scriptedArea();
+    store.dispatch(uploadQueuedFiles(picked(POST, 'a', 'b'), area));
+    // The task editor opens on an existing task: its attachments replace only its own queue.
+    store.dispatch(setFiles([{ id: 7, name: 'alt.pdf' }], TASK));
+    store.dispatch(uploadQueuedFiles(picked(TASK, 'c'), area));
+    call('a').resolve({ success: true, file_id: 1 });
+    await settle(10);
+    expect(names(store, POST)).toEqual(['a', 'b']);
+    expect(names(store, TASK)).toEqual([7, 'c']);
+
+    // Opening the task editor again replaces its queue; the draft's files stay.
+    store.dispatch(setFiles([{ id: 8, name: 'neu.pdf' }], TASK));
+    expect(names(store, TASK)).toEqual([8]);
+    expect(names(store, POST)).toEqual(['a', 'b']);
+
+    // A removal in one editor's dialog leaves a file of the same id in the other alone.
+    store.dispatch(setFiles([{ id: 8, name: 'neu.pdf' }], POST));
+    store.dispatch(deleteFile({ id: 8 }, TASK));
+    expect(names(store, TASK)).toEqual([]);
+    expect(names(store, POST)).toEqual([8]);
+
+    // The task editor closes (after its save or without one): the draft keeps its files.
+    store.dispatch(uploadQueuedFiles(picked(TASK, 'd'), area));
+    store.dispatch(cleanFiles(TASK));
+    expect(names(store, TASK)).toEqual([]);
+    expect(names(store, POST)).toEqual([8]);
+    // Late answers for the closed editor's files change nothing.
+    call('d').resolve({ success: true, file_id: 4 });
+    await settle(10);
+    expect(store.getState().files.files.map((f) => f.editor)).toEqual([POST]);
   });
 });

@@ -7,21 +7,33 @@ import { type UploadFile } from '../platform/uploadFile';
 import { isRecord } from '../store/records';
 import type { Action, AppDispatch, AppThunk } from '../store/types';
 
-export const addFile = (file: UploadFile): Action<UploadFile> => ({
+// Each queued file belongs to the editor that picked or loaded it, named by the editor's
+// upload id: two editors open in two tabs each show, save, replace and clean only their own.
+// Without an editor the actions act on the whole queue, as before there were several.
+const forEditor = (editor: string | undefined) =>
+  editor === undefined ? {} : { meta: { editor } };
+
+export const addFile = (file: UploadFile, editor?: string): Action<UploadFile> => ({
   type: filesTypes.ADD_FILE,
   payload: file,
+  ...forEditor(editor),
 });
 
-export const cleanFiles = (): Action => ({ type: filesTypes.CLEAN_FILES });
+export const cleanFiles = (editor?: string): Action => ({
+  type: filesTypes.CLEAN_FILES,
+  ...forEditor(editor),
+});
 
-export const deleteFile = (file: UploadFile): Action<UploadFile> => ({
+export const deleteFile = (file: UploadFile, editor?: string): Action<UploadFile> => ({
   type: filesTypes.DELETE_FILE,
   payload: file,
+  ...forEditor(editor),
 });
 
-export const setFiles = (list: UploadFile[]): Action<UploadFile[]> => ({
+export const setFiles = (list: UploadFile[], editor?: string): Action<UploadFile[]> => ({
   type: filesTypes.SET_FILES,
   payload: list,
+  ...forEditor(editor),
 });
 
 export const markFileFailed = (uuid: string | undefined): Action<{ uuid?: string }> => ({
@@ -52,8 +64,9 @@ function sendQueued(
       dispatch({ type: filesTypes.FILE_UPLOAD_PROCESS, payload: { process, uuid } }),
     )
     .then((answer) => {
-      // An answer that is no record carries no `success`: the file is not on the server.
-      if (!isRecord(answer)) return Promise.reject(undefined);
+      // Only an answer with a truthy `success` has the file on the server; `{success: false}`
+      // is a refusal like any other, and the rest of the pick is never sent.
+      if (!isRecord(answer) || !answer.success) return Promise.reject(undefined);
       const rest = next?.afterSuccess();
       dispatch({ type: filesTypes.FILE_UPLOAD_SUCCESS, payload: { ...answer, uuid } });
       return rest ?? TAKEN;
@@ -82,7 +95,8 @@ export const uploadQueuedFiles =
   (requests: UploadRequest[] | null | undefined, area: UploadArea): AppThunk<Promise<Outcome>> =>
   (dispatch) => {
     if (!requests || requests.length === 0) return Promise.resolve(TAKEN);
-    for (const request of requests) dispatch(addFile(request.file));
+    for (const request of requests)
+      dispatch(addFile(request.file, request.editor ?? request.uploadId));
     const [first, ...rest] = requests as [UploadRequest, ...UploadRequest[]];
     return sendQueued(dispatch, first, area, {
       // The pick's outcome is its first refusal, so one pick tells at most one failure.

@@ -132,17 +132,18 @@ describe('upload operations against the server', () => {
     await signIn('basis'); // 20 MB
     const store = recordingStore();
     const big = Buffer.alloc(20 * 1024 * 1024 + 1);
-    store.dispatch(
+    // The refusal goes back to the editor that picked, with the server's own reason.
+    const outcome = await store.dispatch(
       uploadFilesForComment([
         request(dataFile('big', 'gross.bin', 'application/octet-stream', big), { postId: 1 }),
         request(dataFile('small', 'klein.pdf', 'application/pdf', pdfBytes), { postId: 1 }),
       ]),
     );
-    await until(() => store.types().includes('journal-CREATE_POST_ERROR'), 10000);
-    const error = store.actions.find((a) => a.type === 'journal-CREATE_POST_ERROR');
-    expect(error?.payload).toEqual({
+    expect(outcome).toEqual({
+      ok: false,
       status: 413,
-      data: { message: 'Die Datei ist zu groß. Die maximale Upload-Größe beträgt 20 MB.' },
+      message: 'Die Datei ist zu groß. Die maximale Upload-Größe beträgt 20 MB.',
+      fields: {},
     });
     expect(store.getState().files.files.map((f) => [f.uuid, f.failed, f.success])).toEqual([
       ['big', true, undefined],

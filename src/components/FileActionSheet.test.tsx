@@ -119,6 +119,8 @@ describe('FileActionSheet', () => {
       },
       os: Platform.OS,
       uploadId: '1767000000000',
+      // The queue of the post editor that picked it.
+      editor: 'post:1767000000000',
     });
     expect(new Set(list.map((r: { file: { uuid: string } }) => r.file.uuid)).size).toBe(3);
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -10,7 +10,7 @@ import {
   uploadFilesForTask,
 } from '../actions/attachmentUploads';
 import { type PickedMedia, pickers } from '../platform/pickers';
-import type { UploadRequest } from '../store/files/types';
+import { editorKey, type UploadRequest } from '../store/files/types';
 import type { Outcome } from '../actions/outcome';
 import type { UploadFile } from '../platform/uploadFile';
 import { isRecordId } from '../store/records';
@@ -62,7 +62,8 @@ export const FileActionSheet = quietWhileHidden(function FileActionSheet({
   const options = useMemo<ActionSheetOption[]>(() => {
     const os = Platform.OS;
     const handOn = (files: UploadFile[]) => {
-      const requests: UploadRequest[] = files.map((file) => ({ file, os, uploadId }));
+      const editor = editorKey(type ?? '', uploadId);
+      const requests: UploadRequest[] = files.map((file) => ({ file, os, uploadId, editor }));
       if (type === 'chat') {
         const quoteId = quote?.id;
         for (const file of files)

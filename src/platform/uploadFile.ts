@@ -20,5 +20,7 @@ export interface UploadFile {
   /** The server id an uploaded file gets; saved items refer to it. */
   file_id?: string | number;
   mime_type?: string;
+  /** In the queue: the upload id of the editor the file belongs to. */
+  editor?: string;
   [field: string]: unknown;
 }

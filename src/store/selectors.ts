@@ -124,6 +124,8 @@ export const getUnreadChatMessagesCount = (s: RootState) => chat.getUnreadMessag
 
 // files
 export const getFiles = (s: RootState) => files.getFiles(s.files);
+export const getEditorFiles = (s: RootState, editor: string) =>
+  files.getEditorFiles(s.files, editor);
 
 // notifications
 export const getNotifications = (s: RootState) => notifications.getNotifications(s.notifications);

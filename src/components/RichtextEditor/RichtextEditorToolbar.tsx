@@ -7,8 +7,9 @@ import { deleteFile } from '../../actions/filesAction';
 import { appState } from '../../platform/appState';
 import { type EditorRef, PlatformRichToolbar, type ToolbarAction } from './richEditor';
 import { combinedUploadProgress } from '../../store/files/selectors';
-import type { UploadFile } from '../../platform/uploadFile';
-import { getConfig, getFiles, useBiometricsToUnlock } from '../../store/selectors';
+import { editorKey } from '../../store/files/types';
+import { getConfig, useBiometricsToUnlock } from '../../store/selectors';
+import { useEditorFiles } from '../useEditorFiles';
 import type { AppDispatch } from '../../store/types';
 import type { UserRecord } from '../../store/users/types';
 import type { ArticleSuggestion } from '../../store/wiki/types';
@@ -76,8 +77,6 @@ function LinkIcon({ color }: { color: string }) {
   );
 }
 
-const EMPTY: UploadFile[] = [];
-
 /** Formatting, mentions, links and (for posts and comments) attachments of an editor. */
 export function RichtextEditorToolbar({
   reference,
@@ -87,7 +86,8 @@ export function RichtextEditorToolbar({
 }: RichtextEditorToolbarProps) {
   const dispatch = useDispatch<AppDispatch>();
   const config = useSelector(getConfig);
-  const files = useSelector(getFiles) ?? EMPTY;
+  const queue = editorKey(type, contentUploadId);
+  const files = useEditorFiles(queue);
   const lockOn = useSelector(useBiometricsToUnlock);
   const { width } = useWindowDimensions();
   const [sheetVisible, setSheetVisible] = useState(false);
@@ -221,7 +221,7 @@ export function RichtextEditorToolbar({
             isVisible={filesVisible}
             close={() => setFilesVisible(false)}
             files={files}
-            deleteFile={(file) => dispatch(deleteFile(file))}
+            deleteFile={(file) => dispatch(deleteFile(file, queue))}
           />
         </>
       )}

@@ -19,7 +19,9 @@ import { SheetPanel } from '../../components/SheetPanel';
 import { systemAlert } from '../../platform/systemAlert';
 import type { UploadFile } from '../../platform/uploadFile';
 import { isRecord, isRecordId, type RecordId } from '../../store/records';
-import { getCreateCommentLoading, getFiles } from '../../store/selectors';
+import { editorKey } from '../../store/files/types';
+import { getCreateCommentLoading } from '../../store/selectors';
+import { useEditorFiles } from '../../components/useEditorFiles';
 import type { AppDispatch } from '../../store/types';
 import { Sizes } from '../../theme';
 import { DRAFT_QUESTION, DRAFT_TITLE } from '../EditPost/editPostRules';
@@ -48,12 +50,9 @@ export interface CommentScreenProps {
   route: { params?: CommentScreenParams };
 }
 
-const EMPTY: UploadFile[] = [];
-
 /** Writing a post comment, or changing a post, task or appointment comment. */
 export function CommentScreen({ navigation, route }: CommentScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const files = useSelector(getFiles) ?? EMPTY;
   const loading = useSelector(getCreateCommentLoading);
 
   const { initialContent, contentId, type } = route.params ?? {};
@@ -64,6 +63,11 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
   const startText = typeof initialContent?.content === 'string' ? initialContent.content : '';
   const [text, setText] = useState(startText);
   const [uploadId, setUploadId] = useState<string | null>(null);
+  const toolbarUploadId =
+    initialContent?.id !== undefined ? String(initialContent.id) : (uploadId ?? '');
+  // The screen's own queue: another editor's files in another tab are not this comment's.
+  const queue = editorKey('postComment', toolbarUploadId);
+  const files = useEditorFiles(queue);
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
   const editor = useRef<RichEditorHandle | null>(null);
@@ -78,11 +82,16 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
     if (typeof initialContent?.content === 'string' && initialContent.content !== '')
       setText(initialContent.content);
     if (Array.isArray(initialContent?.media) && initialContent.media.length > 0)
-      dispatch(setFiles(initialContent.media as UploadFile[]));
+      dispatch(
+        setFiles(
+          initialContent.media as UploadFile[],
+          editorKey('postComment', String(initialContent.id)),
+        ),
+      );
   }, [initialContent, dispatch]);
 
   const cleanForm = () => {
-    dispatch(cleanFiles());
+    dispatch(cleanFiles(queue));
     setText('');
     setUploadId(null);
   };
@@ -173,8 +182,6 @@ export function CommentScreen({ navigation, route }: CommentScreenProps) {
 
   const canSend = canSendComment(text, files) && !sending;
   const hasToolbar = type !== 'task' && type !== 'calendar';
-  const toolbarUploadId =
-    initialContent?.id !== undefined ? String(initialContent.id) : (uploadId ?? '');
 
   return (
     <KeyboardContainer hasTabbar={false}>

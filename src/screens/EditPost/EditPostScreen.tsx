@@ -31,7 +31,9 @@ import { SheetPanel } from '../../components/SheetPanel';
 import { systemAlert } from '../../platform/systemAlert';
 import type { UploadFile } from '../../platform/uploadFile';
 import type { JournalPost, PostType } from '../../store/journal/types';
-import { getConfig, getCreatePostLoading, getFiles } from '../../store/selectors';
+import { editorKey } from '../../store/files/types';
+import { getConfig, getCreatePostLoading } from '../../store/selectors';
+import { useEditorFiles } from '../../components/useEditorFiles';
 import type { AppDispatch } from '../../store/types';
 import { Sizes, Typography } from '../../theme';
 import {
@@ -59,7 +61,6 @@ export interface EditPostScreenProps {
   route: { params?: { type?: PostType; initialContent?: JournalPost } };
 }
 
-const EMPTY: UploadFile[] = [];
 /** The fields the editor draws the server's messages beside; others go to a toast. */
 const FORM_FIELDS = ['title', 'recipients', 'pollOptions', 'content'] as const;
 const POST_TYPES: readonly PostType[] = ['post', 'announcement', 'poll'];
@@ -78,7 +79,6 @@ const freshForm = (type: PostType): PostForm => ({
 export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const config = useSelector(getConfig);
-  const files = useSelector(getFiles) ?? EMPTY;
   const loading = useSelector(getCreatePostLoading);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -92,6 +92,10 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
   const isEdit = initialContent !== undefined && initialContent !== null;
 
   const [form, setForm] = useState<PostForm>(() => freshForm(type));
+  const toolbarUploadId = isEdit && editedId !== undefined ? String(editedId) : form.uploadId;
+  // The editor's own queue: another editor's files in another tab are not this draft's.
+  const queue = editorKey('post', toolbarUploadId);
+  const files = useEditorFiles(queue);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [fieldMessages, setFieldMessages] = useState<FieldMessages>({});
   const editor = useRef<RichEditorHandle | null>(null);
@@ -116,7 +120,9 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
       pollPublic: initialContent.poll_public === true,
     }));
     if (Array.isArray(initialContent.media) && initialContent.media.length > 0)
-      dispatch(setFiles(initialContent.media as UploadFile[]));
+      dispatch(setFiles(initialContent.media as UploadFile[], queue));
+    // The edited post's key stands while the editor is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [initialContent, withoutRecipients, dispatch]);
 
   // A filled last row gets an empty row below it.
@@ -133,7 +139,7 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
   );
 
   const cleanForm = () => {
-    dispatch(cleanFiles());
+    dispatch(cleanFiles(queue));
     setForm(freshForm(type));
   };
   const close = () => {
@@ -206,7 +212,6 @@ export function EditPostScreen({ navigation, route }: EditPostScreenProps) {
 
   const hasRecipients = (form.recipients?.length ?? 0) > 0;
   const title = (isEdit ? EDIT_TITLE_STRINGS : CREATE_TITLE_STRINGS)[type];
-  const toolbarUploadId = isEdit && editedId !== undefined ? String(editedId) : form.uploadId;
 
   return (
     <KeyboardContainer hasTabbar={false}>

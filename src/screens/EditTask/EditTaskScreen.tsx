@@ -40,7 +40,9 @@ import { sayRefusal } from '../../components/sayRefusal';
 import type { FieldMessages } from '../../actions/outcome';
 import type { UploadFile } from '../../platform/uploadFile';
 import { hasId, type RecordId } from '../../store/records';
-import { getFiles, getTask, getWorkspaceTags } from '../../store/selectors';
+import { editorKey } from '../../store/files/types';
+import { getTask, getWorkspaceTags } from '../../store/selectors';
+import { useEditorFiles } from '../../components/useEditorFiles';
 import type { TaskRecord } from '../../store/tasks/types';
 import type { AppDispatch, RootState } from '../../store/types';
 import { Colors, FontFamily, Typography } from '../../theme';
@@ -85,7 +87,6 @@ function fileStatus(file: UploadFile): string | null {
 export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const files = useSelector(getFiles);
   const workspaceTags = useSelector(getWorkspaceTags);
   const { width, height } = useWindowDimensions();
   // The bar sits on the window's bottom edge; only the home indicator's strip stays free.
@@ -95,6 +96,10 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
     hasId(task) ? loadTaskIntoForm(task) : newTaskForm(),
   );
   const [saving, setSaving] = useState(false);
+  // The editor's own queue: another editor's files in another tab are not this task's. The
+  // upload id stands while the editor is open.
+  const queue = editorKey('task', form.uploadId);
+  const files = useEditorFiles(queue);
   const [fieldMessages, setFieldMessages] = useState<FieldMessages>({});
   const [sheet, setSheet] = useState<'file' | 'recipients' | 'tags' | 'files' | null>(null);
   const [collapsed, setCollapsed] = useState(false);
@@ -107,12 +112,17 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
     dispatch(getGroups());
     dispatch(getStores());
     if (hasId(task) && Array.isArray(task.media) && task.media.length > 0) {
-      dispatch(setFiles(task.media.map((m) => ({ ...(m as UploadFile), success: true }))));
+      dispatch(
+        setFiles(
+          task.media.map((m) => ({ ...(m as UploadFile), success: true })),
+          queue,
+        ),
+      );
     }
     return () => {
       mounted.current = false;
       dispatch(cleanEditTask());
-      dispatch(cleanFiles());
+      dispatch(cleanFiles(queue));
     };
     // Loaded once, when the editor opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -314,7 +324,7 @@ export function EditTaskScreen({ navigation, route }: EditTaskScreenProps) {
         isVisible={sheet === 'files'}
         files={files}
         close={() => setSheet(null)}
-        deleteFile={(file) => dispatch(deleteFile(file))}
+        deleteFile={(file) => dispatch(deleteFile(file, queue))}
       />
       <RecipientsSelection
         isVisible={sheet === 'recipients'}

@@ -37,19 +37,39 @@ function updateByUuid(
   return { ...state, files: state.files.map((f) => (f.uuid === uuid ? change(f) : f)) };
 }
 
+/** The editor an action names (its upload id), or undefined for the whole queue. */
+function editorOf(action: UnknownAction): string | undefined {
+  const meta = (action as { meta?: unknown }).meta;
+  return isRecord(meta) && typeof meta.editor === 'string' ? meta.editor : undefined;
+}
+
+/**
+ * Whether an entry is one the action's editor may touch: all of them without an editor; else
+ * its own and those queued without an editor, which are every editor's.
+ */
+const touches = (editor: string | undefined) => (entry: UploadFile) =>
+  editor === undefined || entry.editor === undefined || entry.editor === editor;
+
 export function reducer(state: FilesState = defaultState, action: UnknownAction): FilesState {
   const payload = (action as Action).payload;
+  const editor = editorOf(action);
+  const mine = touches(editor);
   switch (action.type) {
     case authTypes.LOGOUT:
-    case filesTypes.CLEAN_FILES:
       return defaultState;
-    case filesTypes.ADD_FILE:
+    case filesTypes.CLEAN_FILES:
+      if (editor === undefined) return defaultState;
+      if (!state.files.some(mine)) return state;
+      return { ...state, files: state.files.filter((f) => !mine(f)) };
+    case filesTypes.ADD_FILE: {
       if (!isRecord(payload)) return state;
-      return { ...state, files: [...state.files, { ...payload, progress: 0 }] };
+      const entry = { ...payload, progress: 0, ...(editor === undefined ? {} : { editor }) };
+      return { ...state, files: [...state.files, entry] };
+    }
     case filesTypes.DELETE_FILE: {
       if (!isRecord(payload)) return state;
       const removed = payload as UploadFile;
-      return { ...state, files: state.files.filter((f) => keepsEntry(f, removed)) };
+      return { ...state, files: state.files.filter((f) => !mine(f) || keepsEntry(f, removed)) };
     }
     case filesTypes.FILE_UPLOAD_PROCESS: {
       if (!isRecord(payload)) return state;
@@ -64,12 +84,13 @@ export function reducer(state: FilesState = defaultState, action: UnknownAction)
     case FILE_UPLOAD_FAILED:
       if (!isRecord(payload)) return state;
       return updateByUuid(state, payload.uuid, (f) => ({ ...f, failed: true }));
-    case filesTypes.SET_FILES:
+    case filesTypes.SET_FILES: {
       if (!Array.isArray(payload)) return state;
-      return {
-        ...state,
-        files: payload.filter(isRecord).map((f) => ({ ...f, success: true })),
-      };
+      const loaded = payload
+        .filter(isRecord)
+        .map((f) => ({ ...f, success: true, ...(editor === undefined ? {} : { editor }) }));
+      return { ...state, files: [...state.files.filter((f) => !mine(f)), ...loaded] };
+    }
     default:
       return state;
   }

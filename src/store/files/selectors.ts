@@ -4,6 +4,13 @@ import type { UploadFile } from '../../platform/uploadFile';
 
 export const getFiles = (s: FilesState = defaultState) => s.files;
 
+/**
+ * The queued files of one editor, named by its key. An entry queued without an editor (by an
+ * action that names none) is every editor's, as the queue was before there were several.
+ */
+export const getEditorFiles = (s: FilesState = defaultState, editor: string) =>
+  s.files.filter((file) => file.editor === undefined || file.editor === editor);
+
 /** The id a saved item sends for a queued file: the uploaded file's server id, else its own. */
 export const attachmentIdOf = (file: UploadFile) => file.file_id ?? file.id;
 

@@ -26,7 +26,15 @@ export interface UploadRequest {
   uploadId: string;
   /** Only for files of a post comment: the post the comment belongs to. */
   postId?: RecordId;
+  /** The queue of the editor that picked the file (`editorKey`); its upload id when absent. */
+  editor?: string;
 }
+
+/**
+ * Names the queue of one editor: its kind and upload id. The kind keeps apart a post and a
+ * comment that have the same id and so the same upload id.
+ */
+export const editorKey = (kind: string, uploadId: string) => `${kind}:${uploadId}`;
 
 /** A progress report of the HTTP client, in bytes. */
 export interface UploadProgress {
