@@ -22,7 +22,7 @@ async function pickDay(page: Page, day: Date) {
 }
 
 async function openNewEntry(page: Page, tab: string, entry: string) {
-  await page.getByRole('button', { name: tab, exact: true }).click();
+  await tabButton(page, tab).click();
   await page.getByRole('button', { name: 'Neuer Eintrag' }).click();
   await page.getByText(entry, { exact: true }).click();
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, tabButton, test } from './fixtures';
 
 // Screens under the top one stay in the page, hidden: only what is on screen counts.
 const shown = (page: Page, text: string | RegExp) =>
@@ -37,7 +37,7 @@ test('the wiki search finds an umlaut word, opens the hit and remembers the term
   page,
 }) => {
   await signIn(page);
-  await button(page, 'Wiki').click();
+  await tabButton(page, 'Wiki').click();
   await expect(shown(page, 'Index').first()).toBeVisible();
   await button(page, 'Suche').click();
   await expect(shown(page, 'Letzte Suchanfragen')).toBeVisible();
@@ -82,12 +82,12 @@ test('the journal search finds an umlaut word and opens the post', async ({ page
 
 test('the task search shows task rows and nothing of the wiki', async ({ page }) => {
   await signIn(page);
-  await button(page, 'Wiki').click();
+  await tabButton(page, 'Wiki').click();
   await button(page, 'Suche').click();
   await search(page, 'kühl');
   await topCount(page, 'Ausfall des Kühlschranks').toBe(1);
 
-  await button(page, 'Aufgaben').click();
+  await tabButton(page, 'Aufgaben').click();
   await expect(page.getByText('Kühlschranktemperatur dokumentieren')).toBeVisible();
   await button(page, 'Suche').click();
   await topCount(page, 'Letzte Suchanfragen').toBe(1);
@@ -97,7 +97,7 @@ test('the task search shows task rows and nothing of the wiki', async ({ page })
   await topCount(page, 'Ausfall des Kühlschranks').toBe(0);
 
   // The wiki tab's search kept its own hits meanwhile.
-  await button(page, 'Wiki').click();
+  await tabButton(page, 'Wiki').click();
   await topCount(page, 'Ausfall des Kühlschranks').toBe(1);
   await topCount(page, 'Kühlschrank abgetaut').toBe(0);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, tabButton, test } from './fixtures';
 
 // Screens under the top one stay in the page, hidden: only what is on screen counts.
 const shown = (page: Page, text: string) =>
@@ -10,7 +10,7 @@ const button = (page: Page, name: string) =>
 
 async function openWiki(page: Page) {
   await signIn(page);
-  await button(page, 'Wiki').click();
+  await tabButton(page, 'Wiki').click();
   await expect(shown(page, 'Index').first()).toBeVisible();
 }
 
@@ -58,9 +58,9 @@ test('an audio article plays in the global player across tabs and is kept as a b
 
   await button(page, 'Abspielen').first().click();
   await expect(button(page, 'Player schließen')).toBeVisible();
-  await button(page, 'Journal').click();
+  await tabButton(page, 'Journal').click();
   await expect(button(page, 'Player schließen')).toBeVisible();
-  await button(page, 'Wiki').click();
+  await tabButton(page, 'Wiki').click();
 
   await button(page, 'Als Favorit markieren').click();
   await expect(button(page, 'Favorit entfernen')).toBeVisible();
