@@ -262,7 +262,7 @@ describe('one task', () => {
     store.dispatch(markTaskAsFavoriteInList(target.id));
     await until(() => list(store).find((t) => t.id === target.id)?.is_favorite === true);
 
-    await expect(store.dispatch(deleteTask(target.id))).resolves.toBe(true);
+    await expect(store.dispatch(deleteTask(target.id))).resolves.toEqual({ ok: true });
     expect(list(store).some((t) => t.id === target.id)).toBe(false);
     store.dispatch(getTask(target.id));
     await until(() => store.getState().tasks.taskError !== null);

@@ -90,18 +90,14 @@ export const updateTask = change(
   tasksTypes.UPDATE_TASK,
 );
 
-/** Resolves with whether the task was deleted, so the task view goes back only then. */
+/** Resolves with the outcome, so the task view goes back only once the task was deleted. */
 export const deleteTask =
-  (id: RecordId): AppThunk<Promise<boolean>> =>
+  (id: RecordId): AppThunk<Promise<Outcome>> =>
   (dispatch) =>
-    tasksApi.deleteTask(id).then(
-      (answer) => {
-        const confirmed = (answer as { id?: unknown } | null)?.id;
-        dispatch({ type: tasksTypes.DELETE_TASK, payload: isRecordId(confirmed) ? confirmed : id });
-        return true;
-      },
-      () => false,
-    );
+    outcomeOf(tasksApi.deleteTask(id), (answer) => {
+      const confirmed = (answer as { id?: unknown } | null)?.id;
+      dispatch({ type: tasksTypes.DELETE_TASK, payload: isRecordId(confirmed) ? confirmed : id });
+    });
 
 export const changeResponsibilityInTask = change(
   (arg: { taskId: RecordId; data: { users: RecordId[] } }) => tasksApi.assignTask(arg),

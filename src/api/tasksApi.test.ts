@@ -184,9 +184,9 @@ describe('task operations', () => {
     expect(store.getState().tasks.tasks.map((t) => t.id)).toEqual([1]);
 
     server.answer('DELETE /api/v1/tasks/1', 404, { message: 'Die Aufgabe wurde nicht gefunden.' });
-    await expect(store.dispatch(tasks.deleteTask(1))).resolves.toBe(false);
+    await expect(store.dispatch(tasks.deleteTask(1))).resolves.toMatchObject({ ok: false });
     server.answer('DELETE /api/v1/tasks/1', 200, { id: 1 });
-    await expect(store.dispatch(tasks.deleteTask(1))).resolves.toBe(true);
+    await expect(store.dispatch(tasks.deleteTask(1))).resolves.toEqual({ ok: true });
     expect(store.getState().tasks.tasks).toEqual([]);
 
     server.answer('POST /api/v1/tasks/search', 422, {

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { deleteTask, finishTask, forceFinishTask } from '../../actions/tasksAction';
@@ -60,11 +59,11 @@ export const TaskDotMenuSheet = quietWhileHidden(function TaskDotMenuSheet({
 
   // Back only once the server has deleted it; a refusal keeps the task on screen.
   const remove = async () => {
-    const deleted = await dispatch(deleteTask(task.id));
+    const outcome = await dispatch(deleteTask(task.id));
     onClose();
-    if (deleted) {
+    if (outcome.ok) {
       if (navigation.canGoBack()) navigation.goBack();
-    } else Toast.show({ type: 'error', text1: DELETE_FAILED });
+    } else sayRefusal(outcome, { fallback: DELETE_FAILED });
   };
   const askDelete = () =>
     systemAlert.show(
