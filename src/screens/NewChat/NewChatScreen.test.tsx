@@ -99,6 +99,37 @@ describe('creating', () => {
     await waitFor(() => expect(store.getState().chat.activeChat.id).toBe('7000'));
   });
 
+  test('a refused group keeps its name and members, shows the name message, and is sent again', async () => {
+    const { create, navigation } = open(BOTH);
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    create.mockImplementationOnce(
+      () =>
+        Promise.reject({
+          status: 422,
+          data: {
+            message: 'Der Name darf höchstens 100 Zeichen lang sein.',
+            errors: { name: ['Der Name darf höchstens 100 Zeichen lang sein.'] },
+          },
+        }) as never,
+    );
+    fireEvent.press(screen.getByText('Neue Gruppenunterhaltung'));
+    fireEvent.changeText(screen.getByPlaceholderText('Gruppenname'), 'Frühdienst');
+    fireEvent.press(screen.getByText('Jonas Schmidt'));
+    fireEvent.press(screen.getByText('Erstellen'));
+    await waitFor(() =>
+      expect(screen.getByText('Der Name darf höchstens 100 Zeichen lang sein.')).toBeTruthy(),
+    );
+    // The message stands beside the field: no toast on top, and the sheet stays.
+    expect(toast).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Gruppenname').props.value).toBe('Frühdienst');
+    expect(createDisabled()).toBe(false);
+    fireEvent.press(screen.getByText('Erstellen'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Chat'));
+    expect(create).toHaveBeenLastCalledWith({ name: 'Frühdienst', type: 'group', users: ['1002'] });
+  });
+
   test('a chat error shows the toast and is cleared', () => {
     const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     const store = chatStore();
