@@ -363,19 +363,43 @@ describe('a link over the screens already open', () => {
   }
 
   it.each`
-    address        | tab             | stack
-    ${'journal/5'} | ${'JournalTab'} | ${[{ name: 'Journal', params: { id: '5' } }]}
-    ${'chat/r2'}   | ${'ChatsTab'}   | ${[{ name: 'Chats' }, { name: 'Chat', params: { id: 'r2' } }]}
-    ${'task/42'}   | ${'TasksTab'}   | ${[{ name: 'Tasks', params: { filter: null } }, { name: 'Task', params: { taskId: '42' } }]}
-    ${'wiki/7'}    | ${'WikiTab'}    | ${[{ name: 'Wiki' }, { name: 'WikiArticle', params: { articleId: '7' } }]}
-  `('$address from the colleagues tab: $stack', async ({ address, tab, stack }) => {
-    const ref = await mount(false, false);
-    openOn(ref, MAIN_TABS, 'U', false);
-    follow(ref, address);
-    const { focused, stacks } = everyStack(ref.getRootState());
-    expect(focused).toBe(tab);
-    expect(stacks[tab]).toEqual(stack);
+    address        | tablet   | tab             | stack
+    ${'journal/5'} | ${false} | ${'JournalTab'} | ${[{ name: 'Journal', params: { id: '5' } }]}
+    ${'chat/r2'}   | ${false} | ${'ChatsTab'}   | ${[{ name: 'Chats' }, { name: 'Chat', params: { id: 'r2' } }]}
+    ${'chat/r2'}   | ${true}  | ${'ChatsTab'}   | ${[{ name: 'Chat', params: { id: 'r2' } }]}
+    ${'task/42'}   | ${false} | ${'TasksTab'}   | ${[{ name: 'Tasks', params: { filter: null } }, { name: 'Task', params: { taskId: '42' } }]}
+    ${'wiki/7'}    | ${false} | ${'WikiTab'}    | ${[{ name: 'Wiki' }, { name: 'WikiArticle', params: { articleId: '7' } }]}
+  `(
+    '$address (tablet: $tablet) from every tab: $stack, the other tabs as they were',
+    async ({ address, tablet, tab, stack }) => {
+      const ref = await mount(false, tablet);
+      const before = Object.fromEntries(
+        MAIN_TABS.map((key) => [STACKS[key].tab, shown(OPEN[key](tablet))]),
+      );
+      for (const focused of MAIN_TABS) {
+        openOn(ref, MAIN_TABS, focused, tablet);
+        follow(ref, address);
+        expect(everyStack(ref.getRootState())).toEqual({
+          focused: tab,
+          stacks: { ...before, [tab]: stack },
+        });
+      }
+    },
+  );
+});
+
+it('an article link from another tab goes on top of the article open there; back shows that one, then the list', async () => {
+  const ref = await mount(false, false);
+  openOn(ref, MAIN_TABS, 'U', false);
+  act(() => void openRoute(ref, 'WikiArticle', LINKED, { push: true }));
+  expect(ref.getCurrentRoute()).toMatchObject({ name: 'WikiArticle', params: LINKED });
+  act(() => ref.goBack());
+  expect(ref.getCurrentRoute()).toMatchObject({
+    name: 'WikiArticle',
+    params: { articleId: '7000' },
   });
+  act(() => ref.goBack());
+  expect(ref.getCurrentRoute()?.name).toBe('Wiki');
 });
 
 describe('resolveRoute', () => {
