@@ -5,6 +5,7 @@
 //   --no-export        measures the last export (dist/bench-web)
 //   --web-root DIR     measures the export in DIR (made with source maps for the module list)
 //   --first-card       only the JS received by the first feed card, of one launch (for CI)
+//   --live             only the figures of live use (burst, paging back, tab switch, feed scroll)
 // A script, not a browser test: it prints figures and asserts nothing.
 import { resolve } from 'node:path';
 
@@ -18,6 +19,16 @@ import { exportWeb } from '../scripts/exportWeb';
 import { startRealtimePeer } from '../tools/realtime-peer/start';
 import { figureLines, largestModules, webBytes } from './bundle';
 import { type Figure, formatFigures, ratioLine } from './harness';
+import {
+  BURST,
+  burstInto,
+  type BurstFigures,
+  feedScroll,
+  type MainThread,
+  rowsAfterPaging,
+  tabSwitches,
+  withProbes,
+} from './live';
 
 // Free ports unless given: the build takes its server's port from the page, and `.ci/run` may run
 // beside another checkout's.
@@ -26,6 +37,7 @@ const REALTIME_PORT = Number(process.env.BENCH_REALTIME_PORT) || 0;
 const givenRoot = process.argv.indexOf('--web-root');
 const WEB_ROOT = resolve(givenRoot >= 0 ? process.argv[givenRoot + 1]! : 'dist/bench-web');
 const FIRST_CARD_ONLY = process.argv.includes('--first-card');
+const LIVE_ONLY = process.argv.includes('--live');
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const ROW_GOAL = 25;
 
@@ -106,7 +118,7 @@ async function mountedRows(page: Page, pattern: RegExp): Promise<number> {
 async function withServer<T>(
   seed: 'small' | 'large',
   peer: Awaited<ReturnType<typeof startRealtimePeer>>,
-  work: (context: BrowserContext) => Promise<T>,
+  work: (context: BrowserContext, control: string) => Promise<T>,
 ): Promise<T> {
   const server = await startDevServer({
     port: PORT,
@@ -133,6 +145,7 @@ async function withServer<T>(
     });
     // The machine is shared: waits are generous, the figures are what counts.
     context.setDefaultTimeout(60_000);
+    await withProbes(context);
     const page = await context.newPage();
     await signIn(page);
     // A launch finds the session only once the record holding it is written.
@@ -143,11 +156,89 @@ async function withServer<T>(
     );
     await page.waitForTimeout(1500);
     await page.close();
-    return await work(context);
+    return await work(context, `https://127.0.0.1:${server.port}`);
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+const chatsTab = (page: Page) => page.getByRole('tab', { name: /^Chats(, \d+ ungelesen)?$/ });
+
+/** The ordinary account's busiest room, and the large account's room of 5,000 messages. */
+const ROOMS = { small: '6001', large: OPEN_ROOM_ID } as const;
+
+interface Live {
+  burst: BurstFigures;
+  rowsAfterPaging: number;
+  tabSwitch: MainThread;
+  feedScroll: MainThread;
+}
+
+async function openRoom(page: Page, roomId: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('post-card').first().waitFor({ timeout: 60_000 });
+  await chatsTab(page).click();
+  await page.getByTestId(`chat-row-${roomId}`).click();
+  await page.getByTestId('chat-bubble').first().waitFor({ timeout: 60_000 });
+}
+
+/** The figures of live use on one account, each on a fresh page of the signed-in context. */
+async function liveUse(context: BrowserContext, control: string, roomId: string): Promise<Live> {
+  let page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId('post-card').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(3000);
+  const tabSwitch = await tabSwitches(page, context);
+  await page.close();
+
+  page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId('post-card').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(3000);
+  const scroll = await feedScroll(page, context);
+  await page.close();
+
+  page = await context.newPage();
+  await openRoom(page, roomId);
+  const paged = await rowsAfterPaging(page, roomId);
+  await page.close();
+
+  page = await context.newPage();
+  await openRoom(page, roomId);
+  // The user channel must listen before the colleague writes.
+  await page.waitForTimeout(3000);
+  const burst = await burstInto(page, context, control, roomId, DEMO_PASSWORD);
+  await page.close();
+  return { burst, rowsAfterPaging: paged, tabSwitch, feedScroll: scroll };
+}
+
+const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'never');
+
+function liveLines(small: Live, large: Live): string[] {
+  const goal = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  const lines = ['live use: Chromium, phone viewport 414×896 (the machine is shared and loaded)'];
+  for (const [name, live] of [
+    ['ordinary account, room 6001', small],
+    [`large account, room ${OPEN_ROOM_ID}`, large],
+  ] as const) {
+    const b = live.burst;
+    lines.push(
+      `  ${name}:`,
+      `    ${BURST} messages, 16 in flight: crashed ${b.crashed ? 'yes' : 'no'} (goal: no, ${goal(!b.crashed)})`,
+      `    last send answered → last message shown: ${ms(b.lastVisibleMs)} (goal ≤ 2 s, ${goal(b.lastVisibleMs <= 2000)})`,
+      `    long tasks during the burst: ${b.longTasks}, longest ${ms(b.longestTaskMs)} (goal none over 200 ms, ${goal(b.longestTaskMs <= 200)})`,
+      `    room screen renders per live message: ${b.roomRendersPerMessage.toFixed(2)}; components run per commit: ${Math.round(b.componentsPerCommit)}`,
+      `    message rows mounted after three older pages: ${live.rowsAfterPaging} (goal ≤ ${ROW_GOAL}, ${goal(live.rowsAfterPaging <= ROW_GOAL)})`,
+      `    tab switch: main thread ${ms(live.tabSwitch.ms)} per switch (median of 6), longest task ${ms(live.tabSwitch.longestTaskMs)}`,
+      `    feed scroll (ten screens): main thread ${ms(live.feedScroll.ms)}, longest task ${ms(live.feedScroll.longestTaskMs)}`,
+    );
+  }
+  lines.push(
+    `  ${ratioLine('tab switch main-thread time, large vs ordinary account', large.tabSwitch.ms / small.tabSwitch.ms, 1.5)}`,
+    `  longest task of a tab switch or feed scroll, large account: ${ms(Math.max(large.tabSwitch.longestTaskMs, large.feedScroll.longestTaskMs))} (goal ≤ 200 ms, ${goal(Math.max(large.tabSwitch.longestTaskMs, large.feedScroll.longestTaskMs) <= 200)})`,
+  );
+  return lines;
 }
 
 const KiB = 1024;
@@ -178,10 +269,27 @@ async function main() {
       );
       return;
     }
-    const small = await withServer('small', peer, launches);
+    if (LIVE_ONLY) {
+      const small = await withServer('small', peer, (context, control) =>
+        liveUse(context, control, ROOMS.small),
+      );
+      const large = await withServer('large', peer, (context, control) =>
+        liveUse(context, control, ROOMS.large),
+      );
+      process.stdout.write(`${liveLines(small, large).join('\n')}\n`);
+      return;
+    }
+    let smallLive: Live | undefined;
+    let largeLive: Live | undefined;
+    const small = await withServer('small', peer, async (context, control) => {
+      const median = await launches(context);
+      smallLive = await liveUse(context, control, ROOMS.small);
+      return median;
+    });
     const rows: Figure[] = [];
-    const large = await withServer('large', peer, async (context) => {
+    const large = await withServer('large', peer, async (context, control) => {
       const ms = await launches(context);
+      largeLive = await liveUse(context, control, ROOMS.large);
       const page = await context.newPage();
       await page.goto('/');
       await page.getByTestId('post-card').first().waitFor({ timeout: 60_000 });
@@ -190,7 +298,7 @@ async function main() {
         count: await mountedRows(page, /^post-card$/),
         ms: 0,
       });
-      await page.getByRole('button', { name: 'Chats', exact: true }).click();
+      await chatsTab(page).click();
       await page
         .getByTestId(/^chat-row-\d+$/)
         .first()
@@ -210,7 +318,7 @@ async function main() {
       // A fresh launch back to the room list: the open room's header is the app's own.
       await page.goto('/');
       await page.getByTestId('post-card').first().waitFor({ timeout: 60_000 });
-      await page.getByRole('button', { name: 'Chats', exact: true }).click();
+      await chatsTab(page).click();
       await page
         .getByTestId(/^chat-row-\d+$/)
         .first()
@@ -239,6 +347,8 @@ async function main() {
       ],
     };
     process.stdout.write(`${formatFigures({ ...bench, run: async () => cold }, cold)}\n\n`);
+    if (smallLive && largeLive)
+      process.stdout.write(`${liveLines(smallLive, largeLive).join('\n')}\n\n`);
   } finally {
     await peer.stop();
   }

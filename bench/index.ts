@@ -4,6 +4,7 @@ import { calendar } from './calendar';
 import { journal } from './journal';
 import { people } from './people';
 import { presence } from './presence';
+import { recordWrite } from './recordWrite';
 import { restore } from './restore';
 import { tasks } from './tasks';
 import { wiki } from './wiki';
@@ -18,4 +19,5 @@ export const BENCHMARKS: (Benchmark | AsyncBenchmark)[] = [
   calendar,
   restore,
   burst,
+  recordWrite,
 ];
