@@ -88,7 +88,10 @@ export const probesOf = (page: Page) =>
 const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
 export async function withProbes(context: BrowserContext): Promise<void> {
-  await context.addInitScript(installProbes);
+  // tsx names functions through a helper of its own, which the page does not have.
+  await context.addInitScript({
+    content: `var __name = (f) => f; (${installProbes.toString()})();`,
+  });
 }
 
 /** The first member of the room other than Anna (the API asked from the page, as Anna). */
@@ -199,18 +202,25 @@ export async function burstInto(
   };
 }
 
-/** Message rows mounted after the list has paged back three times in the open room. */
+/** Message rows mounted once the list has paged back three times (pages 2 to 4 held). */
 export async function rowsAfterPaging(page: Page, roomId: string, pages = 3): Promise<number> {
   const list = page.getByTestId('chat-messages');
-  for (let p = 2; p < 2 + pages; p += 1) {
-    const answer = page.waitForResponse(
-      (r) => r.url().includes(`/chatrooms/${roomId}/messages?page=${p}`),
-      { timeout: 30_000 },
-    );
-    // Towards the older messages, to the end of what is loaded (the list is inverted).
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await answer;
-    await page.waitForTimeout(800);
+  let highest = 1;
+  const pattern = new RegExp(`/chatrooms/${roomId}/messages\\?page=(\\d+)`);
+  const onResponse = (response: { url(): string }) => {
+    const found = pattern.exec(response.url());
+    if (found) highest = Math.max(highest, Number(found[1]));
+  };
+  page.on('response', onResponse);
+  try {
+    for (let step = 0; highest < 1 + pages; step += 1) {
+      if (step > 120) throw new Error(`paged back only to page ${highest}`);
+      // Towards the older messages, to the end of what is drawn (the list is inverted).
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(500);
+    }
+  } finally {
+    page.off('response', onResponse);
   }
   await page.waitForTimeout(2000);
   return page.locator('[data-testid="chat-bubble"]').count();

@@ -159,8 +159,8 @@ export const ChatMessageList = memo(function ChatMessageList({
   if (messages.length === 0) return null;
   return (
     <>
-      {/* About one screen of rows around the visible ones: paging back keeps the mounted rows
-          few however many pages the room holds. */}
+      {/* The visible rows and a quarter screen around them, plus the newest few that the list
+          always keeps: paging back keeps the mounted rows few however many pages are held. */}
       <FlatList
         testID="chat-messages"
         style={styles.list}
@@ -174,9 +174,9 @@ export const ChatMessageList = memo(function ChatMessageList({
         onEndReachedThreshold={0.05}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
-        initialNumToRender={15}
-        maxToRenderPerBatch={8}
-        windowSize={3}
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        windowSize={1.25}
         maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 80 }}
       />
       {dateLabel ? (
