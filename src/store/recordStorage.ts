@@ -43,7 +43,10 @@ export function parseRecord(raw: string | null): StoredRecord | undefined {
   return record;
 }
 
-/** What the last write cost: characters encoded anew, and the length of the record written. */
+/**
+ * What the last write cost: characters encoded anew, and the length of the record written
+ * (0 when it read as the one on the device and was not written).
+ */
 export interface WriteFigures {
   encoded: number;
   length: number;
@@ -52,30 +55,43 @@ export interface WriteFigures {
 /**
  * Encodes a record as `JSON.stringify` would, reusing each slice's text while the slice is the
  * same object (slices are never changed in place, so an unchanged one is the same object).
+ * `text` is null when the record reads exactly as the last one encoded: a reload that brings
+ * the same rooms again is no reason to write ten megabytes.
  */
 function sliceEncoder() {
   const held = new Map<string, { value: unknown; text: string }>();
-  return (record: StoredRecord) => {
-    let encoded = 0;
-    const parts: string[] = [];
-    for (const [key, value] of Object.entries(record)) {
-      let slice = held.get(key);
-      if (!slice || slice.value !== value) {
-        const text = JSON.stringify(value) as string | undefined;
-        // What JSON leaves out of an object (undefined, functions) is left out here too.
-        if (text === undefined) {
-          held.delete(key);
-          continue;
+  return {
+    encode(record: StoredRecord) {
+      let encoded = 0;
+      let changed = false;
+      const parts: string[] = [];
+      for (const [key, value] of Object.entries(record)) {
+        let slice = held.get(key);
+        if (!slice || slice.value !== value) {
+          const text = JSON.stringify(value) as string | undefined;
+          // What JSON leaves out of an object (undefined, functions) is left out here too.
+          if (text === undefined) {
+            changed ||= slice !== undefined;
+            held.delete(key);
+            continue;
+          }
+          changed ||= slice?.text !== text;
+          slice = { value, text };
+          held.set(key, slice);
+          encoded += text.length;
         }
-        slice = { value, text };
-        held.set(key, slice);
-        encoded += text.length;
+        parts.push(`${JSON.stringify(key)}:${slice.text}`);
       }
-      parts.push(`${JSON.stringify(key)}:${slice.text}`);
-    }
-    for (const key of held.keys()) if (!(key in record)) held.delete(key);
-    const text = `{${parts.join(',')}}`;
-    return { text, figures: { encoded, length: text.length } };
+      for (const key of held.keys()) {
+        if (key in record) continue;
+        held.delete(key);
+        changed = true;
+      }
+      const text = changed ? `{${parts.join(',')}}` : null;
+      return { text, figures: { encoded, length: text?.length ?? 0 } };
+    },
+    /** What is on the device is no longer what was encoded (removed, or a write failed). */
+    forget: () => held.clear(),
   };
 }
 
@@ -106,7 +122,7 @@ export function createRecordStorage(
   let pending: { key: string; record: StoredRecord } | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let waiters: { resolve: () => void; reject: (e: unknown) => void }[] = [];
-  const encode = sliceEncoder();
+  const encoder = sliceEncoder();
   let figures: WriteFigures | null = null;
 
   const write = (): Promise<void> => {
@@ -119,17 +135,24 @@ export function createRecordStorage(
     waiters = [];
     // The persistence layer hands over one object it keeps filling; encoding it here takes
     // the latest state of every slice.
-    let text: string;
+    let text: string | null;
     try {
-      ({ text, figures } = encode(record));
+      ({ text, figures } = encoder.encode(record));
     } catch (error) {
       settled.forEach((w) => w.reject(error));
       return Promise.reject(error);
     }
+    if (text === null) {
+      settled.forEach((w) => w.resolve());
+      return Promise.resolve();
+    }
     const done = base.setItem(key, text);
     done.then(
       () => settled.forEach((w) => w.resolve()),
-      (error: unknown) => settled.forEach((w) => w.reject(error)),
+      (error: unknown) => {
+        encoder.forget();
+        settled.forEach((w) => w.reject(error));
+      },
     );
     return done;
   };
@@ -155,6 +178,7 @@ export function createRecordStorage(
         pending = null;
         waiters.splice(0).forEach((w) => w.resolve());
       }
+      encoder.forget();
       return base.removeItem(key);
     },
     flush: () => write(),

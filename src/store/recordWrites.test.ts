@@ -140,25 +140,40 @@ describe('encoding the record', () => {
   const encodedLength = (record: Record<string, unknown>, keys = Object.keys(record)) =>
     keys.reduce((n, key) => n + JSON.stringify(record[key]).length, 0);
 
-  it.each<[string, Record<string, unknown>, string[]]>([
-    ['one slice changed', { ...base, app: { headerHeight: 2 } }, ['app']],
-    ['nothing changed', base, []],
-    ['a slice added', { ...base, tasks: { tasks: [1] } }, ['tasks']],
-    ['a slice gone', { app: base.app, journal: big }, []],
-  ])('%s: only what changed is encoded, the text is the whole record', async (_, next, redone) => {
+  it.each<[string, Record<string, unknown>, string[], boolean]>([
+    ['one slice changed', { ...base, app: { headerHeight: 2 } }, ['app'], true],
+    ['a slice added', { ...base, tasks: { tasks: [1] } }, ['tasks'], true],
+    ['a slice gone', { app: base.app, journal: big }, [], true],
+    ['nothing changed', base, [], false],
+    ['a slice replaced by an equal copy', { ...base, journal: { ...big } }, ['journal'], false],
+  ])('%s: only what changed is encoded again', async (_, next, redone, written) => {
     const disk = device();
     const storage = createRecordStorage(disk, 10);
     void storage.setItem('root', base);
     await storage.flush();
     expect(storage.lastWrite()?.encoded).toBe(encodedLength(base));
+    const writes = jest.spyOn(disk, 'setItem');
 
     void storage.setItem('root', next);
     await storage.flush();
     expect(storage.lastWrite()).toEqual({
       encoded: encodedLength(next, redone),
-      length: JSON.stringify(next).length,
+      length: written ? JSON.stringify(next).length : 0,
     });
+    expect(writes).toHaveBeenCalledTimes(written ? 1 : 0);
+    // Whatever was skipped, the device holds the record as one document, exactly as JSON.
     expect(disk.texts.get('root')).toBe(JSON.stringify(next));
+  });
+
+  it('after the record was removed an unchanged record is written again', async () => {
+    const disk = device();
+    const storage = createRecordStorage(disk, 10);
+    void storage.setItem('root', base);
+    await storage.flush();
+    await storage.removeItem('root');
+    void storage.setItem('root', base);
+    await storage.flush();
+    expect(disk.texts.get('root')).toBe(JSON.stringify(base));
   });
 
   it('the write after the window waits until the main thread is idle', async () => {

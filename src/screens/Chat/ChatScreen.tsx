@@ -44,7 +44,7 @@ import {
   getUser,
   useBiometricsToUnlock,
 } from '../../store/selectors';
-import type { AppDispatch } from '../../store/types';
+import type { AppDispatch, RootState } from '../../store/types';
 import { Colors, FontFamily } from '../../theme';
 import { ChatsList } from '../Chats/ChatsScreen';
 import { ChatHeader } from './ChatHeader';
@@ -88,8 +88,7 @@ export interface ChatScreenProps {
 
 type RoomMenu = 'group' | 'private' | null;
 
-const hasMessages = (s: Parameters<typeof getActiveChatMessages>[0]) =>
-  getActiveChatMessages(s).length > 0;
+const hasMessages = (s: RootState) => getActiveChatMessages(s).length > 0;
 
 /** The open room: its messages with day rows and date label, menus, header, sheets and input. */
 export function ChatScreen({ navigation, route }: ChatScreenProps) {
