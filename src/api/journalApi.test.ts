@@ -20,6 +20,13 @@ type Json = any;
 type Sent = [method: string, url: string, body?: unknown];
 let sent: Sent[] = [];
 const spies: jest.SpyInstance[] = [];
+// Taken once: a hook that overran its time on a loaded machine may still spy after its test ended,
+// and a spy that called through such a late spy would call itself.
+const METHODS = ['get', 'post', 'patch', 'delete'] as const;
+const originals = Object.fromEntries(METHODS.map((m) => [m, apiClient[m]])) as Pick<
+  typeof apiClient,
+  (typeof METHODS)[number]
+>;
 
 beforeEach(async () => {
   await ws.reset();
@@ -27,8 +34,8 @@ beforeEach(async () => {
   const { email, password } = ws.demoLogin();
   setToken((await authApi.login({ email, password, device_name: null })).data);
   sent = [];
-  for (const method of ['get', 'post', 'patch', 'delete'] as const) {
-    const original = apiClient[method];
+  for (const method of METHODS) {
+    const original = originals[method];
     spies.push(
       jest.spyOn(apiClient, method).mockImplementation(((url: string, data?: unknown) => {
         sent.push(method === 'post' || method === 'patch' ? [method, url, data] : [method, url]);

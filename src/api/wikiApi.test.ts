@@ -121,7 +121,7 @@ describe('failures and malformed answers', () => {
       [],
     ],
     ['getAllFolders', wiki.getAllFolders, 'GET /api/v1/wiki/folders', []],
-    ['getFolder', () => wiki.getFolder(1), 'GET /api/v1/wiki/folders/1', []],
+    ['getFolder', () => wiki.getFolder(1), 'GET /api/v1/wiki/folders/1', ['wiki-FOLDER_ERROR']],
     ['getSuggestions', wiki.getSuggestions, 'GET /api/v1/wiki/articles/suggestions', []],
   ])('%s: an answer without its data changes no record', async (_n, thunk, request, types) => {
     for (const [status, body] of [
