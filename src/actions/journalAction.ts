@@ -21,7 +21,7 @@ import { CONFIRM_FAILED, type JournalId, TYPES, WRONG_SECRET } from '../store/jo
 import { isRecordId, sameId } from '../store/records';
 import { getPostsFeed } from '../store/selectors';
 import type { AppThunk } from '../store/types';
-import { type Outcome, refusalOf, TAKEN, UNUSABLE_ANSWER } from './outcome';
+import { type Outcome, refusalOf, saidElsewhere, TAKEN, UNUSABLE_ANSWER } from './outcome';
 import { endRequest, followUpRequest, newestRequest } from './newestRequest';
 
 type Failure = ApiFailure | undefined;
@@ -248,6 +248,7 @@ export interface ConfirmPostArgument extends PostRef {
   /** The PIN or password: it lives only in this argument, never in an action or the store. */
   data: ConfirmPostRequest;
   resolve: () => void;
+  /** The text to show; '' when the refusal was told already. */
   reject: (message: string) => void;
 }
 
@@ -262,7 +263,11 @@ export const confirmPost =
         dispatch({ type: TYPES.CONFIRMED_POST, payload: confirmed });
         resolve();
       },
-      (failure: Failure) => reject(failure?.status === 422 ? WRONG_SECRET : CONFIRM_FAILED),
+      (failure: Failure) => {
+        if (failure?.status === 422) reject(WRONG_SECRET);
+        // Told already (the permission toast, the end of the session): nothing more to say.
+        else reject(saidElsewhere(refusalOf(failure)) ? '' : CONFIRM_FAILED);
+      },
     );
   };
 

@@ -51,6 +51,16 @@ export function refusalOf(failure: unknown): Refusal {
   };
 }
 
+/**
+ * Answers the API client already tells the user about on its own: the permission toast (403),
+ * the end of the session (401, 429) and the maintenance screen (503).
+ */
+const SAID_ELSEWHERE = new Set([401, 403, 429, 503]);
+
+/** Whether the user has been told of this refusal already, so nothing more is to be said. */
+export const saidElsewhere = (refusal: Refusal) =>
+  refusal.status !== undefined && SAID_ELSEWHERE.has(refusal.status);
+
 /** An answer that came but holds nothing the app can use: the change did not reach the screen. */
 export const UNUSABLE_ANSWER: Refusal = { ok: false, fields: {} };
 

@@ -17,7 +17,7 @@ import {
   validationText,
 } from '../store/user/types';
 import type { UserRecord } from '../store/users/types';
-import { type OutcomeWith, refusalOf } from './outcome';
+import { type OutcomeWith, refusalOf, saidElsewhere } from './outcome';
 import { newestRequest } from './newestRequest';
 
 const loading = (): Action<true> => ({ type: userTypes.UPDATE_USER_LOADING, payload: true });
@@ -74,7 +74,10 @@ export const updateUserProfileAvatar = (avatar: UserAvatarBody) =>
 export const setDefaultAvatar = (avatar: DefaultAvatarBody) =>
   updateProfile(() => userApi.setDefaultAvatar(avatar), false);
 
-/** A password or PIN change: null once accepted, else the text to show for this request. */
+/**
+ * A password or PIN change: null once accepted, else the text to show for this request ('' when
+ * the refusal was told already).
+ */
 export type SecretChangeResult = string | null;
 
 const changeSecret =
@@ -92,6 +95,8 @@ const changeSecret =
       },
       (failure: unknown) => {
         dispatch({ type: types.error, payload: answerBodyOf(failure) });
+        // Told already (the permission toast, the end of the session): nothing more to say.
+        if (saidElsewhere(refusalOf(failure))) return '';
         return validationText(answerBodyOf(failure), errorFields);
       },
     );

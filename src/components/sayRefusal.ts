@@ -1,13 +1,7 @@
 import Toast from 'react-native-toast-message';
 
-import type { FieldMessages, Outcome, Refusal } from '../actions/outcome';
+import { type FieldMessages, type Outcome, type Refusal, saidElsewhere } from '../actions/outcome';
 import { GENERAL_FAILURE_TEXT } from '../store/apiFailure';
-
-/**
- * Answers the API client already tells the user about on its own: the permission toast (403),
- * the end of the session (401, 429) and the maintenance screen (503).
- */
-const SAID_ELSEWHERE = new Set([401, 403, 429, 503]);
 
 export interface RefusalPlace {
   /** The fields the form draws the server's messages beside. */
@@ -24,8 +18,7 @@ export interface RefusalSaying {
 
 /** The decision alone, for the screens and their tests. */
 export function refusalSaying(refusal: Refusal, place: RefusalPlace = {}): RefusalSaying {
-  if (refusal.status !== undefined && SAID_ELSEWHERE.has(refusal.status))
-    return { fields: {}, toast: null };
+  if (saidElsewhere(refusal)) return { fields: {}, toast: null };
   const fields: FieldMessages = {};
   for (const field of place.fields ?? []) {
     const messages = refusal.fields[field];

@@ -182,7 +182,9 @@ export const JournalPostCard = memo(function JournalPostCard({
   const confirm = (type: ConfirmKind, secret: string) =>
     handlers.confirm(type, secret).then(
       () => setConfirmOpen(false),
-      (message: string) => Toast.show({ type: 'error', text1: message }),
+      (message: string) => {
+        if (message !== '') Toast.show({ type: 'error', text1: message });
+      },
     );
 
   const frame = {

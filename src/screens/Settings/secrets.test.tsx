@@ -108,6 +108,21 @@ describe('EditPasswordScreen', () => {
     expect(store.getState().user.userSuccessFlag).toBe(false);
   });
 
+  it('a 403 adds no toast of its own to the permission toast, and keeps the input', async () => {
+    jest
+      .spyOn(userApi, 'updateUserPassword')
+      .mockRejectedValue({
+        status: 403,
+        data: { message: 'Dazu fehlt dir leider die Berechtigung.' },
+      });
+    drawWith(thunkStore(), <EditPasswordScreen navigation={navigation} />);
+    fill('alt', 'neuesPasswort');
+    await act(async () => save().onPress());
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('current-password').props.value).toBe('alt');
+    expect(save().loading).toBe(false);
+  });
+
   it('lets only the latest request speak', async () => {
     drawWith(thunkStore(), <EditPasswordScreen navigation={navigation} />);
     fill('alt', 'erstesPasswort');

@@ -36,7 +36,7 @@ export function useSecretChange(successText: string, onSuccess: () => void) {
         if (errorText === null) {
           onSuccessRef.current();
           Toast.show({ type: 'success', text1: successText, position: 'top' });
-        } else {
+        } else if (errorText !== '') {
           Toast.show({ type: 'error', text1: errorText, position: 'top' });
         }
       });
