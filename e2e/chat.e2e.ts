@@ -56,3 +56,41 @@ test("a colleague's deleted message stops being the room's preview in the open r
   await expect(pane.getByText('Die letzte Nachricht wurde gelöscht')).toBeVisible();
   await expect(pane.getByText('Falscher Raum, bitte ignorieren')).toHaveCount(0);
 });
+
+test('on a tablet a room waiting under another tab is not read; back in the chat tab it is', async ({
+  page,
+  dev,
+}) => {
+  await page.setViewportSize({ width: 1180, height: 820 });
+  await openPasswordStep(page, 'demo');
+  await submitLogin(page, 'anna.becker@demo.localhost');
+  await expectMainApp(page);
+  await tabButton(page, 'Chats').click();
+  await page.getByTestId('chats-pane').getByText('Jonas Schmidt', { exact: true }).click();
+  await expect
+    .poll(async () => dev.channels(), { timeout: 15_000 })
+    .toContain('private-notifications.1001');
+  const chats = tabButton(page, 'Chats');
+  const unread = async () => {
+    const label = (await chats.getAttribute('aria-label')) ?? '';
+    return Number(/, (\d+) ungelesen$/.exec(label)?.[1] ?? 0);
+  };
+  // The open room's 3 of the 13 are read: the badge counts the other rooms'.
+  await expect.poll(unread).toBe(10);
+
+  await tabButton(page, 'Journal').click();
+  await dev.post('chat/send', {
+    workspace: 'demo',
+    as: '1002',
+    chatId: '6001',
+    content: 'Bist du noch da?',
+  });
+  await expect.poll(unread).toBe(11);
+  // A read mark would bring it back at once; the room is not on screen, so none is sent.
+  await page.waitForTimeout(1500);
+  expect(await unread()).toBe(11);
+
+  await chats.click();
+  await expect(page.getByText('Bist du noch da?').last()).toBeVisible();
+  await expect.poll(unread).toBe(10);
+});
