@@ -109,12 +109,10 @@ describe('EditPasswordScreen', () => {
   });
 
   it('a 403 adds no toast of its own to the permission toast, and keeps the input', async () => {
-    jest
-      .spyOn(userApi, 'updateUserPassword')
-      .mockRejectedValue({
-        status: 403,
-        data: { message: 'Dazu fehlt dir leider die Berechtigung.' },
-      });
+    jest.spyOn(userApi, 'updateUserPassword').mockRejectedValue({
+      status: 403,
+      data: { message: 'Dazu fehlt dir leider die Berechtigung.' },
+    });
     drawWith(thunkStore(), <EditPasswordScreen navigation={navigation} />);
     fill('alt', 'neuesPasswort');
     await act(async () => save().onPress());
