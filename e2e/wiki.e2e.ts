@@ -36,6 +36,43 @@ test('the wiki: three folder levels down and back up to the index', async ({ pag
   await expect(shown(page, 'Index').first()).toBeVisible();
 });
 
+// The header title of the screen on top: the screens beneath keep theirs, hidden.
+const title = (page: Page, text: string) =>
+  page.getByRole('heading', { name: text, exact: true }).filter({ visible: true });
+
+test('folder, subfolder, article and back three times: each step shows its own title and entries', async ({
+  page,
+}) => {
+  await openWiki(page);
+  await shown(page, 'Qualitätsmanagement').click();
+  await expect(title(page, 'Qualitätsmanagement')).toBeVisible();
+  await shown(page, 'Arbeitsanweisungen').click();
+  await expect(title(page, 'Arbeitsanweisungen')).toBeVisible();
+  await shown(page, 'Reinigung der Offizin').click();
+  await expect(shown(page, 'Reinigung der Offizin').first()).toBeVisible();
+  await expect(shown(page, 'Kühlkette')).toBeHidden();
+
+  const steps = [
+    {
+      heading: 'Arbeitsanweisungen',
+      entries: ['Kühlkette', 'Wareneingang prüfen'],
+      not: 'Qualitätspolitik',
+    },
+    {
+      heading: 'Qualitätsmanagement',
+      entries: ['Qualitätspolitik', 'Arbeitsanweisungen'],
+      not: 'Kühlkette',
+    },
+    { heading: 'Index', entries: ['Öffnungszeiten aller Filialen'], not: 'Qualitätspolitik' },
+  ];
+  for (const step of steps) {
+    await button(page, 'Zurück').last().click();
+    await expect(title(page, step.heading)).toBeVisible();
+    for (const entry of step.entries) await expect(shown(page, entry)).toBeVisible();
+    await expect(shown(page, step.not)).toBeHidden();
+  }
+});
+
 test('the wiki drawer opens a fixed list', async ({ page }) => {
   await openWiki(page);
   await button(page, 'Menü').first().click();

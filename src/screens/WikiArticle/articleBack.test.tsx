@@ -88,3 +88,41 @@ describe('article and back in a wiki folder', () => {
     expect(screen.getByText(ROW.title)).toBeOnTheScreen();
   });
 });
+
+describe('a system back from a subfolder', () => {
+  const SUB = {
+    id: 2,
+    title: 'Arbeitsanweisungen',
+    folder_id: 1,
+    type: 'public',
+    wiki_type: 'folder',
+  };
+  const IN_SUB = { id: 21, title: 'Reinigung der Offizin', wiki_type: 'article' };
+
+  it("leaves the parent folder's screen with its own title and entries", async () => {
+    const answer = (data: unknown) => Promise.resolve({ data }) as never;
+    jest
+      .spyOn(wikiApi, 'getFolder')
+      .mockImplementation((id) => answer(Number(id) === 2 ? SUB : FOLDER));
+    jest
+      .spyOn(wikiApi, 'getArticlesInFolder')
+      .mockImplementation((id) => answer(Number(id) === 2 ? [IN_SUB] : [SUB, ROW]));
+    const { ref } = renderTabApp();
+    await screen.findByTestId('screen-Journal');
+    fireEvent.press(screen.getByLabelText('Wiki'));
+    fireEvent.press(await screen.findByText(FOLDER.title));
+    await settle();
+    fireEvent.press(screen.getByText(SUB.title));
+    await settle();
+    expect(screen.getByText(IN_SUB.title)).toBeOnTheScreen();
+
+    act(() => ref.goBack());
+    await settle();
+    expect(wikiStack(ref)).toEqual(['Wiki', 'Wiki']);
+    expect(screen.getByText(ROW.title)).toBeOnTheScreen();
+    expect(screen.queryByText(IN_SUB.title)).toBeNull();
+    // The header is the parent's again, not the subfolder's.
+    expect(screen.getAllByText(FOLDER.title).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(SUB.title)).toHaveLength(1);
+  });
+});
