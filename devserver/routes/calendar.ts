@@ -9,6 +9,7 @@ import { channelNames, wireEvent, type Broadcaster } from '../realtime';
 import type { User } from '../seed';
 import {
   berlin,
+  berlinToday,
   type Appointment,
   type AppointmentCommentRecord,
   type CalendarRecipient,
@@ -504,7 +505,7 @@ export function calendarControlRoutes(
     const appointmentId = idText(b.appointmentId) ?? '';
     switch (b.action) {
       case 'invite': {
-        const day = dayjs().add(Number(b.days ?? 0), 'day');
+        const day = berlinToday().add(Number(b.days ?? 0), 'day');
         const hour = Number(b.hour ?? 15);
         const users = Array.isArray(b.users) ? b.users.map(String) : ['1001'];
         const a = service.create(user, {

@@ -71,6 +71,13 @@ export const berlin = (day: dayjs.Dayjs, hour: number, minute = 0): string =>
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/**
+ * Berlin's date at the given time as a plain local day: between midnight in Berlin and midnight
+ * on the machine's clock the two dates differ, and the app counts days in Berlin.
+ */
+export const berlinToday = (at: Date = new Date()): dayjs.Dayjs =>
+  dayjs(dayjs(at).tz(ZONE).format('YYYY-MM-DD'));
+
 /** The next last Sunday of March or October from the given day on: a change of summer time. */
 export function nextTimeChange(from: dayjs.Dayjs): dayjs.Dayjs {
   for (let year = from.year(); ; year += 1) {
@@ -333,7 +340,7 @@ function plannerCalendar(today: dayjs.Dayjs, ctx: Ctx): Appointment[] {
 /** A fresh calendar for one workspace; ids start at 70000 so they never meet other seeds. */
 export function seedCalendar(slug: string, now = new Date()): CalendarData {
   // Whole days counted on Berlin's date, in plain local days (no fixed offset to drift).
-  const today = dayjs(dayjs(now).tz(ZONE).format('YYYY-MM-DD'));
+  const today = berlinToday(now);
   const ctx: Ctx = { nextId: 70000, created: today.subtract(40, 'day').toISOString() };
   if (slug === 'planer-demo') {
     return {
