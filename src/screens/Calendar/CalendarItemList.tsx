@@ -36,11 +36,13 @@ const LOADS: Record<string, (() => AppThunk<Promise<boolean | null>>) | undefine
   [L.invites]: getInvites,
 };
 
+// One empty list for every read: a new one per read would redraw the list on every change.
+const NO_APPOINTMENTS: AppointmentRecord[] = [];
 const listOf = (state: RootState, kind: string | null): AppointmentRecord[] => {
   if (kind === L.invites) return state.calendar.invites;
   if (kind === L.trainings) return state.calendar.trainings;
   if (kind === L.performanceReviews) return state.calendar.performanceReviews;
-  return [];
+  return NO_APPOINTMENTS;
 };
 
 function Empty() {
