@@ -155,7 +155,7 @@ describe('TaskCard', () => {
     await later(aTask({ id: 9, assigned: [{ id: 98, done_at: null }] }));
     expect(boot).toHaveBeenCalledTimes(2);
 
-    (store.dispatch as AppDispatch)(logoutWithoutRequest());
+    act(() => (store.dispatch as AppDispatch)(logoutWithoutRequest()));
     await later(unknownAssignee(10));
     expect(boot).toHaveBeenCalledTimes(3);
   });

@@ -168,6 +168,8 @@ describe('push taps', () => {
       const { ref } = await setup({ planner });
       act(() => tapPush({ type: kind, id: '6001' }));
       expect(where(ref)).toEqual({ tab, stack, route });
+      // The opened screen's loads fail at once (no workspace here): their answers land too.
+      await settle();
     },
   );
 

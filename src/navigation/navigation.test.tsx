@@ -124,6 +124,8 @@ describe('main app', () => {
     act(() => ref.goBack());
     expect(ref.getCurrentRoute()?.name).toBe('Tasks');
     expect(screen.getByTestId('tabbar')).toBeOnTheScreen();
+    // The task list, shown now, has its load's answer to take.
+    await act(async () => undefined);
   });
 
   it('the audio player stands above the bar and stays mounted while the bar hides', async () => {

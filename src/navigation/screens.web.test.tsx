@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import type * as ScreenTable from './screenTable';
 import { SCREEN_LOAD_FAILED, screenOf, screenTableSource } from './screens.web';
+import { expectConsole } from '../test/consoleGuard';
 
 const crash = new TypeError("Cannot read properties of undefined (reading 'title')");
 /** The downloaded screens: each says its name, except one that throws while drawing. */
@@ -20,6 +21,8 @@ const downloaded = {
 
 describe('screens the web page downloads later', () => {
   it('a download that failed offline says so, and a retry online shows the screen', async () => {
+    // React reports the failure the boundary caught.
+    expectConsole(/ScreenDownloadFailed/);
     let online = false;
     const load = jest
       .spyOn(screenTableSource, 'load')

@@ -1,6 +1,6 @@
 // Test helpers for components against devserver (node environment): one server per file, a
 // signed-in colleague, and a real store with the directory and the asynchronous actions.
-import { configure, waitFor } from '@testing-library/react-native';
+import { act, configure, waitFor } from '@testing-library/react-native';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
@@ -55,6 +55,8 @@ export async function signIn(ws: WorkspaceServer, user: Colleague): Promise<Serv
 
 /** Opens the post in the journal slice, as the post screen does. */
 export async function showPost(store: ServerStore, postId: string): Promise<void> {
-  (store.dispatch as AppDispatch)(getPost(postId));
+  act(() => {
+    (store.dispatch as AppDispatch)(getPost(postId));
+  });
   await waitFor(() => expect(store.getState().journal.post?.id).toBe(postId));
 }

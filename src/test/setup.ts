@@ -1,17 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { LIBRARY_NOTICES } from '../platform/libraryNotices';
+import { installConsoleGuard } from './consoleGuard';
+import { countRequests } from './networkIdle';
 import { resetFakes } from './fakes';
 
-// Only the libraries' own deprecation notices are dropped; every other warning shows.
-/* eslint-disable no-console */
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  const text = String(args[0]);
-  if (LIBRARY_NOTICES.some((notice) => text.includes(notice))) return;
-  warn(...args);
-};
-/* eslint-enable no-console */
+countRequests();
+installConsoleGuard();
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The confirmation bar of an announcement against devserver: who sees the count, the
 // confirmed and unconfirmed readers, and the reminder with its outcome.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider, useSelector } from 'react-redux';
 
 import { journalApi } from '../../api/journalApi';
@@ -174,7 +174,7 @@ describe('announcement bar', () => {
     await waitFor(() => expect(names().length).toBeGreaterThan(0));
     fireEvent.press(screen.getByTestId('reactions-window-backdrop'));
 
-    await act(() => showPost(store, OTHERS));
+    await showPost(store, OTHERS);
     fireEvent.press(screen.getByTestId('reaction-stack'));
     // The filter stays "Unbestätigt"; the list is the second post's, once it has arrived.
     expect(names()).toEqual([]);

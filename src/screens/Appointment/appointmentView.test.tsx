@@ -245,6 +245,7 @@ describe('AppointmentScreen', () => {
     });
     expect(screen.getByText('Eigenes')).toBeOnTheScreen();
     expect(screen.queryByText('Fremd')).toBeNull();
+    await act(async () => undefined);
   });
 
   test('the menu button follows the edit permission', async () => {

@@ -78,30 +78,35 @@ describe('the calendar screen', () => {
   it.each([
     ['dienstplaner', 'EditAppointment', undefined],
     ['premium', 'PlusMenu', { routeName: 'Calendar' }],
-  ])('"+" in a %s workspace opens %s', (plan, route, params) => {
+  ])('"+" in a %s workspace opens %s', async (plan, route, params) => {
     const { navigation } = renderScreen({ plan });
+    await act(async () => undefined);
     fireEvent.press(screen.getByLabelText('Neuer Eintrag'));
     expect(navigation.navigate.mock.calls).toEqual([params ? [route, params] : [route]]);
   });
 
-  it('a long press opens the editor on a later day only', () => {
+  it('a long press opens the editor on a later day only', async () => {
     const { navigation } = renderScreen();
+    await act(async () => undefined);
     fireEvent(screen.getByTestId('calendar-month-grid.day_2026-12-16'), 'longPress');
     expect(navigation.navigate).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('calendar-month-grid.day_2026-12-17'), 'longPress');
     expect(navigation.navigate).toHaveBeenCalledWith('EditAppointment', { date: '2026-12-17' });
   });
 
-  it('the arrow moves the month and the selection; a notification route clears its flag', () => {
+  it('the arrow moves the month and the selection; a notification route clears its flag', async () => {
     const { store, navigation } = renderScreen({ params: { noFilter: true } });
+    await act(async () => undefined);
     expect(navigation.setParams).toHaveBeenCalledWith({ noFilter: null });
     fireEvent.press(screen.getByLabelText('Nächster Monat'));
+    await act(async () => undefined);
     expect(screen.getByTestId('calendar-month')).toHaveTextContent('Januar');
     expect(store.getState().calendar.selectedDay).toBe('2027-01-16');
   });
 
-  it('for a screen reader the month is a heading and its arrows are named as on the date pickers', () => {
+  it('for a screen reader the month is a heading and its arrows are named as on the date pickers', async () => {
     renderScreen();
+    await act(async () => undefined);
     expect(screen.getByRole('header', { name: 'Dezember' })).toBeOnTheScreen();
     const arrows = screen.getAllByRole('button', { name: /Monat$/ });
     expect(arrows.map((a) => a.props.accessibilityLabel)).toEqual([

@@ -212,6 +212,7 @@ describe('paging', () => {
       expect(api.messages).toHaveBeenCalledTimes(1);
       expect(api.messages).toHaveBeenCalledWith({ chatId: '6001', pageNumber: asked });
     }
+    await act(async () => undefined);
   });
 });
 
@@ -487,6 +488,7 @@ describe('tablet', () => {
     expect(await screen.findByText('Nachricht 1')).toBeTruthy();
     fireEvent(screen.getByTestId('chat-messages'), 'endReached');
     expect(api.messages).toHaveBeenLastCalledWith({ chatId: '6001', pageNumber: 2 });
+    expect(await screen.findByText('Nachricht 2')).toBeTruthy();
   });
 });
 

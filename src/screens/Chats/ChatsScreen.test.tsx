@@ -147,6 +147,8 @@ describe('ChatsScreen', () => {
     expect(refresh.props.refreshing).toBe(false);
     act(() => refresh.props.onRefresh());
     expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => undefined);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   test('a message for a room not listed loads the list again', async () => {

@@ -265,6 +265,7 @@ describe('EditAvatarScreen', () => {
         expect(screen.getAllByLabelText('Avatar')[1]!.props.accessibilityState.selected).toBe(true);
         fireEvent.press(saveButton());
         expect(set).toHaveBeenCalledTimes(2);
+        await act(async () => settle());
       }
     },
   );

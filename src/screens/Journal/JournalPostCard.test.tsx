@@ -28,9 +28,11 @@ import {
 } from './postCardRules';
 
 const mockNavigate = jest.fn();
+// One navigation object, as a screen has: a new one per render would redraw every card's HTML.
+const mockNavigation = { navigate: mockNavigate, dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, dispatch: jest.fn() }),
+  useNavigation: () => mockNavigation,
 }));
 
 /** Anna (1001) is an admin, Lukas (1004) is not. */

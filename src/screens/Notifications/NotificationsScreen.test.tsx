@@ -172,6 +172,7 @@ describe('NotificationsScreen', () => {
     fireEvent.press(screen.getByTestId('notification-n'));
     expect(toast).toHaveBeenCalledWith({ type: 'error', text1: text });
     expect(navigation.navigate).not.toHaveBeenCalled();
+    await settle();
   });
 
   it('"Gelesen" behind a row sends a read mark, also for a read row', async () => {
@@ -239,6 +240,7 @@ describe('NotificationsHeaderButton', () => {
     expect(loads).toBe(1);
     fireEvent.press(button);
     expect(markAll).toHaveBeenCalledTimes(2);
+    await settle();
   });
 
   it('a failed mark-all reloads nothing', async () => {

@@ -229,6 +229,7 @@ describe('post screen', () => {
           .onPress?.(),
       );
       expect(remove).toHaveBeenCalledWith('posts/B');
+      await settle();
     });
 
     it('a changed postId drops the earlier answer, whichever comes first', async () => {
@@ -293,7 +294,8 @@ describe('opened for a comment', () => {
   });
 
   it('without a commentId it never scrolls', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    // React checks in a microtask that an async act was awaited: that one stays real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const scroll = jest
       .spyOn(FlatList.prototype, 'scrollToEnd')
       .mockImplementation(() => undefined);

@@ -163,7 +163,7 @@ describe('WikiScreen', () => {
     expect(screen.getByText('Öffnungszeiten aller Filialen')).toBeTruthy();
   });
 
-  it('a list left in the slice by an earlier run is cleared before the own answer arrives', () => {
+  it('a list left in the slice by an earlier run is cleared before the own answer arrives', async () => {
     const index = deferred<unknown>();
     jest.spyOn(wikiApi, 'getIndex').mockReturnValue(index.promise as never);
     const store = createStore(rootReducer, applyMiddleware(thunk));
@@ -176,6 +176,7 @@ describe('WikiScreen', () => {
     );
     expect(screen.queryByText('Alter Stand')).toBeNull();
     expect(screen.getByTestId('wiki-loading')).toBeTruthy();
+    await settle();
   });
 
   it('an empty index shows the empty text and sets no header-left button', async () => {
@@ -268,6 +269,7 @@ describe('WikiScreen', () => {
 
     back();
     expect(navigation.navigate).toHaveBeenCalledWith('Wiki', { folderOpen: false });
+    await settle();
   });
 
   it.each([

@@ -287,6 +287,7 @@ describe('WikiArticleScreen', () => {
       write_access: chosen,
       read_access: [],
     });
+    await act(async () => undefined);
   });
 
   it('cancelling the tag picker after a toggle sends nothing and keeps the article tags', async () => {
@@ -347,15 +348,18 @@ describe('WikiArticleScreen', () => {
       [...stack[1]],
     ]);
     if (folderId !== undefined)
-      store.dispatch({
-        type: 'wiki-GET_FOLDER',
-        payload: { id: folderId, title: 'Arbeitsanweisungen' },
+      act(() => {
+        store.dispatch({
+          type: 'wiki-GET_FOLDER',
+          payload: { id: folderId, title: 'Arbeitsanweisungen' },
+        });
       });
     await act(() => new Promise<void>((r) => setTimeout(r, 0)));
     folder.mockClear();
     fireEvent.press(header().getByLabelText('Zurück'));
     expect(navigation.navigate).toHaveBeenCalledWith(...target);
     expect(folder).toHaveBeenCalledTimes(folderId === undefined ? 0 : 1);
+    await act(async () => undefined);
   });
 
   it('a failed load shows the error text alone', async () => {
