@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, CONTEXT_OPTIONS, chromiumPath, e2eWorkers } from './env';
 
+// The page lives in Berlin; the tests' own dates ("tomorrow", this month) and the devserver's are
+// counted there too, else they name another day than the page between midnight here and there.
+// Set before the workers start, so they inherit it.
+process.env.TZ = CONTEXT_OPTIONS.timezoneId;
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
