@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { addFile } from '../../actions/filesAction';
 import { tasksApi } from '../../api/tasksApi';
+import { editorKey } from '../../store/files/types';
 import { setupCalendarLocale } from '../../components/calendarLocale';
 import { deepFreeze } from '../../test/deepFreeze';
 import { aSubtask, aTask } from '../../test/taskBuilders';
@@ -182,6 +184,26 @@ describe('EditTaskScreen', () => {
   };
   const save = () => fireEvent.press(screen.getByLabelText('Speichern'));
   const saveButton = () => screen.getByLabelText('Speichern');
+
+  test("a post draft's file in another tab stays out of this editor, its save and its close", async () => {
+    const store = setup();
+    // The journal tab's post editor has a photo queued for its draft.
+    store.dispatch(addFile({ uuid: 'd1', name: 'entwurf.jpg' }, editorKey('post', 'draft-1')));
+    const update = jest
+      .spyOn(tasksApi, 'updateTask')
+      .mockResolvedValue({ data: aTask({ id: 12 }) });
+    open(aTask({ id: 12, title: 'Regal', media: [{ id: 70, name: 'plan.pdf' }] }), store);
+    expect(screen.getByText('plan.pdf')).toBeOnTheScreen();
+    expect(screen.queryByText('entwurf.jpg')).toBeNull();
+    save();
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update.mock.calls[0]![0]).toMatchObject({ files: [{ id: 70 }] });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    screen.unmount();
+    expect(store.getState().files.files).toEqual([
+      { uuid: 'd1', name: 'entwurf.jpg', progress: 0, editor: 'post:draft-1' },
+    ]);
+  });
 
   test('a new task is saved once and opens the task view; a stale saved flag closes nothing', async () => {
     const store = setup();
