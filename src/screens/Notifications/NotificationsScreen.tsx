@@ -183,6 +183,9 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
           renderItem={renderNotificationItem}
           ItemSeparatorComponent={SeperatorLine}
           initialNumToRender={8}
+          // As the task list: one screen ahead and behind, not hundreds of rows.
+          maxToRenderPerBatch={6}
+          windowSize={3}
           contentContainerStyle={styles.listContent}
           ListEmptyComponent={
             <View style={styles.empty}>

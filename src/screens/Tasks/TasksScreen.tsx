@@ -270,6 +270,10 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
           renderItem={renderRow}
           ItemSeparatorComponent={SeperatorLine}
           initialNumToRender={10}
+          // One screen ahead and behind: a large account's hundreds of tasks stay unmounted,
+          // and every mounted row is measured again when the tab is shown or hidden.
+          maxToRenderPerBatch={6}
+          windowSize={3}
           contentContainerStyle={styles.listContent}
           ListEmptyComponent={empty}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
