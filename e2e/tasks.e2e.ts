@@ -101,6 +101,13 @@ test('a task without a due date swiped to "Fälligkeit Heute" in "Meine Aufgaben
 
   // The whole row: to assistive technology only its title is the row's button.
   const row = page.getByTestId('task-card').filter({ hasText: 'Fortbildungspunkte nachtragen' });
+  // The list mounts about one screen around the visible rows: scroll down to the task.
+  const list = page.getByTestId('tasks-list');
+  await expect(list).toBeVisible();
+  for (let step = 0; step < 40 && (await row.count()) === 0; step += 1) {
+    await list.evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(100);
+  }
   await expect(row).toBeVisible();
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
