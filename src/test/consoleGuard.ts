@@ -55,11 +55,19 @@ export function expectConsole(...patterns: RegExp[]): void {
   expected.push(...patterns);
 }
 
+/**
+ * A list tells which rows are in view from its own timer, after it has laid them out: a screen
+ * that stores them updates then, when no test step runs.
+ */
+const fromListTimer = (text: string) =>
+  text.includes('inside a test was not wrapped in act') &&
+  /ViewabilityHelper|_onViewableItemsChanged|_updateViewableItems/.test(new Error().stack ?? '');
+
 function guard(level: 'error' | 'warn') {
   const original = console[level].bind(console);
   console[level] = (...args: unknown[]) => {
     const text = format(...args);
-    if (dropped(text)) return;
+    if (dropped(text) || fromListTimer(text)) return;
     if (expected.some((pattern) => pattern.test(text))) return;
     unexpected.push(`console.${level}: ${text.split('\n').slice(0, 3).join('\n')}`);
     original(...args);
