@@ -275,6 +275,8 @@ export const confirmPost =
 export const getUnconfirmedUserOfPost = thunk(journalApi.getUnconfirmedUserOfPost, (postId) => ({
   success: TYPES.GET_UNCONFIRMED_SUCCESS,
   meta: { postId },
+  // Asked again (the sheet reopened), only the newest list of this announcement is kept.
+  when: newestRequest(`journal.unconfirmed.${String(postId)}`),
 }));
 
 export const notifyUnconfirmed = thunk(journalApi.notifyUnconfirmed, (postId) => ({
