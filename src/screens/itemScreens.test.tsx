@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { appApi } from '../api/appApi';
 import { calendarApi } from '../api/calendarApi';
@@ -32,6 +32,7 @@ function heldAnswers(record: (id: Id) => unknown) {
     await act(async () => {
       for (const give of list) give();
       for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      await jest.advanceTimersByTimeAsync(50);
     });
   };
   return { ask, answer, asked: (id: Id) => waiting.has(id) };
@@ -187,21 +188,23 @@ const push = async (ref: TabAppRef, kind: Kind, id: Id) => {
   await settle();
 };
 const shows = (kind: Kind, id: Id) => screen.queryAllByText(kind.text(id)).length > 0;
+/** Item `id` is drawn, once the loads under way have settled. */
+const drawn = (kind: Kind, id: Id) => waitFor(() => expect(shows(kind, id)).toBe(true));
 
 describe.each(KINDS)('the $kind screen shows the item its route names', (kind) => {
   it('B opened on top in the same tab, then back: A, not B', async () => {
     const { ref, answers } = await app(kind);
     await open(ref, kind.home, kind, 1);
     await answers.answer(1);
-    expect(shows(kind, 1)).toBe(true);
+    await drawn(kind, 1);
     await push(ref, kind, 2);
     await answers.answer(2);
-    expect(shows(kind, 2)).toBe(true);
+    await drawn(kind, 2);
 
     act(() => ref.goBack());
     await settle();
     await answers.answer(1);
-    expect(shows(kind, 1)).toBe(true);
+    await drawn(kind, 1);
     expect(shows(kind, 2)).toBe(false);
   });
 
@@ -211,7 +214,7 @@ describe.each(KINDS)('the $kind screen shows the item its route names', (kind) =
     await push(ref, kind, 2);
     await answers.answer(2);
     await answers.answer(1);
-    expect(shows(kind, 2)).toBe(true);
+    await drawn(kind, 2);
   });
 
   if (kind.other !== null) {
@@ -222,12 +225,12 @@ describe.each(KINDS)('the $kind screen shows the item its route names', (kind) =
       await answers.answer(1);
       await open(ref, other, kind, 2);
       await answers.answer(2);
-      expect(shows(kind, 2)).toBe(true);
+      await drawn(kind, 2);
 
       act(() => ref.navigate(kind.home));
       await settle();
       await answers.answer(1);
-      expect(shows(kind, 1)).toBe(true);
+      await drawn(kind, 1);
     });
   }
 });
