@@ -14,6 +14,7 @@ const LIBRARY_SELF_UPDATERS = [
   'ReactNativeModal',
   'VirtualizedList',
   'StackView',
+  'BottomTabView',
   'Header',
   'WithHeader',
   'StackNavigator',
@@ -33,7 +34,8 @@ const TEST_ONLY_NOTICES: RegExp[] = [
   /^Toolbar has no editor\./,
   // Library components that update themselves from their own animation, layout, batching and
   // font-loading timers (the modal's animation, the list's cell windowing, the stack's
-  // transition, the icon font): no test step causes these, so no act can hold them.
+  // transition, the tab view's detach after a tab change, the icon font): no test step causes
+  // these, so no act can hold them.
   new RegExp(
     `^An update to (${LIBRARY_SELF_UPDATERS.map((name) => name.replace(/[()]/g, '\\$&')).join('|')}) inside a test was not wrapped in act`,
   ),

@@ -25,8 +25,12 @@ export function recordingStore(initial?: RootState) {
   };
 }
 
-/** Lets pending network callbacks run: waits until `done` holds or the time is up. */
-export async function until(done: () => boolean, ms = 2000): Promise<void> {
+/**
+ * Lets pending network callbacks run: waits until `done` holds or the time is up. The limit only
+ * ends a wait that is going nowhere; a round trip to a local server takes over two seconds when
+ * the machine is loaded, and no test here measures time.
+ */
+export async function until(done: () => boolean, ms = 10_000): Promise<void> {
   const start = Date.now();
   while (!done()) {
     if (Date.now() - start > ms) throw new Error('condition not reached in time');
