@@ -19,6 +19,9 @@ module.exports = {
   // Many suites sign in against real servers (scrypt hashing, TLS, soketi): on a loaded machine
   // the default 5 s is not a fault signal, only noise.
   testTimeout: 30_000,
+  // A worker grows with every suite it runs (the app's modules, fake navigators, servers): one
+  // that has passed 1.5 GB after a suite is replaced, so seven of them fit the machine.
+  workerIdleMemoryLimit: '1.5GB',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/tools/'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/tools/realtime-peer/node_modules'],
 };
