@@ -171,16 +171,17 @@ describe('ImageThumbnail', () => {
     fakeFiles.hold = true;
     renderWithStore(<ImageThumbnail media={picture} openFullscreenMode={() => undefined} />);
     fireEvent.press(screen.getByTestId('image-thumbnail'));
-    await settle();
+    // Both progress reports have arrived, and the download waits to be released.
+    await waitFor(() =>
+      expect(screen.getByTestId('download-progress').props.accessibilityValue.now).toBe(100),
+    );
     expect(fakeFiles.started.map((s) => s.url)).toEqual([picture.preview]);
     expect(fakeFiles.started[0]?.fileUri).toBe(
       'file:///var/mobile/app/Documents/downloads/teamfoto.png',
     );
     expect(screen.getByTestId('download-layer')).toBeTruthy();
-    expect(screen.getByTestId('download-progress').props.accessibilityValue.now).toBe(100);
     fakeFiles.release.forEach((release) => release());
-    await settle();
-    expect(screen.queryByTestId('download-layer')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('download-layer')).toBeNull());
     expect(fakeFiles.shared).toHaveLength(1);
   });
 
