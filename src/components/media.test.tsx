@@ -171,17 +171,19 @@ describe('ImageThumbnail', () => {
     fakeFiles.hold = true;
     renderWithStore(<ImageThumbnail media={picture} openFullscreenMode={() => undefined} />);
     fireEvent.press(screen.getByTestId('image-thumbnail'));
-    // Both progress reports have arrived, and the download waits to be released.
-    await waitFor(() =>
-      expect(screen.getByTestId('download-progress').props.accessibilityValue.now).toBe(100),
-    );
+    // Until both progress reports are in and the download waits to be released; a loaded
+    // machine takes longer than one pause.
+    for (let i = 0; i < 100 && fakeFiles.release.length === 0; i += 1) await settle();
     expect(fakeFiles.started.map((s) => s.url)).toEqual([picture.preview]);
     expect(fakeFiles.started[0]?.fileUri).toBe(
       'file:///var/mobile/app/Documents/downloads/teamfoto.png',
     );
     expect(screen.getByTestId('download-layer')).toBeTruthy();
+    expect(screen.getByTestId('download-progress').props.accessibilityValue.now).toBe(100);
     fakeFiles.release.forEach((release) => release());
-    await waitFor(() => expect(screen.queryByTestId('download-layer')).toBeNull());
+    for (let i = 0; i < 100 && fakeFiles.shared.length === 0; i += 1) await settle();
+    await settle();
+    expect(screen.queryByTestId('download-layer')).toBeNull();
     expect(fakeFiles.shared).toHaveLength(1);
   });
 
