@@ -1,4 +1,21 @@
-import { expect, expectMainApp, openPasswordStep, submitLogin, tabButton, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import {
+  expect,
+  expectMainApp,
+  openPasswordStep,
+  signIn,
+  submitLogin,
+  tabButton,
+  test,
+} from './fixtures';
+
+/** Anna signed in on a tablet-sized page, in the chat tab with its room list beside the room. */
+async function openChatsOnTablet(page: Page) {
+  await page.setViewportSize({ width: 1180, height: 820 });
+  await signIn(page);
+  await tabButton(page, 'Chats').click();
+}
 
 test('the chat badge counts the unread messages and follows a colleague live', async ({
   page,
@@ -28,11 +45,7 @@ test("a colleague's deleted message stops being the room's preview in the open r
   page,
   dev,
 }) => {
-  await page.setViewportSize({ width: 1180, height: 820 });
-  await openPasswordStep(page, 'demo');
-  await submitLogin(page, 'anna.becker@demo.localhost');
-  await expectMainApp(page);
-  await tabButton(page, 'Chats').click();
+  await openChatsOnTablet(page);
   const pane = page.getByTestId('chats-pane');
   await expect(pane.getByText('Jonas Schmidt', { exact: true })).toBeVisible();
   await expect
@@ -61,11 +74,7 @@ test('on a tablet a room waiting under another tab is not read; back in the chat
   page,
   dev,
 }) => {
-  await page.setViewportSize({ width: 1180, height: 820 });
-  await openPasswordStep(page, 'demo');
-  await submitLogin(page, 'anna.becker@demo.localhost');
-  await expectMainApp(page);
-  await tabButton(page, 'Chats').click();
+  await openChatsOnTablet(page);
   await page.getByTestId('chats-pane').getByText('Jonas Schmidt', { exact: true }).click();
   await expect
     .poll(async () => dev.channels(), { timeout: 15_000 })

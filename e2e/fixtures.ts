@@ -158,6 +158,22 @@ export async function signIn(page: Page, email = emailIn('demo')): Promise<void>
   await expectMainApp(page);
 }
 
+/**
+ * Anna signed in on a phone-sized page that has what a user who saw the feed has: the rest of
+ * the app, asked for once the first cards are drawn (the page's own script and one more).
+ */
+export async function signInWithTheWholeApp(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page);
+  await expect(page.getByTestId('post-card').first()).toBeVisible();
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js')).length > 1,
+  );
+}
+
 /** The header's menu button (the tab bar has one of the same name at the bottom). */
 export async function openDrawer(page: Page): Promise<void> {
   const buttons = page.getByRole('button', { name: 'Menü', exact: true });

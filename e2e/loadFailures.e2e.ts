@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, tabButton, test } from './fixtures';
+import { expect, signIn, signInWithTheWholeApp, tabButton, test } from './fixtures';
 
 const FAILED = 'Die Liste konnte nicht geladen werden.';
 const RETRY = 'Erneut versuchen';
@@ -46,16 +46,7 @@ const restoreApi = (page: Page) => page.unroute('**/api/v1/**');
 test('with the API failing every tab says so on its first visit, and "Erneut versuchen" loads it once the API is back', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page);
-  await expect(page.getByTestId('post-card').first()).toBeVisible();
-  // The rest of the app is in the page (asked for once the first cards are drawn).
-  await page.waitForFunction(
-    () =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js')).length > 1,
-  );
+  await signInWithTheWholeApp(page);
 
   for (const shown of TABS) {
     await failApi(page);

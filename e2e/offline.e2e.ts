@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, tabButton, test } from './fixtures';
+import { expect, signInWithTheWholeApp, tabButton, test } from './fixtures';
 
 const tab = (page: Page, name: string) => tabButton(page, name).filter({ visible: true });
 
@@ -24,17 +24,7 @@ test('offline, the first visit of a list says it failed instead of spinning or s
   page,
   context,
 }) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page);
-  // The page has what a user who saw the feed has: the rest of the app, asked for once the first
-  // cards are drawn (the page's own script and one more).
-  await expect(page.getByTestId('post-card').first()).toBeVisible();
-  await page.waitForFunction(
-    () =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js')).length > 1,
-  );
+  await signInWithTheWholeApp(page);
   await context.setOffline(true);
   for (const list of LISTS) {
     await tab(page, list.tab).click();
