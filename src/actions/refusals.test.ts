@@ -1,7 +1,6 @@
 // Every change a user can start, refused by the server: the outcome carries the refusal, the
 // store is as it was before, and the refusal is told exactly once (not at all after a 403,
 // which the API client's permission toast already tells).
-import { AxiosError, type AxiosResponse } from 'axios';
 
 import { apiClient } from '../api/apiClient';
 import { refusalSaying } from '../components/sayRefusal';
@@ -19,6 +18,7 @@ import type { Outcome } from './outcome';
 import * as tasks from './tasksAction';
 import * as user from './userAction';
 import * as wiki from './wikiAction';
+import { answered } from '../test/refusedAnswer';
 
 const TASK = aTask({ id: 5001, subtasks: [aSubtask({ id: 1, done: false })] });
 const POST = aPost({ id: 6004, type: 'poll', comments: [] });
@@ -41,17 +41,6 @@ function seeded() {
     payload: { data: [{ id: 'n1', read_at: null, data: {} }] },
   });
   return store;
-}
-
-/** What the HTTP client rejects with when the server answers with an error. */
-function answered(status: number, data: unknown) {
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, {
-    status,
-    data,
-    statusText: '',
-    headers: {},
-    config: {} as never,
-  } as AxiosResponse);
 }
 
 const REFUSAL = {

@@ -1,7 +1,6 @@
 // A refused change made on screen is said exactly once, and not at all after a 403 (the API
 // client's permission toast says that one); the control shows what it showed before.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError, type AxiosResponse } from 'axios';
 import type { ReactElement } from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -13,17 +12,9 @@ import { CalendarAgendaItem } from './CalendarAgendaItem';
 import { TaskFinishButton } from './TaskFinishButton';
 import { renderWithStore } from './testing';
 import { WikiCard } from './WikiCard';
+import { answered } from '../test/refusedAnswer';
 
 const ME = { id: '1001', name: 'Anna Becker', permissions: [] };
-
-const answered = (status: number, data: unknown) =>
-  new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, {
-    status,
-    data,
-    statusText: '',
-    headers: {},
-    config: {} as never,
-  } as AxiosResponse);
 
 // [what the user does, what is drawn, the control pressed, what it shows before and after]
 const controls: [string, () => ReactElement, string, string][] = [
