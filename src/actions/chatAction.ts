@@ -338,6 +338,16 @@ export const removeActiveChatQuotation = (chatId?: RecordId) => ({
   type: chatTypes.REMOVE_ACTIVE_CHAT_QUOTATION,
   ...(chatId !== undefined ? { chatId } : {}),
 });
+/** What was written in a room that leaves the screen, kept for its return. */
+export const saveChatDraft = (chatId: RecordId, text: string) => ({
+  type: chatTypes.SAVE_CHAT_DRAFT,
+  payload: { chatId, text },
+});
+/** A send that succeeded after its room left the screen: its text is no draft any more. */
+export const dropSentChatDraft = (chatId: RecordId, text: string) => ({
+  type: chatTypes.DROP_SENT_CHAT_DRAFT,
+  payload: { chatId, text },
+});
 export const cleanActiveChat = (): Action => ({ type: chatTypes.CLEAN_ACTIVE_CHAT });
 export const cleanActiveChatMedia = (): Action => ({ type: chatTypes.CLEAN_ACTIVE_CHAT_MEDIA });
 export const cleanErrors = (): Action => ({ type: chatTypes.CLEAN_ERRORS });

@@ -33,8 +33,10 @@ export const SLICE_POLICIES: SlicePolicies = {
     onLogout: 'reset',
     // The sheets belong to a screen that is gone after a restart: the microphone must not
     // come back on by itself. The upload and the media request died with the process, and
-    // so did a picked file that was not sent (the browser's file is not kept).
+    // so did a picked file that was not sent (the browser's file is not kept). Drafts are kept
+    // while the app runs, not written for the next start.
     resetOnRestore: [
+      'chatDrafts',
       'audioRecorderVisible',
       'fileSheetVisible',
       'activeChatMediaLoading',

@@ -118,6 +118,8 @@ export const getAudioRecorderVisible = (s: RootState) => chat.getAudioRecorderVi
 export const getChats = (s: RootState) => chat.getChats(s.chat);
 export const getChatFileUploadProgress = (s: RootState) => chat.getChatFileUploadProgress(s.chat);
 export const getUnsentUploads = (s: RootState) => chat.getUnsentUploads(s.chat);
+export const getChatDraftText = (s: RootState, chatId: unknown) =>
+  chat.getChatDraftText(s.chat, chatId);
 export const getFileSheetVisible = (s: RootState) => chat.getFileSheetVisible(s.chat);
 export const getIncomingChat = (s: RootState) => chat.getIncomingChat(s.chat);
 export const getUnreadChatMessagesCount = (s: RootState) => chat.getUnreadMessages(s.chat);

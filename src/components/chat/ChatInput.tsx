@@ -3,7 +3,9 @@ import { Image, Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
+  dropSentChatDraft,
   removeActiveChatQuotation,
+  saveChatDraft,
   sendMessage,
   setAudioRecorderVisible,
   setFileSheetVisible,
@@ -12,11 +14,12 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import {
   getActiveChat,
   getActiveChatQuote,
+  getChatDraftText,
   getChatFileUploadProgress,
   getUserLookup,
   hasNotch as selectHasNotch,
 } from '../../store/selectors';
-import type { AppDispatch } from '../../store/types';
+import type { AppDispatch, RootState } from '../../store/types';
 import { Colors, FontFamily } from '../../theme';
 import { isImage } from '../../utils/fileHelpers';
 import { AppText } from '../AppText';
@@ -51,24 +54,36 @@ export function useKeyboard(): { shown: boolean; height: number } {
 export const showsProgress = (progress: number | null | undefined) =>
   typeof progress === 'number' && progress > 0 && progress < 100;
 
-/** The composer of the open room: upload progress, the pending quote, the text and its buttons. */
+/**
+ * The composer of the open room: upload progress, the pending quote, the text and its buttons.
+ * Drawn once for every room, so the text is the open room's draft in the store: what was
+ * written in another room stays there and comes back with it.
+ */
 function ChatInput() {
   const dispatch = useDispatch<AppDispatch>();
   const chat = useSelector(getActiveChat);
+  const chatId = chat?.id;
   const quote = useSelector(getActiveChatQuote);
+  const hasRoom = chatId !== undefined && chatId !== null;
+  const draft = useSelector((s: RootState) => getChatDraftText(s, chatId));
+  // Written while no room is open: kept on screen, though it cannot be sent anywhere.
+  const [loose, setLoose] = useState('');
+  const text = hasRoom ? draft : loose;
   const progress = useSelector(getChatFileUploadProgress);
   const lookup = useSelector(getUserLookup);
   const notch = useSelector(selectHasNotch) === true;
   const keyboard = useKeyboard();
-  const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   // A second press in the same frame must not send twice.
   const inFlight = useRef(false);
-  const latest = useRef({ text, quote });
-  latest.current = { text, quote };
+  const latest = useRef({ chatId, quote });
+  latest.current = { chatId, quote };
 
-  const chatId = chat?.id;
-  const canSend = !sending && chatId !== undefined && chatId !== null && text.trim() !== '';
+  const setText = (next: string) => {
+    if (hasRoom) dispatch(saveChatDraft(chatId, next));
+    else setLoose(next);
+  };
+  const canSend = !sending && hasRoom && text.trim() !== '';
 
   const send = async () => {
     if (inFlight.current || !canSend) return;
@@ -80,10 +95,13 @@ function ChatInput() {
       const outcome = await dispatch(
         sendMessage({ chatId, data: { content, quote_id: sentQuote?.id ?? null, type: 'txt' } }),
       );
-      // A failure keeps text and quote for another try.
+      // A failure keeps text and quote for another try. A success empties the room it was sent
+      // to, even when another room is open by now, and keeps what was written since.
       if (outcome.ok) {
-        if (latest.current.text === content) setText('');
-        if (latest.current.quote?.id === sentQuote?.id) dispatch(removeActiveChatQuotation());
+        dispatch(dropSentChatDraft(chatId, content));
+        const here = latest.current.chatId === chatId;
+        if (!here || latest.current.quote?.id === sentQuote?.id)
+          dispatch(removeActiveChatQuotation(chatId));
       } else sayRefusal(outcome);
     } finally {
       inFlight.current = false;
@@ -103,7 +121,7 @@ function ChatInput() {
       {showsProgress(progress) ? (
         <ProgressBar progress={(progress ?? 0) / 100} height={3} testID="chat-upload-progress" />
       ) : null}
-      {chatId !== undefined && chatId !== null ? <UnsentUploads chatId={chatId} /> : null}
+      {hasRoom ? <UnsentUploads chatId={chatId} /> : null}
       {quote ? (
         <View style={styles.quote} testID="chat-input-quote">
           <View style={styles.quoteBody}>

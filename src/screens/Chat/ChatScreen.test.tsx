@@ -6,7 +6,9 @@ import { Provider } from 'react-redux';
 
 import {
   getAllChatMessages,
+  notifcationChat,
   setActiveChat,
+  setActiveChatQuotation,
   setAudioRecorderVisible,
   setFileSheetVisible,
   wsNewChatMessage,
@@ -18,6 +20,7 @@ import { notificationsApi } from '../../api/notificationsApi';
 import { fakeAppState } from '../../test/appStateFake';
 import { type AlertButton, systemAlert } from '../../platform/systemAlert';
 import { miscTypes } from '../../store/app/types';
+import { authTypes } from '../../store/auth/types';
 import type { ChatMessage, ChatRoom } from '../../store/chat/types';
 import { amidBroken } from '../../test/brokenRecords';
 import { aChatMessage, aChatRoom } from '../../test/chatRecords';
@@ -489,6 +492,112 @@ describe('tablet', () => {
     fireEvent(screen.getByTestId('chat-messages'), 'endReached');
     expect(api.messages).toHaveBeenLastCalledWith({ chatId: '6001', pageNumber: 2 });
     expect(await screen.findByText('Nachricht 2')).toBeTruthy();
+  });
+});
+
+describe('what is written belongs to its room', () => {
+  const field = () => screen.getByPlaceholderText('Nachricht schreiben');
+  // The loads and read marks of the room opened last settle inside the test.
+  afterEach(() => act(() => new Promise((done) => setTimeout(done, 50))));
+  const QUOTED = aChatMessage({ id: 77, chat_room_id: '6001', content: 'Zitat aus A' });
+  const ways: [string, (s: ChatStore, v: { redraw: (ui: ReactElement) => void }) => void][] = [
+    ['a tap in the room list', () => fireEvent.press(screen.getByTestId('chat-row-6010'))],
+    ['a push', (store) => void dispatchOf(store)(notifcationChat('6010'))],
+    [
+      'a link',
+      (_store, view) =>
+        view.redraw(
+          <ChatScreen
+            navigation={{ navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() }}
+            route={{ params: { id: '6010' } }}
+          />,
+        ),
+    ],
+  ];
+
+  test.each(ways)(
+    'text and quote of A stay in A when B is opened by %s; B sends only its own',
+    async (_way, openB) => {
+      jest
+        .spyOn(chatApi, 'getAllChats')
+        .mockImplementation(() => answer([PRIVATE, GROUP]) as never);
+      const sent = jest
+        .spyOn(chatApi, 'sendChatMessage')
+        .mockImplementation(({ chatId, data }) =>
+          answer(aChatMessage({ id: 900, chat_room_id: String(chatId), content: data.content })),
+        );
+      const { store, view } = openRoom(PRIVATE, { tablet: true });
+      await screen.findByTestId('chat-row-6010');
+      act(() => {
+        store.dispatch(setActiveChatQuotation(QUOTED));
+      });
+      fireEvent.changeText(field(), 'Entwurf für Jonas');
+
+      await act(async () => openB(store, view));
+      await waitFor(() => expect(store.getState().chat.activeChat.id).toBe('6010'));
+      expect(field().props.value).toBe('');
+      expect(screen.queryByTestId('chat-input-quote')).toBeNull();
+      fireEvent.changeText(field(), 'Hallo Team');
+      fireEvent.press(screen.getByLabelText('Senden'));
+      await waitFor(() => expect(field().props.value).toBe(''));
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(sent).toHaveBeenCalledWith({
+        chatId: '6010',
+        data: { content: 'Hallo Team', quote_id: null, type: 'txt' },
+      });
+
+      fireEvent.press(screen.getByTestId('chat-row-6001'));
+      await waitFor(() => expect(store.getState().chat.activeChat.id).toBe('6001'));
+      expect(field().props.value).toBe('Entwurf für Jonas');
+      expect(screen.getByTestId('chat-input-quote')).toHaveTextContent(/Zitat aus A/);
+    },
+  );
+
+  test("a send that succeeds after its room was left empties that room's draft, not the open one", async () => {
+    jest.spyOn(chatApi, 'getAllChats').mockImplementation(() => answer([PRIVATE, GROUP]) as never);
+    let give: (() => void) | undefined;
+    jest.spyOn(chatApi, 'sendChatMessage').mockImplementation(
+      ({ chatId, data }) =>
+        new Promise((resolve) => {
+          give = () =>
+            resolve({
+              data: aChatMessage({ id: 901, chat_room_id: String(chatId), content: data.content }),
+            } as never);
+        }),
+    );
+    const { store } = openRoom(PRIVATE, { tablet: true });
+    await screen.findByTestId('chat-row-6010');
+    act(() => {
+      store.dispatch(setActiveChatQuotation(QUOTED));
+    });
+    fireEvent.changeText(field(), 'Unterwegs');
+    fireEvent.press(screen.getByLabelText('Senden'));
+    fireEvent.press(screen.getByTestId('chat-row-6010'));
+    await waitFor(() => expect(store.getState().chat.activeChat.id).toBe('6010'));
+    fireEvent.changeText(field(), 'Für das Team');
+    await act(async () => give?.());
+    expect(field().props.value).toBe('Für das Team');
+
+    fireEvent.press(screen.getByTestId('chat-row-6001'));
+    await waitFor(() => expect(store.getState().chat.activeChat.id).toBe('6001'));
+    expect(field().props.value).toBe('');
+    expect(screen.queryByTestId('chat-input-quote')).toBeNull();
+  });
+
+  test('the drafts end with the session', async () => {
+    jest.spyOn(chatApi, 'getAllChats').mockImplementation(() => answer([PRIVATE, GROUP]) as never);
+    const { store } = openRoom(PRIVATE, { tablet: true });
+    await screen.findByTestId('chat-row-6010');
+    fireEvent.changeText(field(), 'Geheim');
+    fireEvent.press(screen.getByTestId('chat-row-6010'));
+    await act(async () => {
+      store.dispatch({ type: authTypes.LOGOUT });
+      store.dispatch(setActiveChat(PRIVATE));
+    });
+    await waitFor(() =>
+      expect(api.messages).toHaveBeenLastCalledWith({ chatId: '6001', pageNumber: 1 }),
+    );
+    expect(field().props.value).toBe('');
   });
 });
 

@@ -640,6 +640,40 @@ describe('the open room', () => {
     expect(state.activeChatQuote).toEqual(kept ? before.activeChatQuote : null);
   });
 
+  type Away = [string, (left: ChatState) => ChatState, boolean];
+  it.each<Away>([
+    ['nothing', (s) => s, true],
+    [
+      'the quoted message deleted live',
+      (s) => act(s, 'chat-ws-CHAT_DELETE_MESSAGE', { chat_room_id: 'r1', message_id: 'm1' }),
+      false,
+    ],
+    [
+      'a send from the room left, answered now',
+      (s) => act(s, 'chat-REMOVE_ACTIVE_CHAT_QUOTATION', undefined, { chatId: 'r1' }),
+      false,
+    ],
+    [
+      'the room deleted',
+      (s) =>
+        act(
+          listed(s.chats, act(s, 'chat-DELETE_CHAT', { id: 'r1' }, { chatId: 'r1' })),
+          SET,
+          s.chats[1],
+        ),
+      false,
+    ],
+  ])('the quote of a room left comes back with it after %s', (_, away, back) => {
+    let before = openRoom([aChatMessage({ id: 'm1' })]);
+    before = act(before, 'chat-SET_ACTIVE_CHAT_QUOTATION', before.activeChatMessages[0]);
+    before = act(before, 'chat-SAVE_CHAT_DRAFT', { chatId: 'r1', text: 'Entwurf' });
+    const left = act(before, SET, before.chats[1]);
+    expect(left.activeChatQuote).toBeNull();
+    const again = act(away(left), PICK, 'r1');
+    expect(again.activeChatQuote).toEqual(back ? before.activeChatQuote : null);
+    expect(again.chatDrafts.r1?.quote ?? null).toBeNull();
+  });
+
   it('closing the room clears it, its media and both sheets, and keeps the list and counters', () => {
     let before = openRoom([aChatMessage({ id: 'm1' })]);
     before = act(before, 'chat-GET_CHAT_MEDIA_SUCCESS', {
@@ -665,6 +699,8 @@ describe('the open room', () => {
       incomingChat: 1,
       activeChatMediaLoading: true,
       fileUploadProgress: 0,
+      // The quote stays with the room's draft for its next opening.
+      chatDrafts: { r1: { text: '', quote: before.activeChatQuote } },
     });
   });
 });

@@ -28,6 +28,7 @@ import {
   type ActiveChat,
   CHAT_ERROR_TEXT,
   type ChatMediaItem,
+  type ChatDraft,
   type ChatMessage,
   type ChatRoom,
   type ChatRoomMember,
@@ -56,7 +57,31 @@ export const defaultState: ChatState = {
   incomingChat: 0,
   unreadMessagesCount: 0,
   unsentUploads: [],
+  chatDrafts: {},
 };
+
+/** The drafts with room `roomId`'s entry changed; an entry left with nothing in it goes. */
+function withDraft(
+  drafts: Record<string, ChatDraft>,
+  roomId: unknown,
+  change: Partial<ChatDraft>,
+): Record<string, ChatDraft> {
+  if (!isRecordId(roomId)) return drafts;
+  const key = String(roomId);
+  const held = drafts[key];
+  const next = { text: held?.text ?? '', quote: held?.quote ?? null, ...change };
+  if (next.text === '' && next.quote === null) {
+    if (!held) return drafts;
+    const { [key]: _gone, ...rest } = drafts;
+    return rest;
+  }
+  if (held && held.text === next.text && held.quote === next.quote) return drafts;
+  return { ...drafts, [key]: next };
+}
+
+/** The open room's quote goes with its draft when the room leaves the screen. */
+const stashedQuote = (state: ChatState): Record<string, ChatDraft> =>
+  withDraft(state.chatDrafts, state.activeChat.id, { quote: state.activeChatQuote });
 
 function unsentOf(payload: unknown): UnsentChatUpload | null {
   if (!isRecord(payload) || !isRecord(payload.upload)) return null;
@@ -196,10 +221,13 @@ function withDeletedRoom(state: ChatState, action: ChatAction): ChatState {
   const payload = action.payload;
   const deleted = isRecord(payload) && isRecordId(payload.id) ? payload.id : null;
   if (deleted === null) return state;
-  const listed = withChats(
-    state,
-    state.chats.filter((room) => !sameId(room.id, deleted)),
-  );
+  const listed = {
+    ...withChats(
+      state,
+      state.chats.filter((room) => !sameId(room.id, deleted)),
+    ),
+    chatDrafts: withDraft(state.chatDrafts, deleted, { text: '', quote: null }),
+  };
   if (!isOpen(state, action.chatId !== undefined ? action.chatId : deleted)) return listed;
   // The name and members go with the room: a tablet's header would keep showing the room left.
   return {
@@ -341,15 +369,27 @@ function withoutMessage(
       : state.chats;
   const quote = state.activeChatQuote;
   const quoted = quote !== null && sameId(quote.id, gone);
-  if (!inOpenRoom && !quoted && chats === state.chats) return state;
+  const drafts = withoutQuoteOf(state.chatDrafts, gone);
+  if (!inOpenRoom && !quoted && chats === state.chats && drafts === state.chatDrafts)
+    return state;
   return {
     ...state,
     chats,
+    chatDrafts: drafts,
     activeChatMessages: inOpenRoom
       ? state.activeChatMessages.filter((m) => !sameId(m.id, gone))
       : state.activeChatMessages,
     activeChatQuote: quoted ? null : quote,
   };
+}
+
+/** The drafts without a quote of message `gone`: a deleted message is never quoted. */
+function withoutQuoteOf(drafts: Record<string, ChatDraft>, gone: RecordId) {
+  let next = drafts;
+  for (const [room, draft] of Object.entries(drafts))
+    if (draft.quote !== null && sameId(draft.quote.id, gone))
+      next = withDraft(next, room, { quote: null });
+  return next;
 }
 
 /** The read time of the user's entry in a message's `read` list, or null. */
@@ -441,12 +481,17 @@ function withPickedRoom(state: ChatState, payload: unknown): ChatState {
  */
 const opened = (state: ChatState, room: ChatRoom): ChatState => {
   const same = isOpen(state, room.id);
+  if (same)
+    return { ...state, activeChat: room, activeChatOpened: state.activeChatOpened + 1 };
+  const left = stashedQuote(state);
   return {
     ...state,
     activeChat: room,
-    activeChatQuote: same ? state.activeChatQuote : null,
+    // The quote chosen in this room before it was left comes back with it.
+    activeChatQuote: left[String(room.id)]?.quote ?? null,
+    chatDrafts: withDraft(left, room.id, { quote: null }),
     // A bar of an upload to the room left behind is not this room's.
-    fileUploadProgress: same ? state.fileUploadProgress : 0,
+    fileUploadProgress: 0,
     activeChatOpened: state.activeChatOpened + 1,
   };
 };
@@ -532,10 +577,27 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
       return quote && !quote.deleted_at ? { ...state, activeChatQuote: quote } : state;
     }
     case chatTypes.REMOVE_ACTIVE_CHAT_QUOTATION:
-      return forOpenRoom(state, chatAction) ? { ...state, activeChatQuote: null } : state;
+      if (forOpenRoom(state, chatAction)) return { ...state, activeChatQuote: null };
+    {
+      // A send in a room left since drops the quote it carried there.
+      const drafts = withDraft(state.chatDrafts, chatAction.chatId, { quote: null });
+      return drafts === state.chatDrafts ? state : { ...state, chatDrafts: drafts };
+    }
+    case chatTypes.SAVE_CHAT_DRAFT:
+      return isRecord(payload) && typeof payload.text === 'string'
+        ? { ...state, chatDrafts: withDraft(state.chatDrafts, payload.chatId, { text: payload.text }) }
+        : state;
+    case chatTypes.DROP_SENT_CHAT_DRAFT: {
+      // Only while the room's draft is still the text sent: what was written since stays.
+      if (!isRecord(payload) || !isRecordId(payload.chatId)) return state;
+      const held = state.chatDrafts[String(payload.chatId)];
+      if (held?.text !== payload.text) return state;
+      return { ...state, chatDrafts: withDraft(state.chatDrafts, payload.chatId, { text: '' }) };
+    }
     case chatTypes.CLEAN_ACTIVE_CHAT:
       return {
         ...state,
+        chatDrafts: stashedQuote(state),
         activeChat: {},
         activeChatName: '',
         activeChatUsers: [],

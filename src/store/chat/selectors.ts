@@ -1,3 +1,4 @@
+import { isRecordId } from '../records';
 import { defaultState } from './reducer';
 import type { ChatState } from './types';
 
@@ -19,4 +20,7 @@ export const getChatFileUploadProgress = (s: ChatState = defaultState) => s.file
 export const getFileSheetVisible = (s: ChatState = defaultState) => s.fileSheetVisible;
 export const getIncomingChat = (s: ChatState = defaultState) => s.incomingChat;
 export const getUnreadMessages = (s: ChatState = defaultState) => s.unreadMessagesCount;
+/** The text last written in room `chatId` and left there; "" when none. */
+export const getChatDraftText = (s: ChatState = defaultState, chatId: unknown) =>
+  isRecordId(chatId) ? (s.chatDrafts[String(chatId)]?.text ?? '') : '';
 export const getUnsentUploads = (s: ChatState = defaultState) => s.unsentUploads;

@@ -25,6 +25,8 @@ export const chatTypes = {
   MARK_CHAT_AS_READ: 'chat_MARK_CHAT_AS_READ',
   PICK_CHAT_FROM_LIST: 'chat-notifications_PICK_CHAT_FROM_LIST',
   REMOVE_ACTIVE_CHAT_QUOTATION: 'chat-REMOVE_ACTIVE_CHAT_QUOTATION',
+  SAVE_CHAT_DRAFT: 'chat-SAVE_CHAT_DRAFT',
+  DROP_SENT_CHAT_DRAFT: 'chat-DROP_SENT_CHAT_DRAFT',
   RENAME_GROUP_CHAT: 'chat-RENAME_GROUP_CHAT',
   SEND_MESSAGE: 'chat-SEND_MESSAGE',
   SET_ACTIVE_CHAT: 'chat-SET_ACTIVE_CHAT',
@@ -158,6 +160,16 @@ export interface ChatState {
   unreadMessagesCount: number;
   /** Picked files and recordings the server did not take, each with its room, oldest first. */
   unsentUploads: UnsentChatUpload[];
+  /**
+   * What was written in rooms not on screen, by room id: the text, and the quote chosen there
+   * (the open room's quote is `activeChatQuote`). Never an empty entry.
+   */
+  chatDrafts: Record<string, ChatDraft>;
+}
+
+export interface ChatDraft {
+  text: string;
+  quote: ChatMessage | null;
 }
 
 /** Names one room's media of one type: the media list holds one such list at a time. */
