@@ -73,8 +73,11 @@ const load =
         if (payload !== null) dispatch({ type: success, payload, ...extra });
         else if (error) dispatch({ type: error, ...extra });
       },
-      () => {
-        if (error && current()) dispatch({ type: error, ...extra });
+      (failure: unknown) => {
+        if (!error || !current()) return;
+        // The answer's status tells a folder that is not there from a load that failed.
+        const { status } = refusalOf(failure);
+        dispatch({ type: error, meta: { ...meta, ...(status !== undefined ? { status } : {}) } });
       },
     );
   };

@@ -46,6 +46,9 @@ const TASK = 'Die Aufgabe konnte nicht gefunden werden oder wurde gelöscht.';
 const APPOINTMENT =
   'Der Termin konnte nicht geladen werden. Vielleicht wurde er gelöscht oder abgesagt.';
 const ARTICLE = /nicht verfügbar|nicht gefunden|nicht geladen/;
+const POST = 'Der Beitrag konnte nicht geladen werden. Vielleicht wurde er gelöscht.';
+const PROFILE = 'Das Profil konnte nicht geladen werden.';
+const OWN_PROFILE = 'Dein Profil konnte nicht geladen werden.';
 /** What a screen shows when it has nothing: never to be seen after a failed load. */
 const EMPTY_TEXTS = [
   'Keine Beiträge.',
@@ -66,6 +69,7 @@ interface Seeded {
   task: string;
   appointment: string;
   article: string;
+  folder: string;
 }
 
 let failing = false;
@@ -84,9 +88,9 @@ const idOf = (list: unknown) => String((dataOf(list) as { id: unknown }[])[0]!.i
 async function seeded(): Promise<Seeded> {
   const rooms = dataOf(await chatApi.getAllChats()) as ChatRoom[];
   const wiki = (await wikiApi.getIndex()) as { data?: { id: unknown; wiki_type?: string }[] };
-  const article = (dataOf(wiki) as { id: unknown; wiki_type?: string }[]).find(
-    (item) => item.wiki_type === 'article',
-  );
+  const entries = dataOf(wiki) as { id: unknown; wiki_type?: string }[];
+  const article = entries.find((item) => item.wiki_type === 'article');
+  const folder = entries.find((item) => item.wiki_type === 'folder');
   return {
     post: idOf(await journalApi.getAllPosts(1)),
     room: rooms[0]!,
@@ -94,6 +98,7 @@ async function seeded(): Promise<Seeded> {
     task: idOf(await tasksApi.getAllTasks({ filter: null, stores: [] })),
     appointment: idOf(await calendarApi.getAppointments('2020-01-01', '2030-12-31')),
     article: String(article!.id),
+    folder: String(folder!.id),
   };
 }
 
@@ -117,6 +122,7 @@ const CASES: Record<string, Case> = {
   post: {
     component: PostScreen,
     params: (ids) => ({ postId: ids.post }),
+    failure: POST,
     loaded: { testID: 'post-card' },
   },
   'group list': {
@@ -165,6 +171,12 @@ const CASES: Record<string, Case> = {
     loaded: { label: 'Terminmenü' },
   },
   'wiki index': { component: WikiScreen, loaded: { testID: 'wiki-card-7001' } },
+  // A server failure is no folder that is gone.
+  'wiki folder': {
+    component: WikiScreen,
+    params: (ids) => ({ folderOpen: true, folderId: ids.folder }),
+    loaded: { testID: 'wiki-list' },
+  },
   'tag list': {
     component: WikiScreen,
     params: () => ({ tag: 'Einarbeitung' }),
@@ -181,9 +193,14 @@ const CASES: Record<string, Case> = {
   colleague: {
     component: UserScreen,
     params: () => ({ userId: '1004' }),
+    failure: PROFILE,
     loaded: { testID: 'user-profile' },
   },
-  'own profile': { component: EditProfileScreen, loaded: { text: 'Vorname' } },
+  'own profile': {
+    component: EditProfileScreen,
+    failure: OWN_PROFILE,
+    loaded: { text: 'Vorname' },
+  },
   'avatar grid': {
     component: EditAvatarScreen,
     prepare: (store) =>

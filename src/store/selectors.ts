@@ -186,6 +186,7 @@ export const getArticles = (s: RootState) => wiki.getArticles(s.wiki);
 export const getArticlesError = (s: RootState) => wiki.getArticlesError(s.wiki);
 export const getArticlesOf = (s: RootState) => wiki.getArticlesOf(s.wiki);
 export const getFailedFolder = (s: RootState) => wiki.getFailedFolder(s.wiki);
+export const getFolderError = (s: RootState) => wiki.getFolderError(s.wiki);
 export const getWikiData = (s: RootState) => wiki.getWikiData(s.wiki);
 export const getWikiDataOf = (s: RootState) => wiki.getWikiDataOf(s.wiki);
 export const getWikiDataError = (s: RootState) => wiki.getWikiDataError(s.wiki);

@@ -36,6 +36,7 @@ export const PROFILE_SAVED = 'Profil erfolgreich bearbeitet.';
 export const sayProfileSaved = () =>
   Toast.show({ type: 'success', text1: PROFILE_SAVED, position: 'top' });
 export const PROFILE_FAILED = GENERAL_FAILURE_TEXT;
+export const OWN_PROFILE_LOAD_FAILED = 'Dein Profil konnte nicht geladen werden.';
 /** The fields the form draws the server's messages beside; others go to a toast. */
 const PROFILE_FIELDS = ['firstname', 'lastname', 'email', 'phone', 'birthday_at'];
 
@@ -147,7 +148,13 @@ export function EditProfileScreen({ navigation }: EditProfileScreenProps) {
 
   // A stored profile is not edited as if it were the server's; what was typed stays shown.
   if (!user || (profile.state === 'failed' && edited.current.size === 0))
-    return <LoadStateView state={profile.state} onRetry={profile.load} />;
+    return (
+      <LoadStateView
+        state={profile.state}
+        onRetry={profile.load}
+        failureText={OWN_PROFILE_LOAD_FAILED}
+      />
+    );
   const edit = { form, change, messages: fieldMessages };
   const image = typeof user.image === 'string' && user.image !== '' ? user.image : null;
 

@@ -56,6 +56,8 @@ import { sayRefusal } from '../../components/sayRefusal';
 export interface JournalPostCardProps {
   post: JournalPost;
   isCompletelyVisible?: boolean;
+  /** Called once the server has deleted the post from this card's menu. */
+  onDeleted?: () => void;
 }
 
 type Navigate = (name: string, params?: object) => void;
@@ -88,6 +90,7 @@ function formattedDate(createdAt: unknown): string {
 export const JournalPostCard = memo(function JournalPostCard({
   post,
   isCompletelyVisible = false,
+  onDeleted,
 }: JournalPostCardProps) {
   const dispatch = useDispatch<AppDispatch>();
   const navigation = useNavigation();
@@ -146,7 +149,9 @@ export const JournalPostCard = memo(function JournalPostCard({
                   text: 'Beitrag löschen',
                   style: 'destructive',
                   onPress: () =>
-                    void dispatch(deletePost(id)).then((outcome) => sayRefusal(outcome)),
+                    void dispatch(deletePost(id)).then((outcome) =>
+                      outcome.ok ? onDeleted?.() : sayRefusal(outcome),
+                    ),
                 },
                 { text: 'Abbrechen', style: 'cancel', onPress: closeMenu },
               ],

@@ -7,6 +7,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
@@ -19,8 +20,9 @@ import { type AlertButton, systemAlert } from '../../platform/systemAlert';
 import { TYPES } from '../../store/journal/types';
 import { rootReducer } from '../../store/rootReducer';
 import { amidBroken } from '../../test/brokenRecords';
+import { answered } from '../../test/refusedAnswer';
 import { aComment, aPost } from '../../test/journalRecords';
-import { PostScreen, type PostScreenParams } from './PostScreen';
+import { POST_LOAD_FAILED, PostScreen, type PostScreenParams } from './PostScreen';
 
 const Stack = createStackNavigator();
 const OTHER = () => <Text>Profil</Text>;
@@ -70,8 +72,6 @@ function showScreen(params: PostScreenParams, flavor = 'quillmark', initialRoute
   types.length = 0;
   return { store, ref };
 }
-
-type ShownStore = ReturnType<typeof showScreen>['store'];
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const journalTypes = () => types.filter((t) => t.startsWith('journal-'));
@@ -129,38 +129,88 @@ describe('post screen', () => {
     expect(screen.queryByTestId('no-posts-drawing')).toBeNull();
   });
 
-  it('a failed load says so instead of "Keine Beiträge.", and its retry loads the post', async () => {
-    jest
-      .spyOn(apiClient, 'get')
-      .mockImplementationOnce((() => Promise.reject({ status: 500, data: {} })) as never);
-    showScreen({ postId: '5' });
-    await settle();
-    expect(screen.getByText('Die Liste konnte nicht geladen werden.')).toBeOnTheScreen();
-    expect(screen.queryByText('Keine Beiträge.')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByText('Erneut versuchen')));
-    await settle();
-    expect(await screen.findAllByText('Titel 5')).toHaveLength(2);
-  });
+  test.each`
+    answer                                | rejection
+    ${'a post that does not exist (404)'} | ${{ status: 404, data: { message: 'Nicht gefunden.' } }}
+    ${'a server failure (500)'}           | ${{ status: 500, data: {} }}
+    ${'no answer at all'}                 | ${undefined}
+  `(
+    '$answer says the post could not be loaded instead of "Keine Beiträge.", and its retry loads the post',
+    async ({ rejection }) => {
+      jest
+        .spyOn(apiClient, 'get')
+        .mockImplementationOnce((() => Promise.reject(rejection)) as never);
+      showScreen({ postId: '5' });
+      await settle();
+      expect(screen.getByText(POST_LOAD_FAILED)).toBeOnTheScreen();
+      expect(screen.queryByText('Die Liste konnte nicht geladen werden.')).toBeNull();
+      expect(screen.queryByText('Keine Beiträge.')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByText('Erneut versuchen')));
+      await settle();
+      expect(await screen.findAllByText('Titel 5')).toHaveLength(2);
+    },
+  );
 
-  const deleteFromMenu = () => {
-    jest.spyOn(apiClient, 'delete').mockResolvedValue({
-      data: { post_id: '5', message: 'Der Beitrag wurde gelöscht.' },
-    } as never);
+  /** Deletes the shown post from its menu; the server answers with `answer`. */
+  const deleteFromMenu = (answer: () => Promise<unknown>) => {
+    jest.spyOn(apiClient, 'delete').mockImplementation(answer as never);
     const alert = jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
     fireEvent.press(screen.getByLabelText('Menü'));
     fireEvent.press(screen.getByText('Löschen'));
     const buttons = alert.mock.calls[0]![2] as AlertButton[];
     act(() => buttons.find((b) => b.text === 'Beitrag löschen')!.onPress?.());
   };
-  test.each`
-    way                      | remove
-    ${'a live event'}        | ${(store: ShownStore) => act(() => void store.dispatch({ type: TYPES.WS_DELETE_POST, payload: { post_id: '5' } }))}
-    ${'the own menu action'} | ${deleteFromMenu}
-  `('a post deleted by $way leaves the empty state, not a dead card', async ({ remove }) => {
+  const deleted = () =>
+    Promise.resolve({ data: { post_id: '5', message: 'Der Beitrag wurde gelöscht.' } });
+
+  /** The post screen opened on top of another, its post drawn. */
+  async function openOnTop() {
+    const shown = showScreen({}, 'quillmark', 'User');
+    await act(async () => shown.ref.navigate('Post', { postId: '5' }));
+    await settle();
+    expect(screen.getByTestId('post-card')).toBeOnTheScreen();
+    return shown;
+  }
+
+  it('deleting the post from its own menu goes back to the screen beneath', async () => {
+    const { ref } = await openOnTop();
+    deleteFromMenu(deleted);
+    await settle();
+    expect(ref.getCurrentRoute()?.name).toBe('User');
+    expect(screen.queryByTestId('post-screen')).toBeNull();
+  });
+
+  it('a refused deletion keeps the post and the screen, and says why', async () => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const { ref } = await openOnTop();
+    deleteFromMenu(() =>
+      Promise.reject(answered(422, { message: 'Der Beitrag kann nicht gelöscht werden.' })),
+    );
+    await settle();
+    expect(ref.getCurrentRoute()?.name).toBe('Post');
+    expect(screen.getByTestId('post-card')).toBeOnTheScreen();
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Der Beitrag kann nicht gelöscht werden.' }),
+    );
+  });
+
+  it('a deletion answered after the user opened another screen on top closes nothing', async () => {
+    const { ref } = await openOnTop();
+    let answer!: (value: unknown) => void;
+    deleteFromMenu(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => ref.navigate('User', { id: 'on top' }));
+    const routes = () => ref.getRootState()?.routes.map((r) => r.name);
+    const before = routes();
+    await act(async () => answer({ data: { post_id: '5' } }));
+    await settle();
+    expect(routes()).toEqual(before);
+  });
+
+  it('a post deleted by someone else meanwhile leaves the empty state, not a dead card', async () => {
     const { store, ref } = showScreen({ postId: '5' });
     await settle();
     expect(screen.getByTestId('post-card')).toBeOnTheScreen();
-    remove(store);
+    act(() => void store.dispatch({ type: TYPES.WS_DELETE_POST, payload: { post_id: '5' } }));
     await settle();
     expect(screen.queryByTestId('post-card')).toBeNull();
     expect(screen.getByText('Keine Beiträge.')).toBeOnTheScreen();
@@ -244,7 +294,7 @@ describe('post screen', () => {
       showScreen({ postId: 'B' });
       await answer('B', aPost({ id: 'A', title: 'Titel A' }));
       expect(shownTitles()).toEqual([]);
-      expect(screen.getByText('Die Liste konnte nicht geladen werden.')).toBeOnTheScreen();
+      expect(screen.getByText(POST_LOAD_FAILED)).toBeOnTheScreen();
     });
 
     it('another load ending the shared loading flag leaves the spinner up', async () => {

@@ -25,6 +25,8 @@ export interface PostScreenParams {
 }
 
 export const SCROLL_DELAY = 500;
+export const POST_LOAD_FAILED =
+  'Der Beitrag konnte nicht geladen werden. Vielleicht wurde er gelöscht.';
 
 /** One journal post whole, loaded each time the screen gains focus and cleared when it loses it. */
 export function PostScreen() {
@@ -61,6 +63,12 @@ export function PostScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Deleted from its own menu: nothing is left to show here. An answer arriving after the user
+  // moved on must not close the screen they are on now.
+  const leaveDeleted = useCallback(() => {
+    if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
   useEffect(() => {
     if (post && typeof post.title === 'string' && post.title !== '')
       navigation.setOptions({ title: post.title });
@@ -87,7 +95,11 @@ export function PostScreen() {
 
   return (
     <View style={styles.screen} testID="post-screen">
-      <LoadStateView state={postId === undefined ? 'empty' : state} onRetry={load}>
+      <LoadStateView
+        state={postId === undefined ? 'empty' : state}
+        onRetry={load}
+        failureText={POST_LOAD_FAILED}
+      >
         {post ? (
           <FlatList
             ref={list}
@@ -96,7 +108,9 @@ export function PostScreen() {
             keyExtractor={(item) => String(item.id)}
             extraData={changedFlag}
             showsVerticalScrollIndicator={false}
-            renderItem={({ item }) => <JournalPostCard post={item} isCompletelyVisible />}
+            renderItem={({ item }) => (
+              <JournalPostCard post={item} isCompletelyVisible onDeleted={leaveDeleted} />
+            )}
             ListFooterComponent={<View style={styles.spacer} />}
           />
         ) : (

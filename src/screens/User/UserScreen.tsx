@@ -21,12 +21,13 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { isRecordId, type RecordId } from '../../store/records';
 import { getOccupationLookup, getStoreLookup, getUser } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
-import type { UserRecord } from '../../store/users/types';
+import type { UserRecord, UserSettings } from '../../store/users/types';
 import { Colors, FontFamily } from '../../theme';
 import { mailtoAddress, telAddress } from '../../utils/contactAddresses';
 import { dayAndMonth, longDateFullMonth } from '../../utils/dateFormat';
 
 export const REPORT_LABEL = Platform.OS === 'android' ? 'Melden/Blockieren' : 'Melden';
+export const PROFILE_LOAD_FAILED = 'Das Profil konnte nicht geladen werden.';
 
 export interface UserScreenProps {
   navigation: {
@@ -40,6 +41,27 @@ const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const ids = (value: unknown): RecordId[] => (Array.isArray(value) ? value.filter(isRecordId) : []);
 const text = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : null;
+
+type ShownDetail = 'email' | 'phone' | 'birthday';
+const SHOW_FLAG: Record<ShownDetail, keyof UserSettings> = {
+  email: 'profile_show_email',
+  phone: 'profile_show_phone',
+  birthday: 'profile_show_birthday',
+};
+
+/**
+ * Whether a detail of a colleague's profile is shown: a person who turned it off keeps it off
+ * even where a record still carries it. A record without the choice shows what it carries (the
+ * server leaves hidden details out); the own profile is always whole.
+ */
+export function showsDetail(profile: UserRecord, own: boolean, detail: ShownDetail): boolean {
+  if (own) return true;
+  const settings: unknown = profile.settings;
+  return (
+    !(settings && typeof settings === 'object') ||
+    (settings as UserSettings)[SHOW_FLAG[detail]] !== false
+  );
+}
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   const { width } = useWindowDimensions();
@@ -101,13 +123,22 @@ export function UserScreen({ navigation, route }: UserScreenProps) {
     });
   }, [navigation, name, isOther]);
 
-  if (!profile) return <LoadStateView state={userId == null ? 'empty' : state} onRetry={load} />;
+  if (!profile)
+    return (
+      <LoadStateView
+        state={userId == null ? 'empty' : state}
+        onRetry={load}
+        failureText={PROFILE_LOAD_FAILED}
+      />
+    );
 
-  const phone = text(profile.phone);
-  const email = text(profile.email);
+  const ownProfile = own !== null && String(profile.id) === String(own.id);
+  const shows = (detail: ShownDetail) => showsDetail(profile, ownProfile, detail);
+  const phone = shows('phone') ? text(profile.phone) : null;
+  const email = shows('email') ? text(profile.email) : null;
   const tel = telAddress(phone);
   const mailto = mailtoAddress(email);
-  const birthday = text(profile.birthday_at);
+  const birthday = shows('birthday') ? text(profile.birthday_at) : null;
   const joined = text(profile.created_at);
   const stores = ids(profile.stores);
   const tablet = deviceInfo.isTablet();

@@ -7,7 +7,7 @@ import { fakeDevice } from '../../test/fakes';
 import { drawWith, thunkStore } from '../../test/peopleScreens';
 import type { UserRecord } from '../../store/users/types';
 import { mailtoAddress, telAddress } from '../../utils/contactAddresses';
-import { REPORT_LABEL, UserScreen } from './UserScreen';
+import { PROFILE_LOAD_FAILED, REPORT_LABEL, UserScreen } from './UserScreen';
 
 describe('contact addresses', () => {
   it.each([
@@ -42,6 +42,7 @@ const colleague = (fields: Partial<UserRecord> = {}) =>
     created_at: '2023-02-01T08:00:00.000000Z',
     occupations: ['4001'] as never,
     stores: ['3001'] as never,
+    settings: { profile_show_birthday: true, profile_show_email: true, profile_show_phone: true },
     ...fields,
   } as never) as UserRecord;
 
@@ -59,7 +60,9 @@ async function open(profile: UserRecord | null, tablet = false) {
       profile ? Promise.resolve({ data: profile }) : Promise.reject({ status: 404 }),
     );
   const store = thunkStore({}, ME_ID);
-  drawWith(store, <UserScreen navigation={navigation} route={{ params: { userId: '1002' } }} />);
+  // The route names the person whose record is answered.
+  const userId = profile ? String(profile.id) : '1002';
+  drawWith(store, <UserScreen navigation={navigation} route={{ params: { userId } }} />);
   await act(async () => {});
   return store;
 }
@@ -116,6 +119,29 @@ describe('UserScreen', () => {
     expect(openUrl).not.toHaveBeenCalled();
   });
 
+  const DETAILS = ['Telefonnummer', 'E-Mail', 'Geburtstag'];
+  test.each`
+    whose                                  | id        | settings                                                                                  | shown
+    ${'a colleague showing everything'}    | ${'1002'} | ${{ profile_show_phone: true, profile_show_email: true, profile_show_birthday: true }}    | ${DETAILS}
+    ${'a colleague hiding the phone'}      | ${'1002'} | ${{ profile_show_phone: false, profile_show_email: true, profile_show_birthday: true }}   | ${['E-Mail', 'Geburtstag']}
+    ${'a colleague hiding the e-mail'}     | ${'1002'} | ${{ profile_show_phone: true, profile_show_email: false, profile_show_birthday: true }}   | ${['Telefonnummer', 'Geburtstag']}
+    ${'a colleague hiding the birthday'}   | ${'1002'} | ${{ profile_show_phone: true, profile_show_email: true, profile_show_birthday: false }}   | ${['Telefonnummer', 'E-Mail']}
+    ${'a colleague hiding all three'}      | ${'1002'} | ${{ profile_show_phone: false, profile_show_email: false, profile_show_birthday: false }} | ${[]}
+    ${'a record without the choices'}      | ${'1002'} | ${undefined}                                                                              | ${DETAILS}
+    ${'the own profile, all three hidden'} | ${ME_ID}  | ${{ profile_show_phone: false, profile_show_email: false, profile_show_birthday: false }} | ${DETAILS}
+  `(
+    "$whose: the details shown follow the person's choice even where the record carries them",
+    async ({ id, settings, shown }: { id: string; settings: unknown; shown: string[] }) => {
+      await open(colleague({ id, settings } as never));
+      expect(DETAILS.filter((label) => screen.queryByText(label) !== null)).toEqual(shown);
+      expect(screen.getByText('Im Unternehmen')).toBeTruthy();
+      if (!shown.includes('Telefonnummer'))
+        expect(screen.queryByText('+49 170 1234502')).toBeNull();
+      if (!shown.includes('E-Mail'))
+        expect(screen.queryByText('jonas.schmidt@demo.localhost')).toBeNull();
+    },
+  );
+
   it("offers the report menu on another's profile, which opens the report dialog", async () => {
     await open(colleague());
     act(() => lastOptions().headerRight!().props.onPress());
@@ -125,6 +151,7 @@ describe('UserScreen', () => {
 
   it('has no menu on the own profile', async () => {
     await open(colleague({ id: ME_ID }));
+    expect(screen.getByText('Steckbrief')).toBeTruthy();
     expect(lastOptions().headerRight).toBeUndefined();
   });
 
@@ -134,7 +161,7 @@ describe('UserScreen', () => {
       store.dispatch({ type: 'user-GET_USER_ERROR' });
     });
     expect(screen.queryByText('Beruf')).toBeNull();
-    expect(screen.getByText('Die Liste konnte nicht geladen werden.')).toBeTruthy();
+    expect(screen.getByText(PROFILE_LOAD_FAILED)).toBeTruthy();
     jest.spyOn(usersApi, 'getUserById').mockResolvedValue({ data: colleague() } as never);
     await act(async () => fireEvent.press(screen.getByText('Erneut versuchen')));
     expect(screen.getByText('Beruf')).toBeTruthy();

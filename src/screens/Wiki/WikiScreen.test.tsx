@@ -231,6 +231,40 @@ describe('WikiScreen', () => {
     expect(screen.getByText('Kassenabschluss')).toBeTruthy();
   });
 
+  const GONE = 'Dieser Ordner ist nicht verfügbar.';
+  const FAILED = 'Die Liste konnte nicht geladen werden.';
+  /** How a request is answered: its data, an error status, or no answer at all. */
+  type Answer = 'data' | 'no answer' | 403 | 404 | 500;
+  const refuse = (api: 'getFolder' | 'getArticlesInFolder', how: Answer) => {
+    if (how === 'data') return;
+    const failure = how === 'no answer' ? undefined : { status: how, data: { message: 'Fehler' } };
+    jest.spyOn(wikiApi, api).mockRejectedValueOnce(failure);
+  };
+  test.each<[Answer, Answer, string]>([
+    [500, 'data', FAILED],
+    ['data', 500, FAILED],
+    ['no answer', 'no answer', FAILED],
+    [404, 'data', GONE],
+    ['data', 404, GONE],
+    [403, 403, GONE],
+    [500, 404, GONE],
+    [404, 500, GONE],
+  ])(
+    'a folder whose record is answered with %p and its entries with %p says "%s", and its retry loads it',
+    async (record, entries, says) => {
+      refuse('getFolder', record);
+      refuse('getArticlesInFolder', entries);
+      open({ folderOpen: true, folderId: 11 }, { routes: 2 });
+      await settle();
+      expect(screen.getByText(says)).toBeTruthy();
+      expect(screen.queryByText(says === GONE ? FAILED : GONE)).toBeNull();
+      fireEvent.press(screen.getByText('Erneut versuchen'));
+      await settle();
+      expect(screen.getByText('Lenkung von Dokumenten')).toBeTruthy();
+      expect(screen.queryByText(says)).toBeNull();
+    },
+  );
+
   it('a folder row loads the folder and pushes a folder screen; that screen takes its title from the record', async () => {
     const { navigation, store } = open();
     await settle();

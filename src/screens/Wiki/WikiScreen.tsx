@@ -49,6 +49,7 @@ import {
   getArticlesOf,
   getFailedFolder,
   getFolder as getFolderTree,
+  getFolderError,
   getFolderUpdateError,
   getWikiData,
   getWikiDataOf,
@@ -150,6 +151,7 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
   const heldArticlesError = useSelector(getArticlesError);
   const articlesOf = useSelector(getArticlesOf);
   const failedFolder = useSelector(getFailedFolder);
+  const folderError = useSelector(getFolderError);
   const heldList = useSelector(getWikiData);
   const heldListOf = useSelector(getWikiDataOf);
   const wikiDataError = useSelector(getWikiDataError);
@@ -338,8 +340,13 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
   // A tag list lands in `wikiData` but fails into `articlesError`; its stored text reads like an
   // empty result, so the list mode says plainly that the load failed.
   const tagFailed = !folderMode && listKind?.startsWith('#') === true && articlesError !== null;
+  // A folder the server says is not there says so, whichever of its two loads learnt it; any
+  // other failure is a list that could not be loaded.
+  const folderFailures = [articlesError, folderFailed ? (folderError ?? LIST_LOAD_FAILED) : null];
   const failure = folderMode
-    ? (articlesError ?? (folderFailed ? FOLDER_NOT_AVAILABLE : null))
+    ? (folderFailures.find((text) => text === FOLDER_NOT_AVAILABLE) ??
+      folderFailures.find((text) => text !== null) ??
+      null)
     : (wikiDataError ?? (tagFailed ? LIST_LOAD_FAILED : null));
   const retry = () => {
     if (folderMode) {
@@ -360,6 +367,7 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
   } else {
     body = (
       <FlatList
+        testID="wiki-list"
         data={rows}
         keyExtractor={(item) => String(item.id)}
         ItemSeparatorComponent={SeperatorLine}

@@ -279,7 +279,8 @@ describe('errors, cleaning and the rest', () => {
 
   it.each([
     ['wiki-ARTICLE_ERROR', { articleError: 'Dieser Artikel ist nicht verfügbar.' }],
-    ['wiki-ARTICLES_ERROR', { articlesError: 'Dieser Ordner ist nicht verfügbar.' }],
+    // Without an answer saying the folder is not there, its load failed.
+    ['wiki-ARTICLES_ERROR', { articlesError: 'Die Liste konnte nicht geladen werden.' }],
     [
       'wiki-ARTICLES_TAGS_ERROR',
       { articlesError: 'Für dieses Etikett wurden keine Artikel gefunden.' },

@@ -42,6 +42,7 @@ import {
 export const defaultState: WikiState = {
   activeFolderData: null,
   failedFolder: null,
+  folderError: null,
   article: null,
   articleIsFav: null,
   articleError: null,
@@ -179,6 +180,15 @@ const folderOfAction = (action: UnknownAction): RecordId | null => {
   return isRecordId(id) ? id : null;
 };
 
+/** Answers that say the folder is not there for this user; anything else is a failed load. */
+const FOLDER_GONE = new Set([403, 404, 410]);
+const folderFailure = (action: UnknownAction): string => {
+  const status = (action as { meta?: { status?: unknown } }).meta?.status;
+  return typeof status === 'number' && FOLDER_GONE.has(status)
+    ? FOLDER_NOT_AVAILABLE
+    : LIST_NOT_AVAILABLE;
+};
+
 export function wikiReducer(state: WikiState = defaultState, action: UnknownAction): WikiState {
   const { payload } = action as Action;
   switch (action.type) {
@@ -187,13 +197,17 @@ export function wikiReducer(state: WikiState = defaultState, action: UnknownActi
     case wikiTypes.ARTICLE_ERROR:
       return { ...state, articleError: ARTICLE_NOT_AVAILABLE };
     case wikiTypes.ARTICLES_ERROR:
-      return { ...state, articlesError: FOLDER_NOT_AVAILABLE, articlesOf: folderOfAction(action) };
+      return {
+        ...state,
+        articlesError: folderFailure(action),
+        articlesOf: folderOfAction(action),
+      };
     case wikiTypes.ARTICLES_TAGS_ERROR:
       return { ...state, articlesError: NO_ARTICLES_FOR_TAG, articlesOf: null };
     case wikiTypes.GET_INDEX_ERROR:
       return { ...state, wikiDataError: LIST_NOT_AVAILABLE };
     case wikiTypes.CLEAN_ACTIVE_FOLDER_DATA:
-      return { ...state, activeFolderData: null, failedFolder: null };
+      return { ...state, activeFolderData: null, failedFolder: null, folderError: null };
     case wikiTypes.CLEAN_ARTICLE: {
       // A screen that closes empties its own article, never the one opened on top of it.
       const of = (action as { meta?: { articleId?: unknown } }).meta?.articleId;
@@ -269,10 +283,17 @@ export function wikiReducer(state: WikiState = defaultState, action: UnknownActi
     }
     case wikiTypes.GET_FOLDER: {
       const folder = folderOf(payload);
-      return folder ? { ...state, activeFolderData: folder, failedFolder: null } : state;
+      return folder
+        ? { ...state, activeFolderData: folder, failedFolder: null, folderError: null }
+        : state;
     }
     case wikiTypes.FOLDER_ERROR:
-      return { ...state, activeFolderData: null, failedFolder: folderOfAction(action) };
+      return {
+        ...state,
+        activeFolderData: null,
+        failedFolder: folderOfAction(action),
+        folderError: folderFailure(action),
+      };
     case wikiTypes.GET_SUGGESTIONS_SUCCESS: {
       const list = suggestionList(payload);
       return list ? { ...state, suggestions: list } : state;

@@ -10,6 +10,7 @@ export const getArticles = (s: WikiState = defaultState) => s.articles;
 export const getArticlesError = (s: WikiState = defaultState) => s.articlesError;
 export const getArticlesOf = (s: WikiState = defaultState) => s.articlesOf;
 export const getFailedFolder = (s: WikiState = defaultState) => s.failedFolder;
+export const getFolderError = (s: WikiState = defaultState) => s.folderError;
 export const getWikiData = (s: WikiState = defaultState) => s.wikiData;
 export const getWikiDataOf = (s: WikiState = defaultState) => s.wikiDataOf;
 export const getWikiDataError = (s: WikiState = defaultState) => s.wikiDataError;

@@ -130,6 +130,8 @@ export interface WikiState {
   activeFolderData: FolderRecord | null;
   /** The folder whose record failed to load, while no other was asked for since. */
   failedFolder: RecordId | null;
+  /** What the failure of `failedFolder` says: gone, or a load that failed. */
+  folderError: string | null;
   article: ArticleRecord | null;
   articleIsFav: boolean | null;
   articleError: string | null;
