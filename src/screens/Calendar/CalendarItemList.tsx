@@ -126,7 +126,7 @@ export function CalendarItemList({ filter, shifts }: CalendarItemListProps) {
           />
         )}
         ListEmptyComponent={Empty}
-        refreshing={false}
+        refreshing={own.refreshing}
         onRefresh={() => {
           void dispatch(getCalendars());
           own.refresh();
