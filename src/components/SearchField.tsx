@@ -5,6 +5,9 @@ import { CloseIcon, SearchIcon } from './icons';
 import { TextInputElement } from './TextInputElement';
 import { Colors } from '../theme';
 
+/** The one label of every search field's clear button. */
+export const CLEAR_SEARCH = 'Suchbegriff löschen';
+
 export interface SearchFieldProps {
   value: string;
   onChangeText: (text: string) => void;
@@ -13,18 +16,19 @@ export interface SearchFieldProps {
   autoFocus?: boolean;
   hasBorder?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  onSubmitEditing?: TextInputProps['onSubmitEditing'];
   testID?: string;
-  /** With a label, a clear button stands at the right while something is typed. */
-  clearLabel?: string;
   /** The space around the field in its list or sheet. */
   style?: StyleProp<ViewStyle>;
 }
 
-/** The app's search field: a search drawing at the left, return key "search". */
+/**
+ * The app's search field, the same wherever a list is searched: a search drawing at the left,
+ * return key "search", and a clear button at the right while something is typed.
+ */
 export function SearchField({
   iconSize = 20,
   autoCapitalize = 'none',
-  clearLabel,
   style,
   ...props
 }: SearchFieldProps) {
@@ -38,8 +42,8 @@ export function SearchField({
         iconLeft={<SearchIcon size={iconSize} />}
         // Drawn by the app, not the platform: only iOS's text field has a clear button.
         buttonRight={
-          clearLabel && value !== '' ? (
-            <IconButton accessibilityLabel={clearLabel} onPress={() => onChangeText('')}>
+          value !== '' ? (
+            <IconButton accessibilityLabel={CLEAR_SEARCH} onPress={() => onChangeText('')}>
               <CloseIcon size={iconSize} color={Colors.GREY} />
             </IconButton>
           ) : undefined

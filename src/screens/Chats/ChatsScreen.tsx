@@ -197,7 +197,6 @@ export function ChatsList({ navigation, embedded = false }: ChatsScreenProps) {
         placeholder="Suchbegriff"
         iconSize={15}
         autoCapitalize="sentences"
-        clearLabel="Suchbegriff löschen"
         autoFocus={!embedded}
       />
       <SeperatorLine />

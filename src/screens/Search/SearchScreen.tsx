@@ -21,8 +21,9 @@ import {
   searchWikiAddPastSearch,
   searchWikiRemovePastSearch,
 } from '../../actions/wikiAction';
-import { AppText, IconButton, SeperatorLine, TaskCard, TextInputElement } from '../../components';
-import { CloseIcon, SearchIcon } from '../../components/icons';
+import { AppText, IconButton, SeperatorLine, TaskCard } from '../../components';
+import { CloseIcon } from '../../components/icons';
+import { SearchField } from '../../components/SearchField';
 import { WikiCard } from '../../components/WikiCard';
 import {
   getJournalSearch,
@@ -171,19 +172,15 @@ export function SearchScreen({ route }: SearchScreenProps) {
 
   return (
     <View style={styles.page} testID="screen-Search">
-      <View style={styles.field}>
-        <TextInputElement
-          value={typed}
-          onChangeText={setTyped}
-          placeholder="Suchbegriff"
-          iconLeft={<SearchIcon size={15} />}
-          returnKeyType="search"
-          autoFocus
-          autoCapitalize="none"
-          clearButtonMode="while-editing"
-          onSubmitEditing={() => search()}
-        />
-      </View>
+      <SearchField
+        style={styles.field}
+        value={typed}
+        onChangeText={setTyped}
+        placeholder="Suchbegriff"
+        iconSize={15}
+        autoFocus
+        onSubmitEditing={() => search()}
+      />
       <SeperatorLine />
       {searched ? (
         <View style={styles.results}>

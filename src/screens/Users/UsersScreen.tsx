@@ -62,7 +62,6 @@ export function UsersScreen({ navigation }: UsersScreenProps) {
             onChangeText={setTerm}
             placeholder="Suchbegriff"
             iconSize={15}
-            clearLabel="Suche leeren"
             autoFocus
           />
           <SeperatorLine />
