@@ -27,6 +27,7 @@ import { WORKSPACES } from './seed';
 import type { SeedSize } from './seed/large';
 import { createState, findUser, isActive, type DevState } from './state';
 import { webHandler } from './web';
+import { createTap, type Tap } from './tap';
 
 export const DEFAULT_PORT = 8443;
 const API = '/api/v1';
@@ -43,6 +44,8 @@ export interface DevServer {
   app: FastifyInstance;
   /** Channel authorisation, WebSocket forwarding and event triggers (soketi). */
   realtime: Broadcaster;
+  /** The request log and scripted answers, when started with `tap`. */
+  tap: Tap | null;
 }
 
 export interface DevServerOptions {
@@ -54,6 +57,8 @@ export interface DevServerOptions {
   realtime?: Partial<RealtimeConfig>;
   /** "large" seeds the demo workspace as the large account (benchmarks). */
   seed?: SeedSize;
+  /** Logs every request and lets a test in this process answer in the server's stead. */
+  tap?: boolean;
 }
 
 let certificate: Promise<{ key: string; cert: string }> | null = null;
@@ -146,9 +151,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   );
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, buf, done) => done(null, buf));
 
+  const tap = options.tap ? createTap() : null;
+
   app.addHook('onRequest', async (req, reply) => {
     cors(req, (name, value) => void reply.header(name, value));
     if (req.method === 'OPTIONS') return reply.code(204).send();
+    if (tap && (await tap.intercept(req, reply, bearer(req)))) return reply;
 
     const path = (req.url.split('?')[0] ?? '').replace(/\/+$/, '');
     const slug = workspaceSlug(req.headers.host);
@@ -242,5 +250,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     cert,
     app,
     realtime,
+    tap,
   };
 }

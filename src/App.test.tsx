@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appApi } from './api/appApi';
+import { authApi } from './api/authApi';
+import { userApi } from './api/userApi';
 import { EVERY_TAB_RIGHT, EVERY_TOOL } from './navigation/tabbar/tabFixtures';
 import { LOGIN_BOOT_FAILED } from './store/auth/types';
 import { renderAppRoot } from './test/appRoot';
@@ -50,12 +52,26 @@ async function renderApp(store: Store) {
   await flush();
 }
 
-/** The password step's "Login" of a session that is signed in: it boots again. */
+/**
+ * The password step's "Login" of a session that is signed in but did not boot: it signs in
+ * anew with what was typed, and the new session boots.
+ */
 async function retry() {
+  const signIn = jest.spyOn(authApi, 'login').mockResolvedValue({
+    status: 200,
+    data: { access_token: 'neu' },
+    workspaceHost: 'demo.localhost',
+  });
+  jest
+    .spyOn(userApi, 'getUser')
+    .mockResolvedValue({ data: { id: 1, permissions: EVERY_TAB_RIGHT } } as never);
   fireEvent.changeText(screen.getByTestId('email-input'), 'anna@demo.de');
   fireEvent.changeText(screen.getByTestId('password-input'), 'geheim');
   fireEvent.press(screen.getByText('Login'));
   await flush();
+  expect(signIn).toHaveBeenCalledWith(
+    expect.objectContaining({ email: 'anna@demo.de', password: 'geheim' }),
+  );
 }
 
 /** A session signed in to the demo workspace, as the device holds it. */

@@ -18,6 +18,7 @@ import { useBiometricLock } from './gates/useBiometricLock';
 import { useMaintenanceRecheck } from './gates/useMaintenanceRecheck';
 import { usePermissionToast } from './gates/usePermissionToast';
 import { documentTitleFormatter } from './navigation/documentTitle';
+import { useNoPushWithoutSession } from './navigation/handlePushNavigation';
 import { linkingConfig } from './navigation/linkingConfig';
 import { mainApp, plannerApp } from './navigation/tabNavigators';
 import { toastConfig } from './components/toastConfig';
@@ -101,6 +102,7 @@ export function App() {
   });
 
   const root = chooseRootScreen(loggedIn, plan);
+  useNoPushWithoutSession(root === 'AuthScreen');
 
   return (
     <View style={styles.root}>

@@ -1,12 +1,12 @@
 import { authApi, type Credentials } from '../api/authApi';
 import type { ApiFailure } from '../store/apiFailure';
-import { forgetDirectoryAsks } from './directoryRefresh';
 import { removeToken, removeWorkspaceData, setToken, setWorkspaceData } from '../api/tokenStorage';
 import { flavorSettingsByName } from '../config/settings';
 import { flavorForBundleId } from '../flavors';
 import { deviceInfo } from '../platform/deviceInfo';
 import { miscTypes } from '../store/app/types';
 import { authTypes } from '../store/auth/types';
+import { currentSession } from '../store/session';
 import type { Action, AppThunk } from '../store/types';
 import { getUser } from './userAction';
 import { boot } from './workspaceAction';
@@ -59,8 +59,12 @@ export const checkWorkspace =
       return;
     }
 
+    // The ping goes outside the HTTP client; its answer is bound to the session all the same.
+    const session = currentSession();
+    const current = () => session === currentSession();
     authApi.checkWorkspace({ workspace, workspaceDomain }).then(
       (answer) => {
+        if (!current()) return;
         if (!answer || typeof answer !== 'object' || !answer.app) {
           dispatch({
             type: authTypes.WORKSPACE_NOT_VALID,
@@ -76,6 +80,7 @@ export const checkWorkspace =
         });
       },
       (failure: ApiFailure | undefined) => {
+        if (!current()) return;
         if (failure?.status === 503) {
           dispatch({ type: authTypes.ON_WORKSPACE_CHECK, payload: false });
           if (!isInMaintenanceMode) {
@@ -88,14 +93,26 @@ export const checkWorkspace =
     );
   };
 
+/**
+ * Ends a session that is signed in but not usable (its boot failed or has not answered): its
+ * token leaves the device and nothing it started acts any more.
+ */
+const endHalfBegunSession = (): AppThunk => (dispatch, getState) => {
+  removeToken();
+  if (getState().auth.loggedIn) dispatch({ type: authTypes.LOGOUT });
+};
+
+/** Always signs in anew with what was typed, also over a session whose boot failed. */
 export const login =
   ({ email, password, device_name }: Credentials): AppThunk =>
   (dispatch) => {
+    dispatch(endHalfBegunSession());
     dispatch({ type: authTypes.ON_LOGIN });
     authApi.login({ email, password, device_name }).then(
       (answer) => {
-        // Not awaited: the token store serves the boot's read after this write.
-        setToken(answer.data);
+        // Not awaited: the token store serves the boot's read after this write. The token is
+        // bound to the host that issued it.
+        setToken(answer.data, answer.workspaceHost);
         const accessToken = (answer.data as { access_token?: unknown } | null)?.access_token;
         dispatch({
           type: authTypes.LOGIN,
@@ -111,7 +128,7 @@ export const login =
 
 /**
  * Loads the session's workspace data; a failure is told on the password step, whose
- * "Login" then calls this again instead of signing in anew.
+ * "Login" then signs in anew, and "Arbeitsplatz wechseln" ends the session.
  */
 export const bootSession = (): AppThunk => (dispatch) => {
   void dispatch(boot()).then((ok) => {
@@ -125,13 +142,14 @@ export const logout =
     if (deviceToken) dispatch(unregisterPushToken(deviceToken));
     const end = () => {
       removeToken();
-      forgetDirectoryAsks();
       dispatch({ type: authTypes.LOGOUT });
     };
     authApi.logout().then(end, end);
   };
 
+/** Leaves the workspace, and with it any session begun there. */
 export const removeWorkspace = (): AppThunk => (dispatch) => {
+  dispatch(endHalfBegunSession());
   removeWorkspaceData();
   dispatch({ type: authTypes.REMOVE_WORKSPACE });
 };

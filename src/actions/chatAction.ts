@@ -18,6 +18,7 @@ import {
   chatTypes,
   type UnsentChatUpload,
 } from '../store/chat/types';
+import { onSessionEnd } from '../store/session';
 import type { Action, AppThunk } from '../store/types';
 import { getNotifications } from './notificationsAction';
 import { endRequest, followUpRequest, newestRequest } from './newestRequest';
@@ -228,6 +229,18 @@ export const uploadFileForChat =
       );
   };
 
+// Recordings on their way: a send of an ended session never answers, so its file would stay.
+const recordingsSending = new Set<string>();
+
+// The recordings of a session that were never sent leave the device with it.
+onSessionEnd(({ state }) => {
+  const files = new Set(recordingsSending);
+  for (const unsent of state.chat.unsentUploads)
+    if (unsent.kind === 'voice') files.add(unsent.upload.file);
+  recordingsSending.clear();
+  for (const file of files) void audioRecorder.discard(file);
+});
+
 /**
  * A recorded voice message; its file is deleted once the server has it. A refused recording
  * stays with its room as unsent, its file kept, to be sent again or dropped.
@@ -235,12 +248,14 @@ export const uploadFileForChat =
 export const uploadAudioMessageForChat =
   (voice: ChatVoiceUpload): AppThunk<Promise<Outcome>> =>
   async (dispatch) => {
+    recordingsSending.add(voice.file);
     const outcome = await dispatch(
       change(
         () => chatApi.uploadAudioMessageForChat(voice).then(sentMessage),
         (sent) => forRoom(chatTypes.AUDIO_UPLOAD_SUCCESS, voice.chatId, sent),
       ),
     );
+    recordingsSending.delete(voice.file);
     if (outcome.ok) await audioRecorder.discard(voice.file);
     else dispatch(keepUnsent({ kind: 'voice', upload: voice }));
     return outcome;

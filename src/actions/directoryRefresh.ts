@@ -3,6 +3,7 @@
 // id that was asked for once (a deleted colleague stays unknown) is not asked for again in the
 // same session.
 import type { RecordId } from '../store/records';
+import { onSessionEnd } from '../store/session';
 import type { AppThunk } from '../store/types';
 import { getStores } from './storesAction';
 import { boot } from './workspaceAction';
@@ -20,9 +21,10 @@ const once =
     if (asked[kind].has(id)) return;
     asked[kind].add(id);
     if (running[kind]) return;
-    running[kind] = dispatch(start()).finally(() => {
-      running[kind] = null;
+    const mine = dispatch(start()).finally(() => {
+      if (running[kind] === mine) running[kind] = null;
     });
+    running[kind] = mine;
   };
 
 /** The colleagues come with the boot. */
@@ -30,8 +32,14 @@ export const refreshColleagues = once('colleagues', boot);
 /** The boot loads no stores. */
 export const refreshStores = once('stores', getStores);
 
-/** A new session may meet the same unknowns and asks again. */
+/**
+ * A new session may meet the same unknowns and asks again; a refresh of the ended session
+ * never answers, so it no longer counts as running.
+ */
 export function forgetDirectoryAsks(): void {
   asked.colleagues.clear();
   asked.stores.clear();
+  running.colleagues = null;
+  running.stores = null;
 }
+onSessionEnd(forgetDirectoryAsks);

@@ -20,9 +20,10 @@ import { hasId, isRecord } from '../store/records';
 import { CONFIRM_FAILED, type JournalId, TYPES, WRONG_SECRET } from '../store/journal/types';
 import { isRecordId, sameId } from '../store/records';
 import { getPostsFeed } from '../store/selectors';
+import { onSessionEnd } from '../store/session';
 import type { AppThunk } from '../store/types';
 import { type Outcome, refusalOf, saidElsewhere, TAKEN, UNUSABLE_ANSWER } from './outcome';
-import { endRequest, followUpRequest, newestRequest } from './newestRequest';
+import { endRequest, followUpRequest, newestRequest, newestRequestOf } from './newestRequest';
 
 type Failure = ApiFailure | undefined;
 type Dispatch = (action: UnknownAction) => unknown;
@@ -36,6 +37,8 @@ type Dispatch = (action: UnknownAction) => unknown;
 const FEED = 'journal.feed';
 /** The feed of the latest first-page load: the one the user has chosen. */
 let chosenFeed: string | null = null;
+// The next session chooses its own feed.
+onSessionEnd(() => (chosenFeed = null));
 
 /** A reload is not a choice: it runs only while its feed is the chosen one. */
 const loadFeed =
@@ -276,7 +279,7 @@ export const getUnconfirmedUserOfPost = thunk(journalApi.getUnconfirmedUserOfPos
   success: TYPES.GET_UNCONFIRMED_SUCCESS,
   meta: { postId },
   // Asked again (the sheet reopened), only the newest list of this announcement is kept.
-  when: newestRequest(`journal.unconfirmed.${String(postId)}`),
+  when: newestRequestOf('journal.unconfirmed', postId),
 }));
 
 export const notifyUnconfirmed = thunk(journalApi.notifyUnconfirmed, (postId) => ({

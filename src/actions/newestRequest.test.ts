@@ -16,7 +16,15 @@ import * as calendar from './calendarAction';
 import * as chat from './chatAction';
 import * as groups from './groupAction';
 import * as journal from './journalAction';
-import { endRequest, followUpRequest, isRequestRunning, newestRequest } from './newestRequest';
+import { endSession } from '../store/session';
+import {
+  endRequest,
+  followUpRequest,
+  isRequestRunning,
+  newestRequest,
+  newestRequestOf,
+  registrySize,
+} from './newestRequest';
 import * as notifications from './notificationsAction';
 import * as stores from './storesAction';
 import * as tasks from './tasksAction';
@@ -52,6 +60,41 @@ describe('newestRequest', () => {
     expect(isRequestRunning('test.item', 2)).toBe(true);
     endRequest('test.item', 2);
     expect([b(), isRequestRunning('test.item', 2)]).toEqual([false, false]);
+  });
+});
+
+describe('the registry belongs to its session', () => {
+  const endTheSession = () =>
+    endSession({ reason: 'logout', state: rootReducer(undefined, { type: '@@init' }) });
+
+  it('at the end no request runs any more, none of the old checks stands, and the next session starts afresh', () => {
+    const media = newestRequest('test.media', 'room 1');
+    const feed = newestRequest('test.feed');
+    expect(isRequestRunning('test.media', 'room 1')).toBe(true);
+    endTheSession();
+    // A dropped answer never marks its request answered: the next screen must still ask.
+    expect(isRequestRunning('test.media', 'room 1')).toBe(false);
+    expect([media(), feed()]).toEqual([false, false]);
+    expect(registrySize()).toBe(0);
+    const next = newestRequest('test.feed');
+    expect([next(), followUpRequest('test.feed')()]).toEqual([true, true]);
+  });
+
+  it("keys of one item's own leave once answered; the newest still wins and an older answer stays dropped", () => {
+    endTheSession();
+    const checks = Array.from({ length: 30 }, (_, id) => newestRequestOf('test.readers', id));
+    const again = newestRequestOf('test.readers', 7);
+    expect(registrySize()).toBe(30);
+    // Answered in reverse order: each item's newest counts, the overtaken one of item 7 not.
+    const answered = [again(), ...checks.reverse().map((check) => check())];
+    expect(answered.filter(Boolean)).toHaveLength(30);
+    expect(answered[checks.length - 7]).toBe(false);
+    expect(registrySize()).toBe(0);
+    // The check of an answered, pruned request still says it was the newest ...
+    expect(again()).toBe(true);
+    // ... until a newer one of its key starts.
+    newestRequestOf('test.readers', 7);
+    expect(again()).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { RecordId } from '../store/records';
+import { currentSession, onSessionEnd } from '../store/session';
 
 /*
  * Newest request wins. Each slot of the store that a load writes (the open post, a feed, the
@@ -14,10 +15,17 @@ interface Latest {
   item?: string;
   /** Its answer has come (the check below was asked). */
   answered?: boolean;
+  /** A key of one item's own: it leaves the registry once answered. */
+  once?: boolean;
 }
 
 const latest = new Map<string, Latest>();
+// Never reset: a request of an ended session can never meet a number of the next one.
 let counter = 0;
+
+// Requests of an ended session never answer: none of them may count as running, and no key
+// of the old user's items stays behind.
+onSessionEnd(() => latest.clear());
 
 /**
  * Whether the request it was made for is still the newest of its key; asked when the answer
@@ -25,18 +33,41 @@ let counter = 0;
  */
 export type StillNewest = () => boolean;
 
-/** Starts a request under `key`; every earlier one of that key is overtaken from now on. */
-export function newestRequest(key: string, item?: RecordId): StillNewest {
+function start(key: string, entry: Omit<Latest, 'n'>): StillNewest {
   counter += 1;
   const mine = counter;
-  latest.set(key, item === undefined ? { n: mine } : { n: mine, item: String(item) });
+  const session = currentSession();
+  latest.set(key, { n: mine, ...entry });
+  let confirmed = false;
   return () => {
+    if (session !== currentSession()) return false;
     const now = latest.get(key);
-    if (now?.n !== mine) return false;
-    now.answered = true;
+    // Pruned after its answer: still the newest while no later request of the key started.
+    if (now === undefined) return confirmed;
+    if (now.n !== mine) return false;
+    confirmed = true;
+    if (now.once) latest.delete(key);
+    else now.answered = true;
     return true;
   };
 }
+
+/** Starts a request under `key`; every earlier one of that key is overtaken from now on. */
+export function newestRequest(key: string, item?: RecordId): StillNewest {
+  return start(key, item === undefined ? {} : { item: String(item) });
+}
+
+/**
+ * The newest request of one item's own key (`family` and the item's id), for a slot kept per
+ * item that no follow-up request reads: the key is pruned once its request has answered, so
+ * the keys of items seen once do not pile up over a session.
+ */
+export function newestRequestOf(family: string, item: RecordId): StillNewest {
+  return start(`${family}.${String(item)}`, { once: true });
+}
+
+/** How many keys the registry holds now. */
+export const registrySize = (): number => latest.size;
 
 /**
  * A follow-up of the newest request of `key` (the next page of the list it loaded): it stands

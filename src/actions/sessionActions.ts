@@ -1,9 +1,11 @@
 import { setAnswerRules } from '../api/apiClient';
-import { forgetDirectoryAsks } from './directoryRefresh';
 import { removeToken } from '../api/tokenStorage';
+import { crashReporting, USER_TAGS } from '../platform/crashReporting';
+import { push } from '../platform/push';
 import type { ApiFailure } from '../store/apiFailure';
 import { miscTypes } from '../store/app/types';
 import { authTypes } from '../store/auth/types';
+import { onSessionEnd, REFUSED } from '../store/session';
 import type { Action, AppDispatch, AppThunk, RootState } from '../store/types';
 
 export const handlePermissionRejection = (answer: ApiFailure): Action<ApiFailure> => ({
@@ -11,20 +13,33 @@ export const handlePermissionRejection = (answer: ApiFailure): Action<ApiFailure
   payload: answer,
 });
 
-/** Ends the session on the device only: the server is not told. */
+/**
+ * Ends the session on the device only: the server is not told. The 401/429 answer rule's
+ * end, so its "auth-LOGOUT" says the server refused the session.
+ */
 export const logoutWithoutRequest =
   (payload?: unknown): AppThunk =>
   (dispatch) => {
     removeToken();
-    forgetDirectoryAsks();
+    const meta = { sessionEnd: REFUSED };
     dispatch(
-      payload === undefined ? { type: authTypes.LOGOUT } : { type: authTypes.LOGOUT, payload },
+      payload === undefined
+        ? { type: authTypes.LOGOUT, meta }
+        : { type: authTypes.LOGOUT, payload, meta },
     );
   };
 
 export const setMaintenance = (on: boolean): Action<boolean> => ({
   type: miscTypes.SET_MAINTENANCE,
   payload: on,
+});
+
+// What the device keeps of a session outside the store goes with it: the crash reports of the
+// login screen and of the next user carry no tag of this one. A session the server refused
+// may have been taken over: the device stops its pushes; the next sign-in registers anew.
+onSessionEnd(({ reason }) => {
+  for (const tag of USER_TAGS) crashReporting.clearTag(tag);
+  if (reason === 'refused') void push.unregister();
 });
 
 /** Hands the store to the HTTP client's answer rules; called once at start-up. */

@@ -7,7 +7,10 @@ import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
 import { endSession } from '../store/session';
 import { apiClient, prepare, RefusedPathError } from './apiClient';
+import { login } from '../actions/authAction';
 import { injectStore } from '../actions/sessionActions';
+import type { AppDispatch } from '../store/types';
+import { until } from '../test/recordingDispatch';
 import type { RecordId } from '../store/records';
 import { appApi } from './appApi';
 import { path } from './paths';
@@ -159,6 +162,45 @@ describe('request building', () => {
   );
 });
 
+describe('the token and the host that issued it', () => {
+  const bearerAt = (at: TestServer) => at.requests.at(-1)?.headers.authorization;
+
+  it('a login stores its token for the answering host: another stored workspace never gets it', async () => {
+    const store = freshStore();
+    const other = await startTestServer();
+    try {
+      server.answer('POST /api/v1/login', 200, { access_token: 'tok-a' });
+      (store.dispatch as AppDispatch)(login({ email: 'a@b.de', password: 'x', device_name: null }));
+      await until(() => store.getState().auth.loggedIn);
+      // The workspace changes beneath the stored token (as an older version let it).
+      setWorkspaceData(other.workspace);
+      await apiClient.get('tags');
+      expect(other.requests).toHaveLength(1);
+      expect(bearerAt(other)).toBeUndefined();
+      setWorkspaceData(server.workspace);
+      await apiClient.get('tags');
+      expect(bearerAt(server)).toBe('Bearer tok-a');
+    } finally {
+      await other.close();
+    }
+  });
+
+  it("a token an older version stored without its host is the stored workspace's, and stays its own", async () => {
+    freshStore();
+    const other = await startTestServer();
+    try {
+      fakeSecureStore.entries.set('accessToken', 'tok-old');
+      await apiClient.get('tags');
+      expect(bearerAt(server)).toBe('Bearer tok-old');
+      setWorkspaceData(other.workspace);
+      await apiClient.get('tags');
+      expect(bearerAt(other)).toBeUndefined();
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('answer rules', () => {
   it.each`
     status | inMaintenance | logout   | maintenance | permission
@@ -180,13 +222,18 @@ describe('answer rules', () => {
       const body = { message: status === 403 ? 'Keine Berechtigung.' : 'Fehler' };
       server.answer('GET /api/v1/boot', status, body);
 
-      const outcome = await appApi.boot().then(
-        () => 'resolved',
-        (failure: unknown) => failure,
-      );
+      const outcome = await Promise.race([
+        appApi.boot().then(
+          () => 'resolved',
+          (failure: unknown) => failure,
+        ),
+        new Promise((resolve) => setTimeout(() => resolve('never settled'), 300)),
+      ]);
 
       if (status === 200) expect(outcome).toBe('resolved');
-      // The caller still gets the failure, as plain data without request headers.
+      // The answer that ends the session reaches no caller: only the logout rule acts on it.
+      else if (logout) expect(outcome).toBe('never settled');
+      // Other callers get the failure, as plain data without request headers.
       else expect(outcome).toEqual({ status, data: body });
       const state = store.getState();
       expect(state.auth.loggedIn).toBe(!logout);
@@ -197,12 +244,12 @@ describe('answer rules', () => {
   );
 
   it('a request whose session ends before it is sent never leaves and never settles', async () => {
-    freshStore();
+    const store = freshStore();
     fakeSecureStore.latency = 20;
     setToken({ access_token: 'tok' });
     let settled = false;
     void apiClient.get('tags').finally(() => (settled = true));
-    endSession();
+    endSession({ reason: 'logout', state: store.getState() });
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(server.requests).toHaveLength(0);
     expect(settled).toBe(false);

@@ -33,6 +33,13 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** The session the request was started in: its answer is dropped once that has ended. */
     session?: number;
+    /**
+     * The 401 or 429 that ends the session still reaches this request's caller (the login
+     * shows its message); every other caller hears nothing of the answer that ended it.
+     */
+    hearsSessionEnd?: boolean;
+    /** The workspace host the request was sent to ("slug" + domain suffix). */
+    workspaceHost?: string;
   }
 }
 
@@ -75,17 +82,20 @@ export async function prepare(
 ): Promise<InternalAxiosRequestConfig> {
   if (!isCurrent(config)) return dropped();
   if (isRefusedPath(config.url ?? '')) throw new RefusedPathError(config.method, config.url ?? '');
-  const token = await tokenStorage.readToken();
   const workspace = await tokenStorage.readWorkspace();
   const workspaceDomain = await tokenStorage.readWorkspaceDomain();
+  const host = workspace && workspaceDomain ? `${workspace}${workspaceDomain}` : null;
+  // Only the token the workspace itself issued: never one of another workspace.
+  const token = host ? await tokenStorage.readTokenFor(host) : null;
   // The reads may outlast the session: what they found belongs to the next one.
   if (!isCurrent(config)) return dropped();
-  if (!workspace || !workspaceDomain) throw new NoWorkspaceError();
-  config.baseURL = `https://${workspace}${workspaceDomain}/api/v1/`;
+  if (!host) throw new NoWorkspaceError();
+  config.baseURL = `https://${host}/api/v1/`;
+  config.workspaceHost = host;
   const headers = AxiosHeaders.from(config.headers);
   // Tested on the address as it will be sent: an absolute one elsewhere (a link from an
   // answer), another path on the workspace host, or a relative "../x" never gets the token.
-  if (token && isOwnApiAddress(axios.getUri(config), `${workspace}${workspaceDomain}`))
+  if (token && isOwnApiAddress(axios.getUri(config), host))
     headers.set('Authorization', `Bearer ${token}`);
   else headers.delete('Authorization');
   if (isMultipart(config.data)) {
@@ -96,16 +106,19 @@ export async function prepare(
   return config;
 }
 
-function applyAnswerRules(error: unknown): void {
+/** Applies the session rules to a failure; true when the failure ended the session. */
+function applyAnswerRules(error: unknown): boolean {
   const answer = failureOf(error);
-  if (!answer || !rules) return;
+  if (!answer || !rules) return false;
   if (answer.status === 401 || answer.status === 429) {
     rules.signedOut();
+    return true;
   } else if (answer.status === 503) {
     rules.maintenance(true);
   } else if (answer.status === 403) {
     rules.permissionRejected(answer);
   }
+  return false;
 }
 
 function createClient(): AxiosInstance {
@@ -118,8 +131,11 @@ function createClient(): AxiosInstance {
       return answer;
     },
     (error: unknown) => {
-      if (error instanceof AxiosError && !isCurrent(error.config)) return dropped();
-      if (error instanceof AxiosError || error instanceof Error) applyAnswerRules(error);
+      const config = error instanceof AxiosError ? error.config : undefined;
+      if (config && !isCurrent(config)) return dropped();
+      const ended = error instanceof Error && applyAnswerRules(error);
+      // Only the logout rule acts on the answer that ends the session.
+      if (ended && !config?.hearsSessionEnd) return dropped();
       return Promise.reject(error);
     },
   );
@@ -130,6 +146,7 @@ const client = createClient();
 
 type Options = {
   params?: Record<string, unknown>;
+  hearsSessionEnd?: boolean;
   data?: unknown;
   onUploadProgress?: (e: { loaded: number; total?: number }) => void;
 };

@@ -29,7 +29,11 @@ export const authApi = {
       (res) => res.data,
       (error: unknown) => Promise.reject(failureOf(error)),
     ),
+  /** Also names the workspace host that answered: the token it issues is bound to it. */
   login: (credentials: Credentials) =>
-    answer(apiClient.post<{ access_token?: string }>('login', credentials)),
+    apiClient.post<{ access_token?: string }>('login', credentials, { hearsSessionEnd: true }).then(
+      ({ status, data, config }) => ({ status, data, workspaceHost: config.workspaceHost ?? null }),
+      (error: unknown) => Promise.reject(failureOf(error)),
+    ),
   logout: () => answer(apiClient.post('logout')),
 };

@@ -11,7 +11,8 @@ export const MAINTENANCE_RECHECK_MS = 60_000;
 /**
  * While in maintenance mode, asks the workspace whether it is back: when the mode turns on
  * (and at start), on every return to the foreground and once a minute, so the notice
- * goes away without a restart. The stored workspace is read when each check runs.
+ * goes away without a restart. Every check asks the workspace stored when the mode turned on:
+ * an answer that the app is not enabled there clears the stored fields, and the checks go on.
  */
 export function useMaintenanceRecheck(
   inMaintenance: boolean,
@@ -29,8 +30,8 @@ export function useMaintenanceRecheck(
       dispatch(setMaintenance(false));
       return;
     }
+    const { workspace: slug, workspaceDomain: domain } = first;
     const recheck = () => {
-      const { workspace: slug, workspaceDomain: domain } = stored.current;
       if (slug && domain) {
         dispatch(
           checkWorkspace({ workspace: slug, workspaceDomain: domain, isInMaintenanceMode: true }),

@@ -127,3 +127,12 @@ function usePushNavigation(): void {
 }
 
 export const handlePushNavigation: () => void = usePushNavigation;
+
+/**
+ * While no session is usable, a tapped notification (the previous user's) opens nothing: it
+ * is taken here, so neither now nor at the next sign-in does it route. Foreground messages
+ * are shown only by the signed-in app's push handling.
+ */
+export function useNoPushWithoutSession(withoutSession: boolean): void {
+  useEffect(() => (withoutSession ? push.onTap(() => undefined) : undefined), [withoutSession]);
+}

@@ -10,6 +10,10 @@ export const TRACE_PROPAGATION_TARGETS: (string | RegExp)[] = [
   /^\//,
 ];
 
+/** Tags that name the signed-in user: set while a session runs, cleared at its end. */
+export const USER_EMAIL_TAG = 'app.user.email';
+export const USER_TAGS = [USER_EMAIL_TAG] as const;
+
 const SECRET_HEADERS = /^(authorization|cookie|x-auth-token)$/i;
 
 let active = false;
@@ -66,6 +70,10 @@ export const crashReporting = {
   isActive: (): boolean => active,
   setTag(key: string, value: string | null): void {
     if (active) Sentry.setTag(key, value ?? '');
+  },
+  /** Removes the tag from every later report. */
+  clearTag(key: string): void {
+    if (active) Sentry.setTag(key, undefined);
   },
   captureMessage(message: string): void {
     if (active) Sentry.captureMessage(message);

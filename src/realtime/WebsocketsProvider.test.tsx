@@ -11,7 +11,7 @@ import { checkWorkspace, login, logout } from '../actions/authAction';
 import { fakeBadge, resetBadgeFake } from '../test/fakes';
 import { recordingAppStore } from '../test/recordingAppStore';
 import { until } from '../test/recordingDispatch';
-import { startRealtimeWorkspace, type RealtimeWorkspace } from '../test/realtimePeer';
+import { ownTokenOf, startRealtimeWorkspace, type RealtimeWorkspace } from '../test/realtimePeer';
 import { buildConnection, type RealtimeConnection } from './connection';
 import { WebSocketContext, WebsocketsProvider } from './WebsocketsProvider';
 
@@ -193,7 +193,7 @@ describe('events', () => {
       userId: BEN_ID,
     };
     const benSeen: UnknownAction[] = [];
-    const ben = buildConnection(session, (a) => benSeen.push(a));
+    const ben = buildConnection(session, (a) => benSeen.push(a), undefined, ownTokenOf(session));
     open.push(ben);
     await until(() => online().includes(BEN_ID), 8000);
     expect(online()).toEqual(['1001', BEN_ID]);
@@ -205,7 +205,7 @@ describe('events', () => {
     expect(here.map((m) => m.id).sort()).toEqual(['1001', BEN_ID]);
 
     // A second device of Ben: the service reports no second join.
-    const benAgain = buildConnection(session, () => undefined);
+    const benAgain = buildConnection(session, () => undefined, undefined, ownTokenOf(session));
     open.push(benAgain);
     await until(() => benAgain.client.connection.state === 'connected', 5000);
     await new Promise((r) => setTimeout(r, 500));
@@ -302,15 +302,18 @@ describe('events', () => {
         u.disabled_at === null && u.deleted_at === null && !group?.users.some((m) => m.id === u.id),
     );
     if (!invitee) throw new Error('no colleague outside 2001');
+    const inviteeSession = {
+      accessToken: await rt.tokenOf(invitee.email),
+      workspace: 'demo',
+      workspaceDomain: rt.domain,
+      workspaceId: '1',
+      userId: invitee.id,
+    };
     const other = buildConnection(
-      {
-        accessToken: await rt.tokenOf(invitee.email),
-        workspace: 'demo',
-        workspaceDomain: rt.domain,
-        workspaceId: '1',
-        userId: invitee.id,
-      },
+      inviteeSession,
       () => undefined,
+      undefined,
+      ownTokenOf(inviteeSession),
     );
     open.push(other);
     await subscribed([`private-notifications.${invitee.id}`]);

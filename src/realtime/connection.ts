@@ -4,6 +4,7 @@ import axios from 'axios';
 import type { UnknownAction } from 'redux';
 
 import { failureOf } from '../api/failure';
+import { tokenStorage } from '../api/tokenStorage';
 import { settings } from '../config/settings';
 import { badge } from '../platform/badge';
 import { createChannelClient, type ChannelClient } from '../platform/channelClient';
@@ -14,6 +15,7 @@ import {
   getWorkspaceDomain,
   getWorkspaceId,
 } from '../store/selectors';
+import { currentSession } from '../store/session';
 import type { RootState } from '../store/types';
 import {
   presenceRows,
@@ -168,13 +170,21 @@ export function createEventIntake(
   };
 }
 
+/** The bearer token a workspace host issued to this device, or null. */
+export type TokenOf = (host: string) => Promise<string | null>;
+
 export function buildConnection(
   session: RealtimeSession,
   dispatch: Dispatch,
   batch: Batch = (run) => run(),
+  tokenOf: TokenOf = tokenStorage.readTokenFor,
 ): RealtimeConnection {
   const host = settings.realtime.host ?? workspaceHost(session);
-  const endpoint = `https://${session.workspace}${session.workspaceDomain}/api/broadcasting/auth`;
+  const apiHost = `${session.workspace}${session.workspaceDomain}`;
+  const endpoint = `https://${apiHost}/api/broadcasting/auth`;
+  // The authorisation goes outside the HTTP client; it is bound to the session all the same.
+  const started = currentSession();
+  const ended = () => started !== currentSession();
   const client = createChannelClient(settings.realtime.key, {
     cluster: '',
     wsHost: host,
@@ -186,22 +196,30 @@ export function buildConnection(
     channelAuthorization: {
       customHandler: ({ socketId, channelName }, callback) => {
         const body = new URLSearchParams({ socket_id: socketId, channel_name: channelName });
-        axios
-          .post<{ auth: string; channel_data?: string }>(endpoint, body.toString(), {
-            headers: {
-              Authorization: `Bearer ${session.accessToken}`,
-              Accept: 'application/json',
-              'Content-Type': 'application/x-www-form-urlencoded',
-            },
-          })
-          .then(
-            (res) => callback(null, res.data),
-            // Only the answer's status travels on: the request carried the bearer token.
-            (error: unknown) => {
-              const failure = failureOf(error);
-              callback(new Error(`channel authorisation failed (${failure?.status ?? '-'})`), null);
-            },
-          );
+        const refused = (status: unknown) =>
+          callback(new Error(`channel authorisation failed (${String(status ?? '-')})`), null);
+        // Only the token this workspace issued, read when asked: never another workspace's.
+        void tokenOf(apiHost).then((token) => {
+          if (ended()) return;
+          if (!token) return refused('-');
+          axios
+            .post<{ auth: string; channel_data?: string }>(endpoint, body.toString(), {
+              headers: {
+                Authorization: `Bearer ${token}`,
+                Accept: 'application/json',
+                'Content-Type': 'application/x-www-form-urlencoded',
+              },
+            })
+            .then(
+              (res) => {
+                if (!ended()) callback(null, res.data);
+              },
+              // Only the answer's status travels on: the request carried the bearer token.
+              (error: unknown) => {
+                if (!ended()) refused(failureOf(error)?.status);
+              },
+            );
+        });
       },
     },
   });

@@ -23,7 +23,7 @@ export const SLICE_POLICIES: SlicePolicies = {
   audioPlayer: { persisted: false, onLogout: 'keep', resetOnRestore: [] },
   auth: {
     persisted: true,
-    onLogout: { clears: ['accessToken', 'loggedIn'] },
+    onLogout: { clears: ['accessToken', 'loggedIn', 'onLogin', 'checkWorkspace'] },
     resetOnRestore: ['onLogin', 'checkWorkspace'],
   },
   // An invitation answer in flight died with the process: the card shows the stored answer.
@@ -62,7 +62,8 @@ export const SLICE_POLICIES: SlicePolicies = {
   occupations: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
   stores: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
   // Saved flags come back like the journal's: the editors clear them when they open.
-  tasks: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
+  // A failure to find the open task belongs to the screen that showed it, gone after a restart.
+  tasks: { persisted: true, onLogout: 'reset', resetOnRestore: ['taskError'] },
   user: { persisted: true, onLogout: 'reset', resetOnRestore: ['userLoading'] },
   users: { persisted: true, onLogout: 'reset', resetOnRestore: [] },
   // No wiki request keeps an in-flight flag: lists not loaded are null and reloaded on mount.

@@ -116,6 +116,9 @@ export async function eventually(done: () => Promise<boolean>, ms = 2000): Promi
   }
 }
 
+/** Another device's connection authorises with the token of its own session. */
+export const ownTokenOf = (session: RealtimeSession) => async () => session.accessToken;
+
 /** The session of a seeded user of "demo" (Anna, 1001, unless named). */
 export const sessionFor = (
   rt: RealtimeWorkspace,
@@ -157,7 +160,7 @@ export function realtimeSuite() {
       dispatch: (action: UnknownAction) => unknown,
       channels = [`private-notifications.${session.userId}`],
     ): Promise<RealtimeConnection> {
-      const connection = buildConnection(session, dispatch);
+      const connection = buildConnection(session, dispatch, undefined, ownTokenOf(session));
       open.push(connection);
       const rt = this.rt;
       await eventually(async () => {

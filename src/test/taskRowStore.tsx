@@ -7,6 +7,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Reducer } from
 import { thunk } from 'redux-thunk';
 
 import { rootReducer } from '../store/rootReducer';
+import { endSessionWithIt } from '../store/session';
 import type { RootState } from '../store/types';
 
 export const ME = { id: 7, name: 'Anna Becker' };
@@ -15,7 +16,10 @@ export const DONE = '2026-03-01T10:00:00.000Z';
 
 /** The app's reducer and thunks, with the own user, two colleagues and two stores known. */
 export function setup({ signedIn = true } = {}) {
-  const store = createStore(rootReducer as Reducer<RootState>, applyMiddleware(thunk));
+  const store = createStore(
+    rootReducer as Reducer<RootState>,
+    applyMiddleware(endSessionWithIt, thunk),
+  );
   if (signedIn) store.dispatch({ type: 'user-GET_USER', payload: ME });
   store.dispatch({ type: 'users-GET_USERS', payload: [ME, BEN] });
   store.dispatch({

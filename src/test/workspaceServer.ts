@@ -11,8 +11,8 @@ import { routeLocalhostTo127 } from './networkAgent';
  * The development workspace server on a free port, reachable from the app's HTTP client
  * under its real host names ("demo" + ".localhost:PORT").
  */
-export async function startWorkspaceServer() {
-  const server: DevServer = await startDevServer({ port: 0 });
+export async function startWorkspaceServer({ tap = false } = {}) {
+  const server: DevServer = await startDevServer({ port: 0, tap });
   const undo = routeLocalhostTo127(server.cert);
   const domain = `.localhost:${server.port}`;
   const control = (path: string, body?: unknown) =>

@@ -5,7 +5,6 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { approveRules } from '../../actions/appAction';
 import {
-  bootSession,
   checkWorkspace,
   cleanWorkspaceError,
   login,
@@ -26,7 +25,6 @@ import {
   hasApprovedRules,
   isOnLogin,
   isOnWorkspaceCheck,
-  isUserLoggedIn,
 } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Colors, Sizes, Typography } from '../../theme';
@@ -49,7 +47,6 @@ export function AuthentificationScreen() {
   const storedDomain = useSelector(getWorkspaceDomain);
   const workspaceName = useSelector(getWorkspaceName);
   const rulesApproved = useSelector(hasApprovedRules);
-  const loggedIn = useSelector(isUserLoggedIn);
 
   const [typedWorkspace, setTypedWorkspace] = useState('');
   const [domain, setDomain] = useState<string | null>(null);
@@ -116,11 +113,8 @@ export function AuthentificationScreen() {
     if (next.reviewMode !== undefined) setReviewMode(next.reviewMode);
   };
 
-  const onLoginPress = () => {
-    // Signed in but the workspace data did not load: load it again.
-    if (loggedIn) dispatch(bootSession());
-    else dispatch(login({ email, password, device_name: deviceName }));
-  };
+  // Also over a session whose boot failed: the retry is a new sign-in with what was typed.
+  const onLoginPress = () => dispatch(login({ email, password, device_name: deviceName }));
 
   const onForgotPassword = () => {
     if (storedWorkspace && storedDomain) {

@@ -71,7 +71,7 @@ import { useShown } from '../../components/useShown';
 import type { Recipient } from '../../store/recipients';
 import { FlavorContext } from '../../flavors';
 import { appState } from '../../platform/appState';
-import { crashReporting } from '../../platform/crashReporting';
+import { crashReporting, USER_EMAIL_TAG } from '../../platform/crashReporting';
 import type { GroupEditPayload, GroupRecord } from '../../store/groups/types';
 import type { JournalId, JournalPost } from '../../store/journal/types';
 import type { RecordId } from '../../store/records';
@@ -182,7 +182,7 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
 
   const email = typeof user?.email === 'string' && user.email !== '' ? user.email : null;
   useEffect(() => {
-    if (email) crashReporting.setTag('app.user.email', email);
+    if (email) crashReporting.setTag(USER_EMAIL_TAG, email);
   }, [email]);
 
   useEffect(() => {

@@ -23,6 +23,8 @@ const noWorkspace = {
   workspaceId: null,
   workspaceName: null,
 };
+// The session's end also ends the login and the check it was running: their answers never come.
+const sessionEnded = { accessToken: null, loggedIn: false, onLogin: false, checkWorkspace: false };
 
 describe('auth slice', () => {
   it.each`
@@ -33,13 +35,13 @@ describe('auth slice', () => {
     ${'auth-LOGIN_ERROR'}                | ${422}                                                                                           | ${{ loginError: 'Bitte überprüfe deine E-Mail-Adresse und Passwort.', onLogin: false }}
     ${'auth-LOGIN_ERROR'}                | ${undefined}                                                                                     | ${{ loginError: 'Bitte überprüfe deine E-Mail-Adresse und Passwort.', onLogin: false }}
     ${'auth-BOOT_ERROR'}                 | ${undefined}                                                                                     | ${{ loginError: 'Die Anmeldung ist fehlgeschlagen. Bitte versuche es erneut.', onLogin: false }}
-    ${'auth-LOGOUT'}                     | ${undefined}                                                                                     | ${{ accessToken: null, loggedIn: false }}
+    ${'auth-LOGOUT'}                     | ${undefined}                                                                                     | ${sessionEnded}
     ${'auth-ON_LOGIN'}                   | ${undefined}                                                                                     | ${{ onLogin: true }}
     ${'auth-ON_WORKSPACE_CHECK'}         | ${false}                                                                                         | ${{ checkWorkspace: false }}
     ${'misc-PERMISSION_REJECTION'}       | ${{ status: 403, data: { message: 'Verboten' } }}                                                | ${{ permissionRejection: 'Verboten' }}
     ${'misc-PERMISSION_REJECTION'}       | ${{ status: 403, data: '' }}                                                                     | ${{ permissionRejection: null }}
     ${'misc-PERMISSION_REJECTION'}       | ${undefined}                                                                                     | ${{ permissionRejection: null }}
-    ${'auth-REMOVE_WORKSPACE'}           | ${undefined}                                                                                     | ${noWorkspace}
+    ${'auth-REMOVE_WORKSPACE'}           | ${undefined}                                                                                     | ${{ ...noWorkspace, ...sessionEnded }}
     ${'auth-RESET_PERMISSION_REJECTION'} | ${'ignored'}                                                                                     | ${{ permissionRejection: null }}
     ${'auth-SET_WORKSPACE'}              | ${{ app: true, id: 9, workspace: 'NEU', workspaceDomain: '.x', workspaceName: 'Neue Apotheke' }} | ${{ checkWorkspace: false, onLogin: false, workspace: 'NEU', workspaceDomain: '.x', workspaceName: 'Neue Apotheke', workspaceId: 9, workspaceInvalidMessage: null }}
     ${'auth-WORKSPACE_NOT_VALID'}        | ${'Nicht freigeschaltet'}                                                                        | ${{ ...noWorkspace, checkWorkspace: false, workspaceInvalidMessage: 'Nicht freigeschaltet' }}

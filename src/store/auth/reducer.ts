@@ -24,6 +24,14 @@ export const defaultState: AuthState = {
   workspaceInvalidMessage: null,
 };
 
+/** What the end of a session leaves of it: a login or check still running never answers. */
+const SESSION_ENDED = {
+  accessToken: null,
+  loggedIn: false,
+  onLogin: false,
+  checkWorkspace: false,
+} as const;
+
 function messageOf(answer: unknown): string | null {
   const message = (answer as { data?: { message?: unknown } } | null | undefined)?.data?.message;
   return typeof message === 'string' ? message : null;
@@ -56,16 +64,18 @@ export function authentificationReducer(
     case authTypes.BOOT_ERROR:
       return { ...state, loginError: LOGIN_BOOT_FAILED, onLogin: false };
     case authTypes.LOGOUT:
-      return { ...state, accessToken: null, loggedIn: false };
+      return { ...state, ...SESSION_ENDED };
     case authTypes.ON_LOGIN:
       return { ...state, onLogin: true };
     case authTypes.ON_WORKSPACE_CHECK:
       return { ...state, checkWorkspace: Boolean(payload) };
     case authTypes.PERMISSION_REJECTION:
       return { ...state, permissionRejection: messageOf(payload) };
+    // Leaving the workspace ends any session begun there.
     case authTypes.REMOVE_WORKSPACE:
       return {
         ...state,
+        ...SESSION_ENDED,
         workspace: null,
         workspaceDomain: null,
         workspaceId: null,

@@ -195,9 +195,8 @@ describe('task answers', () => {
     expect(run(generic, { type: T.CLEAN_EDIT_TASK }).taskEditErrors).toBeNull();
     const missing = run(defaultState, { type: T.TASK_ERROR });
     expect(missing.taskError).toBe(TASK_NOT_FOUND);
-    expect(run(missing, { type: T.GET_TASK, payload: aTask({ id: 1 }) }).taskError).toBe(
-      TASK_NOT_FOUND,
-    );
+    // A task that loads is no longer "not found".
+    expect(run(missing, { type: T.GET_TASK, payload: aTask({ id: 1 }) }).taskError).toBeNull();
   });
 });
 

@@ -327,6 +327,8 @@ export function reducer(state: TasksState = defaultState, action: UnknownAction)
         taskComments: listOf<TaskComment>(record.comments),
         taskSubtasks: listOf<Subtask>(record.subtasks),
         taskSaved: null,
+        // The task has loaded: an earlier failure to find one no longer holds.
+        taskError: null,
       };
     }
 
