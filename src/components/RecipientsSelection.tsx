@@ -145,15 +145,15 @@ export const RecipientsSelection = quietWhileHidden(function RecipientsSelection
 
   // Inputs are taken in when their content changes: callers may build them afresh on every
   // render. A changed `recipients` replaces all four selections; `assigned` replaces the
-  // users each time the sheet is shown.
+  // users once per opening of the sheet: a live change of the item it came from (a task's
+  // responsibles) must not replace what the user is picking.
   const recipientsKey = recipients ? keyOf(recipients) : null;
-  const assignedKey = assigned && isVisible ? keyOf(assigned.map((a) => a?.id)) : null;
-  const [taken, setTaken] = useState({ recipientsKey, assignedKey });
-  if (taken.recipientsKey !== recipientsKey || taken.assignedKey !== assignedKey) {
-    setTaken({ recipientsKey, assignedKey });
+  const [taken, setTaken] = useState({ recipientsKey, isVisible });
+  if (taken.recipientsKey !== recipientsKey || taken.isVisible !== isVisible) {
+    setTaken({ recipientsKey, isVisible });
     let next = selections;
     if (recipients && taken.recipientsKey !== recipientsKey) next = splitRecipients(recipients);
-    if (taken.assignedKey !== assignedKey) next = withAssigned(next, assigned, isVisible);
+    if (isVisible && !taken.isVisible) next = withAssigned(next, assigned, isVisible);
     setSelections(next);
   }
 

@@ -204,6 +204,24 @@ describe('editing', () => {
     expect(avatarUris()).toContain(ROOM.image);
   });
 
+  test('a live rename and picture while editing change neither the typed name nor the picked photo', async () => {
+    const { rerenderWith } = show();
+    edit();
+    fireEvent.changeText(screen.getByTestId('group-name-field'), 'Team Markt');
+    fakePickers.library.push([{ uri: 'file:///neu.jpg', base64: 'QUJD' }]);
+    fireEvent.press(screen.getByText('Foto hochladen'));
+    await waitFor(() => expect(avatarUris()).toContain('file:///neu.jpg'));
+    rerenderWith('Von Jonas umbenannt', 'https://demo.localhost/jonas.png');
+    expect(screen.getByTestId('group-name-field').props.value).toBe('Team Markt');
+    expect(avatarUris()).toContain('file:///neu.jpg');
+    fireEvent.press(save());
+    await waitFor(() => expect(rename).toHaveBeenCalledTimes(1));
+    expect(rename).toHaveBeenCalledWith({
+      chatId: '6010',
+      data: { name: 'Team Markt', image: 'QUJD' },
+    });
+  });
+
   test('a stored rename becomes the name in the field; the picture follows the room', () => {
     const { rerenderWith } = show();
     rerenderWith('Team Markt', 'https://demo.localhost/neu.png');

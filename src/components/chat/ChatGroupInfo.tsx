@@ -78,13 +78,16 @@ function RoomInfoSheet({
   const [selected, setSelected] = useState<RecordId | null>(null);
   const [menu, setMenu] = useState<MemberMenu>(null);
 
-  useEffect(() => {
-    if (nonEmpty(chatName)) setName(chatName);
-  }, [chatName]);
+  // The form is filled when editing opens: a live rename or new picture of the room must not
+  // overwrite what the user is typing or has picked. Outside editing the picture follows the room.
   const roomImage = chat?.image;
   useEffect(() => {
-    if (nonEmpty(roomImage)) setPicture(roomImage);
-  }, [roomImage]);
+    if (!editing && nonEmpty(roomImage)) setPicture(roomImage);
+  }, [roomImage, editing]);
+  const openEditing = () => {
+    if (nonEmpty(chatName)) setName(chatName);
+    setEditing(true);
+  };
 
   const isAdmin = userIsAdmin(chatUsers, appUserId);
   const chatId = chat?.id;
@@ -94,13 +97,17 @@ function RoomInfoSheet({
     setEditing(false);
     if (chatId === undefined) return;
     const data = pickedPicture !== null ? { name, image: pickedPicture } : { name };
+    const shown = picture;
     setPickedPicture(null);
     // A refused change goes back to the editing state with what was typed and picked, so
     // nothing is lost and the photo does not stand in the avatar as if it had been taken.
     void dispatch(renameGroupChat({ chatId, data })).then((outcome) => {
       if (outcome.ok) return;
       setEditing(true);
-      if (data.image !== undefined) setPickedPicture(data.image);
+      if (data.image !== undefined) {
+        setPicture(shown);
+        setPickedPicture(data.image);
+      }
       sayRefusal(outcome);
     });
   };
@@ -212,10 +219,7 @@ function RoomInfoSheet({
               </View>
               {isAdmin ? (
                 <View style={styles.editButton}>
-                  <IconButton
-                    accessibilityLabel="Gruppe bearbeiten"
-                    onPress={() => setEditing(true)}
-                  >
+                  <IconButton accessibilityLabel="Gruppe bearbeiten" onPress={openEditing}>
                     <EditIcon size={20} />
                   </IconButton>
                 </View>

@@ -101,15 +101,15 @@ export const JournalGroupBottomsheet = quietWhileHidden(function JournalGroupBot
   const [memberMenu, setMemberMenu] = useState(false);
   const [picker, setPicker] = useState(false);
 
-  // Filled from every new record of the group; what the record lacks keeps its value.
-  const [filledFrom, setFilledFrom] = useState<GroupRecord | null>(null);
-  if (filledFrom !== group) {
-    setFilledFrom(group);
+  // The form is filled once per opening, from the record held then: a record of the group
+  // arriving while the user types must not overwrite what is typed. What it lacks keeps its value.
+  const openEditor = () => {
     if (typeof group.name === 'string') setName(group.name);
     if (typeof group.description === 'string') setText(group.description);
     if (typeof group.image === 'string' && group.image !== '') setImage(group.image);
     setHidden(group.type === 'private');
-  }
+    setEditMode(true);
+  };
 
   const closeSheet = () => {
     setGroupMenu(false);
@@ -142,7 +142,7 @@ export const JournalGroupBottomsheet = quietWhileHidden(function JournalGroupBot
       label: 'Gruppe bearbeiten',
       onPress: () => {
         setGroupMenu(false);
-        setEditMode(true);
+        openEditor();
       },
     });
   }

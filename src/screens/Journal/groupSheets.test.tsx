@@ -245,20 +245,35 @@ describe('JournalGroupBottomsheet', () => {
     });
   });
 
-  it('leaving edit mode keeps the typed values until a new record of the group arrives', () => {
+  it('the form is filled once per opening: a record arriving while the user types changes nothing', () => {
     const calls = drawGroupSheet('2001');
-    fireEvent.press(screen.getByLabelText('Gruppenoptionen'));
-    fireEvent.press(screen.getByText('Gruppe bearbeiten'));
+    const openForm = () => {
+      fireEvent.press(screen.getByLabelText('Gruppenoptionen'));
+      fireEvent.press(screen.getByText('Gruppe bearbeiten'));
+    };
+    const field = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
+    openForm();
     fireEvent.changeText(screen.getByPlaceholderText('Gruppenname'), 'Entwurf');
+    const live = { ...groupOf('2001'), name: 'Neu vom Server', description: 'Neu beschrieben' };
+    calls.rerender({ group: live });
+    expect(field('Gruppenname')).toBe('Entwurf');
+    expect(field('Kurzbeschreibung')).toBe('Alles rund um unsere Filiale am Markt.');
+    fireEvent.press(screen.getByText('Speichern'));
+    expect(calls.editGroup).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        name: 'Entwurf',
+        description: 'Alles rund um unsere Filiale am Markt.',
+      }),
+    );
+
+    // The next opening starts from the record held then.
+    openForm();
+    expect(field('Gruppenname')).toBe('Neu vom Server');
+    expect(field('Kurzbeschreibung')).toBe('Neu beschrieben');
     fireEvent.press(
       within(screen.getAllByTestId('bottom-sheet')[0]!).getAllByLabelText('Schließen')[0]!,
     );
     expect(calls.close).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Gruppenoptionen'));
-    fireEvent.press(screen.getByText('Gruppe bearbeiten'));
-    expect(screen.getByPlaceholderText('Gruppenname').props.value).toBe('Entwurf');
-    calls.rerender({ group: { ...groupOf('2001'), name: 'Neu vom Server' } });
-    expect(screen.getByPlaceholderText('Gruppenname').props.value).toBe('Neu vom Server');
   });
 });
 

@@ -279,6 +279,28 @@ describe('TaskScreen', () => {
     ).toBeTruthy();
   });
 
+  it('picks in "Verantwortliche/n bearbeiten" stay while the task changes live; confirming sends them', async () => {
+    jest.spyOn(tasksApi, 'getTask').mockResolvedValue({
+      data: aTask({ id: 9, title: 'Kühlschrank prüfen', author: ME.id, assigned: [] }),
+    } as never);
+    const assign = jest.spyOn(tasksApi, 'assignTask').mockReturnValue(pending());
+    const { store, view } = show();
+    await screen.findByTestId('task-view');
+    // The menu entry "Verantwortliche/n bearbeiten" opens the picker.
+    act(() => view.UNSAFE_getByType(TaskDotMenuSheet).props.openResponsibility());
+    fireEvent.press(view.getByTestId(`user-row-${BEN.id}`));
+    act(() => {
+      store.dispatch({
+        type: 'tasks-ws-WS_UPDATE_TASK',
+        payload: { id: 9, title: 'Kühlschrank prüfen', assigned: [{ id: ME.id, done_at: null }] },
+      });
+    });
+    expect(view.getByTestId(`user-row-${BEN.id}`)).toBeSelected();
+    expect(view.getByTestId(`user-row-${ME.id}`)).not.toBeSelected();
+    fireEvent.press(view.getByRole('button', { name: 'Zuweisen' }));
+    expect(assign).toHaveBeenCalledWith({ taskId: 9, data: { users: [BEN.id] } });
+  });
+
   it('the header buttons do nothing until the task is there; then they work', async () => {
     let answer!: (value: unknown) => void;
     jest
