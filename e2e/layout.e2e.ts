@@ -43,6 +43,17 @@ test('the page is as tall as the window: hidden toasts take no room, a focused f
   expect(await overflow(page)).toEqual({ below: 0, scrolled: 0 });
 });
 
+test('a swipe reaching the edge of the page stays in the app: no overscroll to "back" or reload', async ({
+  page,
+}) => {
+  await signIn(page);
+  const overscroll = await page.evaluate(() => {
+    const root = getComputedStyle(document.documentElement);
+    return [root.overscrollBehaviorX, root.overscrollBehaviorY];
+  });
+  expect(overscroll).toEqual(['none', 'none']);
+});
+
 test.describe('editor sheets reach the bottom of the window, the formatting bar on them', () => {
   for (const [entry, parts] of [
     ['Mitteilung', ['edit-post']],

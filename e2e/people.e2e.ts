@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import config from '../app.config';
 import { PASSWORD, emailIn, expect, openPasswordStep, submitLogin, test } from './fixtures';
 
 async function signIn(page: Page) {
@@ -69,7 +70,8 @@ test('settings: profile with birthday and photo, password and PIN, security', as
   page.on('dialog', (dialog) => void dialog.accept());
   await signIn(page);
   await openTab(page, 'Einstellungen');
-  await expect(page.getByText(/^Version /)).toBeVisible();
+  // The browser has no installed package: the version is the app's own, from its configuration.
+  await expect(page.getByText(`Version ${config.version}`, { exact: true })).toBeVisible();
 
   await page.getByText('Profil bearbeiten').click();
   await page.getByPlaceholder('Nachname').fill('Becker-Brandt');

@@ -5,6 +5,7 @@ import { consoleOutput } from './platform/consoleOutput';
 import { crashReporting } from './platform/crashReporting';
 import { detachInactiveScreens } from './platform/inactiveScreens';
 import { quietLibraryNotices } from './platform/libraryNotices';
+import { keepGesturesInApp } from './platform/pageGestures';
 import { splashScreen } from './platform/splashScreen';
 import { trackPlayer } from './platform/trackPlayer';
 import { configureStore } from './store/configureStore';
@@ -17,6 +18,7 @@ splashScreen.keepVisible();
 consoleOutput.silence();
 quietLibraryNotices();
 detachInactiveScreens();
+keepGesturesInApp();
 setupCalendarLocale();
 
 export const { store, persistor } = configureStore();

@@ -45,6 +45,9 @@ const extra = Constants.expoConfig?.extra as { settings?: unknown } | undefined;
 
 export const settings: AppSettings = withPageAddress(normalise(extra?.settings), pageAddress());
 
+/** The app's own version from its configuration, where no installed package tells it. */
+export const appVersion: string | null = textOrNull(Constants.expoConfig?.version);
+
 /** Settings of the flavor this build was made for. */
 export const buildFlavor: FlavorSettings = settings.flavors[settings.flavor];
 

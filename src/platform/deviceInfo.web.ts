@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { buildFlavor } from '../config/settings';
+import { appVersion, buildFlavor } from '../config/settings';
 
 // A browser has no installed identifier: it runs as the flavor it was built for.
 export const deviceInfo = {
@@ -8,7 +8,7 @@ export const deviceInfo = {
     return buildFlavor.bundleIdentifier;
   },
   getAppVersion(): string | null {
-    return null;
+    return appVersion;
   },
   getBuildNumber(): string | null {
     return null;
