@@ -1,11 +1,12 @@
 // Every searchable list searches with the one field: the same clear button under the same label.
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { chatApi } from '../api/chatApi';
 import { userApi } from '../api/userApi';
 import { usersApi } from '../api/usersApi';
+import { wikiApi } from '../api/wikiApi';
 import { ChatsScreen } from '../screens/Chats/ChatsScreen';
 import { SearchScreen } from '../screens/Search/SearchScreen';
 import { UsersScreen } from '../screens/Users/UsersScreen';
@@ -13,6 +14,7 @@ import { aChatRoom } from '../test/chatRecords';
 import { answer } from '../test/chatStore';
 import { renderWithDirectory, seededDirectory } from '../test/peopleTesting';
 import { RecipientsSelection } from './RecipientsSelection';
+import { RichtextEditorMentionsModal } from './RichtextEditor/RichtextEditorMentionsModal';
 import { CLEAR_SEARCH } from './SearchField';
 import { TagComponent } from './TagComponent';
 import { UsersList } from './UsersList';
@@ -145,6 +147,29 @@ const CASES: Case[] = [
     placeholder: 'Gruppe suchen',
     term: 'kasse',
     hidden: 'Abholung',
+  },
+  {
+    where: 'the mention dialog',
+    draw: async () => {
+      function Dialog() {
+        const [value, setValue] = useState('');
+        return (
+          <RichtextEditorMentionsModal
+            isVisible
+            value={value}
+            onChangeText={setValue}
+            addMention={() => undefined}
+            addLinkToWiki={() => undefined}
+            close={() => undefined}
+          />
+        );
+      }
+      jest.spyOn(wikiApi, 'getSuggestions').mockReturnValue(new Promise(() => {}));
+      renderWithDirectory(<Dialog />);
+    },
+    placeholder: 'Name',
+    term: 'schmidt',
+    hidden: null,
   },
   {
     where: 'the search screen',

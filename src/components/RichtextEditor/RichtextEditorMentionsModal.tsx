@@ -1,12 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getSuggestions as loadSuggestions } from '../../actions/wikiAction';
@@ -18,7 +11,7 @@ import { Colors, FontFamily, Sizes } from '../../theme';
 import { AppText } from '../AppText';
 import { Avatar } from '../Avatar';
 import { Button } from '../Button';
-import { SearchIcon } from '../icons';
+import { SearchField } from '../SearchField';
 import { TextButton } from '../TextButton';
 import { Username } from '../Username';
 import { dialogStyles, EditorDialog } from './EditorDialog';
@@ -89,18 +82,15 @@ export function RichtextEditorMentionsModal({
         {tabButton('users', 'Mitarbeiter')}
         {tabButton('articles', 'Wiki-Artikel')}
       </View>
-      <View style={styles.search}>
-        <SearchIcon size={18} color={Colors.GREY} />
-        <TextInput
-          value={value}
-          onChangeText={search}
-          placeholder="Name"
-          placeholderTextColor={Colors.GREY}
-          autoFocus
-          autoCorrect={false}
-          style={styles.input}
-        />
-      </View>
+      <SearchField
+        style={styles.search}
+        value={value ?? ''}
+        onChangeText={search}
+        placeholder="Name"
+        iconSize={18}
+        hasBorder={false}
+        autoFocus
+      />
       {tab === 'users' ? (
         <FlatList
           style={listStyle}
@@ -154,19 +144,9 @@ const styles = StyleSheet.create({
   tab: { paddingBottom: 4, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   activeTab: { borderBottomColor: Colors.PRIMARY },
   search: {
-    flexDirection: 'row',
-    alignItems: 'center',
     borderBottomWidth: 1,
     borderBottomColor: Colors.GREY_BLUE,
     marginBottom: Sizes.SPACE.SM,
-  },
-  input: {
-    flex: 1,
-    marginLeft: 8,
-    paddingVertical: 8,
-    fontFamily: FontFamily.REGULAR,
-    fontSize: 16,
-    color: Colors.BLACK,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   name: { marginLeft: 10, flex: 1 },
