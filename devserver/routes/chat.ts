@@ -639,7 +639,8 @@ export function chatControlRoutes(app: FastifyInstance, state: DevState, realtim
           type: seeded.mime_type.startsWith('audio/') ? 'voice' : 'file',
           content: seeded.mime_type.startsWith('audio/') ? 'Sprachnachricht' : seeded.file_name,
           quote_id: null,
-          media: { ...seeded, created_at: now() },
+          // Each message's file is an attachment of its own, as an upload would make it.
+          media: { ...seeded, id: newId(ctx.w), created_at: now() },
         }
       : textMessage(ctx.w, room, b);
     const message = postMessage(ctx, user, room, input);

@@ -10,8 +10,9 @@ import {
 import { dataOf } from '../api/envelope';
 import { audioRecorder } from '../platform/audioRecorder';
 import { messageOf } from '../store/chat/reducer';
-import { hasId, sameId, type RecordId } from '../store/records';
+import { hasId, isRecordId, sameId, type RecordId } from '../store/records';
 import {
+  type ActiveChat,
   type ChatMessage,
   type ChatRoom,
   chatMediaKey,
@@ -23,6 +24,7 @@ import type { Action, AppThunk } from '../store/types';
 import { getNotifications } from './notificationsAction';
 import { endRequest, followUpRequest, newestRequest } from './newestRequest';
 import { type Outcome, outcomeOf, refusalOf, TAKEN } from './outcome';
+import { idsOf, pageIds, pageOn, type PagedList } from './pager';
 
 /** A chat action for one room: answers that arrive after another room was opened are dropped. */
 const forRoom = (type: string, chatId: RecordId, payload?: unknown) => ({ type, payload, chatId });
@@ -33,29 +35,6 @@ const chatError = (failure: unknown, chatId?: RecordId) => ({
   payload: failure,
   ...(chatId !== undefined ? { chatId } : {}),
 });
-
-/**
- * The common shape: one request; on an answer the success action with its `data` (or the
- * whole body), on a failure `CHAT_ERROR` (for the room the request named, if any). Resolves
- * with whether it succeeded, so a form can keep what was typed until the server has it.
- */
-const operation =
-  (
-    request: () => Promise<unknown>,
-    success: (answer: unknown) => Action,
-    chatId?: RecordId,
-  ): AppThunk<Promise<boolean>> =>
-  (dispatch) =>
-    request().then(
-      (answer) => {
-        dispatch(success(answer));
-        return true;
-      },
-      (failure: unknown) => {
-        dispatch(chatError(failure, chatId));
-        return false;
-      },
-    );
 
 /**
  * A change the user made in a room: the success action on an answer. A refusal stores
@@ -176,15 +155,46 @@ export const grantGroupAdminRights = (member: { chatId: RecordId; userId: Record
 export const revokeGroupAdminRights = (member: { chatId: RecordId; userId: RecordId }) =>
   change(() => chatApi.revokeGroupAdminRights(member), memberChange);
 
-export const getAllChatMessages = (request: {
-  chatId: RecordId;
-  pageNumber: number;
-}): AppThunk<Promise<boolean>> =>
-  operation(
-    () => chatApi.getChatMessages(request),
-    (answer) => forRoom(chatTypes.GET_ALL_CHAT_MESSAGES, request.chatId, answer),
-    request.chatId,
-  );
+/** One page of a room's messages; settles with the ids of its messages, or null on a failure. */
+const messagesPage =
+  (request: { chatId: RecordId; pageNumber: number }): AppThunk<Promise<string[] | null>> =>
+  (dispatch) =>
+    chatApi.getChatMessages(request).then(
+      (answer) => {
+        dispatch(forRoom(chatTypes.GET_ALL_CHAT_MESSAGES, request.chatId, answer));
+        return pageIds(answer);
+      },
+      (failure: unknown) => {
+        dispatch(chatError(failure, request.chatId));
+        return null;
+      },
+    );
+
+export const getAllChatMessages =
+  (request: { chatId: RecordId; pageNumber: number }): AppThunk<Promise<boolean>> =>
+  (dispatch) =>
+    dispatch(messagesPage(request)).then((ids) => ids !== null);
+
+/** The page after the one the open room applied last, while `chatId` is open; else null. */
+export function olderPageOf(
+  room: ActiveChat,
+  chatId: RecordId,
+): { chatId: RecordId; pageNumber: number } | null {
+  if (!isRecordId(room.id) || !sameId(room.id, chatId)) return null;
+  const { page, nextPage } = room;
+  if (typeof page !== 'number' || typeof nextPage !== 'number' || page >= nextPage) return null;
+  return { chatId, pageNumber: page + 1 };
+}
+
+/** The open room's older messages, page by page from the one it holds last. */
+const olderMessages = (chatId: RecordId): PagedList<{ chatId: RecordId; pageNumber: number }> => ({
+  next: (state) => olderPageOf(state.chat.activeChat, chatId),
+  held: (state) => idsOf(state.chat.activeChatMessages),
+  page: messagesPage,
+});
+
+/** Reaching the far end of the open room: older pages until one brings a message not shown. */
+export const getOlderChatMessages = (chatId: RecordId) => pageOn(olderMessages(chatId));
 
 /** The message a send answered with; an answer that holds none has sent nothing: a failure. */
 const sentMessage = (answer: unknown) => {
@@ -318,12 +328,18 @@ export const markChatAsRead =
  * answered for another room or type than the newest page 1 is dropped, so "Medien" never land
  * in "Dateien".
  */
-export const getChatMedia =
-  (request: {
-    chatId: RecordId;
-    pageNumber: number;
-    type: ChatMediaType;
-  }): AppThunk<Promise<boolean | null>> =>
+interface ChatMediaRequest {
+  chatId: RecordId;
+  pageNumber: number;
+  type: ChatMediaType;
+}
+
+/**
+ * One page of a room's media of one type. Settles with the ids of its entries when applied, false
+ * on a failure, null when overtaken by a later choice of room or type.
+ */
+const mediaPage =
+  (request: ChatMediaRequest): AppThunk<Promise<string[] | false | null>> =>
   (dispatch) => {
     const of = chatMediaKey(request.chatId, request.type);
     const first = request.pageNumber === 1;
@@ -334,7 +350,7 @@ export const getChatMedia =
       (answer) => {
         if (!current()) return null;
         dispatch({ type: chatTypes.GET_CHAT_MEDIA_SUCCESS, payload: answer, meta });
-        return true;
+        return pageIds(answer);
       },
       (failure: unknown) => {
         if (!current()) return null;
@@ -343,6 +359,31 @@ export const getChatMedia =
       },
     );
   };
+
+export const getChatMedia =
+  (request: ChatMediaRequest): AppThunk<Promise<boolean | null>> =>
+  (dispatch) =>
+    dispatch(mediaPage(request)).then((ids) => (ids === null || ids === false ? ids : true));
+
+/** The media list's further pages, while it holds the room's and type's list. */
+const moreMedia = (chatId: RecordId, type: ChatMediaType): PagedList<ChatMediaRequest> => ({
+  next: (state) => {
+    const { activeChatMediaOf, activeChatMediaMeta: meta } = state.chat;
+    if (activeChatMediaOf !== chatMediaKey(chatId, type)) return null;
+    const { current_page: current, last_page: last } = meta;
+    if (typeof current !== 'number' || typeof last !== 'number' || current >= last) return null;
+    return { chatId, pageNumber: current + 1, type };
+  },
+  // Files that came live count as held: a later page they were pushed onto does not add them.
+  held: (state) =>
+    new Set([...idsOf(state.chat.activeChatMedia), ...state.chat.activeChatMediaIncoming]),
+  page: (request) => (dispatch) =>
+    dispatch(mediaPage(request)).then((ids) => (ids === false ? null : ids)),
+});
+
+/** "Mehr laden": further pages until one brings an entry not listed. */
+export const getMoreChatMedia = (request: { chatId: RecordId; type: ChatMediaType }) =>
+  pageOn(moreMedia(request.chatId, request.type));
 
 export const setActiveChatQuotation = (message: ChatMessage): Action<ChatMessage> => ({
   type: chatTypes.SET_ACTIVE_CHAT_QUOTATION,

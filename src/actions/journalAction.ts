@@ -19,11 +19,12 @@ import { isPage } from '../store/journal/reducer';
 import { hasId, isRecord } from '../store/records';
 import { CONFIRM_FAILED, type JournalId, TYPES, WRONG_SECRET } from '../store/journal/types';
 import { isRecordId, sameId } from '../store/records';
-import { getPostsFeed } from '../store/selectors';
+import { getIncomingPostIds, getNextPageUrl, getPosts, getPostsFeed } from '../store/selectors';
 import { onSessionEnd } from '../store/session';
 import type { AppThunk } from '../store/types';
 import { type Outcome, refusalOf, saidElsewhere, TAKEN, UNUSABLE_ANSWER } from './outcome';
 import { endRequest, followUpRequest, newestRequest, newestRequestOf } from './newestRequest';
+import { idsOf, pageIds, pageOn, type PagedList } from './pager';
 
 type Failure = ApiFailure | undefined;
 type Dispatch = (action: UnknownAction) => unknown;
@@ -89,24 +90,43 @@ export const reloadGroupPosts = (id: JournalId) =>
 export const getStorePosts = ({ id, pageNumber }: { id: JournalId; pageNumber: number }) =>
   loadFeed(FEEDS.store(id), () => storesApi.getStorePosts({ id, pageNumber }));
 
+/**
+ * The page at a feed's next-page address; settles with the ids of its posts, or null when nothing
+ * was applied (a failure, or an answer for a feed the user has left).
+ */
 export const getNextPage =
-  (address: string): AppThunk =>
+  (address: string): AppThunk<Promise<string[] | null>> =>
   (dispatch, getState) => {
     const feed = getPostsFeed(getState());
     const current = followUpRequest(FEED);
     const meta = { feed };
     dispatch({ type: TYPES.NEXT_PAGE_LOADING });
-    journalApi.getNextPage(address, feed).then(
+    return journalApi.getNextPage(address, feed).then(
       (answer) => {
-        if (!current()) return;
-        if (isPage(answer)) dispatch({ type: TYPES.GET_NEXT_PAGE_SUCCESS, payload: answer, meta });
-        else dispatch({ type: TYPES.GET_NEXT_PAGE_ERROR, meta });
+        if (!current()) return null;
+        if (!isPage(answer)) {
+          dispatch({ type: TYPES.GET_NEXT_PAGE_ERROR, meta });
+          return null;
+        }
+        dispatch({ type: TYPES.GET_NEXT_PAGE_SUCCESS, payload: answer, meta });
+        return pageIds(answer);
       },
       (failure: Failure) => {
         if (current()) dispatch({ type: TYPES.GET_NEXT_PAGE_ERROR, payload: failure, meta });
+        return null;
       },
     );
   };
+
+const morePosts: PagedList<string> = {
+  next: (state) => getNextPageUrl(state),
+  // Posts announced live count as held: they wait for the reload the banner offers.
+  held: (state) => new Set([...idsOf(getPosts(state) ?? []), ...getIncomingPostIds(state)]),
+  page: getNextPage,
+};
+
+/** "Mehr Beiträge laden...": next pages until one brings a post not listed. */
+export const getMorePosts = () => pageOn(morePosts);
 
 // One post ------------------------------------------------------------------------------------
 

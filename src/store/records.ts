@@ -70,6 +70,16 @@ export const records = <T>(value: unknown): T[] =>
   Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 
 /** The record entries of a list payload; anything that is not a list gives an empty list. */
+/**
+ * A next page after the held entries: only its entries whose ids are not held. Entries that
+ * arrived after the first page push older ones onto later pages, so a later page may repeat
+ * what is listed.
+ */
+export function appendNew<T extends { id?: unknown }>(held: readonly T[], page: readonly T[]): T[] {
+  const seen = new Set(held.map((entry) => String(entry.id)));
+  return [...held, ...page.filter((entry) => !seen.has(String(entry.id)))];
+}
+
 export function recordList<T extends WithId>(payload: unknown): T[] {
   return Array.isArray(payload) ? (payload.filter(hasId) as unknown as T[]) : [];
 }

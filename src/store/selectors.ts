@@ -85,6 +85,7 @@ export const getPostsError = (s: RootState) => journal.getPostsError(s.journal);
 export const getPostError = (s: RootState) => journal.getPostError(s.journal);
 export const getPostsChangedFlag = (s: RootState) => journal.getPostsChangedFlag(s.journal);
 export const getNextPageUrl = (s: RootState) => journal.getNextPageUrl(s.journal);
+export const getIncomingPostIds = (s: RootState) => journal.getIncomingPostIds(s.journal);
 export const getNextPageLoading = (s: RootState) => journal.getNextPageLoading(s.journal);
 export const getIncomingPosts = (s: RootState) => journal.getIncomingPosts(s.journal);
 export const getCreatePostLoading = (s: RootState) => journal.getCreatePostLoading(s.journal);

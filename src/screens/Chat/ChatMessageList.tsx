@@ -2,7 +2,15 @@
 // the room that subscribes to the messages, so a new one redraws the list and not the sheets,
 // menus and header around it.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+  type ViewToken,
+} from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { AppText } from '../../components/AppText';
@@ -29,6 +37,21 @@ const timeText = (date: unknown) => {
   const ms = timeOf(date);
   return ms === null ? '' : time(new Date(ms));
 };
+
+/** The far end is reached within this share of the list's visible height. */
+const END_THRESHOLD = 0.05;
+
+/** Whether a scroll position is at the list's far end (its oldest messages). */
+export function atFarEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
+  const visible = layoutMeasurement.height;
+  return contentSize.height - visible - contentOffset.y <= END_THRESHOLD * visible;
+}
+
+const OlderLoading = () => (
+  <View style={styles.older}>
+    <ActivityIndicator testID="chat-older-loading" color={Colors.PRIMARY} />
+  </View>
+);
 
 // A row counts as visible when it is wholly shown or fills most of the list.
 const VIEWABILITY = { viewAreaCoveragePercentThreshold: 80 };
@@ -99,6 +122,8 @@ export interface ChatMessageListProps {
   onLongPress: (row: ChatMessage) => void;
   onQuote: (row: ChatMessage) => void;
   onEndReached: () => void;
+  /** Older pages are on their way: a spinner above the oldest message. */
+  loadingOlder: boolean;
 }
 
 export const ChatMessageList = memo(function ChatMessageList({
@@ -110,6 +135,7 @@ export const ChatMessageList = memo(function ChatMessageList({
   onLongPress,
   onQuote,
   onEndReached,
+  loadingOlder,
 }: ChatMessageListProps) {
   const messages = useSelector(getActiveChatMessages);
   const rerender = useSelector(getActiveChatRerender);
@@ -156,6 +182,14 @@ export const ChatMessageList = memo(function ChatMessageList({
     [isGroup, ownId, lookup, onLongPress, onQuote],
   );
 
+  // The list reports its far end only when its content has grown since it last did; a page of
+  // messages already shown adds nothing, so every scroll that is at the far end asks again.
+  const endRef = useRef(onEndReached);
+  endRef.current = onEndReached;
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (atFarEnd(event.nativeEvent)) endRef.current();
+  }, []);
+
   if (messages.length === 0) return null;
   return (
     <>
@@ -171,7 +205,9 @@ export const ChatMessageList = memo(function ChatMessageList({
         showsVerticalScrollIndicator={false}
         ListHeaderComponent={<View style={styles.spacer} />}
         onEndReached={onEndReached}
-        onEndReachedThreshold={0.05}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={onScroll}
+        ListFooterComponent={loadingOlder ? <OlderLoading /> : null}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
         initialNumToRender={5}
@@ -193,6 +229,7 @@ export const ChatMessageList = memo(function ChatMessageList({
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.GREY_LIGHT },
   spacer: { height: 20 },
+  older: { paddingVertical: 12, alignItems: 'center' },
   pillRow: { position: 'absolute', top: 8, alignItems: 'center' },
   pill: {
     backgroundColor: 'rgba(255,255,255,0.9)',

@@ -170,7 +170,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   useForegroundSteps(dispatch, latest, stopRecording);
   useUnmountSteps(dispatch, latest, stopRecording);
 
-  const onEndReached = useOlderPages(dispatch, latest);
+  const olderPages = useOlderPages(dispatch, latest);
 
   const onLongPress = useCallback(
     (row: ChatMessage) => {
@@ -354,7 +354,8 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
               labelWidth={tablet ? width * 0.7 : '100%'}
               onLongPress={onLongPress}
               onQuote={onQuote}
-              onEndReached={onEndReached}
+              onEndReached={olderPages.onEndReached}
+              loadingOlder={olderPages.loading}
             />
           ) : null}
         </LoadStateView>

@@ -9,6 +9,7 @@ import { READ_MARK_DELAY_MS } from './readMarks';
 jest.mock('../../actions/chatAction', () => ({
   ...jest.requireActual('../../actions/chatAction'),
   getAllChatMessages: (arg: unknown) => ({ type: 'page', payload: arg }),
+  getOlderChatMessages: (id: unknown) => ({ type: 'older', payload: id }),
   markChatAsRead: (id: unknown) => ({ type: 'read', payload: id }),
   notifcationChat: (id: unknown) => ({ type: 'linked', payload: id }),
 }));
@@ -137,20 +138,32 @@ describe('opening a room', () => {
 });
 
 describe('paging back', () => {
-  it('asks for the next page once while its answer is on the way, and not past the last', async () => {
+  it('asks again at every far end while nothing is on its way, with the spinner meanwhile', async () => {
     let done: () => void = () => undefined;
     answer = new Promise<void>((resolve) => (done = resolve));
     const latest = room({ chat: { id: '7', page: 1, nextPage: 2 } });
     const { result } = renderHook(() => roomSteps.useOlderPages(dispatch, latest));
-    result.current();
-    result.current();
-    expect(sent).toEqual([{ type: 'page', payload: { chatId: '7', pageNumber: 2 } }]);
+    act(() => result.current.onEndReached());
+    act(() => result.current.onEndReached());
+    expect(sent).toEqual([{ type: 'older', payload: '7' }]);
+    expect(result.current.loading).toBe(true);
     await act(async () => done());
-    result.current();
+    expect(result.current.loading).toBe(false);
+    // The same page again: the answer brought nothing new, the list did not grow.
+    await act(async () => result.current.onEndReached());
     expect(sent).toHaveLength(2);
-    latest.current.chat = { id: '7', page: 2, nextPage: 2 };
-    result.current();
-    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['the last page is held', { id: '7', page: 2, nextPage: 2 }],
+    ['there is no next page', { id: '7', page: 3, nextPage: null }],
+    ['no page is held yet', { id: '7' }],
+  ])('asks for nothing when %s, and shows no spinner', (_, chat) => {
+    const latest = room({ chat });
+    const { result } = renderHook(() => roomSteps.useOlderPages(dispatch, latest));
+    act(() => result.current.onEndReached());
+    expect(sent).toEqual([]);
+    expect(result.current.loading).toBe(false);
   });
 });
 

@@ -2,13 +2,14 @@
 // read marks, paging back, and what happens in the background and when the screen goes.
 // Tabs and stacks keep the screen mounted while another one is shown: a room is read only
 // while the user sees it.
-import { type MutableRefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type MutableRefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   cleanActiveChat,
-  getAllChatMessages,
+  getOlderChatMessages,
   markChatAsRead,
   notifcationChat,
+  olderPageOf,
   setActiveChat,
   setAudioRecorderVisible,
   setFileSheetVisible,
@@ -129,21 +130,34 @@ export function useLiveReadMark(marks: ReadMarks, chatId: RecordId, rerender: nu
   }, [rerender, marks, chatId]);
 }
 
-/** The next older page when the list reaches its end, asked for once while it is on the way. */
-export function useOlderPages(dispatch: AppDispatch, latest: RoomNowRef): () => void {
-  const asked = useRef<string | null>(null);
-  return useCallback(() => {
+export interface OlderPages {
+  /** The list is at its far end: older pages, unless they are already on their way. */
+  onEndReached: () => void;
+  /** Older pages are on their way (the list shows its loading indicator). */
+  loading: boolean;
+}
+
+/**
+ * Older pages whenever the list is at its far end and none are on their way; one gesture goes
+ * on past pages that bring only messages already shown (they arrived live since).
+ */
+export function useOlderPages(dispatch: AppDispatch, latest: RoomNowRef): OlderPages {
+  const running = useRef<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const onEndReached = useCallback(() => {
     const room = latest.current.chat;
-    const { page, nextPage } = room ?? {};
-    if (room?.id === undefined || typeof nextPage !== 'number' || typeof page !== 'number') return;
-    if (page >= nextPage) return;
-    const key = `${String(room.id)}:${page + 1}`;
-    if (asked.current === key) return;
-    asked.current = key;
-    void dispatch(getAllChatMessages({ chatId: room.id, pageNumber: page + 1 })).then(() => {
-      if (asked.current === key) asked.current = null;
+    if (room?.id === undefined || room.id === null) return;
+    const key = String(room.id);
+    if (running.current === key || olderPageOf(room, room.id) === null) return;
+    running.current = key;
+    setLoading(true);
+    void dispatch(getOlderChatMessages(room.id)).finally(() => {
+      if (running.current !== key) return;
+      running.current = null;
+      setLoading(false);
     });
   }, [dispatch, latest]);
+  return { onEndReached, loading };
 }
 
 /** Leaving the foreground with the lock on stops a recording and closes the recorder and sheet. */

@@ -43,7 +43,7 @@ import {
   getConfirmed,
   getFavorites,
   getGroupPosts,
-  getNextPage,
+  getMorePosts,
   getPolls,
   getStorePosts,
   loadingPosts,
@@ -385,7 +385,7 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
           title="Mehr Beiträge laden..."
           loading={nextPageLoading}
           disabled={nextPageLoading}
-          onPress={() => dispatch(getNextPage(nextPage))}
+          onPress={() => void dispatch(getMorePosts())}
         />
       ) : hasPosts ? (
         <AppText style={Typography.DECENT}>Keine weiteren Beiträge vorhanden.</AppText>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { getChatMedia, MEDIA } from '../../actions/chatAction';
+import { getChatMedia, getMoreChatMedia, MEDIA } from '../../actions/chatAction';
 import type { ChatMediaType } from '../../api/chatApi';
 import { AppText } from '../../components/AppText';
 import { BottomsheetHeader } from '../../components/BottomsheetHeader';
@@ -68,13 +68,11 @@ export function MediaListScreen({
   const current = typeof meta.current_page === 'number' ? meta.current_page : 0;
   const last = typeof meta.last_page === 'number' ? meta.last_page : 0;
 
-  // The page after the last answer's; a failed page is asked for again. One press per page.
+  // From the page after the last answer's; a failed page is asked for again. One press at a time.
   const loadMore = () => {
     if (pageLoading || chatId === undefined || chatId === null || !type) return;
     setPageLoading(true);
-    void dispatch(getChatMedia({ chatId, pageNumber: current + 1, type })).finally(() =>
-      setPageLoading(false),
-    );
+    void dispatch(getMoreChatMedia({ chatId, type })).finally(() => setPageLoading(false));
   };
 
   const body = (

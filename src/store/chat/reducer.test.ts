@@ -730,6 +730,19 @@ describe('media pages', () => {
     expect(state.activeChatMediaLoading).toBe(false);
   });
 
+  it('a later page adds only files not listed and not come live since the first page', () => {
+    const of = { meta: { of: 'r1|media' } } as Partial<ChatAction>;
+    let state = act(openRoom(), 'chat-GET_CHAT_MEDIA_SUCCESS', mediaPage(1, [5, 4]), of);
+    const live = { ...aChatMessage({ id: 'm9' }), chat_room_id: 'r1', media: { id: 9 } };
+    state = act(state, 'chat-ws-NEW_CHAT_MESSAGE', live);
+    // Pushed back by the live file: page 2 repeats 4 and holds 9 ahead of the older 3.
+    state = act(state, 'chat-GET_CHAT_MEDIA_SUCCESS', { ...mediaPage(2, [9, 4, 3]) }, of);
+    expect(ids(state.activeChatMedia)).toEqual([5, 4, 3]);
+    expect(state.activeChatMediaIncoming).toEqual(['9']);
+    state = act(state, 'chat-GET_CHAT_MEDIA_SUCCESS', mediaPage(1, [9, 5]), of);
+    expect(state.activeChatMediaIncoming).toEqual([]);
+  });
+
   it('a failed or malformed page only ends the loading state', () => {
     const before = act({ ...defaultState }, 'chat-GET_CHAT_MEDIA_SUCCESS', mediaPage(1, [1]));
     const loading = act(before, 'chat-CHAT_MEDIA_LOADING');

@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
 import {
+  appendNew,
   checkedFields,
   hasId,
   isRecord,
@@ -44,6 +45,7 @@ export const defaultState: ChatState = {
   activeChatMediaLoading: false,
   activeChatMediaMeta: {},
   activeChatMediaOf: null,
+  activeChatMediaIncoming: [],
   activeChatMessages: [],
   activeChatName: '',
   activeChatQuote: null,
@@ -297,11 +299,18 @@ function withMedia(state: ChatState, payload: unknown, of: string | null): ChatS
   // Pages are added only to the list of their own room and type.
   const same = of === null || of === state.activeChatMediaOf;
   const append = same && typeof page === 'number' && typeof held === 'number' && page > held;
+  const incoming = new Set(append ? state.activeChatMediaIncoming : []);
   return {
     ...done,
-    activeChatMedia: append ? [...state.activeChatMedia, ...items] : items,
+    activeChatMedia: append
+      ? appendNew(
+          state.activeChatMedia,
+          items.filter((m) => !incoming.has(String(m.id))),
+        )
+      : items,
     activeChatMediaMeta: meta,
     activeChatMediaOf: of ?? state.activeChatMediaOf,
+    activeChatMediaIncoming: append ? state.activeChatMediaIncoming : [],
   };
 }
 
@@ -319,8 +328,14 @@ function withLiveMessage(state: ChatState, payload: unknown): ChatState {
       interacted_at: textOrNullField.read(message.server_created_at) ?? undefined,
     });
   });
+  const file = message.media;
+  const listed =
+    hasId(file) && state.activeChatMediaOf?.startsWith(`${String(roomId)}|`) === true
+      ? [...state.activeChatMediaIncoming, String(file.id)]
+      : state.activeChatMediaIncoming;
   return {
     ...withChats(state, sortChatsByDate(chats)),
+    activeChatMediaIncoming: listed,
     activeChatMessages: isOpen(state, roomId)
       ? insertMessage(state.activeChatMessages, message)
       : state.activeChatMessages,
@@ -605,6 +620,7 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
         activeChatMedia: [],
         activeChatMediaMeta: {},
         activeChatMediaOf: null,
+        activeChatMediaIncoming: [],
         activeChatQuote: null,
         activeChatError: null,
         fileUploadProgress: 0,
@@ -613,7 +629,13 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
         fileSheetVisible: false,
       };
     case chatTypes.CLEAN_ACTIVE_CHAT_MEDIA:
-      return { ...state, activeChatMedia: [], activeChatMediaMeta: {}, activeChatMediaOf: null };
+      return {
+        ...state,
+        activeChatMedia: [],
+        activeChatMediaMeta: {},
+        activeChatMediaOf: null,
+        activeChatMediaIncoming: [],
+      };
     case chatTypes.CHAT_MEDIA_LOADING:
       return { ...state, activeChatMediaLoading: true };
     case chatTypes.GET_CHAT_MEDIA_SUCCESS:
@@ -630,6 +652,7 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
         activeChatMedia: [],
         activeChatMediaMeta: {},
         activeChatMediaOf: of,
+        activeChatMediaIncoming: [],
       };
     }
     case chatTypes.SET_AUDIO_RECORDER_VISIBLE:

@@ -145,6 +145,11 @@ export interface ChatState {
   activeChatMediaMeta: ChatPageMeta;
   /** The room and type (`chatMediaKey`) whose media the list holds, or null. */
   activeChatMediaOf: string | null;
+  /**
+   * Ids of the files that came live into that room since the list's first page: they are not
+   * added at the bottom of a later page they were pushed onto.
+   */
+  activeChatMediaIncoming: string[];
   activeChatMessages: ChatMessage[];
   activeChatName: string;
   activeChatQuote: ChatMessage | null;

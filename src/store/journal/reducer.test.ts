@@ -168,6 +168,20 @@ describe('feed pages', () => {
     expect(after).toMatchObject({ nextPage: null, nextPageLoading: false, postsChangedFlag: true });
   });
 
+  it('a next page leaves out posts announced live since the first page, which resets them', () => {
+    let state = run(listed(), { type: TYPES.WS_NEW_POST, payload: { id: 'n1', type: 'post' } });
+    state = run(state, { type: TYPES.WS_NEW_POST, payload: {} });
+    expect(state).toMatchObject({ incomingPosts: 2, incomingPostIds: ['n1'] });
+    // The live post pushed 'b' onto this page and sits above it, newer than every listed post.
+    state = run(
+      state,
+      nextPage([aPost({ id: 'n1' }), aPost({ id: 'b' }), aPost({ id: 'c' })], null),
+    );
+    expect(ids(state)).toEqual(['a', 'b', 'c']);
+    state = run(state, first([aPost({ id: 'n1' }), aPost({ id: 'a' })], null));
+    expect(state).toMatchObject({ incomingPosts: 0, incomingPostIds: [] });
+  });
+
   it('a next page that repeats every post adds nothing but takes next and flips', () => {
     const after = run(listed(), nextPage([aPost({ id: 'a' }), aPost({ id: 'b' })], 'https://n/3'));
     expect(ids(after)).toEqual(['a', 'b']);

@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
 import {
+  appendNew,
   checkedFields,
   hasId,
   idsField,
@@ -42,6 +43,7 @@ export const defaultState: JournalState = {
   createCommentLoading: false,
   createPostLoading: false,
   incomingPosts: 0,
+  incomingPostIds: [],
   notifyUnconfirmedState: {},
   post: null,
   postsLoading: false,
@@ -156,6 +158,12 @@ const nextOf = (page: unknown): string | null => {
   return isRecord(links) && typeof links.next === 'string' ? links.next : null;
 };
 
+/** A later page's posts without those announced live since the first page. */
+function notIncoming(state: JournalState, page: JournalPost[]): JournalPost[] {
+  const incoming = new Set(state.incomingPostIds);
+  return incoming.size === 0 ? page : page.filter((p) => !incoming.has(String(p.id)));
+}
+
 const feedOf = (action: UnknownAction): string | null => {
   const meta = (action as { meta?: unknown }).meta;
   return isRecord(meta) && typeof meta.feed === 'string' ? meta.feed : null;
@@ -165,13 +173,6 @@ const postIdOf = (action: UnknownAction): string | null => {
   const meta = (action as { meta?: unknown }).meta;
   return isRecord(meta) && isRecordId(meta.postId) ? String(meta.postId) : null;
 };
-
-/** Appends the page's posts whose ids were not listed before the page. */
-function appendPage(posts: JournalPost[] | null, page: JournalPost[]): JournalPost[] {
-  const before = posts ?? [];
-  const seen = new Set(before.map((p) => String(p.id)));
-  return [...before, ...page.filter((p) => !seen.has(String(p.id)))];
-}
 
 /** A hit collection (list or record of hits) as a list, in the record's key order. */
 export function searchHits(collection: unknown): PostSearchResult[] {
@@ -243,6 +244,7 @@ export function journalReducer(
         nextPage: nextOf(payload),
         postsFeed: feedOf(action),
         incomingPosts: 0,
+        incomingPostIds: [],
         postsLoading: false,
         postError: null,
         postsError: null,
@@ -267,7 +269,7 @@ export function journalReducer(
         return { ...state, nextPageLoading: false };
       return flip({
         ...state,
-        posts: appendPage(state.posts, postsOf(payload)),
+        posts: appendNew(state.posts ?? [], notIncoming(state, postsOf(payload))),
         nextPage: nextOf(payload),
         nextPageLoading: false,
         postError: null,
@@ -276,8 +278,14 @@ export function journalReducer(
     }
     case TYPES.GET_NEXT_PAGE_ERROR:
       return { ...state, postsError: POSTS_ERROR, nextPageLoading: false };
-    case TYPES.WS_NEW_POST:
-      return { ...state, incomingPosts: state.incomingPosts + 1 };
+    case TYPES.WS_NEW_POST: {
+      const announced = hasId(payload) ? [String(payload.id)] : [];
+      return {
+        ...state,
+        incomingPosts: state.incomingPosts + 1,
+        incomingPostIds: [...state.incomingPostIds, ...announced],
+      };
+    }
 
     // Open post and clean-up
     case TYPES.GET_POST: {

@@ -12,6 +12,7 @@ export const getPostsChangedFlag = (s: S = defaultState) => s.postsChangedFlag;
 export const getNextPageUrl = (s: S = defaultState) => s.nextPage;
 export const getNextPageLoading = (s: S = defaultState) => s.nextPageLoading;
 export const getIncomingPosts = (s: S = defaultState) => s.incomingPosts;
+export const getIncomingPostIds = (s: S = defaultState) => s.incomingPostIds;
 export const getCreatePostLoading = (s: S = defaultState) => s.createPostLoading;
 export const getPostSavedFlag = (s: S = defaultState) => s.postSavedFlag;
 export const getCreateCommentLoading = (s: S = defaultState) => s.createCommentLoading;

@@ -152,6 +152,11 @@ export interface JournalState {
   createCommentLoading: boolean;
   createPostLoading: boolean;
   incomingPosts: number;
+  /**
+   * Ids of the posts announced live since the feed's first page: they come with the reload the
+   * banner offers, not at the bottom of a later page they were pushed onto.
+   */
+  incomingPostIds: string[];
   /** Reminder state per announcement id: one post's reminder never shows in another's window. */
   notifyUnconfirmedState: Record<string, NotifyUnconfirmedState>;
   post: JournalPost | null;
