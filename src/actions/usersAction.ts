@@ -1,6 +1,7 @@
 import { dataOf } from '../api/envelope';
 import { usersApi } from '../api/usersApi';
-import { type RecordId, recordOf, sameId } from '../store/records';
+import { newRecord, type RecordId, recordOf, sameId } from '../store/records';
+import { USER } from '../store/users/reducer';
 import type { Action, AppThunk } from '../store/types';
 import { type PresenceMember, type UserRecord, usersTypes } from '../store/users/types';
 import { endRequest, newestRequest } from './newestRequest';
@@ -40,7 +41,9 @@ export const getUserById =
     const current = newestRequest(OPEN_PROFILE, userId);
     return usersApi.getUserById(userId).then(
       (answer) => {
-        const profile = recordOf<UserRecord>(dataOf(answer));
+        // The screen draws the profile from here: it is read as the directory's entries are.
+        const found = recordOf<UserRecord>(dataOf(answer));
+        const profile = found && newRecord<UserRecord>(found, USER);
         if (!profile || !sameId(profile.id, userId)) return null;
         if (current()) dispatch({ type: usersTypes.GET_USER_BY_ID, payload: dataOf(answer) });
         return profile;

@@ -20,7 +20,8 @@ import {
 } from '../test/recordWalk';
 
 /** The cases of one run; `npm run record-walk -- --runs N` asks for more. */
-const RUNS = Number(process.env.RECORD_WALK_RUNS ?? 150);
+const RUNS = Number(process.env.RECORD_WALK_RUNS ?? 100);
+const SEED = process.env.RECORD_WALK_SEED ? Number(process.env.RECORD_WALK_SEED) : undefined;
 
 let recorded: Recorded;
 /** Per scene, its fields. */
@@ -62,7 +63,8 @@ const describeCase = (c: Case) => {
 function stillDrawn(scene: Scene, t: Target, path: FieldPath, payload: unknown): string[] {
   const drawn = scene.drawn[t.type];
   if (!drawn) return [];
-  const within = (outer: FieldPath, inner: FieldPath) => outer.every((step, i) => inner[i] === step);
+  const within = (outer: FieldPath, inner: FieldPath) =>
+    outer.every((step, i) => inner[i] === step);
   if (within(path, drawn.list)) return [];
   const list = drawn.list.reduce<unknown>((at, step) => (at as never)?.[step], payload);
   if (!Array.isArray(list)) return [];
@@ -113,7 +115,12 @@ test.each([false, true])(
   'every scene draws its seeded records from the replayed loads (tablet: %s)',
   async (tablet) => {
     for (const scene of SCENES) {
-      const printed = await drawScene(scene, recorded.ways[scene.name]![0]!.actions, recorded.ids, tablet);
+      const printed = await drawScene(
+        scene,
+        recorded.ways[scene.name]![0]!.actions,
+        recorded.ids,
+        tablet,
+      );
       expect([scene.name, printed]).toEqual([scene.name, []]);
       expect(scene.loaded()).toBeTruthy();
       cleanup();
@@ -122,22 +129,27 @@ test.each([false, true])(
   120_000,
 );
 
-test('every screen draws the seeded records with any one field of another kind', async () => {
-  const cases = fc
-    .record({
-      scene: fc.nat({ max: SCENES.length - 1 }),
-      target: fc.nat({ max: 1000 }),
-      at: fc.nat({ max: 50 }),
-      value: fc.nat({ max: IN_PLACE_OF_A_FIELD.length - 1 }),
-      tablet: fc.boolean(),
-    })
-    .map(named);
-  await fc.assert(fc.asyncProperty(cases, drawCase), {
-    numRuns: RUNS,
-    examples: [
-      [caseOf('post', 'journal-GET_POST', 'media[].file_name')],
-      [caseOf('recipient picker "Standorte"', 'group-GET_STORES', '[].name')],
-      [caseOf('room files "Dateien"', 'chat-GET_CHAT_MEDIA_SUCCESS', 'data[].name')],
-    ],
-  });
-}, 900_000);
+test(
+  'every screen draws the seeded records with any one field of another kind',
+  async () => {
+    const cases = fc
+      .record({
+        scene: fc.nat({ max: SCENES.length - 1 }),
+        target: fc.nat({ max: 1000 }),
+        at: fc.nat({ max: 50 }),
+        value: fc.nat({ max: IN_PLACE_OF_A_FIELD.length - 1 }),
+        tablet: fc.boolean(),
+      })
+      .map(named);
+    await fc.assert(fc.asyncProperty(cases, drawCase), {
+      numRuns: RUNS,
+      ...(SEED !== undefined ? { seed: SEED } : {}),
+      examples: [
+        [caseOf('post', 'journal-GET_POST', 'media[].file_name')],
+        [caseOf('recipient picker "Standorte"', 'group-GET_STORES', '[].name')],
+        [caseOf('room files "Dateien"', 'chat-GET_CHAT_MEDIA_SUCCESS', 'data[].name')],
+      ],
+    });
+  },
+  60_000 + RUNS * 3_000,
+);

@@ -11,7 +11,7 @@ import type { RootState } from './types';
 
 type Fields = Record<string, unknown>;
 
-const MEDIA = { id: 'm1', name: 'Plan.pdf', mime_type: 'application/pdf' };
+const MEDIA = { id: 'm1', file_name: 'plan.pdf', name: 'Plan.pdf', mime_type: 'application/pdf' };
 const REACTION = { type: 'like', user_id: '1002' };
 const MEMBER = { id: '1002', role: 'user' };
 

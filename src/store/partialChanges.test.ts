@@ -11,8 +11,8 @@ import type { RootState } from './types';
 type Fields = Record<string, unknown>;
 
 const OWN = '1001';
-const MEDIA = [{ id: 'm1', name: 'Plan.pdf', mime_type: 'application/pdf' }];
-const NEW_MEDIA = [{ id: 'm2', name: 'Karte.png', mime_type: 'image/png' }];
+const MEDIA = [{ id: 'm1', file_name: 'plan.pdf', name: 'Plan.pdf', mime_type: 'application/pdf' }];
+const NEW_MEDIA = [{ id: 'm2', file_name: 'karte.png', name: 'Karte.png', mime_type: 'image/png' }];
 const REACTIONS = [{ type: 'like', user_id: '1002' }];
 
 const postComment = {

@@ -126,6 +126,40 @@ export const textOrNullField: FieldRule = {
   read: (value) => (typeof value === 'string' || value === null ? value : undefined),
 };
 
+/**
+ * A date a screen draws, sorts or compares: text or null. A text that is no date is kept: the
+ * date helpers draw it as no date.
+ */
+export const dateField: FieldRule = textOrNullField;
+
+/** A count, size or number a screen draws or computes with: a finite number. */
+export const numberField: FieldRule = {
+  read: (value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined),
+};
+
+/** A size or number the server writes as number or text ("1.2 MB"). */
+export const numberOrTextField: FieldRule = {
+  read: (value) =>
+    (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string'
+      ? value
+      : undefined,
+};
+
+/** A flag: true or false, the server's 0 or 1, or null for "not set" (read with `isSet`). */
+export const flagField: FieldRule = {
+  read: (value) =>
+    typeof value === 'boolean' ||
+    value === null ||
+    (typeof value === 'number' && !Number.isNaN(value))
+      ? value
+      : undefined,
+};
+
+/** An id naming another record (author, folder, room), or null for none. */
+export const idOrNullField: FieldRule = {
+  read: (value) => (isRecordId(value) || value === null ? value : undefined),
+};
+
 /** A list of ids (votes, recipients, members): its usable ids. */
 export const idsField: FieldRule = {
   read: (value) => (Array.isArray(value) ? value.filter(isRecordId) : undefined),
@@ -153,8 +187,25 @@ export const recordsField = (entry?: RecordShape, withId = false): FieldRule => 
   list: true,
 });
 
-/** Attachments, wherever an item carries them: entries with an id. */
-export const mediaField: FieldRule = recordsField(undefined, true);
+/** One nested record (a quote, an attachment, settings) read by its shape, or null for none. */
+export const recordField = (shape: RecordShape): FieldRule => ({
+  read: (value) => (isRecord(value) ? newRecord(value, shape) : value === null ? null : undefined),
+});
+
+/** An attachment as lists, thumbnails, players and the viewer draw it. */
+export const MEDIA: RecordShape = {
+  file_name: textField,
+  name: textField,
+  mime_type: textField,
+  size: numberOrTextField,
+  url: textOrNullField,
+  preview: textOrNullField,
+  thumb: textOrNullField,
+  created_at: dateField,
+};
+
+/** Attachments, wherever an item carries them: entries with an id, each read as an attachment. */
+export const mediaField: FieldRule = recordsField(MEDIA, true);
 
 /** The record's fields as they came, those named in `shape` checked: a wrong one is dropped. */
 export function checkedFields<T extends object = Record<string, unknown>>(

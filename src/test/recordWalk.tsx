@@ -106,15 +106,18 @@ function RecipientPicker() {
 }
 
 const live = (event: string, payload: unknown) => {
-  const action = userRows.find((row) => row.event === event)!.toAction(payload, {
-    ownUserId: ANNA.id,
-  });
+  const action = userRows
+    .find((row) => row.event === event)!
+    .toAction(payload, {
+      ownUserId: ANNA.id,
+    });
   return action ? [action] : [];
 };
 const ofType = (actions: UnknownAction[], type: string) =>
-  actions.find((action) => action.type === type) as (UnknownAction & { payload: unknown }) | undefined;
+  actions.find((action) => action.type === type) as
+    (UnknownAction & { payload: unknown }) | undefined;
 const dataList = (payload: unknown): Fields[] =>
-  (Array.isArray(payload) ? payload : (dataOf(payload) as unknown[]) ?? []).filter(
+  (Array.isArray(payload) ? payload : ((dataOf(payload) as unknown[]) ?? [])).filter(
     isRecord,
   ) as Fields[];
 const byTestId = (id: string) => () => screen.getByTestId(id);
@@ -154,10 +157,7 @@ export const SCENES: Scene[] = [
           'live reactions',
           live('.post.reaction.updated', { post_id: post.id, reactions: post.reactions }),
         ],
-        [
-          'vote answer',
-          [{ type: 'journal-VOTE_ON_POLL', payload: { ...post, post_id: post.id } }],
-        ],
+        ['vote answer', [{ type: 'journal-VOTE_ON_POLL', payload: { ...post, post_id: post.id } }]],
       ];
       if (comments[0]) {
         ways.push(['live comment', live('.comment.created', { ...comments[0], id: 'c-neu' })]);

@@ -3,18 +3,23 @@ import type { UnknownAction } from 'redux';
 import { authTypes } from '../auth/types';
 import {
   checkedFields,
+  dateField,
+  flagField,
   hasId,
+  idOrNullField,
   isRecordId,
   lookupOf,
   mediaField,
   mergeRecord,
   newRecord,
+  recordField,
   recordList,
-  type RecordShape,
   recordsField,
+  type RecordShape,
   sameId,
   text,
   textField,
+  textOrNullField,
 } from '../records';
 import type { RecordId } from '../records';
 import { daySpan, sortByDate } from './dates';
@@ -192,11 +197,39 @@ function deleteAppointmentComments(
 // Server records are read once here: an entry without an id is dropped, a text the screens
 // draw is text and a list they draw, at any depth, holds records.
 
-export const COMMENT: RecordShape = { content: textField, media: mediaField };
+const COMMENT_AUTHOR: RecordShape = { firstname: textField, lastname: textField };
+
+export const COMMENT: RecordShape = {
+  author: idOrNullField,
+  user: recordField(COMMENT_AUTHOR),
+  content: textField,
+  created_at: dateField,
+  updated_at: dateField,
+  media: mediaField,
+};
+
+const PARTICIPANT: RecordShape = {
+  created_at: dateField,
+  accepted_at: dateField,
+  declined_at: dateField,
+  tentative_at: dateField,
+};
 
 export const APPOINTMENT: RecordShape = {
   title: textField,
-  participants: recordsField(undefined, true),
+  type: textOrNullField,
+  description: textOrNullField,
+  start_at: dateField,
+  end_at: dateField,
+  is_all_day: flagField,
+  location: textOrNullField,
+  visibility: textOrNullField,
+  status: textOrNullField,
+  author: idOrNullField,
+  created_at: dateField,
+  calendar: idOrNullField,
+  participation: textOrNullField,
+  participants: recordsField(PARTICIPANT, true),
   comments: recordsField(COMMENT, true),
 };
 

@@ -4,15 +4,21 @@ import { authTypes } from '../auth/types';
 import {
   appendNew,
   checkedFields,
+  dateField,
   hasId,
+  idOrNullField,
   isRecord,
   isRecordId,
+  MEDIA,
   mergeRecord,
+  newRecord,
+  numberField,
   type RecordId,
-  type RecordShape,
   recordsField,
+  type RecordShape,
   sameId,
   text,
+  textField,
   textOrNullField,
 } from '../records';
 import {
@@ -123,18 +129,31 @@ type Fields = Record<string, unknown>;
 
 // Server records are checked once here; the rest of the slice trusts them.
 
+const READ_MARK: RecordShape = { user_id: idOrNullField, read_at: dateField };
+
 /** What a read event may change on a message: its read time and its read list. */
-const READ_MARKS: RecordShape = { read_at: textOrNullField, read: recordsField() };
+const READ_MARKS: RecordShape = { read_at: dateField, read: recordsField(READ_MARK) };
+
+const MESSAGE: RecordShape = {
+  ...READ_MARKS,
+  chat_room_id: idOrNullField,
+  author_id: idOrNullField,
+  type: textOrNullField,
+  server_created_at: dateField,
+  deleted_at: dateField,
+};
 
 /**
  * A message with an id, its `content` as text ('' when absent: deleted messages have none), its
- * quote a message or null, and without the empty `media` list live messages carry.
+ * quote a message or null, its file an attachment or null (not the empty list live messages
+ * carry).
  */
 export function messageOf(value: unknown): ChatMessage | null {
   if (!hasId(value)) return null;
   const { media, ...rest } = value;
-  const message: Fields = { ...checkedFields(rest, READ_MARKS), content: text(value.content) };
-  if (!(Array.isArray(media) && media.length === 0) && media !== undefined) message.media = media;
+  const message: Fields = { ...checkedFields(rest, MESSAGE), content: text(value.content) };
+  if (hasId(media)) message.media = newRecord(media, MEDIA);
+  else if (media === null) message.media = null;
   if ('quote' in value) message.quote = messageOf(value.quote);
   return message as ChatMessage;
 }
@@ -148,11 +167,20 @@ const membersOf = (value: unknown): ChatRoomMember[] | null =>
     : null;
 
 /** A room with an id; a missing name is "" so the room is still listed. */
+const ROOM: RecordShape = {
+  name: textField,
+  type: textOrNullField,
+  image: textOrNullField,
+  unread: numberField,
+  interacted_at: dateField,
+  created_at: dateField,
+  read_at: dateField,
+};
+
 export function roomOf(value: unknown): ChatRoom | null {
   if (!hasId(value)) return null;
   return {
-    ...value,
-    name: text(value.name),
+    ...newRecord(value, ROOM),
     users: membersOf(value.users) ?? [],
     messages: messagesOf(value.messages),
   } as ChatRoom;
@@ -295,7 +323,7 @@ function withMedia(state: ChatState, payload: unknown, of: string | null): ChatS
   const meta = isRecord(payload.meta) ? payload.meta : {};
   const page = meta.current_page;
   const held = state.activeChatMediaMeta.current_page;
-  const items = payload.data.filter((m) => isRecord(m) && isRecordId(m.id)) as ChatMediaItem[];
+  const items = payload.data.filter(hasId).map((m) => newRecord<ChatMediaItem>(m, MEDIA));
   // Pages are added only to the list of their own room and type.
   const same = of === null || of === state.activeChatMediaOf;
   const append = same && typeof page === 'number' && typeof held === 'number' && page > held;

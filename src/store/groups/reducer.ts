@@ -3,14 +3,15 @@ import type { UnknownAction } from 'redux';
 import { authTypes } from '../auth/types';
 import {
   checkedFields,
+  dateField,
   type FieldRule,
   hasId,
   lookupOf,
   mergeRecord,
   newRecord,
   recordList,
-  type RecordShape,
   recordsField,
+  type RecordShape,
   sameId,
   textField,
   textOrNullField,
@@ -54,13 +55,17 @@ const GROUP_TYPE: FieldRule = {
   read: (value) => (value === 'private' || value === 'public' ? value : undefined),
 };
 
+const MEMBER: RecordShape = { role: textOrNullField };
+
 /** A group as the screens draw and sort it: its name is text, its members records with ids. */
 export const GROUP: RecordShape = {
   name: textField,
   description: textOrNullField,
   image: textOrNullField,
   type: GROUP_TYPE,
-  users: recordsField(undefined, true),
+  created_at: dateField,
+  disabled_at: dateField,
+  users: recordsField(MEMBER, true),
 };
 
 type GroupFields = Partial<GroupRecord> & WithId;

@@ -4,18 +4,23 @@ import { authTypes } from '../auth/types';
 import {
   appendNew,
   checkedFields,
+  dateField,
+  flagField,
   hasId,
+  idOrNullField,
   idsField,
   isRecord,
   isRecordId,
   listOf,
+  mediaField,
   mergeRecord,
   newRecord,
-  type RecordShape,
   records,
   recordsField,
+  type RecordShape,
   sameId,
   textField,
+  textOrNullField,
   type WithId,
 } from '../records';
 import { recipientsField } from '../recipients';
@@ -114,18 +119,38 @@ const mapComments = (
 // Server records are read once here, where they enter: an entry without an id is dropped, a
 // text the screens draw is text and a list they draw, at any depth, holds records.
 
-const MEDIA = recordsField(undefined, true);
-const REACTIONS = recordsField();
+// A reaction has no id of its own: an entry is kept as it came, its fields checked.
+const REACTION: RecordShape = {
+  user_id: idOrNullField,
+  type: textOrNullField,
+  created_at: dateField,
+};
+const REACTIONS = recordsField(REACTION);
 
 const POLL_OPTION: RecordShape = { text: textField, votes: idsField };
 
-export const COMMENT: RecordShape = { content: textField, reactions: REACTIONS, media: MEDIA };
+export const COMMENT: RecordShape = {
+  post_id: idOrNullField,
+  author: idOrNullField,
+  content: textField,
+  created_at: dateField,
+  updated_at: dateField,
+  reactions: REACTIONS,
+  media: mediaField,
+};
 
 export const POST: RecordShape = {
+  type: textField,
   title: textField,
   content: textField,
+  author: idOrNullField,
+  created_at: dateField,
+  read_at: dateField,
+  is_favorite: flagField,
+  poll_closed: flagField,
+  poll_public: flagField,
   reactions: REACTIONS,
-  media: MEDIA,
+  media: mediaField,
   poll_options: recordsField(POLL_OPTION, true),
   comments: recordsField(COMMENT, true),
   recipients: recipientsField,

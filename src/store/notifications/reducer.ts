@@ -3,7 +3,16 @@ import type { UnknownAction } from 'redux';
 import type { NotificationDistribution } from './types';
 import { miscTypes } from '../app/types';
 import { authTypes } from '../auth/types';
-import { isRecord, isRecordId, mergeRecord } from '../records';
+import {
+  idOrNullField,
+  isRecord,
+  isRecordId,
+  mergeRecord,
+  newRecord,
+  type RecordShape,
+  textField,
+  textOrNullField,
+} from '../records';
 import type { Action } from '../action';
 import {
   type Notification,
@@ -48,6 +57,13 @@ function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/** What a row draws of the notification and where its tap leads (ids are checked there). */
+const NOTIFICATION_DATA: RecordShape = {
+  type: textOrNullField,
+  text: textField,
+  author_id: idOrNullField,
+};
+
 function toNotification(value: unknown): Notification | null {
   if (!value || typeof value !== 'object') return null;
   const v = value as Record<string, unknown>;
@@ -58,7 +74,7 @@ function toNotification(value: unknown): Notification | null {
     id: v.id,
     read_at: readAt,
     created_at: text(v.created_at),
-    data: isRecord(v.data) ? (v.data as Notification['data']) : {},
+    data: isRecord(v.data) ? newRecord<Notification['data']>(v.data, NOTIFICATION_DATA) : {},
   };
 }
 

@@ -1,7 +1,16 @@
 import type { UnknownAction } from 'redux';
 
 import { authTypes } from '../auth/types';
-import { idsField, lookupOf, newRecord, recordList, type RecordShape } from '../records';
+import {
+  dateField,
+  idsField,
+  lookupOf,
+  newRecord,
+  recordList,
+  type RecordShape,
+  textField,
+  textOrNullField,
+} from '../records';
 import type { Action } from '../action';
 import { type StoreRecord, type StoresState, storesTypes } from './types';
 
@@ -10,8 +19,18 @@ export const defaultState: StoresState = {
   storeLookup: {},
 };
 
-/** A store's member list, drawn as the store's people, holds ids only. */
-const STORE: RecordShape = { users: idsField };
+/** A store as pickers, chips, profiles and filters draw it; its member list holds ids only. */
+const STORE: RecordShape = {
+  name: textField,
+  street: textOrNullField,
+  street_number: textOrNullField,
+  zip: textOrNullField,
+  city: textOrNullField,
+  phone: textOrNullField,
+  color: textOrNullField,
+  disabled_at: dateField,
+  users: idsField,
+};
 
 export function reducer(state: StoresState = defaultState, action: UnknownAction): StoresState {
   const { payload } = action as Action;

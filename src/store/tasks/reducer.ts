@@ -5,20 +5,26 @@ import { authTypes } from '../auth/types';
 import { recipientsField } from '../recipients';
 import {
   checkedFields,
+  dateField,
+  flagField,
   hasId,
+  idOrNullField,
+  idsField,
   isRecord,
   isRecordId,
   listOf,
   mediaField,
   mergeRecord,
   newRecord,
+  recordField,
   type RecordId,
   recordList,
   recordOf,
-  type RecordShape,
   recordsField,
+  type RecordShape,
   sameId,
   textField,
+  textOrNullField,
   textsField,
 } from '../records';
 import type { Action } from '../action';
@@ -104,15 +110,40 @@ function replaceTask(state: TasksState, fields: TaskFields): OpenTask {
 // Server records are read once here: an entry without an id is dropped, a text the screens
 // draw is text and a list they draw, at any depth, holds records.
 
-export const COMMENT: RecordShape = { content: textField, media: mediaField };
+export const COMMENT: RecordShape = {
+  author: idOrNullField,
+  content: textField,
+  created_at: dateField,
+  updated_at: dateField,
+  media: mediaField,
+};
 
-const SUBTASK: RecordShape = { title: textField };
+const SUBTASK: RecordShape = {
+  title: textField,
+  done: flagField,
+  done_at: dateField,
+  done_by: idOrNullField,
+};
 
 const TAG: RecordShape = { name: textField };
 
+const RESPONSIBLE: RecordShape = { done_at: dateField };
+
+const RECURRING: RecordShape = { type: textOrNullField, days: idsField };
+
 export const TASK: RecordShape = {
   title: textField,
-  assigned: recordsField(undefined, true),
+  description: textOrNullField,
+  due_at: dateField,
+  due_at_has_time: flagField,
+  done_at: dateField,
+  author: idOrNullField,
+  assign_to: textOrNullField,
+  recurring: recordField(RECURRING),
+  is_favorite: flagField,
+  created_at: dateField,
+  updated_at: dateField,
+  assigned: recordsField(RESPONSIBLE, true),
   comments: recordsField(COMMENT, true),
   subtasks: recordsField(SUBTASK, true),
   media: mediaField,

@@ -4,16 +4,20 @@ import { miscTypes } from '../app/types';
 import { authTypes } from '../auth/types';
 import {
   checkedFields,
+  dateField,
+  flagField,
   hasId,
   idsField,
   lookupOf,
   mergeRecord,
   newRecord,
+  recordField,
   recordList,
   recordOf,
   type RecordShape,
   sameId,
   textField,
+  textOrNullField,
   textsField,
 } from '../records';
 import type { Action } from '../action';
@@ -40,10 +44,24 @@ const OWN_PROFILE_FIELDS = [
 ] as const;
 
 /** A colleague as the screens draw and sort them: the three names are text. */
+const SETTINGS: RecordShape = {
+  profile_show_birthday: flagField,
+  profile_show_email: flagField,
+  profile_show_phone: flagField,
+};
+
 export const USER: RecordShape = {
   name: textField,
   firstname: textField,
   lastname: textField,
+  email: textOrNullField,
+  phone: textOrNullField,
+  image: textOrNullField,
+  birthday_at: dateField,
+  created_at: dateField,
+  deleted_at: dateField,
+  disabled_at: dateField,
+  settings: recordField(SETTINGS),
   stores: idsField,
   occupations: idsField,
   roles: textsField,

@@ -1,14 +1,18 @@
 // The wiki's answers read once, where they enter: a malformed answer gives null, and the
 // reducer then leaves the slice as it was.
 import {
+  dateField,
+  flagField,
+  idOrNullField,
   isRecord,
   mediaField,
   newRecord,
   recordList,
   recordOf,
-  type RecordShape,
   recordsField,
+  type RecordShape,
   textField,
+  textOrNullField,
   textsField,
 } from '../records';
 import type {
@@ -21,13 +25,26 @@ import type {
 } from './types';
 
 /** A list row, an article or a waiting version as the screens draw it. */
+const ACCESS: RecordShape = { type: textOrNullField };
+
 export const ARTICLE: RecordShape = {
   title: textField,
+  wiki_type: textOrNullField,
+  type: textOrNullField,
+  excerpt: textOrNullField,
+  content: textOrNullField,
+  is_favorite: flagField,
+  can_edit: flagField,
+  can_delete: flagField,
+  folder_id: idOrNullField,
+  author: idOrNullField,
+  created_at: dateField,
+  updated_at: dateField,
   media: mediaField,
   tags: textsField,
-  read_access: recordsField(),
-  write_access: recordsField(),
-  admin_access: recordsField(),
+  read_access: recordsField(ACCESS),
+  write_access: recordsField(ACCESS),
+  admin_access: recordsField(ACCESS),
 };
 
 const itemShape = <T extends object>(item: T): T => newRecord<T>(item, ARTICLE);
