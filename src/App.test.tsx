@@ -125,3 +125,36 @@ describe.each`
     expect(screen.getByText(LOGIN_BOOT_FAILED)).toBeOnTheScreen();
   });
 });
+
+describe('a cold start in maintenance', () => {
+  it('shows only the notice and checks the workspace once; once it is back, the app opens', async () => {
+    let back: (answer: unknown) => void = () => undefined;
+    const check = jest
+      .spyOn(authApi, 'checkWorkspace')
+      .mockImplementation(() => new Promise((resolve) => (back = resolve as never)));
+    const boot = jest.spyOn(appApi, 'boot');
+    await AsyncStorage.setItem(
+      'root',
+      JSON.stringify({
+        app: { isInMaintenanceMode: true },
+        auth: { workspace: 'demo', workspaceDomain: '.localhost', loggedIn: true },
+        workspace: { plan: 'premium', config: EVERY_TOOL, tags: [] },
+        user: { user: { id: 1, permissions: EVERY_TAB_RIGHT } },
+      }),
+    );
+    const { store } = await restoredStore();
+    await renderApp(store);
+
+    expect(screen.getByText('Geplante Wartungsarbeiten')).toBeOnTheScreen();
+    expect(check.mock.calls).toEqual([[{ workspace: 'demo', workspaceDomain: '.localhost' }]]);
+    // Nothing is built beneath that would load or connect.
+    expect(screen.queryByTestId('tabbar', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => back({ app: true, workspace: 'Demo Apotheke', id: 1 }));
+    await flush();
+    expect(screen.queryByText('Geplante Wartungsarbeiten')).toBeNull();
+    expect(await screen.findByTestId('tabbar')).toBeOnTheScreen();
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(boot).not.toHaveBeenCalled();
+  });
+});

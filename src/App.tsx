@@ -5,8 +5,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -22,6 +22,7 @@ import { useNoPushWithoutSession } from './navigation/handlePushNavigation';
 import { linkingConfig } from './navigation/linkingConfig';
 import { mainApp, plannerApp } from './navigation/tabNavigators';
 import { toastConfig } from './components/toastConfig';
+import { CoveredContext } from './components/useShown';
 import { chooseRootScreen, type RootStackParamList } from './navigation/types';
 import { crashReporting } from './platform/crashReporting';
 import { trackPlayer } from './platform/trackPlayer';
@@ -89,7 +90,15 @@ export function App() {
   }, []);
 
   useMaintenanceRecheck(maintenance, workspace, workspaceDomain);
-  usePermissionToast(permissionError);
+
+  // The navigation is built once the workspace has been reachable: a cold start in maintenance
+  // has nothing to keep, and builds nothing that would load or connect. Built, it stays through
+  // maintenance beneath the notice, so that what is typed and where the user was survive it.
+  const [built, setBuilt] = useState(!maintenance);
+  if (!built && !maintenance) setBuilt(true);
+  useEffect(() => {
+    if (maintenance) Keyboard.dismiss();
+  }, [maintenance]);
 
   const lock = useBiometricLock({
     enabled: lockSetting,
@@ -103,32 +112,46 @@ export function App() {
 
   const root = chooseRootScreen(loggedIn, plan);
   useNoPushWithoutSession(root === 'AuthScreen');
+  const covered = lock.overlayShown || maintenance;
 
   return (
     <View style={styles.root}>
-      {/* While locked, screen readers must not reach the app beneath the lock. */}
-      <View style={styles.root} aria-hidden={lock.overlayShown}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linkingConfig}
-          theme={navigationTheme}
-          documentTitle={documentTitle}
-          onReady={() => crashReporting.registerNavigationContainer(navigationRef)}
-        >
-          <StatusBar style="dark" />
-          {!maintenance && (
-            <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              {root === 'AuthScreen' && (
-                <RootStack.Screen name="AuthScreen" component={AuthentificationScreen} />
-              )}
-              {root === 'PlannerApp' && (
-                <RootStack.Screen name="PlannerApp" component={plannerApp} />
-              )}
-              {root === 'MainApp' && <RootStack.Screen name="MainApp" component={mainApp} />}
-            </RootStack.Navigator>
-          )}
-        </NavigationContainer>
-      </View>
+      {/* Under the lock or the notice, the app beneath is not shown, spoken or acting. */}
+      <CoveredContext.Provider value={covered}>
+        <View style={styles.root} aria-hidden={covered}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linkingConfig}
+            theme={navigationTheme}
+            documentTitle={documentTitle}
+            onReady={() => crashReporting.registerNavigationContainer(navigationRef)}
+          >
+            <StatusBar style="dark" />
+            {built && (
+              <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                {root === 'AuthScreen' && (
+                  <RootStack.Screen name="AuthScreen" component={AuthentificationScreen} />
+                )}
+                {root === 'PlannerApp' && (
+                  <RootStack.Screen name="PlannerApp" component={plannerApp} />
+                )}
+                {root === 'MainApp' && <RootStack.Screen name="MainApp" component={mainApp} />}
+              </RootStack.Navigator>
+            )}
+          </NavigationContainer>
+          <PermissionToast message={permissionError} />
+          {/* A hidden toast waits below the window; clipped here, it adds nothing to the page. */}
+          <View style={styles.toasts} pointerEvents="box-none">
+            <Toast
+              config={toastConfig}
+              position="bottom"
+              bottomOffset={100}
+              topOffset={80}
+              visibilityTime={2500}
+            />
+          </View>
+        </View>
+      </CoveredContext.Provider>
       {lock.overlayShown && (
         <View style={StyleSheet.absoluteFill} aria-modal>
           <Biometrics tryAuthentification={() => void lock.prompt()} />
@@ -136,18 +159,14 @@ export function App() {
       )}
       {maintenance && !lock.overlayShown && <Maintenance />}
       {!lock.overlayShown && isOffline(connection) && <OfflineBanner hasNotch={notch === true} />}
-      {/* A hidden toast waits below the window; clipped here, it adds nothing to the page. */}
-      <View style={styles.toasts} pointerEvents="box-none">
-        <Toast
-          config={toastConfig}
-          position="bottom"
-          bottomOffset={100}
-          topOffset={80}
-          visibilityTime={2500}
-        />
-      </View>
     </View>
   );
+}
+
+/** Beneath the overlays: a rejection waits for the user to see the app. */
+function PermissionToast({ message }: { message: string | null }) {
+  usePermissionToast(message);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { isRequestRunning } from '../actions/newestRequest';
 import { isRecordId, type RecordId, sameId } from '../store/records';
-import { useScreenFocus } from './reactions/useScreenFocus';
+import { useUncoveredFocus } from './useShown';
 
 /** The stored item when it is the one with `id`; else null. */
 export function itemFor<T extends { id?: unknown }>(
@@ -18,6 +18,7 @@ export function itemFor<T extends { id?: unknown }>(
  * that kind stacked in one tab, or standing in other tabs, share: a screen shows it only when
  * it is the item its route names, and whenever the screen gains focus while the slot holds
  * another item or none, it loads its own again (unless that load already runs under `key`).
+ * A focus gained beneath the lock or the maintenance notice loads when the overlay lifts.
  */
 export function useRouteItem<T extends { id?: unknown }>(
   stored: T | null | undefined,
@@ -27,7 +28,7 @@ export function useRouteItem<T extends { id?: unknown }>(
   /** A further part of the route (the version asked for): when it changes, the item loads anew. */
   variant?: unknown,
 ): T | null {
-  const focused = useScreenFocus();
+  const focused = useUncoveredFocus();
   const own = itemFor(stored, id);
   const held = own !== null;
   const askedVariant = useRef(variant);

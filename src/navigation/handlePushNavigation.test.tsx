@@ -143,6 +143,30 @@ describe('push registration', () => {
     expect(fakePush.channels.size).toBe(1);
   });
 
+  it('in maintenance no trigger asks for a token or registers; its end registers once', async () => {
+    const { store } = await setup();
+    registered = [];
+    act(() => {
+      store.dispatch({ type: 'misc-SET_MAINTENANCE', payload: true });
+    });
+    const asked = fakePush.permissionRequests;
+    openRoom(store, 'r1');
+    act(() => {
+      store.dispatch({ type: 'misc-REREGISTER_PUSH_TOKEN' });
+    });
+    await settle();
+    expect(registered).toHaveLength(0);
+    expect(fakePush.permissionRequests).toBe(asked);
+
+    // The record is there: only a forced attempt, or one after the device token changed, sends.
+    fakePush.token = 'geraet-token-2';
+    act(() => {
+      store.dispatch({ type: 'misc-SET_MAINTENANCE', payload: false });
+    });
+    await settle();
+    expect(registered).toEqual([{ token: 'geraet-token-2', platform: expect.any(String) }]);
+  });
+
   it('a failed registration stores nothing, so the next trigger tries again', async () => {
     jest.mocked(appApi.registerPushToken).mockRejectedValueOnce({ status: 500 });
     const { store } = await setup();

@@ -12,6 +12,7 @@ import {
   getActiveChat,
   getDeviceToken,
   getReregisterPush,
+  isInMaintenanceMode,
   isInSilentMode,
   isUserLoggedIn,
 } from '../store/selectors';
@@ -35,6 +36,8 @@ export function createPushRegistration(getState: () => RootState, dispatch: AppD
   let shared: { force: boolean; done: Promise<void> } | null = null;
 
   const run = async (attempt: { force: boolean }) => {
+    // No push set-up runs in maintenance: the app waits beneath its notice.
+    if (isInMaintenanceMode(getState())) return;
     if (!(await push.requestPermission())) return;
     const state = getState();
     if (!isUserLoggedIn(state) || isInSilentMode(state)) return;
@@ -85,6 +88,7 @@ function usePushNavigation(): void {
   const loggedIn = useSelector(isUserLoggedIn);
   const silent = useSelector(isInSilentMode);
   const reregister = useSelector(getReregisterPush);
+  const maintenance = useSelector(isInMaintenanceMode);
   const activeChat = useSelector(getActiveChat);
   const registration = useMemo(
     () => createPushRegistration(store.getState, dispatch),
@@ -98,10 +102,11 @@ function usePushNavigation(): void {
   // Installed once whatever the silent mode, so a tap always opens its item.
   useEffect(() => push.onTap((tap) => routeTap(tap, dispatch, navigation)), [dispatch, navigation]);
 
+  // Maintenance holds registrations back; its end is one more moment to check the token.
   useEffect(() => {
     if (!loggedIn || silent) void push.unregister();
-    else void registration.automatic();
-  }, [loggedIn, silent, registration]);
+    else if (!maintenance) void registration.automatic();
+  }, [loggedIn, silent, maintenance, registration]);
 
   // Opening, closing or changing a room is one of the moments the token is checked again.
   useEffect(() => {

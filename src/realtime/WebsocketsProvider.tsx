@@ -1,12 +1,13 @@
 // Holds the real-time connection while the logged-in app is shown: "MainApp" and
-// "PlannerApp" render their tabs inside it.
+// "PlannerApp" render their tabs inside it. The app stays mounted through maintenance, the
+// connection does not: it closes when maintenance begins and is built anew when it ends.
 import { createContext, useEffect, useRef, type MutableRefObject, type ReactNode } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import type { AppStateStatus } from 'react-native';
 
 import { appState } from '../platform/appState';
 import { batchOf } from '../store/batching';
-import { getUser, getWorkspaceId, isUserLoggedIn } from '../store/selectors';
+import { getUser, getWorkspaceId, isInMaintenanceMode, isUserLoggedIn } from '../store/selectors';
 import type { RootState } from '../store/types';
 import { buildConnection, sessionOf, type RealtimeConnection } from './connection';
 
@@ -26,21 +27,26 @@ export function WebsocketsProvider({ children }: WebsocketsProviderProps) {
   const store = useStore<RootState>();
   const user = useSelector(getUser);
   const workspaceId = useSelector(getWorkspaceId);
+  const maintenance = useSelector(isInMaintenanceMode);
   const connection = useRef<RealtimeConnection | null>(null);
   const lastAppState = useRef<AppStateStatus | null>(null);
 
-  // The build step: at most one connection in the provider's life, also after it was closed.
+  // The build step: at most one connection at a time, none in maintenance; one that a logout
+  // closed stays held, so none is built again.
   const build = useRef(() => {
-    if (connection.current) return;
+    if (connection.current || isInMaintenanceMode(store.getState())) return;
     const session = sessionOf(store.getState());
     if (!session) return;
     connection.current = buildConnection(session, store.dispatch, batchOf(store));
   }).current;
 
-  // Mount, and every change of the own user record or the workspace id.
+  // Mount, every change of the own user record or the workspace id, and the end of maintenance.
   useEffect(() => {
-    if (user && workspaceId !== null && workspaceId !== undefined) build();
-  }, [user, workspaceId, build]);
+    if (maintenance) {
+      connection.current?.disconnect();
+      connection.current = null;
+    } else if (user && workspaceId !== null && workspaceId !== undefined) build();
+  }, [user, workspaceId, maintenance, build]);
 
   // Back in the foreground without a connection: build it.
   useEffect(() => {

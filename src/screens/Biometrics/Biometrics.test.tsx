@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
+import Toast from 'react-native-toast-message';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
@@ -23,6 +25,17 @@ jest.mock('../../platform/appState', () => ({
 }));
 
 const lockScreen = () => screen.getByTestId('biometrics-lock');
+
+type Node = ReactTestInstance | null;
+const pathOf = (node: Node): ReactTestInstance[] => (node ? [...pathOf(node.parent), node] : []);
+/** Whether `a` comes before `b` among the children of their nearest common ancestor. */
+function drawnBefore(a: ReactTestInstance, b: ReactTestInstance): boolean {
+  const [up, down] = [pathOf(a), pathOf(b)];
+  let i = 0;
+  while (up[i + 1] && up[i + 1] === down[i + 1]) i += 1;
+  const siblings = up[i]!.children as ReactTestInstance[];
+  return siblings.indexOf(up[i + 1]!) < siblings.indexOf(down[i + 1]!);
+}
 const flush = () =>
   act(async () => {
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
@@ -108,6 +121,21 @@ describe("the app's lock overlay", () => {
     await act(async () => fakeBiometrics.pending?.());
     await flush();
     expect(screen.getAllByRole('button', { name: 'Menü' }).length).toBeGreaterThan(0);
+  });
+
+  test('a toast shown while locked is drawn beneath the lock, out of reach of screen readers', async () => {
+    signedInWithLock();
+    await flush();
+    const text = 'Die Ansicht konnte nicht aktualisiert werden.';
+    act(() => Toast.show({ type: 'error', text1: text }));
+    await flush();
+    const toast = screen.getByText(text, { includeHiddenElements: true });
+    expect(screen.queryByText(text)).toBeNull();
+    // Later siblings are drawn over earlier ones.
+    expect(drawnBefore(toast, lockScreen())).toBe(true);
+    await act(async () => fakeBiometrics.pending?.());
+    await flush();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   test('a cancelled prompt leaves the overlay; its button prompts again', async () => {

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import {
   useCallback,
@@ -44,6 +43,7 @@ import {
   TODAY,
 } from '../../components/calendarStrings';
 import { createMonthLoader, type LoadResult, shiftMonth } from './monthLoader';
+import { useUncoveredFocusEffect } from '../../components/useShown';
 
 type Navigation = {
   navigate: (route: string, params?: object) => void;
@@ -103,7 +103,7 @@ export function CalendarScreen({ navigation, route }: Props) {
   }, [dispatch]);
 
   const noFilter = route.params?.noFilter === true;
-  useFocusEffect(
+  useUncoveredFocusEffect(
     useCallback(() => {
       if (noFilter) {
         setView(L.calendar);

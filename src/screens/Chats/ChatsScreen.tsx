@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -27,6 +26,7 @@ import { getChats, getIncomingChat, getUser } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Colors, FontFamily, Typography } from '../../theme';
 import { timeDependentLongDate } from '../../utils/dateFormat';
+import { useUncoveredFocusEffect } from '../../components/useShown';
 
 export interface ChatsNavigation {
   navigate: (route: string, params?: object) => void;
@@ -149,7 +149,7 @@ export function ChatsList({ navigation, embedded = false }: ChatsScreenProps) {
 
   const rooms = useLoad(() => dispatch(getAllChats()), chats.length);
   const { reload } = rooms;
-  useFocusEffect(reload);
+  useUncoveredFocusEffect(reload);
   useEffect(() => {
     if (incoming > 0) reload();
   }, [incoming, reload]);

@@ -18,11 +18,11 @@ import {
 } from '../../test/serverTesting';
 import type { FlavorName } from '../../config/settings';
 import { FlavorContext } from '../../flavors';
-import { appState } from '../../platform/appState';
 import { crashReporting } from '../../platform/crashReporting';
 import { TYPES } from '../../store/journal/types';
 import { amidBroken } from '../../test/brokenRecords';
 import { fakeDevice } from '../../test/fakes';
+import { reportFeedTop } from '../../test/feedTop';
 import type { JournalFilter } from './journalFilter';
 import { fakeAppState } from '../../test/appStateFake';
 import { JournalScreen } from './JournalScreen';
@@ -222,14 +222,7 @@ describe('the feed', () => {
       if (how === 'covered') act(() => ref.navigate('Search'));
       else foreground.goTo('background');
       log = [];
-      act(() =>
-        screen
-          .getByTestId('journal-feed', { includeHiddenElements: true })
-          .props.onViewableItemsChanged({
-            viewableItems: [{ item: unread, index: 0, isViewable: true }],
-            changed: [],
-          }),
-      );
+      reportFeedTop(unread);
       await act(async () => undefined);
       // Coming back loads the feed again; only the read marks count here.
       const marks = () => log.filter((line) => line.endsWith('/read null'));
@@ -284,11 +277,7 @@ describe('the feed', () => {
   });
 
   it('over the posts still shown a failed reload is a line whose retry loads; so does the app shown again', async () => {
-    let wake: Parameters<typeof appState.subscribe>[0] = () => {};
-    jest.spyOn(appState, 'subscribe').mockImplementation((listener) => {
-      wake = listener;
-      return () => {};
-    });
+    const foreground = fakeAppState();
     const { ref } = await openFeed();
     await feedLoaded();
     failing = /^posts\?page=1$/;
@@ -307,8 +296,9 @@ describe('the feed', () => {
     act(() => ref.goBack());
     await screen.findByTestId('journal-feed-failed');
     failing = null;
+    foreground.goTo('background');
     log = [];
-    act(() => wake('active'));
+    foreground.goTo('active');
     await waitFor(() => expect(screen.queryByTestId('journal-feed-failed')).toBeNull());
     expect(log).toContain('GET posts?page=1');
   });

@@ -1,5 +1,4 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { useFocusEffect } from '@react-navigation/native';
 import {
   useCallback,
   useContext,
@@ -67,10 +66,9 @@ import { LoadStateView } from '../../components/LoadStateView';
 import { MessageCard } from '../../components/MessageCard';
 import { TextButton } from '../../components/TextButton';
 import { useLoad } from '../../components/useLoad';
-import { useShown } from '../../components/useShown';
+import { useBackOnScreen, useShown, useUncoveredFocusEffect } from '../../components/useShown';
 import type { Recipient } from '../../store/recipients';
 import { FlavorContext } from '../../flavors';
-import { appState } from '../../platform/appState';
 import { crashReporting, USER_EMAIL_TAG } from '../../platform/crashReporting';
 import type { GroupEditPayload, GroupRecord } from '../../store/groups/types';
 import type { JournalId, JournalPost } from '../../store/journal/types';
@@ -252,22 +250,18 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
   }, [filter, updateJournal, setDrawerOpen]);
 
   const routeFilter = route.params?.filter ?? null;
-  useFocusEffect(
+  useUncoveredFocusEffect(
     useCallback(() => {
       if (routeFilter) setFilter(routeFilter);
       else if (!drawerOpen) updateJournal(filterRef.current, true);
     }, [routeFilter, drawerOpen, updateJournal]),
   );
-  // A feed that failed loads again when the app is shown again (the network may be back).
+  // A feed that failed loads again when it is shown again: back from the background, or from
+  // under the lock or the maintenance notice (the network or the workspace may be back).
   const feedFailed = postsError !== null;
-  useFocusEffect(
-    useCallback(() => {
-      if (!feedFailed) return undefined;
-      return appState.subscribe((next) => {
-        if (next === 'active') updateJournal(filterRef.current, true);
-      });
-    }, [feedFailed, updateJournal]),
-  );
+  useBackOnScreen(() => {
+    if (feedFailed) updateJournal(filterRef.current, true);
+  });
   const drawerOpenRef = useRef(drawerOpen);
   drawerOpenRef.current = drawerOpen;
   useEffect(

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView, Pressable } from 'react-native-gesture-handler';
@@ -30,6 +29,7 @@ import { Colors, FontFamily, Sizes, Typography } from '../../theme';
 import { timeDependentDateWithMonthAndTime } from '../../utils/dateFormat';
 import { NotificationsHeaderButton } from './NotificationsHeaderButton';
 import { openRoute, type RouteNavigation } from '../../routing/openRoute';
+import { useUncoveredFocusEffect } from '../../components/useShown';
 
 const EMPTY_TEXT = 'Keine Benachrichtigungen gefunden.';
 
@@ -79,7 +79,7 @@ export function NotificationsScreen({ navigation }: NotificationsScreenProps) {
     notifications?.length ?? 0,
   );
 
-  useFocusEffect(
+  useUncoveredFocusEffect(
     useCallback(() => {
       dispatch(getUsers());
       reload();

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -18,6 +18,7 @@ import type { AppDispatch } from '../../store/types';
 import { Colors, Typography } from '../../theme';
 import { BackIcon, NoPostsDrawing } from '../Journal/journalIcons';
 import { JournalPostCard } from '../Journal/JournalPostCard';
+import { useUncoveredFocusEffect } from '../../components/useShown';
 
 export interface PostScreenParams {
   postId?: JournalId;
@@ -74,7 +75,7 @@ export function PostScreen() {
       navigation.setOptions({ title: post.title });
   }, [navigation, post]);
 
-  useFocusEffect(
+  useUncoveredFocusEffect(
     useCallback(() => {
       if (postId === undefined) return () => dispatch(cleanPost());
       dispatch(loadingPosts());

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -52,6 +51,7 @@ import { TaskHeaderButtons } from './TaskHeaderButtons';
 import { TaskSubtasks } from './TaskSubtasks';
 import { CenteredWindow } from '../../components/CenteredWindow';
 import { sayRefusal } from '../../components/sayRefusal';
+import { useUncoveredFocusEffect } from '../../components/useShown';
 
 export interface TaskScreenProps {
   navigation: { setOptions: (options: object) => void };
@@ -82,7 +82,7 @@ export function TaskScreen({ navigation, route }: TaskScreenProps) {
   const taskId = route.params?.taskId;
   const task = open as TaskRecord;
 
-  useFocusEffect(
+  useUncoveredFocusEffect(
     useCallback(() => {
       dispatch(loadTask(taskId));
       setFirstLoad(false);

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import {
   useCallback,
   useContext,
@@ -59,6 +58,7 @@ import {
 } from './taskStrings';
 import { useDrawerLayout } from '../../components/useDrawerLayout';
 import { sayRefusal } from '../../components/sayRefusal';
+import { useUncoveredFocusEffect } from '../../components/useShown';
 
 export interface TasksNavigation {
   navigate: (route: string, params?: object) => void;
@@ -136,10 +136,10 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
   retryOnFocus.current = () => {
     if (state === 'failed') load();
   };
-  useFocusEffect(useCallback(() => retryOnFocus.current(), []));
+  useUncoveredFocusEffect(useCallback(() => retryOnFocus.current(), []));
 
   const filterParam = route.params?.filter;
-  useFocusEffect(
+  useUncoveredFocusEffect(
     useCallback(() => {
       if (filterParam == null) return;
       dispatch(getTags());

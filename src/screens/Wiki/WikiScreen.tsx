@@ -39,6 +39,7 @@ import { FolderSelection } from '../../components/FolderSelection';
 import { WikiCard } from '../../components/WikiCard';
 import { BackArrowIcon } from '../../components/icons';
 import { useScreenFocus } from '../../components/reactions/useScreenFocus';
+import { useUncoveredFocus } from '../../components/useShown';
 import { FlavorContext } from '../../flavors';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { type RecordId, sameId } from '../../store/records';
@@ -204,8 +205,9 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
   const hasParams = params !== undefined && params !== null && Object.keys(params).length > 0;
 
   // Load rule: on focus and on a change of kind or mode while focused.
+  const loadsOnFocus = useUncoveredFocus();
   useEffect(() => {
-    if (!focused) return;
+    if (!loadsOnFocus) return;
     const own =
       isPreDefinedFilter(listKind) || (tagParam !== undefined && listKind === `#${tagParam}`);
     if (own || !hasParams) {
@@ -214,7 +216,7 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
       dispatch(getTags());
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focused, listKind, folderMode]);
+  }, [loadsOnFocus, listKind, folderMode]);
 
   // Once, after the first loads have started and before any answer lands: whatever an
   // earlier run or another wiki screen left in the slice must not show as this screen's list.

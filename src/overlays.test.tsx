@@ -1,0 +1,287 @@
+/** @jest-environment node */
+// The whole app against devserver under its two overlays, the lock and the maintenance notice:
+// beneath them the app stays as it was and acts for no one; once they lift, what waited acts
+// once, and what the user typed and picked is still there.
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { addFile } from './actions/filesAction';
+import { wsNewChatMessage } from './actions/chatAction';
+import { injectStore, setMaintenance } from './actions/sessionActions';
+import { apiClient } from './api/apiClient';
+import { chatApi } from './api/chatApi';
+import { dataOf } from './api/envelope';
+import { crashReporting } from './platform/crashReporting';
+import * as realtime from './realtime/connection';
+import { authTypes } from './store/auth/types';
+import { editorKey } from './store/files/types';
+import type { ChatRoom } from './store/chat/types';
+import { renderAppRoot } from './test/appRoot';
+import { fakeAppState } from './test/appStateFake';
+import { aChatMessage } from './test/chatRecords';
+import { fakeBiometrics } from './test/fakes';
+import { reportFeedTop } from './test/feedTop';
+import { deliverPush, fakePush, tapPush } from './test/pushFake';
+import { ANNA, signIn, type ServerStore, workspaceServerPerFile } from './test/serverTesting';
+import { lastWebView } from './test/webviewFake';
+
+jest.setTimeout(60000);
+const server = workspaceServerPerFile();
+
+type Overlay = 'lock' | 'maintenance';
+type Navigation = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
+
+let foreground: ReturnType<typeof fakeAppState>;
+let navigation: Navigation;
+/** Requests sent, as "METHOD path". */
+let sent: string[];
+let toast: jest.SpyInstance;
+let connections: jest.Mock[];
+
+beforeEach(() => {
+  foreground = fakeAppState();
+  sent = [];
+  connections = [];
+  jest
+    .spyOn(crashReporting, 'registerNavigationContainer')
+    .mockImplementation((ref) => void (navigation = ref as Navigation));
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  // Live events are dispatched by the test; only whether a connection stands is watched.
+  jest.spyOn(realtime, 'buildConnection').mockImplementation(() => {
+    const disconnect = jest.fn();
+    connections.push(disconnect);
+    return { disconnect } as never;
+  });
+  for (const method of ['get', 'post', 'patch', 'delete'] as const) {
+    const original = apiClient[method].bind(apiClient) as (...a: unknown[]) => Promise<unknown>;
+    jest.spyOn(apiClient, method).mockImplementation(((url: string, ...rest: unknown[]) => {
+      sent.push(`${method.toUpperCase()} ${url.replace(/^https:\/\/[^/]+\/api\/v1\//, '')}`);
+      return original(url, ...rest);
+    }) as never);
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = (ms = 400) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const marks = () => sent.filter((line) => /\/read(\/all)?$/.test(line));
+/** Connections that stand: built and not disconnected. */
+const standing = () => connections.filter((disconnect) => disconnect.mock.calls.length === 0);
+
+/** Anna signed in to the whole app, on its first screen; with the lock on if asked. */
+async function openApp(lock = false): Promise<ServerStore> {
+  const store = await signIn(server(), ANNA);
+  injectStore(store);
+  store.dispatch({
+    type: 'auth-SET_WORKSPACE',
+    payload: { workspace: 'demo', workspaceDomain: server().domain, id: 1 },
+  });
+  store.dispatch({ type: 'auth-LOGIN', payload: { accessToken: 'held in the secure store' } });
+  if (lock) store.dispatch({ type: 'misc-SET_USE_BIOMETRICS_TO_UNLOCK', payload: true });
+  renderAppRoot(store);
+  if (lock) await unlock();
+  await waitFor(() => expect(screen.getByTestId('journal-feed')).toBeOnTheScreen());
+  await settle();
+  return store;
+}
+
+async function unlock() {
+  await waitFor(() => expect(fakeBiometrics.pending).not.toBeNull());
+  await act(async () => fakeBiometrics.pending?.());
+  fakeBiometrics.pending = null;
+  await waitFor(() => expect(screen.queryByTestId('biometrics-lock')).toBeNull());
+}
+
+/** The overlay comes over the app as it would: a trip to the background, or a 503. */
+async function cover(overlay: Overlay, store: ServerStore) {
+  if (overlay === 'lock') {
+    foreground.goTo('background');
+    foreground.goTo('active');
+    await waitFor(() => expect(screen.getByTestId('biometrics-lock')).toBeOnTheScreen());
+  } else {
+    await server().maintenance(true);
+    act(() => void store.dispatch(setMaintenance(true)));
+    await waitFor(() => expect(screen.getByText('Geplante Wartungsarbeiten')).toBeOnTheScreen());
+  }
+  await settle();
+}
+
+/** The overlay lifts: the prompt succeeds, or the workspace is back (any answer succeeds). */
+async function uncover(overlay: Overlay, store: ServerStore) {
+  if (overlay === 'lock') await unlock();
+  else {
+    await server().maintenance(false);
+    act(() => void store.dispatch(setMaintenance(false)));
+    await waitFor(() => expect(screen.queryByText('Geplante Wartungsarbeiten')).toBeNull());
+  }
+  await settle();
+}
+
+async function openRoom(store: ServerStore): Promise<ChatRoom> {
+  const room = (dataOf(await chatApi.getAllChats()) as ChatRoom[])[0]!;
+  act(() => navigation.navigate('ChatsTab', { screen: 'Chat', params: { id: room.id } }));
+  await waitFor(() => expect(store.getState().chat.activeChat?.id).toEqual(room.id));
+  await settle();
+  return room;
+}
+
+describe.each<Overlay>(['lock', 'maintenance'])('under the %s', (overlay) => {
+  it('an open room: a live message and its push mark nothing and are notified; one mark after', async () => {
+    const store = await openApp(overlay === 'lock');
+    const room = await openRoom(store);
+    const push = { data: { type: 'chat.message.created', id: String(room.id), chat_type: 'x' } };
+    act(() => deliverPush(push));
+    expect(fakePush.shown).toEqual([]);
+    sent = [];
+
+    await cover(overlay, store);
+    const partner = room.users?.find((u) => String(u.id) !== ANNA.id)?.id ?? '1004';
+    act(() => {
+      store.dispatch(
+        wsNewChatMessage(aChatMessage({ id: 990001, chat_room_id: room.id, author_id: partner })),
+      );
+    });
+    act(() => deliverPush(push));
+    await settle();
+    expect(marks()).toEqual([]);
+    expect(fakePush.shown.map((n) => n.data.id)).toEqual([String(room.id)]);
+
+    await uncover(overlay, store);
+    await waitFor(() =>
+      expect(marks()).toEqual([`POST chat/chatrooms/${String(room.id)}/messages/read/all`]),
+    );
+    await settle();
+    expect(marks()).toHaveLength(1);
+    // On screen again, the room shows its own pushes itself.
+    act(() => deliverPush(push));
+    expect(fakePush.shown).toHaveLength(1);
+  });
+
+  it('the feed: its unread post on top is read only once the overlay lifts, once', async () => {
+    const store = await openApp(overlay === 'lock');
+    const unread = store.getState().journal.posts!.find((p) => p.read_at === null)!;
+    await cover(overlay, store);
+    sent = [];
+    reportFeedTop(unread);
+    await settle();
+    expect(marks()).toEqual([]);
+
+    await uncover(overlay, store);
+    await waitFor(() => expect(marks()).toEqual([`POST posts/${String(unread.id)}/read`]));
+    await settle();
+    expect(marks()).toHaveLength(1);
+  });
+
+  it('a rejection toast waits beneath the overlay and is shown once it lifts', async () => {
+    const store = await openApp(overlay === 'lock');
+    await cover(overlay, store);
+    act(() => {
+      store.dispatch({
+        type: authTypes.PERMISSION_REJECTION,
+        payload: { status: 403, data: { message: 'Dafür fehlt dir die Berechtigung.' } },
+      });
+    });
+    await settle(700);
+    expect(toast).not.toHaveBeenCalled();
+
+    await uncover(overlay, store);
+    await settle(700);
+    expect(toast.mock.calls).toEqual([
+      [{ type: 'error', text1: 'Dafür fehlt dir die Berechtigung.' }],
+    ]);
+  });
+
+  it('an editor keeps its text and its file beneath the overlay, and saves them after', async () => {
+    const store = await openApp(overlay === 'lock');
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1767200000000);
+    act(() => navigation.navigate('JournalTab', { screen: 'EditPost', params: { type: 'post' } }));
+    await waitFor(() => expect(screen.getByTestId('subject')).toBeOnTheScreen());
+    now.mockRestore();
+    const queue = editorKey('post', '1767200000000');
+    act(() => {
+      store.dispatch(
+        addFile(
+          { uuid: 'f1', name: 'Dienstplan.pdf', progress: 100, success: true, file_id: 77 },
+          queue,
+        ),
+      );
+    });
+    fireEvent.changeText(screen.getByTestId('subject'), 'Inventur am Samstag');
+    act(() => lastWebView().type('<p>Bitte alle um 8 Uhr.</p>'));
+    const save = () => screen.getByRole('button', { name: 'Speichern' });
+
+    if (overlay === 'maintenance') {
+      // The save itself meets the 503: the notice comes, the editor waits beneath it unsaid.
+      await server().maintenance(true);
+      fireEvent.press(save());
+      await waitFor(() => expect(screen.getByText('Geplante Wartungsarbeiten')).toBeOnTheScreen());
+      await settle();
+      expect(toast).not.toHaveBeenCalled();
+      expect(standing()).toEqual([]);
+    } else await cover(overlay, store);
+    const subject = screen.getByTestId('subject', { includeHiddenElements: true });
+    expect(subject.props.value).toBe('Inventur am Samstag');
+
+    await uncover(overlay, store);
+    expect(screen.getByTestId('subject').props.value).toBe('Inventur am Samstag');
+    expect(store.getState().files.files.map((f: { name?: string }) => f.name)).toEqual([
+      'Dienstplan.pdf',
+    ]);
+    const posted = jest.spyOn(apiClient, 'post');
+    posted.mockClear();
+    fireEvent.press(save());
+    await waitFor(() => expect(posted).toHaveBeenCalledWith('posts', expect.anything()));
+    expect(posted.mock.calls.find(([path]) => path === 'posts')![1]).toMatchObject({
+      title: 'Inventur am Samstag',
+      content: '<p>Bitte alle um 8 Uhr.</p>',
+    });
+    await waitFor(() => expect(screen.queryByTestId('subject')).toBeNull());
+    expect(standing()).toHaveLength(1);
+  });
+
+  it('a notification tapped beneath the overlay opens its post there; it loads and is read after', async () => {
+    const store = await openApp(overlay === 'lock');
+    const unread = store.getState().journal.posts!.find((p) => p.read_at === null)!;
+    await cover(overlay, store);
+    sent = [];
+    act(() => tapPush({ type: 'post.created', id: String(unread.id) }));
+    await waitFor(() =>
+      expect(screen.getByTestId('post-screen', { includeHiddenElements: true })).toBeTruthy(),
+    );
+    await settle();
+    const own = (line: string) => line.includes(`posts/${String(unread.id)}`);
+    expect(sent.filter(own)).toEqual([]);
+
+    await uncover(overlay, store);
+    await waitFor(() =>
+      expect(sent.filter(own)).toEqual([
+        `GET posts/${String(unread.id)}`,
+        `POST posts/${String(unread.id)}/read`,
+      ]),
+    );
+    expect(await screen.findByTestId('post-screen')).toBeOnTheScreen();
+  });
+});
+
+describe('maintenance', () => {
+  it('a feed whose reload met the 503 loads again when maintenance ends, and nothing is said', async () => {
+    const store = await openApp();
+    act(() => navigation.navigate('ChatsTab'));
+    await settle();
+    await server().maintenance(true);
+    act(() => navigation.navigate('JournalTab'));
+    await waitFor(() => expect(screen.getByText('Geplante Wartungsarbeiten')).toBeOnTheScreen());
+    expect(
+      await screen.findByTestId('journal-feed-failed', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(standing()).toEqual([]);
+    sent = [];
+
+    await uncover('maintenance', store);
+    await waitFor(() => expect(sent).toContain('GET posts?page=1'));
+    await waitFor(() => expect(screen.queryByTestId('journal-feed-failed')).toBeNull());
+    expect(screen.getByTestId('journal-feed')).toBeOnTheScreen();
+    expect(toast).not.toHaveBeenCalled();
+    expect(standing()).toHaveLength(1);
+  });
+});
