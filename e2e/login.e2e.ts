@@ -81,8 +81,9 @@ test('a 503 to the login shows only the maintenance notice until the workspace i
   const title = page.getByText('Geplante Wartungsarbeiten');
   await expect(title).toBeVisible();
   await expect(page.getByText('Der Arbeitsplatz ist bald wieder erreichbar.')).toBeVisible();
-  await expect(page.getByPlaceholder('E-Mail-Adresse')).toBeHidden();
-  await expect(page.getByText('Du befindest dich im Arbeitsplatz Demo Apotheke')).toBeHidden();
+  // The login waits beneath the notice, out of reach.
+  await expect(page.getByRole('textbox')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
 
   // A restart while the server still answers 503 keeps the notice.
   await page.reload();
