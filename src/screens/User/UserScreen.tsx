@@ -18,7 +18,7 @@ import { useLoad } from '../../components/useLoad';
 import { occupationsLine } from '../../components/Username';
 import { browser } from '../../platform/browser';
 import { deviceInfo } from '../../platform/deviceInfo';
-import { isRecordId, type RecordId } from '../../store/records';
+import { isRecord, isRecordId, type RecordId } from '../../store/records';
 import { getOccupationLookup, getStoreLookup, getUser } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import type { UserRecord, UserSettings } from '../../store/users/types';
@@ -57,10 +57,7 @@ const SHOW_FLAG: Record<ShownDetail, keyof UserSettings> = {
 export function showsDetail(profile: UserRecord, own: boolean, detail: ShownDetail): boolean {
   if (own) return true;
   const settings: unknown = profile.settings;
-  return (
-    !(settings && typeof settings === 'object') ||
-    (settings as UserSettings)[SHOW_FLAG[detail]] !== false
-  );
+  return !isRecord(settings) || settings[SHOW_FLAG[detail]] !== false;
 }
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
