@@ -109,14 +109,21 @@ describe('invitations', () => {
     return { store, invite };
   };
 
-  it('accepting and answering maybe change the invitation list and the open appointment', async () => {
+  it('accepting and answering maybe change the invitation list, and the appointment when it is the open one', async () => {
     const { store, invite } = await invited();
     expect(await store.dispatch(acceptAppointment(invite.id))).toEqual({ ok: true });
     const listed = () => store.getState().calendar.invites.find((a) => a.id === invite.id);
     expect(listed()).toMatchObject({ participation: 'accepted', title: invite.title });
-    expect(store.getState().calendar.appointment).toMatchObject({ id: invite.id });
+    // Answered from the list: the open-appointment slot is not its.
+    expect(store.getState().calendar.appointment).toBeNull();
+    await store.dispatch(getAppointment(invite.id));
     await store.dispatch(tentativeAppointment(invite.id));
     expect(listed()?.participation).toBe('tentative');
+    expect(store.getState().calendar.appointment).toMatchObject({
+      id: invite.id,
+      title: invite.title,
+      participation: 'tentative',
+    });
     expect(store.getState().calendar.pendingAnswers).toEqual({});
   });
 

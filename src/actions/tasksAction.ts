@@ -1,5 +1,5 @@
 import { dataOf } from '../api/envelope';
-import { type TaskListQuery, type TaskPayload, tasksApi } from '../api/tasksApi';
+import { type TaskListQuery, taskListPath, type TaskPayload, tasksApi } from '../api/tasksApi';
 import { hasId, isRecordId, type RecordId, sameId } from '../store/records';
 import { type TasksTimeFilter, tasksTypes } from '../store/tasks/types';
 import type { Action, AppThunk } from '../store/types';
@@ -13,14 +13,21 @@ import { endRequest, newestRequest } from './newestRequest';
  * null when a newer load of its key overtook it (its answer tells nothing about the list shown).
  */
 const newest =
-  <A>(key: string, request: (arg: A) => Promise<unknown>, type: string, error?: string) =>
+  <A>(
+    key: string,
+    request: (arg: A) => Promise<unknown>,
+    type: string,
+    error?: string,
+    /** What the answer says about the request it answers (which list it is). */
+    metaOf?: (arg: A) => object,
+  ) =>
   (arg: A): AppThunk<Promise<boolean | null>> =>
   (dispatch) => {
     const current = newestRequest(key);
     return request(arg).then(
       (answer) => {
         if (!current()) return null;
-        dispatch({ type, payload: dataOf(answer) });
+        dispatch({ type, payload: dataOf(answer), ...(metaOf ? { meta: metaOf(arg) } : {}) });
         return true;
       },
       () => {
@@ -35,6 +42,8 @@ export const getAllTasks = newest(
   'tasks.list',
   (query: TaskListQuery) => tasksApi.getAllTasks(query),
   tasksTypes.GET_ALL_TASKS,
+  undefined,
+  (query) => ({ list: taskListPath(query) }),
 );
 
 /**

@@ -39,7 +39,16 @@ export interface Load {
  * its failure); `count` is how many rows or items the screen has to draw. Only the newest load
  * or refresh decides, so an older answer arriving late cannot overwrite a newer failure.
  */
-export function useLoad(run: () => Promise<boolean>, count: number): Load {
+export function useLoad(
+  run: () => Promise<boolean>,
+  count: number,
+  /**
+   * The store already holds this screen's own list or item (a slot the route's item matches,
+   * loaded by an earlier opening): until the screen asks for it anew, it counts as loaded, or
+   * as empty, rather than as a load that never comes.
+   */
+  held = false,
+): Load {
   const [status, setStatus] = useState<LoadStatus>('loading');
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
@@ -73,7 +82,7 @@ export function useLoad(run: () => Promise<boolean>, count: number): Load {
   }, []);
   const refresh = useCallback(() => update(true), [update]);
 
-  const state = loadStateOf(status, count);
+  const state = loadStateOf(held && latest.current === 0 ? 'done' : status, count);
   const shown = useRef(state);
   shown.current = state;
   const reload = useCallback(() => {

@@ -1,13 +1,19 @@
 import { StackActions } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 
+import { acceptAppointment } from '../actions/calendarAction';
 import { appApi } from '../api/appApi';
+import { chatApi } from '../api/chatApi';
 import { calendarApi } from '../api/calendarApi';
 import { journalApi } from '../api/journalApi';
 import { tasksApi } from '../api/tasksApi';
 import { usersApi } from '../api/usersApi';
 import { wikiApi } from '../api/wikiApi';
+import { GERMAN_CALENDAR_LOCALE } from '../components/calendarLocale';
 import type { TabRoute } from '../routing/routes';
+import { monthOf, shiftMonth } from './Calendar/monthLoader';
+import type { AppDispatch } from '../store/types';
 import { renderTabApp, type TabAppRef } from '../test/tabApp';
 
 /*
@@ -169,14 +175,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const todayKey = () => dayjs().format('YYYY-MM-DD');
 const settle = () => act(async () => jest.advanceTimersByTimeAsync(50));
 
 async function app(kind: Kind) {
   const answers = heldAnswers((id) => recordOf(kind, id));
   kind.mock(answers.ask);
-  const { ref } = renderTabApp();
+  const { ref, store } = renderTabApp();
   await screen.findByTestId('screen-Journal');
-  return { ref, answers };
+  return { ref, answers, store };
 }
 
 const open = async (ref: TabAppRef, tab: TabRoute, kind: Kind, id: Id) => {
@@ -233,4 +240,182 @@ describe.each(KINDS)('the $kind screen shows the item its route names', (kind) =
       await drawn(kind, 1);
     });
   }
+});
+
+/*
+ * One slot per kind, and what else writes into it: an answer given from a list, a list that
+ * came back empty, a decision that ends the route's version, a drawer beside a folder, months
+ * held beyond the calendar's range.
+ */
+describe('the slot holds the route item only, whatever else writes to it', () => {
+  it("an invitation answered from the list does not take the open appointment's slot", async () => {
+    const kind = KINDS.find((k) => k.kind === 'appointment')!;
+    const { ref, answers, store } = await app(kind);
+    jest
+      .spyOn(calendarApi, 'invitationAccept')
+      .mockResolvedValue({ data: { id: 2, participation: 'accepted' } } as never);
+    await open(ref, kind.home, kind, 1);
+    await answers.answer(1);
+    await drawn(kind, 1);
+    // The answer a row of "Termineinladungen" gives.
+    await act(async () => {
+      await (store.dispatch as AppDispatch)(acceptAppointment(2));
+    });
+    await push(ref, kind, 2);
+    expect(answers.asked(2)).toBe(true);
+    await answers.answer(2);
+    await drawn(kind, 2);
+  });
+
+  it('a room\'s empty "Medien" opened a second time says so again', async () => {
+    const media = jest
+      .spyOn(chatApi, 'getChatMedia')
+      .mockResolvedValue({ data: [], meta: { current_page: 1, last_page: 1 } } as never);
+    const { ref } = renderTabApp();
+    await screen.findByTestId('screen-Journal');
+    const openMedia = async () => {
+      act(() =>
+        ref.navigate('ChatsTab', {
+          screen: 'MediaList',
+          params: { chatId: 6001, type: 'media' },
+          initial: false,
+        }),
+      );
+      await settle();
+    };
+    await openMedia();
+    expect(await screen.findByText('Keine Medien gefunden.')).toBeTruthy();
+    act(() => ref.goBack());
+    await settle();
+    await openMedia();
+    expect(await screen.findByText('Keine Medien gefunden.')).toBeTruthy();
+    expect(media).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Freigeben', 'acceptArticleVersion'],
+    ['Ablehnen und löschen', 'deleteArticleVersion'],
+  ] as const)(
+    'after "%s" the article route names no version: back on it, the article is shown',
+    async (button, request) => {
+      let decided = false;
+      const asked: unknown[] = [];
+      jest.spyOn(wikiApi, 'getArticle').mockImplementation(({ id, version }) => {
+        asked.push(version ?? null);
+        const title = `Artikel: ${name(Number(id))}`;
+        if (version === undefined || version === null)
+          return Promise.resolve({ data: { id, title, content: '<p>Text</p>' } });
+        // The version decided on is gone.
+        if (decided) return Promise.reject({ status: 404, data: {} });
+        return Promise.resolve({
+          data: { id, title, content: '<p>Neu</p>', version_id: 5, version: 2, old_version: 1 },
+        });
+      });
+      jest.spyOn(wikiApi, request).mockImplementation(() => {
+        decided = true;
+        return Promise.resolve({ data: {} });
+      });
+      const { ref } = renderTabApp();
+      await screen.findByTestId('screen-Journal');
+      act(() =>
+        ref.navigate('WikiTab', {
+          screen: 'WikiArticle',
+          params: { articleId: 1, version: 5, canApproveArticle: true },
+          initial: false,
+        }),
+      );
+      await settle();
+      fireEvent.press(await screen.findByText('Freigeben'));
+      await settle();
+      fireEvent.press(screen.getAllByText(button).at(-1)!);
+      await settle();
+
+      act(() => ref.dispatch(StackActions.push('WikiArticle', { articleId: 2 })));
+      await settle();
+      act(() => ref.goBack());
+      await settle();
+      await waitFor(() =>
+        expect(screen.queryAllByText('Artikel: Erster Eintrag').length).toBeGreaterThan(0),
+      );
+      expect(screen.queryByText('Dieser Artikel ist nicht verfügbar.')).toBeNull();
+      expect(asked.at(-1)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['Lesezeichen', 'Gemerkter Artikel'],
+    ['#Hygiene', 'Artikel zum Schlagwort'],
+  ])(
+    'on a tablet, "%s" chosen in the drawer beside a folder shows that list',
+    async (entry, row) => {
+      jest
+        .spyOn(wikiApi, 'getFolder')
+        .mockResolvedValue({ data: { id: 1, title: 'Ordner 1', folder_id: null } } as never);
+      jest.spyOn(wikiApi, 'getArticlesInFolder').mockResolvedValue({
+        data: [{ id: 10, title: 'Im Ordner', wiki_type: 'article' }],
+      } as never);
+      jest
+        .spyOn(wikiApi, 'getFavorites')
+        .mockResolvedValue({ data: [{ id: 20, title: row, wiki_type: 'article' }] } as never);
+      jest
+        .spyOn(wikiApi, 'getTags')
+        .mockResolvedValue({ data: [{ id: 3, name: 'Hygiene' }] } as never);
+      jest.spyOn(wikiApi, 'searchInWiki').mockResolvedValue({
+        data: { articles: [{ id: 20, title: row, wiki_type: 'article' }] },
+      } as never);
+      const { ref } = renderTabApp({ tablet: true });
+      await screen.findByTestId('screen-Journal');
+      // The wiki's first screen loads the drawer's tags; the folder is opened from there.
+      act(() => ref.navigate('WikiTab'));
+      await settle();
+      act(() => ref.dispatch(StackActions.push('Wiki', { folderOpen: true, folderId: 1 })));
+      await settle();
+      expect(await screen.findByText('Im Ordner')).toBeTruthy();
+      fireEvent.press(screen.getAllByText(entry).at(-1)!);
+      await settle();
+      expect(await screen.findByText(row)).toBeTruthy();
+      expect(screen.queryByText('Im Ordner')).toBeNull();
+    },
+  );
+
+  it('the calendar back in focus keeps the month paged to beyond its range, and its day', async () => {
+    // The day the month arrows select, one month at a time (a 31st becomes a 28th).
+    const later = [1, 2, 3, 4, 5].reduce((day) => shiftMonth(day, 1), todayKey());
+    jest.spyOn(calendarApi, 'getCalendars').mockResolvedValue({ data: [] } as never);
+    jest.spyOn(calendarApi, 'getAppointments').mockImplementation((start, end) =>
+      Promise.resolve({
+        data:
+          start <= later && later <= end && monthOf(start) === monthOf(later)
+            ? [
+                {
+                  id: 50,
+                  title: 'Inventur',
+                  type: 'appointment',
+                  start_at: `${later}T09:00:00`,
+                  end_at: `${later}T10:00:00`,
+                },
+              ]
+            : [],
+      } as never),
+    );
+    const { ref } = renderTabApp();
+    await screen.findByTestId('screen-Journal');
+    act(() => ref.navigate('CalendarTab'));
+    await settle();
+    for (let i = 0; i < 5; i += 1) {
+      fireEvent.press(screen.getByLabelText('Nächster Monat'));
+      await settle();
+    }
+    expect(await screen.findByText('Inventur')).toBeTruthy();
+
+    act(() => ref.navigate('JournalTab'));
+    await settle();
+    act(() => ref.navigate('CalendarTab'));
+    await settle();
+    await settle();
+    expect(screen.getByTestId('calendar-month')).toHaveTextContent(
+      GERMAN_CALENDAR_LOCALE.monthNames[dayjs(later).month()]!,
+    );
+    expect(await screen.findByText('Inventur')).toBeTruthy();
+  });
 });

@@ -156,6 +156,7 @@ export const getTaskIsFav = (s: RootState) => tasks.getTaskIsFav(s.tasks);
 export const getTaskSubtasks = (s: RootState) => tasks.getTaskSubtasks(s.tasks);
 export const getTaskTags = (s: RootState) => tasks.getTaskTags(s.tasks);
 export const getTasks = (s: RootState) => tasks.getTasks(s.tasks);
+export const getTasksListOf = (s: RootState) => tasks.getTasksListOf(s.tasks);
 export const getTasksFilter = (s: RootState) => tasks.getTasksFilter(s.tasks);
 export const getTasksPastSearches = (s: RootState) => tasks.getTasksPastSearches(s.tasks);
 export const getTasksSearch = (s: RootState) => tasks.getTasksSearch(s.tasks);

@@ -111,9 +111,9 @@ export function CalendarScreen({ navigation, route }: Props) {
         select(todayKey());
         navigation.setParams({ noFilter: null });
       } else if (view === L.calendar) {
+        // The grid stays on the month the user left it at, and the months paged to stay held.
         loader.loadRange(todayKey());
         void dispatch(getCalendars());
-        setShown(todayKey());
       }
       return () => setDrawerOpen(false);
     }, [noFilter, view, loader, dispatch, navigation, select]),

@@ -86,6 +86,25 @@ describe('paging the month view', () => {
     expect(loader.loaded()).toContain('2024-08');
   });
 
+  it('a full load again (the screen back in focus) keeps the months paged to, fetching them after it', async () => {
+    const { loader, calls, ranges } = scripted();
+    loader.loadRange('2024-04-10');
+    calls[0]!.answer(true);
+    await flush();
+    loader.checkMonth('2024-09-10');
+    calls[1]!.answer(true);
+    await flush();
+    loader.loadRange('2024-04-10');
+    // Held until the full load has replaced every appointment, then asked for again.
+    loader.checkMonth('2024-09-10');
+    expect(ranges()).toHaveLength(3);
+    calls[2]!.answer(true);
+    await flush();
+    expect(ranges().slice(2)).toEqual(['2024-03-01..2024-07-31', '2024-09-01..2024-09-30']);
+    expect(loader.statusOf('2024-09-10')).toBe('loading');
+    expect(loader.loaded()).toContain('2024-09');
+  });
+
   it('a failed month stays failed (never "no appointments") until it is loaded again', async () => {
     const { loader, calls } = scripted();
     loader.loadRange('2024-04-10');

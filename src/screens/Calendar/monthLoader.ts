@@ -25,7 +25,8 @@ export function shiftMonth(day: string, delta: number): string {
  * The full range is the month before today's through the third after it. A month counts as
  * loaded from the moment its load starts; a failed load takes it out again, so it is fetched
  * on the next visit. Months fetched while a full load is on its way are fetched again once
- * it arrives, since the full load replaces what they added. A month whose load failed is
+ * it arrives, since the full load replaces what they added; so are the months held beyond the
+ * range when a full load starts again. A month whose load failed is
  * reported as failed until a load of it starts again; `onChange` tells of every settled load.
  */
 export function createMonthLoader(dispatch: Dispatch, onChange: () => void = () => {}) {
@@ -61,13 +62,18 @@ export function createMonthLoader(dispatch: Dispatch, onChange: () => void = () 
       const current = generation;
       const first = monthOf(shiftMonth(firstDay(monthOf(today)), -1));
       const last = monthOf(shiftMonth(firstDay(monthOf(today)), 3));
+      const before = months;
       months = new Set();
       for (let m = first; m <= last; m = monthOf(shiftMonth(firstDay(m), 1))) months.add(m);
       fullRange = new Set(months);
+      // Months held beyond the range (paged to before) stay held: the full load replaces
+      // every appointment, so they are fetched again once it has arrived.
+      const beyond = [...before].filter((m) => !fullRange.has(m));
+      for (const m of beyond) months.add(m);
       pending.clear();
       failed.clear();
       fullPending = true;
-      fetchedDuringFull = new Set();
+      fetchedDuringFull = new Set(beyond);
       const range: [string, string] = [firstDay(first), lastDay(last)];
       void dispatch(getAppointments(...range)).then((ok) => {
         if (current !== generation) return;

@@ -49,6 +49,7 @@ export function MediaListScreen({
   const { label, columns } = mediaDisplay(type);
   const [pageLoading, setPageLoading] = useState(false);
   const routed = chatId !== undefined && chatId !== null && !!type;
+  const own = routed ? chatMediaKey(chatId, type) : null;
   const firstPage = useLoad(
     () =>
       routed
@@ -56,11 +57,12 @@ export function MediaListScreen({
           dispatch(getChatMedia({ chatId, pageNumber: 1, type })).then((ok) => ok !== false)
         : Promise.resolve(true),
     media.length,
+    own !== null && heldOf === own,
   );
 
   // The list is this room's and type's only; back on the screen, it is kept when it still
-  // holds them, and page 1 is asked for again when another room or type took the list.
-  const own = routed ? chatMediaKey(chatId, type) : null;
+  // holds them (an empty one too), and page 1 is asked for again when another room or type
+  // took the list.
   const held = useRouteItem(heldOf !== null ? { id: heldOf } : null, own, MEDIA, firstPage.load);
   let state = routed ? firstPage.state : 'empty';
   if (own !== null && !held && state !== 'failed') state = 'loading';

@@ -118,6 +118,33 @@ describe('TasksScreen', () => {
     expect(screen.queryByText('Die Liste konnte nicht geladen werden.')).toBeNull();
   });
 
+  it.each([
+    ['a drawer list', () => ['Wichtig']],
+    ['the store filter', () => []],
+  ])(
+    'while %s loads, the rows of the list before are not shown under it: the spinner is',
+    async (_case, entries) => {
+      listAnswer = [aTask({ id: 5, title: 'Kasse zählen' })];
+      const { store, drawer } = open(setup(), { filter: 'unassigned' });
+      await settle();
+      expect(screen.getByText('Kasse zählen')).toBeTruthy();
+      let give!: (tasks: TaskRecord[]) => void;
+      jest
+        .spyOn(tasksApi, 'getAllTasks')
+        .mockImplementation(
+          () => new Promise((resolve) => (give = (tasks) => resolve({ data: tasks } as never))),
+        );
+      const names = entries();
+      if (names.length > 0) fireEvent.press(drawer().getByText(names[0]!));
+      else act(() => void store.dispatch({ type: 'tasks-SET_FILTER', payload: 3001 }));
+      await settle();
+      expect(screen.queryByText('Kasse zählen')).toBeNull();
+      expect(screen.getByTestId('activity-indicator')).toBeTruthy();
+      await act(async () => give([aTask({ id: 6, title: 'Lieferung prüfen' })]));
+      expect(screen.getByText('Lieferung prüfen')).toBeTruthy();
+    },
+  );
+
   it('coming back to a list that loaded does not load it again', async () => {
     open();
     await settle();

@@ -23,7 +23,7 @@ import {
   updateTask,
 } from '../../actions/tasksAction';
 import { getAllTags } from '../../actions/workspaceAction';
-import { tagListFilter, type TaskPayload } from '../../api/tasksApi';
+import { tagListFilter, taskListPath, type TaskPayload } from '../../api/tasksApi';
 import {
   AppText,
   Banner,
@@ -42,7 +42,13 @@ import { SwipeAction } from '../../components/SwipeAction';
 import { RECIPIENT_TYPES, type Recipient } from '../../store/recipients';
 import { FlavorContext } from '../../flavors';
 import { isRecordId, type RecordId } from '../../store/records';
-import { getTaskTags, getTasks, getTasksFilter, getTasksTimeFilter } from '../../store/selectors';
+import {
+  getTaskTags,
+  getTasks,
+  getTasksFilter,
+  getTasksListOf,
+  getTasksTimeFilter,
+} from '../../store/selectors';
 import type { TaskRecord, TaskTag } from '../../store/tasks/types';
 import type { AppDispatch } from '../../store/types';
 import { Colors, Typography } from '../../theme';
@@ -70,6 +76,8 @@ export interface TasksScreenProps {
   navigation: TasksNavigation;
   route: { params?: { filter?: string | null } };
 }
+
+const NO_ROWS: TaskRecord[] = [];
 
 const EMPTY_TEXT =
   'Hier ist gerade alles erledigt. Sieh doch mal in der Liste "Nicht zugeordnet" vorbei, ob Du irgendwo helfen kannst!';
@@ -112,9 +120,14 @@ export function TasksScreen({ navigation, route }: TasksScreenProps) {
     [listValue, storeFilter],
   );
 
+  // The rows belong to the list that asked for them: while another list loads, its rows are
+  // not drawn under the new list's title (a list stored without its path counts as this one).
+  const listOf = useSelector(getTasksListOf);
+  const ownRows = listOf === null || listOf === taskListPath(query);
   const shown = useMemo(
-    () => orderForList(applyPeriodFilter(tasks, listValue, period), listValue),
-    [tasks, listValue, period],
+    () =>
+      ownRows ? orderForList(applyPeriodFilter(tasks, listValue, period), listValue) : NO_ROWS,
+    [ownRows, tasks, listValue, period],
   );
   // Another list chosen starts a new load; the answer of the list left behind no longer counts.
   // A load overtaken by a newer one is no failure: the newer one tells the outcome.

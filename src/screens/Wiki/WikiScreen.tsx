@@ -325,6 +325,13 @@ export function WikiScreen({ navigation, route }: WikiScreenProps) {
     cleanAll();
     setListKind(kind);
     setDrawerOpen(false);
+    // The tablet's drawer stands beside a folder too: the list chosen there replaces the
+    // folder on this screen, whose route then names no folder.
+    if (folderMode) {
+      setFolderMode(false);
+      setRouteFolder(undefined);
+      navigation.setParams({ folderOpen: false, folderId: undefined });
+    }
   };
   const navigateToFolder = (folder: FolderRecord) => {
     cleanAll();

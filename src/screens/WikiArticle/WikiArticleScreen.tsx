@@ -253,8 +253,12 @@ export function WikiArticleScreen({ navigation, route }: WikiArticleScreenProps)
     const action = approve ? approveArticle : disapproveArticle;
     void dispatch(action({ id: article.id, version: article.version_id })).then(
       (outcome: WikiOutcome) => {
-        if (outcome.ok) Toast.show({ type: 'success', text1: approve ? APPROVED : REJECTED });
-        else sayRefusal(outcome, { fallback: DECISION_FAILED });
+        if (outcome.ok) {
+          // The version is taken or gone: the route names the plain article from now on, or
+          // coming back to it would ask for the version again.
+          navigation.dispatch({ type: 'SET_PARAMS', payload: { params: { version: undefined } } });
+          Toast.show({ type: 'success', text1: approve ? APPROVED : REJECTED });
+        } else sayRefusal(outcome, { fallback: DECISION_FAILED });
       },
     );
   };

@@ -212,6 +212,13 @@ describe('selection, creation and more months', () => {
     expect(after.trainings.map((a) => a.id)).toEqual([2, 7]);
     const again = run(after, 'calendar-ws-WS_APPOINTMENT_CREATED', training);
     expect(again._appointments.map((a) => a.id)).toEqual([1, 2]);
+    expect(again.trainings.map((a) => a.id)).toEqual([2, 7]);
+    const review = appt(3, '2026-05-11', '2026-05-11', { type: 'performance-review' });
+    const twice = [review, { ...review, title: 'Neu' }].reduce(
+      (state, r) => run(state, 'calendar-ws-WS_APPOINTMENT_CREATED', r),
+      s,
+    );
+    expect(twice.performanceReviews).toEqual([{ ...review, title: 'Neu' }]);
     expect(picture(again)).toEqual({ '2026-05-10': '•*2,1' });
   });
 
@@ -252,7 +259,23 @@ describe('invitation answers and server lists', () => {
     });
     expect(answered.pendingAnswers).toEqual({});
     expect(answered.invites[0]).toMatchObject({ participation: 'accepted', title: 'Termin 1' });
-    expect(answered.appointment).toEqual({ id: 1, participation: 'accepted' });
+    // Answered from the list: the open-appointment slot is not that appointment's.
+    expect(answered.appointment).toBe(pending.appointment);
+    const opened = { ...pending, appointment: { ...invite, comments: [] } };
+    const over = run(opened, 'calendar-ACCEPT_APPOINTMENT_SUCCESS', {
+      id: 1,
+      participation: 'accepted',
+    });
+    expect(over.appointment).toMatchObject({
+      title: 'Termin 1',
+      participation: 'accepted',
+      comments: [],
+    });
+    const other = { ...pending, appointment: appt(9, '2026-06-02') };
+    expect(
+      run(other, 'calendar-ACCEPT_APPOINTMENT_SUCCESS', { id: 1, participation: 'accepted' })
+        .appointment,
+    ).toBe(other.appointment);
     // The agenda learns the answer through the server's update event, not here.
     expect(answered.markedDates).toBe(pending.markedDates);
   });

@@ -76,8 +76,14 @@ export const getAppointmentFromList = (
   id: RecordId,
 ) => list?.find((a) => sameId(a.id, id));
 
-const addItemToList = (list: readonly AppointmentRecord[], record: AppointmentRecord) =>
-  [...list, record].sort(sortByDate);
+/** A record joins the list once: a second event for a listed one is laid over its entry. */
+const addItemToList = (
+  list: readonly AppointmentRecord[],
+  record: AppointmentRecord,
+): AppointmentRecord[] =>
+  list.some((a) => sameId(a.id, record.id))
+    ? list.map((a) => (sameId(a.id, record.id) ? mergeRecord(a, record) : a))
+    : [...list, record].sort(sortByDate);
 
 // The marked-dates index: every change makes a new map and new entries for the days it
 // touches, so memoised rows see the change and no stale entry survives a move.
@@ -367,13 +373,14 @@ export function reducer(state: CalendarState = defaultState, action: UnknownActi
         (action as { meta?: { id?: unknown } }).meta?.id ?? record?.id,
       );
       if (!record) return { ...state, pendingAnswers };
-      // Laid over the open appointment when it is that one, so its view keeps title, dates
-      // and comments; an answer given from a list row takes the slot as it came.
+      // Laid over the open appointment only when it is that one, so its view keeps title,
+      // dates and comments. An answer given from a list row is not the open appointment: in
+      // its slot it would count as loaded, and its screen would show no comments.
       const open = state.appointment;
       return {
         ...state,
         invites: updateAppointmentInList(state.invites ?? [], record),
-        appointment: open && sameId(open.id, record.id) ? { ...open, ...record } : record,
+        appointment: open && sameId(open.id, record.id) ? { ...open, ...record } : open,
         pendingAnswers,
       };
     }

@@ -413,8 +413,7 @@ function withoutMessage(
   const quote = state.activeChatQuote;
   const quoted = quote !== null && sameId(quote.id, gone);
   const drafts = withoutQuoteOf(state.chatDrafts, gone);
-  if (!inOpenRoom && !quoted && chats === state.chats && drafts === state.chatDrafts)
-    return state;
+  if (!inOpenRoom && !quoted && chats === state.chats && drafts === state.chatDrafts) return state;
   return {
     ...state,
     chats,
@@ -524,8 +523,7 @@ function withPickedRoom(state: ChatState, payload: unknown): ChatState {
  */
 const opened = (state: ChatState, room: ChatRoom): ChatState => {
   const same = isOpen(state, room.id);
-  if (same)
-    return { ...state, activeChat: room, activeChatOpened: state.activeChatOpened + 1 };
+  if (same) return { ...state, activeChat: room, activeChatOpened: state.activeChatOpened + 1 };
   const left = stashedQuote(state);
   return {
     ...state,
@@ -621,14 +619,17 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
     }
     case chatTypes.REMOVE_ACTIVE_CHAT_QUOTATION:
       if (forOpenRoom(state, chatAction)) return { ...state, activeChatQuote: null };
-    {
-      // A send in a room left since drops the quote it carried there.
-      const drafts = withDraft(state.chatDrafts, chatAction.chatId, { quote: null });
-      return drafts === state.chatDrafts ? state : { ...state, chatDrafts: drafts };
-    }
+      {
+        // A send in a room left since drops the quote it carried there.
+        const drafts = withDraft(state.chatDrafts, chatAction.chatId, { quote: null });
+        return drafts === state.chatDrafts ? state : { ...state, chatDrafts: drafts };
+      }
     case chatTypes.SAVE_CHAT_DRAFT:
       return isRecord(payload) && typeof payload.text === 'string'
-        ? { ...state, chatDrafts: withDraft(state.chatDrafts, payload.chatId, { text: payload.text }) }
+        ? {
+            ...state,
+            chatDrafts: withDraft(state.chatDrafts, payload.chatId, { text: payload.text }),
+          }
         : state;
     case chatTypes.DROP_SENT_CHAT_DRAFT: {
       // Only while the room's draft is still the text sent: what was written since stays.

@@ -51,6 +51,7 @@ export const defaultState: TasksState = {
   searchError: null,
   tags: [],
   tasks: [],
+  tasksListOf: null,
   task: {},
   taskComments: [],
   taskError: null,
@@ -338,9 +339,15 @@ export function reducer(state: TasksState = defaultState, action: UnknownAction)
       };
     }
 
-    case tasksTypes.GET_ALL_TASKS:
+    case tasksTypes.GET_ALL_TASKS: {
       if (!Array.isArray(payload)) return state;
-      return { ...state, tasks: sortByDueDate(tasksOf(payload)) };
+      const list = (action as { meta?: { list?: unknown } }).meta?.list;
+      return {
+        ...state,
+        tasks: sortByDueDate(tasksOf(payload)),
+        tasksListOf: typeof list === 'string' ? list : null,
+      };
+    }
 
     case tasksTypes.GET_TAGS:
       if (!Array.isArray(payload)) return state;

@@ -10,6 +10,7 @@ export const getTaskIsFav = (s: TasksState = defaultState) => s.taskIsFav;
 export const getTaskSubtasks = (s: TasksState = defaultState) => s.taskSubtasks;
 export const getTaskTags = (s: TasksState = defaultState) => s.tags;
 export const getTasks = (s: TasksState = defaultState) => s.tasks;
+export const getTasksListOf = (s: TasksState = defaultState) => s.tasksListOf;
 export const getTasksFilter = (s: TasksState = defaultState) => s.tasksFilter;
 export const getTasksPastSearches = (s: TasksState = defaultState) => s.pastSearches;
 export const getTasksSearch = (s: TasksState = defaultState) => s.search;

@@ -119,6 +119,8 @@ export interface TasksState {
   searchError: string | null;
   tags: TaskTag[];
   tasks: TaskRecord[];
+  /** The list `tasks` came from (its request path), or null when not known. */
+  tasksListOf: string | null;
   task: OpenTask;
   taskComments: TaskComment[];
   taskError: string | null;
