@@ -155,7 +155,11 @@ export const grantGroupAdminRights = (member: { chatId: RecordId; userId: Record
 export const revokeGroupAdminRights = (member: { chatId: RecordId; userId: RecordId }) =>
   change(() => chatApi.revokeGroupAdminRights(member), memberChange);
 
-/** One page of a room's messages; settles with the ids of its messages, or null on a failure. */
+/**
+ * One page of a room's messages; settles with the ids of its messages, or null on a failure. A
+ * failed first page is said by the room's failure view, with its retry; an older page has no
+ * view of its own, so its failure is the room's error (told only while that room is open).
+ */
 const messagesPage =
   (request: { chatId: RecordId; pageNumber: number }): AppThunk<Promise<string[] | null>> =>
   (dispatch) =>
@@ -165,7 +169,7 @@ const messagesPage =
         return pageIds(answer);
       },
       (failure: unknown) => {
-        dispatch(chatError(failure, request.chatId));
+        if (request.pageNumber !== 1) dispatch(chatError(failure, request.chatId));
         return null;
       },
     );

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import type { ProgressCallback } from '../api/filesApi';
-import { type Outcome, refusalOf, TAKEN } from './outcome';
+import { firstRefusal, type Outcome, refusalOf, TAKEN } from './outcome';
 import { FILE_UPLOAD_FAILED, filesTypes, type UploadRequest } from '../store/files/types';
 import { type UploadFile } from '../platform/uploadFile';
 import { isRecord } from '../store/records';
@@ -102,7 +102,7 @@ export const uploadQueuedFiles =
       // The pick's outcome is its first refusal, so one pick tells at most one failure.
       afterSuccess: () =>
         Promise.all(rest.map((request) => dispatch(uploadQueuedFile(request, area)))).then(
-          (outcomes) => outcomes.find((outcome) => !outcome.ok) ?? TAKEN,
+          firstRefusal,
         ),
       afterFailure: () => {
         for (const request of rest) dispatch(markFileFailed(request.file.uuid));

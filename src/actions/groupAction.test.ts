@@ -5,6 +5,7 @@ import type { AppThunk } from '../store/types';
 import { recordingStore, settle, until } from '../test/recordingDispatch';
 import { scriptedServerPerFile } from '../test/testServer';
 import * as groups from './groupAction';
+import type { Outcome } from './outcome';
 import { getAllPosts, getGroupPosts, loadingPosts } from './journalAction';
 
 const server = scriptedServerPerFile();
@@ -41,7 +42,7 @@ const cases: Case[] = [
     () => groups.acceptGroupRequest({ groupId, userId: 5 }),
     `POST ${G}/users/5/accept`,
     '',
-    ['group-CLEAN_GROUP', 'group-GROUP_INVITATION_SUCCESS'],
+    ['group-GROUP_INVITATION_SUCCESS'],
     true,
   ],
   [
@@ -49,7 +50,7 @@ const cases: Case[] = [
     () => groups.confirmGroupInvitation(groupId),
     `POST ${G}/invite`,
     '',
-    ['group-CLEAN_GROUP', 'group-GROUP_INVITATION_SUCCESS'],
+    ['group-GROUP_INVITATION_SUCCESS'],
     true,
   ],
   [
@@ -57,7 +58,7 @@ const cases: Case[] = [
     () => groups.rejectGroupInvitation(groupId),
     `DELETE ${G}/invite`,
     '',
-    ['group-CLEAN_GROUP', 'group-GROUP_INVITATION_SUCCESS'],
+    ['group-GROUP_INVITATION_SUCCESS'],
     true,
   ],
   [
@@ -65,7 +66,7 @@ const cases: Case[] = [
     () => groups.requestGroupInvitation(groupId),
     `POST ${G}/request`,
     '',
-    ['group-CLEAN_GROUP', 'group-GROUP_INVITATION_SUCCESS'],
+    ['group-GROUP_INVITATION_SUCCESS'],
     true,
   ],
   [
@@ -146,33 +147,29 @@ describe('group operations', () => {
     },
   );
 
-  const errorOf: Record<string, string> = {
-    getGroup: 'group-GET_GROUP_ERROR',
-    editGroup: 'group-EDIT_GROUP_ERROR',
-    inviteUsersToGroup: 'group-EDIT_GROUP_ERROR',
-    acceptGroupRequest: 'group-GROUP_INVITATION_ERROR',
-    confirmGroupInvitation: 'group-GROUP_INVITATION_ERROR',
-    rejectGroupInvitation: 'group-GROUP_INVITATION_ERROR',
-    requestGroupInvitation: 'group-GROUP_INVITATION_ERROR',
-    leaveGroup: 'group-LEAVE_GROUP_ERROR',
-    setAdminRole: 'group-ROLE_ERROR',
-    removeAdminRole: 'group-ROLE_ERROR',
-    removeUser: 'group-EDIT_GROUP_ERROR',
-  };
+  it('getGroup: a failure stores its text and reloads nothing', async () => {
+    const store = await showingGroupFeed();
+    server.answer(`GET ${G}`, 500, {});
+    store.dispatch(groups.getGroup(groupId));
+    await until(() => store.actions.length === 1);
+    await settle();
+    expect(store.types()).toEqual(['group-GET_GROUP_ERROR']);
+    expect(store.getState().groups.groupError).toEqual(expect.any(String));
+    expect(server.requests).toHaveLength(1);
+  });
 
-  it.each(cases)(
-    '%s: a failure stores its text and reloads nothing',
-    async (name, thunk, request, _s, types) => {
+  // The changes the user starts: a refusal goes back to the screen that asked.
+  it.each(cases.filter(([name]) => name !== 'getGroup'))(
+    "%s: a refusal comes back with the server's reason; nothing is stored or reloaded",
+    async (_name, thunk, request) => {
       const store = await showingGroupFeed();
+      const before = store.getState();
       server.answer(request, 422, { message: 'Ungültig', errors: {} });
-      store.dispatch(thunk());
-      const expected = [...types.filter((t) => t === 'group-CLEAN_GROUP'), errorOf[name]];
-      await until(() => store.actions.length === expected.length);
+      const outcome = await store.dispatch(thunk() as AppThunk<Promise<Outcome>>);
       await settle();
-      expect(store.actions.map((a) => [a.type, a.payload])).toEqual(
-        expected.map((t) => [t, undefined]),
-      );
-      expect(store.getState().groups.groupError).toEqual(expect.any(String));
+      expect(outcome).toEqual({ ok: false, status: 422, message: 'Ungültig', fields: {} });
+      expect(store.actions).toEqual([]);
+      expect(store.getState()).toEqual(before);
       expect(server.requests).toHaveLength(1);
     },
   );
@@ -198,8 +195,8 @@ describe('group list', () => {
     server.answer(`POST ${G}/invite`, 200, { data: group });
     server.answer(FEED, 500, {});
     store.dispatch(groups.confirmGroupInvitation(groupId));
-    await until(() => store.actions.length === 3);
-    expect(store.actions[2]).toMatchObject({ type: 'journal-GET_POSTS_ERROR' });
+    await until(() => store.actions.length === 2);
+    expect(store.actions[1]).toMatchObject({ type: 'journal-GET_POSTS_ERROR' });
   });
 });
 

@@ -10,39 +10,32 @@ import type { RecordId } from '../store/records';
 import type { Action, AppThunk } from '../store/types';
 import { reloadGroupPosts } from './journalAction';
 import { newestRequest } from './newestRequest';
+import { type Outcome, outcomeOf } from './outcome';
 
-interface Outcome {
+interface Steps {
   success: string;
-  error: string;
-  /** Dispatched before the request, to clear an earlier error. */
-  first?: string;
   /** The group whose feed shows the changed membership or details afterwards. */
   reloadFeedOf?: RecordId;
 }
 
+/**
+ * A change of a group the user started: the answered group replaces the held one. A refusal
+ * stores nothing; it goes back to the screen that asked, which tells it once.
+ */
 const groupOperation =
-  (request: () => Promise<unknown>, outcome: Outcome): AppThunk =>
-  (dispatch) => {
-    if (outcome.first) dispatch({ type: outcome.first });
-    request().then(
-      (answer) => {
-        dispatch({ type: outcome.success, payload: dataOf(answer) });
-        if (outcome.reloadFeedOf !== undefined) {
-          dispatch(reloadGroupPosts(outcome.reloadFeedOf));
-        }
-      },
-      () => dispatch({ type: outcome.error }),
-    );
-  };
+  (request: () => Promise<unknown>, steps: Steps): AppThunk<Promise<Outcome>> =>
+  (dispatch) =>
+    outcomeOf(request(), (answer) => {
+      dispatch({ type: steps.success, payload: dataOf(answer) });
+      if (steps.reloadFeedOf !== undefined) dispatch(reloadGroupPosts(steps.reloadFeedOf));
+    });
 
-const invitationOutcome = (groupId: RecordId): Outcome => ({
-  first: groupsTypes.CLEAN_GROUP,
+const invitationSteps = (groupId: RecordId): Steps => ({
   success: groupsTypes.GROUP_INVITATION_SUCCESS,
-  error: groupsTypes.GROUP_INVITATION_ERROR,
   reloadFeedOf: groupId,
 });
 
-const roleOutcome: Outcome = { success: groupsTypes.ROLE, error: groupsTypes.ROLE_ERROR };
+const roleSteps: Steps = { success: groupsTypes.ROLE };
 
 /** Settles with whether the list came, so that the group list can say that it failed. */
 /** Only the newest load writes the list; an overtaken one settles true (the newer one tells). */
@@ -78,52 +71,46 @@ export const getGroup =
     );
   };
 
-export const editGroup = (edit: GroupEdit): AppThunk =>
+export const editGroup = (edit: GroupEdit): AppThunk<Promise<Outcome>> =>
   groupOperation(() => groupsApi.editGroup(edit), {
     success: groupsTypes.EDIT_GROUP,
-    error: groupsTypes.EDIT_GROUP_ERROR,
     reloadFeedOf: edit.groupId,
   });
 
-export const inviteUsersToGroup = (invitation: GroupInvitation): AppThunk =>
+export const inviteUsersToGroup = (invitation: GroupInvitation): AppThunk<Promise<Outcome>> =>
   groupOperation(() => groupsApi.inviteUsersToGroup(invitation), {
     success: groupsTypes.GET_GROUP,
-    error: groupsTypes.EDIT_GROUP_ERROR,
   });
 
-export const acceptGroupRequest = (membership: GroupMembership): AppThunk =>
+export const acceptGroupRequest = (membership: GroupMembership): AppThunk<Promise<Outcome>> =>
   groupOperation(
     () => groupsApi.acceptGroupRequest(membership),
-    invitationOutcome(membership.groupId),
+    invitationSteps(membership.groupId),
   );
 
-export const confirmGroupInvitation = (id: RecordId): AppThunk =>
-  groupOperation(() => groupsApi.confirmGroupInvitation(id), invitationOutcome(id));
+export const confirmGroupInvitation = (id: RecordId): AppThunk<Promise<Outcome>> =>
+  groupOperation(() => groupsApi.confirmGroupInvitation(id), invitationSteps(id));
 
-export const rejectGroupInvitation = (id: RecordId): AppThunk =>
-  groupOperation(() => groupsApi.rejectGroupInvitation(id), invitationOutcome(id));
+export const rejectGroupInvitation = (id: RecordId): AppThunk<Promise<Outcome>> =>
+  groupOperation(() => groupsApi.rejectGroupInvitation(id), invitationSteps(id));
 
-export const requestGroupInvitation = (id: RecordId): AppThunk =>
-  groupOperation(() => groupsApi.requestGroupInvitation(id), invitationOutcome(id));
+export const requestGroupInvitation = (id: RecordId): AppThunk<Promise<Outcome>> =>
+  groupOperation(() => groupsApi.requestGroupInvitation(id), invitationSteps(id));
 
-export const leaveGroup = (id: RecordId): AppThunk =>
+export const leaveGroup = (id: RecordId): AppThunk<Promise<Outcome>> =>
   groupOperation(() => groupsApi.leaveGroup(id), {
     success: groupsTypes.LEAVE_GROUP,
-    error: groupsTypes.LEAVE_GROUP_ERROR,
     reloadFeedOf: id,
   });
 
-export const setAdminRole = (membership: GroupMembership): AppThunk =>
-  groupOperation(() => groupsApi.setAdminRole(membership), roleOutcome);
+export const setAdminRole = (membership: GroupMembership): AppThunk<Promise<Outcome>> =>
+  groupOperation(() => groupsApi.setAdminRole(membership), roleSteps);
 
-export const removeAdminRole = (membership: GroupMembership): AppThunk =>
-  groupOperation(() => groupsApi.removeAdminRole(membership), roleOutcome);
+export const removeAdminRole = (membership: GroupMembership): AppThunk<Promise<Outcome>> =>
+  groupOperation(() => groupsApi.removeAdminRole(membership), roleSteps);
 
-export const removeUser = (membership: GroupMembership): AppThunk =>
-  groupOperation(() => groupsApi.removeUser(membership), {
-    success: groupsTypes.EDIT_GROUP,
-    error: groupsTypes.EDIT_GROUP_ERROR,
-  });
+export const removeUser = (membership: GroupMembership): AppThunk<Promise<Outcome>> =>
+  groupOperation(() => groupsApi.removeUser(membership), { success: groupsTypes.EDIT_GROUP });
 
 export const cleanGroup = (): Action => ({ type: groupsTypes.CLEAN_GROUP });
 

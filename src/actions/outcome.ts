@@ -78,6 +78,10 @@ export function outcomeOf<T>(
   );
 }
 
+/** What several requests of one user action come to: the first refusal, so it is told once. */
+export const firstRefusal = (outcomes: readonly Outcome[]): Outcome =>
+  outcomes.find((outcome) => !outcome.ok) ?? TAKEN;
+
 /** The first message of each named field that has one; an empty list when none has. */
 export function messagesFor(refusal: Refusal, fields: readonly string[]): string[] {
   return fields.flatMap((field) => refusal.fields[field]?.slice(0, 1) ?? []);

@@ -12,6 +12,7 @@ import { aSubtask, aTask } from '../test/taskBuilders';
 import type { AppThunk } from '../store/types';
 import * as calendar from './calendarAction';
 import * as chat from './chatAction';
+import * as groups from './groupAction';
 import * as journal from './journalAction';
 import * as notifications from './notificationsAction';
 import type { Outcome } from './outcome';
@@ -23,6 +24,18 @@ import { answered } from '../test/refusedAnswer';
 const TASK = aTask({ id: 5001, subtasks: [aSubtask({ id: 1, done: false })] });
 const POST = aPost({ id: 6004, type: 'poll', comments: [] });
 const ROOM = aChatRoom({ id: 6010 });
+const GROUP = {
+  id: 2001,
+  name: 'Kasse',
+  description: null,
+  image: null,
+  type: 'public',
+  users: [
+    { id: '1001', role: 'admin' },
+    { id: '1003', role: 'requested' },
+  ],
+};
+const MEMBER = { groupId: 2001, userId: '1003' };
 
 /** A store that holds the records the actions name, so a wrong change would show. */
 function seeded() {
@@ -36,6 +49,8 @@ function seeded() {
   });
   store.dispatch({ type: 'journal-GET_POST', payload: POST });
   store.dispatch(chat.setActiveChat(ROOM));
+  store.dispatch({ type: 'group-GET_GROUPS', payload: [GROUP] });
+  store.dispatch({ type: 'group-GET_GROUP', payload: GROUP });
   store.dispatch({
     type: 'notifications-GET_NOTIFICATIONS',
     payload: { data: [{ id: 'n1', read_at: null, data: {} }] },
@@ -143,6 +158,22 @@ const actions: [string, () => AppThunk<Promise<Outcome>>][] = [
   ['mark a room read', () => chat.markChatAsRead(6010)],
   ['mark a notification read', () => notifications.markNotificationAsRead('n1')],
   ['mark all notifications read', () => notifications.markAllNotificationAsRead()],
+  ['leave a group', () => groups.leaveGroup(2001)],
+  ['remove a group member', () => groups.removeUser(MEMBER)],
+  ['accept a request to join a group', () => groups.acceptGroupRequest(MEMBER)],
+  ['give admin rights in a group', () => groups.setAdminRole(MEMBER)],
+  ['take admin rights in a group', () => groups.removeAdminRole(MEMBER)],
+  [
+    'invite colleagues to a group',
+    () => groups.inviteUsersToGroup({ groupId: 2001, data: { users: ['1004'] } }),
+  ],
+  [
+    'edit a group',
+    () => groups.editGroup({ groupId: 2001, data: { name: '', description: '', type: 'public' } }),
+  ],
+  ['accept a group invitation', () => groups.confirmGroupInvitation(2001)],
+  ['decline a group invitation', () => groups.rejectGroupInvitation(2001)],
+  ['ask to join a group', () => groups.requestGroupInvitation(2001)],
   ['save the profile', () => user.updateUserDetails({ firstname: '' } as never)],
   ['choose an avatar', () => user.setDefaultAvatar({ avatar: '/storage/a.png' })],
 ];
@@ -163,8 +194,10 @@ function withoutFlags(state: ReturnType<ReturnType<typeof seeded>['getState']>) 
 
 describe.each([
   [422, REFUSAL, 'Das geht so nicht.'],
-  // The permission toast of the API client is the one message.
+  // The permission toast of the API client is the one message, with a text of ours when the
+  // answer brings none.
   [403, { message: 'Dazu fehlt dir leider die Berechtigung.' }, null],
+  [403, '', null],
 ])('refused with %i', (status, body, toast) => {
   it.each(actions)('%s: the refusal comes back, the store is as before', async (_name, thunk) => {
     for (const method of ['get', 'post', 'patch', 'delete'] as const)

@@ -11,7 +11,7 @@ import {
 } from '../actions/attachmentUploads';
 import { type PickedMedia, pickers } from '../platform/pickers';
 import { editorKey, type UploadRequest } from '../store/files/types';
-import type { Outcome } from '../actions/outcome';
+import { firstRefusal, type Outcome } from '../actions/outcome';
 import type { UploadFile } from '../platform/uploadFile';
 import { isRecordId } from '../store/records';
 import { getActiveChatQuote, getConfig } from '../store/selectors';
@@ -66,22 +66,26 @@ export const FileActionSheet = quietWhileHidden(function FileActionSheet({
       const requests: UploadRequest[] = files.map((file) => ({ file, os, uploadId, editor }));
       if (type === 'chat') {
         const quoteId = quote?.id;
-        for (const file of files)
-          void dispatch(
-            uploadFileForChat({
-              chatId: uploadId,
-              quote_id: isRecordId(quoteId) ? quoteId : null,
-              file,
-              type: 'file',
-              os,
-            }),
-          ).then((outcome) => sayRefusal(outcome));
+        // Each file is a message of its own; a pick that fails is told once.
+        void Promise.all(
+          files.map((file) =>
+            dispatch(
+              uploadFileForChat({
+                chatId: uploadId,
+                quote_id: isRecordId(quoteId) ? quoteId : null,
+                file,
+                type: 'file',
+                os,
+              }),
+            ),
+          ),
+        ).then((outcomes) => sayRefusal(firstRefusal(outcomes)));
       } else if (type === 'post') void dispatch(uploadFilesForPost(requests)).then(sayUpload);
       else if (type === 'postComment')
         void dispatch(
           uploadFilesForComment(requests.map((r) => ({ ...r, postId: contentId }))),
         ).then(sayUpload);
-      else if (type === 'task') dispatch(uploadFilesForTask(requests));
+      else if (type === 'task') void dispatch(uploadFilesForTask(requests)).then(sayUpload);
       onClose();
     };
     const handOnMedia = (items: PickedMedia[]) => handOn(items.map((i) => uploadFileOfMedia(i)));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { fakeAppState } from '../test/appStateFake';
 import { LoadStateView } from './LoadStateView';
 import { loadStateOf, useLoad, type Load, type LoadStatus } from './useLoad';
 
@@ -89,6 +90,34 @@ describe('useLoad', () => {
     expect(run).toHaveBeenCalledTimes(2);
     expect(hook.refreshing).toBe(false);
     expect(hook.state).toBe(kind === 'load' ? 'loading' : 'loaded');
+  });
+
+  test.each(['reload', 'refresh'] as const)(
+    'a %s while the first load runs over stored rows: a failure is the failure view, no toast',
+    async (kind) => {
+      const { run, settle } = pendingLoads();
+      render(<Screen run={run} rows={['Kasse zählen']} />);
+      act(() => hook.load());
+      act(() => hook[kind]());
+      await settle(1, false);
+      await settle(0, true);
+      expect(hook.state).toBe('failed');
+      expect(screen.getByText('Die Liste konnte nicht geladen werden.')).toBeTruthy();
+      expect(Toast.show).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a refresh that fails while the screen is not seen toasts nothing', async () => {
+    const foreground = fakeAppState();
+    const { run, settle } = pendingLoads();
+    render(<Screen run={run} rows={['Kasse zählen']} />);
+    act(() => hook.load());
+    await settle(0, true);
+    act(() => hook.reload());
+    foreground.goTo('background');
+    await settle(1, false);
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(screen.getByText('Kasse zählen')).toBeTruthy();
   });
 
   it('only the newest load decides: an older answer arriving late changes nothing', async () => {

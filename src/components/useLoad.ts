@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { useShown } from './useShown';
+
 /** What a list or item screen draws for its load: a failure is never drawn as "nothing here". */
 export type LoadState = 'loading' | 'empty' | 'loaded' | 'failed';
 
@@ -25,11 +27,15 @@ export interface Load {
   refreshing: boolean;
   /** The first load, a retry, a reload for a new route: a failure shows the failure view. */
   load: () => void;
-  /** A pull-to-refresh: a failure keeps what is shown and says so with a toast. */
+  /**
+   * A pull-to-refresh: a failure keeps what is shown and says so with a toast, unless the
+   * screen is no longer seen (its next showing loads again).
+   */
   refresh: () => void;
   /**
-   * Showing the screen: the first time a load; after that, over a loaded screen a quiet refresh
-   * (no spinner, a failure toasts), otherwise a load, so that a failure is tried again.
+   * Showing the screen: over a screen its own load has answered, a quiet refresh (no spinner,
+   * a failure toasts); otherwise a load, so that a failure is tried again and a first load
+   * still running is not overtaken by a refresh whose failure would leave stored rows "loaded".
    */
   reload: () => void;
 }
@@ -49,11 +55,20 @@ export function useLoad(
    */
   held = false,
 ): Load {
-  const [status, setStatus] = useState<LoadStatus>('loading');
+  const [status, setShownStatus] = useState<LoadStatus>('loading');
+  // Read by `reload` right after a `load` of the same tick: it must not wait for a render.
+  const statusRef = useRef(status);
+  const setStatus = useCallback((next: LoadStatus) => {
+    statusRef.current = next;
+    setShownStatus(next);
+  }, []);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
   const runRef = useRef(run);
   runRef.current = run;
+  const shown = useShown();
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
 
   const load = useCallback(() => {
     const call = ++latest.current;
@@ -67,30 +82,34 @@ export function useLoad(
         if (call === latest.current) setStatus('failed');
       },
     );
-  }, []);
+  }, [setStatus]);
 
-  const update = useCallback((pulled: boolean) => {
-    const call = ++latest.current;
-    if (pulled) setRefreshing(true);
-    const settle = (ok: boolean) => {
-      if (call !== latest.current) return;
-      setRefreshing(false);
-      if (ok) setStatus('done');
-      else Toast.show({ type: 'error', text1: REFRESH_FAILED });
-    };
-    void runRef.current().then(settle, () => settle(false));
-  }, []);
+  const update = useCallback(
+    (pulled: boolean) => {
+      const call = ++latest.current;
+      if (pulled) setRefreshing(true);
+      const settle = (ok: boolean) => {
+        if (call !== latest.current) return;
+        setRefreshing(false);
+        if (ok) setStatus('done');
+        // Pulled before the screen's own load answered: nothing shown is the screen's own.
+        else if (statusRef.current !== 'done') setStatus('failed');
+        // A hidden screen tells no one: the user looks at something else.
+        else if (shownRef.current) Toast.show({ type: 'error', text1: REFRESH_FAILED });
+      };
+      void runRef.current().then(settle, () => settle(false));
+    },
+    [setStatus],
+  );
   const refresh = useCallback(() => update(true), [update]);
 
-  const state = loadStateOf(held && latest.current === 0 ? 'done' : status, count);
-  const shown = useRef(state);
-  shown.current = state;
   const reload = useCallback(() => {
-    // Until the screen's own first answer, what it draws came from elsewhere (the stored record).
-    if (latest.current > 0 && (shown.current === 'loaded' || shown.current === 'empty'))
-      update(false);
+    // Until the screen's own answer, what it draws came from elsewhere (the stored record).
+    if (latest.current > 0 && statusRef.current === 'done') update(false);
     else load();
   }, [load, update]);
+
+  const state = loadStateOf(held && latest.current === 0 ? 'done' : status, count);
 
   return { state, refreshing, load, refresh, reload };
 }

@@ -1,13 +1,21 @@
 /** @jest-environment node */
 // Every list and item screen against devserver whose loads fail: each says so with "Erneut
 // versuchen" (never an empty-state text, never an endless spinner), and the retry loads.
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationIndependentTree,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setActiveChat } from '../actions/chatAction';
+import Toast from 'react-native-toast-message';
+
+import { setActiveChat, wsNewChatMessage } from '../actions/chatAction';
 import { apiClient } from '../api/apiClient';
 import { calendarApi } from '../api/calendarApi';
 import { chatApi } from '../api/chatApi';
@@ -18,7 +26,9 @@ import { wikiApi } from '../api/wikiApi';
 import { ANNA, signIn, type ServerStore, workspaceServerPerFile } from '../test/serverTesting';
 import { FlavorContext } from '../flavors';
 import type { ChatRoom } from '../store/chat/types';
+import { aChatMessage } from '../test/chatRecords';
 import { fakeDevice } from '../test/fakes';
+import { ReactionsWindow } from '../components/reactions/ReactionsWindow';
 import { AppointmentScreen } from './Appointment/AppointmentScreen';
 import { CalendarItemList } from './Calendar/CalendarItemList';
 import { CalendarScreen } from './Calendar/CalendarScreen';
@@ -112,6 +122,24 @@ interface Case {
     { testID: string } | { text: string | RegExp | ((ids: Seeded) => string) } | { label: string };
 }
 
+/** "Unbestätigt" of an announcement of the user's own, in its window. */
+function UnconfirmedReaders({ route }: { route: { params: { postId: string } } }) {
+  return (
+    <ReactionsWindow
+      isVisible
+      close={() => undefined}
+      reactions={[]}
+      presentKinds={[]}
+      isAnouncement
+      listsUnconfirmed
+      reminds={false}
+      postId={route.params.postId}
+      filter="unconfirmed"
+      setFilter={() => undefined}
+    />
+  );
+}
+
 const itemList = (filter: string) =>
   function ItemList() {
     return <CalendarItemList filter={filter} />;
@@ -131,6 +159,12 @@ const CASES: Record<string, Case> = {
     loaded: { testID: 'journal-groups' },
   },
   'room list': { component: ChatsScreen, loaded: { text: (ids) => ids.groupRoom } },
+  // Anna wrote the announcement 6006.
+  'unconfirmed readers': {
+    component: UnconfirmedReaders,
+    params: () => ({ postId: '6006' }),
+    loaded: { text: 'Keine Mitarbeiter/innen gefunden.' },
+  },
   room: {
     component: ChatScreen,
     params: (ids) => ({ chat: ids.room.id }),
@@ -214,6 +248,18 @@ const CASES: Record<string, Case> = {
 
 const Stack = createStackNavigator<ParamListBase>();
 
+const inApp = (
+  store: ServerStore,
+  navigator: ReactElement,
+  ref?: ReturnType<typeof createNavigationContainerRef<ParamListBase>>,
+) => (
+  <FlavorContext.Provider value={{ name: 'quillmark' }}>
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>{navigator}</NavigationContainer>
+    </Provider>
+  </FlavorContext.Provider>
+);
+
 async function show(name: string, { component, params, prepare }: Case) {
   const store = await signIn(server(), ANNA);
   const ids = await seeded();
@@ -221,19 +267,16 @@ async function show(name: string, { component, params, prepare }: Case) {
   failLoads();
   failing = true;
   render(
-    <FlavorContext.Provider value={{ name: 'quillmark' }}>
-      <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen
-              name={name}
-              component={component as ComponentType<object>}
-              initialParams={params?.(ids)}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>
-    </FlavorContext.Provider>,
+    inApp(
+      store,
+      <Stack.Navigator>
+        <Stack.Screen
+          name={name}
+          component={component as ComponentType<object>}
+          initialParams={params?.(ids)}
+        />
+      </Stack.Navigator>,
+    ),
   );
   return ids;
 }
@@ -250,6 +293,7 @@ const loadedShown = (loaded: Case['loaded'], ids: Seeded) => {
 beforeEach(() => {
   fakeDevice.deviceType = 1;
   failing = false;
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -263,6 +307,8 @@ test.each(Object.keys(CASES))(
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     for (const empty of EMPTY_TEXTS) expect(screen.queryByText(empty)).toBeNull();
     expect(screen.queryByTestId('activity-indicator')).toBeNull();
+    // The failure view is the one message: no toast besides it.
+    expect(Toast.show).not.toHaveBeenCalled();
 
     failing = false;
     fireEvent.press(screen.getAllByText('Erneut versuchen')[0]!);
@@ -270,3 +316,85 @@ test.each(Object.keys(CASES))(
     await waitFor(() => expect(screen.queryByText(failure)).toBeNull());
   },
 );
+
+const Blank = () => <View testID="blank" />;
+const roomListAsks = () =>
+  jest.mocked(apiClient.get).mock.calls.filter(([url]) => url === 'chat/chatrooms').length;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
+describe('a failure stays said, and a hidden screen acts for no one', () => {
+  it('the feed failed: a post screen opened and closed elsewhere leaves its failure and retry', async () => {
+    const store = await signIn(server(), ANNA);
+    failLoads();
+    failing = true;
+    // The post opens and closes in a navigator of its own (another tab's stack): its clean-up
+    // is not the feed's.
+    const app = (withPost: boolean) =>
+      inApp(
+        store,
+        <>
+          <Stack.Navigator>
+            <Stack.Screen name="Journal" component={JournalScreen as never} />
+          </Stack.Navigator>
+          {withPost ? (
+            <NavigationIndependentTree>
+              <NavigationContainer>
+                <Stack.Navigator>
+                  <Stack.Screen
+                    name="Post"
+                    component={PostScreen as never}
+                    initialParams={{ postId: '6001' }}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </NavigationIndependentTree>
+          ) : null}
+        </>,
+      );
+    render(app(false));
+    expect(await screen.findByText(FEED)).toBeOnTheScreen();
+    screen.rerender(app(true));
+    await settle();
+    screen.rerender(app(false));
+    await settle();
+    expect(screen.getByText(FEED)).toBeOnTheScreen();
+    failing = false;
+    fireEvent.press(screen.getAllByText('Erneut versuchen')[0]!);
+    await waitFor(() => expect(screen.getByTestId('journal-feed')).toBeOnTheScreen());
+  });
+
+  it('the room list beneath another screen: a message of a room it lacks asks nothing and tells nothing until it is shown', async () => {
+    const store = await signIn(server(), ANNA);
+    const ids = await seeded();
+    failLoads();
+    const ref = createNavigationContainerRef<ParamListBase>();
+    render(
+      inApp(
+        store,
+        <Stack.Navigator>
+          <Stack.Screen name="Chats" component={ChatsScreen as never} />
+          <Stack.Screen name="Other" component={Blank} />
+        </Stack.Navigator>,
+        ref,
+      ),
+    );
+    expect(await screen.findByText(ids.groupRoom)).toBeOnTheScreen();
+    act(() => ref.navigate('Other'));
+    await settle();
+    failing = true;
+    const asked = roomListAsks();
+    for (const id of [90001, 90002])
+      act(() => {
+        store.dispatch(wsNewChatMessage(aChatMessage({ id, chat_room_id: 'neu' })));
+      });
+    await settle();
+    expect(roomListAsks()).toBe(asked);
+    expect(Toast.show).not.toHaveBeenCalled();
+
+    // Shown again, it asks once.
+    failing = false;
+    act(() => ref.goBack());
+    await settle();
+    expect(roomListAsks()).toBe(asked + 1);
+  });
+});

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { LayoutAnimation, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
-import { getUnconfirmedUserOfPost } from '../../actions/journalAction';
 import { REACTION_LABEL_STRINGS } from '../journalStrings';
 import type { JournalId, Reaction } from '../../store/journal/types';
 import { sameId } from '../../store/records';
 import { getUser } from '../../store/selectors';
-import type { AppDispatch } from '../../store/types';
 import { Colors, Sizes, Typography } from '../../theme';
 import { AppText } from '../AppText';
 import { ReactionIcon } from './ReactionIcon';
@@ -69,7 +67,6 @@ export function JournalPostReactions({
   isComment = false,
   showIconLabel = true,
 }: JournalPostReactionsProps) {
-  const dispatch = useDispatch<AppDispatch>();
   const user = useSelector(getUser);
   const focused = useScreenFocus();
   const reactions = Array.isArray(given) ? given : [];
@@ -99,11 +96,8 @@ export function JournalPostReactions({
     reactionOnPost(kind);
     setPickerOpen(false);
   };
-  const openWindow = () => {
-    if (isAnouncement && rights.listsUnconfirmed && postId !== undefined && postId !== null)
-      dispatch(getUnconfirmedUserOfPost(postId));
-    setWindowVisible(true);
-  };
+  // The window asks who has not confirmed when it opens.
+  const openWindow = () => setWindowVisible(true);
 
   const stackTappable = isAnouncement || reactions.length > 0;
 

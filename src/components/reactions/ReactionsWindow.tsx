@@ -1,9 +1,13 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { notifyUnconfirmed, resetNotifyUnconfirmedState } from '../../actions/journalAction';
+import {
+  getUnconfirmedUserOfPost,
+  notifyUnconfirmed,
+  resetNotifyUnconfirmedState,
+} from '../../actions/journalAction';
 import type { JournalId, Reaction } from '../../store/journal/types';
 import {
   getNofifyUnconfirmedState,
@@ -17,7 +21,9 @@ import { AppText } from '../AppText';
 import { Avatar } from '../Avatar';
 import { Button } from '../Button';
 import { IconButton } from '../IconButton';
+import { LoadStateView } from '../LoadStateView';
 import { ModalBackdrop } from '../ModalBackdrop';
+import { useLoad } from '../useLoad';
 import { ReactionIcon } from './ReactionIcon';
 import { ReminderIcon, UnconfirmedIcon } from './reactionDrawings';
 import { CONFIRM, type ReactionKind } from './reactionKinds';
@@ -65,10 +71,29 @@ export function ReactionsWindow({
   filter,
   setFilter,
 }: ReactionsWindowProps) {
+  const dispatch = useDispatch<AppDispatch>();
   const { width, height } = useWindowDimensions();
   const users = useSelector(getUsers);
   const unconfirmed = useSelector((s: RootState) => getUnconfirmedUsersOfPost(s, postId));
   const [reminderVisible, setReminderVisible] = useState(false);
+
+  // Who has not confirmed is asked each time the window opens; a failure is said, with a retry.
+  const asksUnconfirmed = isAnouncement && listsUnconfirmed && !noId(postId);
+  const unconfirmedLoad = useLoad(
+    () =>
+      noId(postId)
+        ? Promise.resolve(true)
+        : dispatch(getUnconfirmedUserOfPost(postId)).then((outcome) => outcome.ok),
+    Array.isArray(unconfirmed) ? unconfirmed.length : 0,
+  );
+  const loadUnconfirmed = unconfirmedLoad.load;
+  useEffect(() => {
+    if (isVisible && asksUnconfirmed) loadUnconfirmed();
+  }, [isVisible, asksUnconfirmed, postId, loadUnconfirmed]);
+  const unconfirmedPending =
+    filter === 'unconfirmed' &&
+    asksUnconfirmed &&
+    (unconfirmedLoad.state === 'loading' || unconfirmedLoad.state === 'failed');
 
   const names = useMemo(() => {
     const byId = new Map<string, string>();
@@ -160,10 +185,16 @@ export function ReactionsWindow({
           </ScrollView>
         )}
         <ScrollView style={styles.body}>
-          {rows}
-          {isAnouncement && reactions.length === 0 ? (
-            <AppText style={[Typography.DECENT, styles.nobody]}>{NOBODY_FOUND}</AppText>
-          ) : null}
+          {unconfirmedPending ? (
+            <LoadStateView state={unconfirmedLoad.state} onRetry={loadUnconfirmed} />
+          ) : (
+            <>
+              {rows}
+              {isAnouncement && reactions.length === 0 ? (
+                <AppText style={[Typography.DECENT, styles.nobody]}>{NOBODY_FOUND}</AppText>
+              ) : null}
+            </>
+          )}
         </ScrollView>
         {isAnouncement ? (
           <NotifyUnconfirmedWindow

@@ -182,16 +182,32 @@ describe('opening a room', () => {
     expect(api.read).toHaveBeenCalledTimes(2);
   });
 
-  test('the error toast tells a failed request once and clears the error', async () => {
+  test('a failed first page is the failure view alone: no toast beside it', async () => {
     api.messages.mockRejectedValue({ status: 500, data: {} });
     const { store } = openRoom(PRIVATE);
+    expect(await screen.findByText('Die Liste konnte nicht geladen werden.')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(store.getState().chat.activeChatError).toBeNull();
+  });
+
+  test('a failed older page, which has no view of its own, is told once and the error cleared', async () => {
+    api.messages.mockResolvedValueOnce(
+      page([aChatMessage({ id: 1, server_created_at: now() })], 1, 2),
+    );
+    const { store } = openRoom(PRIVATE);
+    await screen.findByText('Nachricht 1');
+    api.messages.mockRejectedValue({ status: 500, data: {} });
+    fireEvent(screen.getByTestId('chat-messages'), 'endReached');
     await waitFor(() =>
       expect(Toast.show).toHaveBeenCalledWith({
         type: 'error',
         text1: 'Hier ist leider etwas schiefgelaufen, bitte versuche es erneut.',
       }),
     );
+    expect(Toast.show).toHaveBeenCalledTimes(1);
     expect(store.getState().chat.activeChatError).toBeNull();
+    expect(screen.getByText('Nachricht 1')).toBeOnTheScreen();
   });
 });
 

@@ -15,6 +15,7 @@ import { Avatar } from '../../components/Avatar';
 import { FloatingButton } from '../../components/FloatingButton';
 import { LoadStateView } from '../../components/LoadStateView';
 import { useLoad } from '../../components/useLoad';
+import { useShown, useUncoveredFocusEffect } from '../../components/useShown';
 import { SearchHeaderButton } from '../../components/HeaderButtons';
 import { SearchField } from '../../components/SearchField';
 import { SeperatorLine } from '../../components/SeperatorLine';
@@ -26,7 +27,6 @@ import { getChats, getIncomingChat, getUser } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { Colors, FontFamily, Typography } from '../../theme';
 import { timeDependentLongDate } from '../../utils/dateFormat';
-import { useUncoveredFocusEffect } from '../../components/useShown';
 
 export interface ChatsNavigation {
   navigate: (route: string, params?: object) => void;
@@ -149,10 +149,24 @@ export function ChatsList({ navigation, embedded = false }: ChatsScreenProps) {
 
   const rooms = useLoad(() => dispatch(getAllChats()), chats.length);
   const { reload } = rooms;
-  useUncoveredFocusEffect(reload);
+  // A message of a room the list lacks asks for the list again, but only while the list is
+  // seen: beneath another tab it would ask (and tell a failure) for no one. Shown again, it
+  // catches up once.
+  const seen = useShown();
+  const askedAt = useRef(incoming);
+  const incomingNow = useRef(incoming);
+  incomingNow.current = incoming;
+  useUncoveredFocusEffect(
+    useCallback(() => {
+      askedAt.current = incomingNow.current;
+      reload();
+    }, [reload]),
+  );
   useEffect(() => {
-    if (incoming > 0) reload();
-  }, [incoming, reload]);
+    if (!seen || incoming === askedAt.current) return;
+    askedAt.current = incoming;
+    reload();
+  }, [incoming, seen, reload]);
 
   const toggleSearch = useCallback(() => {
     setSearching((shown) => {

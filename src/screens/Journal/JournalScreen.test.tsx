@@ -20,11 +20,15 @@ import type { FlavorName } from '../../config/settings';
 import { FlavorContext } from '../../flavors';
 import { crashReporting } from '../../platform/crashReporting';
 import { TYPES } from '../../store/journal/types';
+import { GROUP_ACTION_FAILED } from '../../store/groups/types';
+import { type AlertButton, systemAlert } from '../../platform/systemAlert';
 import { amidBroken } from '../../test/brokenRecords';
 import { fakeDevice } from '../../test/fakes';
 import { reportFeedTop } from '../../test/feedTop';
 import type { JournalFilter } from './journalFilter';
 import { fakeAppState } from '../../test/appStateFake';
+import { answered } from '../../test/refusedAnswer';
+import { JournalGroupBottomsheet } from './JournalGroupBottomsheet';
 import { JournalScreen } from './JournalScreen';
 
 const server = workspaceServerPerFile();
@@ -39,6 +43,8 @@ let log: string[] = [];
 let scripted: Record<string, unknown> = {};
 /** Requests answered with a server error while it matches. */
 let failing: RegExp | null = null;
+/** Requests refused with the given answer, by request path. */
+let refused: Record<string, { status: number; data: unknown }> = {};
 const FEED_REQUEST = /^(posts|groups|stores|users\/[^/]+\/posts)/;
 function recordRequests() {
   for (const method of ['get', 'post', 'patch', 'delete'] as const) {
@@ -51,6 +57,8 @@ function recordRequests() {
         log.push(`${method.toUpperCase()} ${asked}${sent}`);
       }
       if (failing?.test(asked)) return Promise.reject({ status: 500, data: {} });
+      const refusal = refused[asked];
+      if (refusal) return Promise.reject(answered(refusal.status, refusal.data));
       if (asked in scripted) return Promise.resolve({ status: 200, data: scripted[asked] });
       return original(url, ...rest);
     }) as never);
@@ -61,6 +69,7 @@ beforeEach(() => {
   log = [];
   scripted = {};
   failing = null;
+  refused = {};
   fakeDevice.deviceType = 1;
 });
 afterEach(() => jest.restoreAllMocks());
@@ -385,6 +394,64 @@ describe('the group sheet from the header', () => {
     );
     await waitFor(() => expect(screen.getAllByText('Team Markt').length).toBeGreaterThan(0));
   });
+});
+
+describe('a refused group change', () => {
+  const REASON = 'Als letzte/r Admin kannst du die Gruppe nicht verlassen.';
+  const groupSheetOpen = () =>
+    screen.UNSAFE_getByType(JournalGroupBottomsheet).props.isVisible as boolean;
+  const leave = () => {
+    fireEvent.press(screen.getByLabelText('Gruppenoptionen'));
+    fireEvent.press(screen.getByText('Gruppe verlassen'));
+    const buttons = (systemAlert.show as jest.Mock).mock.calls.at(-1)![2] as AlertButton[];
+    act(() => buttons.find((b) => b.text === 'Gruppe verlassen')!.onPress!());
+  };
+  const removeMember = () => {
+    fireEvent.press(screen.getAllByLabelText('Mitgliedsoptionen')[0]!);
+    fireEvent.press(screen.getByText('Mitglied entfernen'));
+    const buttons = (systemAlert.show as jest.Mock).mock.calls.at(-1)![2] as AlertButton[];
+    act(() => buttons.find((b) => b.text === 'Mitarbeiter/in entfernen')!.onPress!());
+  };
+
+  it.each([
+    ['leaving, refused with a reason', leave, 'groups/2001/leave', 422, [REASON]],
+    [
+      'removing a member, refused with a reason',
+      removeMember,
+      /^groups\/2001\/users\/\d+$/,
+      422,
+      [REASON],
+    ],
+    ['leaving, refused with a 403', leave, 'groups/2001/leave', 403, []],
+    ['leaving, failed on the server', leave, 'groups/2001/leave', 500, [GROUP_ACTION_FAILED]],
+  ])(
+    '%s: the sheet closes at once, the refusal is told once, and not again at the next opening',
+    async (_name, act_, path, status, toasts) => {
+      jest.spyOn(systemAlert, 'show').mockImplementation(() => undefined);
+      await openFeed({ filter: { id: '2001', label: 'Team Löwen-Apotheke', type: 'group' } });
+      await feedLoaded();
+      const asked =
+        typeof path === 'string'
+          ? [path]
+          : ['groups/2001/users/1002', 'groups/2001/users/1003', 'groups/2001/users/1004'].filter(
+              (p) => path.test(p),
+            );
+      for (const p of asked) refused[p] = { status, data: { message: REASON, errors: {} } };
+      const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+      fireEvent.press(await screen.findByText('Gruppeninfo >'));
+      act_();
+      await settle();
+      expect(groupSheetOpen()).toBe(false);
+      expect(toast.mock.calls.map(([shown]) => shown)).toEqual(
+        toasts.map((text1) => ({ type: 'error', text1 })),
+      );
+      fireEvent.press(screen.getByText('Gruppeninfo >'));
+      expect(groupSheetOpen()).toBe(true);
+      expect(screen.getByTestId('group-sheet-members')).toBeOnTheScreen();
+      expect(screen.queryByText(GROUP_ACTION_FAILED)).toBeNull();
+      expect(screen.queryByText(REASON)).toBeNull();
+    },
+  );
 });
 
 it('a feed page with broken entries draws the good posts and nothing throws', async () => {

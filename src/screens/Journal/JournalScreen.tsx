@@ -70,7 +70,14 @@ import { useBackOnScreen, useShown, useUncoveredFocusEffect } from '../../compon
 import type { Recipient } from '../../store/recipients';
 import { FlavorContext } from '../../flavors';
 import { crashReporting, USER_EMAIL_TAG } from '../../platform/crashReporting';
-import type { GroupEditPayload, GroupRecord } from '../../store/groups/types';
+import {
+  GROUP_ACTION_FAILED,
+  GROUP_INVITATION_FAILED,
+  type GroupEditPayload,
+  type GroupRecord,
+} from '../../store/groups/types';
+import type { Outcome } from '../../actions/outcome';
+import { sayRefusal } from '../../components/sayRefusal';
 import type { JournalId, JournalPost } from '../../store/journal/types';
 import type { RecordId } from '../../store/records';
 import {
@@ -134,6 +141,11 @@ interface OwnUser {
   email?: unknown;
   permissions?: unknown;
 }
+
+// A refused group change is told once, with the server's reason; the sheet may be closed by then.
+const sayGroupChange = (outcome: Outcome) => sayRefusal(outcome, { fallback: GROUP_ACTION_FAILED });
+const sayInvitation = (outcome: Outcome) =>
+  sayRefusal(outcome, { fallback: GROUP_INVITATION_FAILED });
 
 const permissionsOf = (user: OwnUser | null) =>
   Array.isArray(user?.permissions) ? (user.permissions as unknown[]) : [];
@@ -330,8 +342,8 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
           title="Du wurdest eingeladen"
           copy={`Du wurdest in die Gruppe ${groupName} eingeladen. Nimm die Einladung an, um Zugriff auf alle Inhalte dieser Gruppe zu erhalten, oder lehne sie ab.`}
           error={groupError}
-          onCancel={() => dispatch(rejectGroupInvitation(groupId))}
-          onSubmit={() => dispatch(confirmGroupInvitation(groupId))}
+          onCancel={() => void dispatch(rejectGroupInvitation(groupId)).then(sayInvitation)}
+          onSubmit={() => void dispatch(confirmGroupInvitation(groupId)).then(sayInvitation)}
         />
       ) : null}
       {groupId !== null && role === null ? (
@@ -339,7 +351,7 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
           title="Gruppe beitreten"
           copy={`Nur Mitglieder der Gruppe ${groupName} können Beiträge sehen. Möchtest du der Gruppe beitreten?`}
           error={groupError}
-          onSubmit={() => dispatch(requestGroupInvitation(groupId))}
+          onSubmit={() => void dispatch(requestGroupInvitation(groupId)).then(sayInvitation)}
         />
       ) : null}
       {groupId !== null && role === 'requested' ? (
@@ -456,15 +468,27 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
           title={group.name}
           description={group.description ?? null}
           users={members}
-          acceptRequest={(id) => dispatch(acceptGroupRequest({ groupId, userId: id }))}
-          inviteUsersToGroup={(recipients: Recipient[]) =>
-            dispatch(inviteUsersToGroup({ groupId, data: { users: recipients.map((r) => r.id) } }))
+          acceptRequest={(id) =>
+            void dispatch(acceptGroupRequest({ groupId, userId: id })).then(sayInvitation)
           }
-          editGroup={(payload: GroupEditPayload) => dispatch(editGroup({ groupId, data: payload }))}
-          leaveGroup={() => dispatch(leaveGroup(groupId))}
-          removeAdminRole={(id) => dispatch(removeAdminRole({ groupId, userId: id }))}
-          removeUser={(id) => dispatch(removeUser({ groupId, userId: id }))}
-          setAdminRole={(id) => dispatch(setAdminRole({ groupId, userId: id }))}
+          inviteUsersToGroup={(recipients: Recipient[]) =>
+            void dispatch(
+              inviteUsersToGroup({ groupId, data: { users: recipients.map((r) => r.id) } }),
+            ).then(sayGroupChange)
+          }
+          editGroup={(payload: GroupEditPayload) =>
+            void dispatch(editGroup({ groupId, data: payload })).then(sayGroupChange)
+          }
+          leaveGroup={() => void dispatch(leaveGroup(groupId)).then(sayGroupChange)}
+          removeAdminRole={(id) =>
+            void dispatch(removeAdminRole({ groupId, userId: id })).then(sayGroupChange)
+          }
+          removeUser={(id) =>
+            void dispatch(removeUser({ groupId, userId: id })).then(sayGroupChange)
+          }
+          setAdminRole={(id) =>
+            void dispatch(setAdminRole({ groupId, userId: id })).then(sayGroupChange)
+          }
         />
       ) : null}
       {store ? (

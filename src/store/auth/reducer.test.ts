@@ -1,6 +1,6 @@
 import { deepFreeze } from '../../test/deepFreeze';
 import { authentificationReducer as reducer, defaultState } from './reducer';
-import type { AuthState } from './types';
+import { type AuthState, PERMISSION_DENIED } from './types';
 
 const chosen: AuthState = deepFreeze({
   ...defaultState,
@@ -39,8 +39,10 @@ describe('auth slice', () => {
     ${'auth-ON_LOGIN'}                   | ${undefined}                                                                                     | ${{ onLogin: true }}
     ${'auth-ON_WORKSPACE_CHECK'}         | ${false}                                                                                         | ${{ checkWorkspace: false }}
     ${'misc-PERMISSION_REJECTION'}       | ${{ status: 403, data: { message: 'Verboten' } }}                                                | ${{ permissionRejection: 'Verboten' }}
-    ${'misc-PERMISSION_REJECTION'}       | ${{ status: 403, data: '' }}                                                                     | ${{ permissionRejection: null }}
-    ${'misc-PERMISSION_REJECTION'}       | ${undefined}                                                                                     | ${{ permissionRejection: null }}
+    ${'misc-PERMISSION_REJECTION'}       | ${{ status: 403, data: '' }}                                                                     | ${{ permissionRejection: PERMISSION_DENIED }}
+    ${'misc-PERMISSION_REJECTION'}       | ${{ status: 403, data: '<html><body>403 Forbidden</body></html>' }}                              | ${{ permissionRejection: PERMISSION_DENIED }}
+    ${'misc-PERMISSION_REJECTION'}       | ${{ status: 403, data: { message: ' ', errors: {} } }}                                           | ${{ permissionRejection: PERMISSION_DENIED }}
+    ${'misc-PERMISSION_REJECTION'}       | ${undefined}                                                                                     | ${{ permissionRejection: PERMISSION_DENIED }}
     ${'auth-REMOVE_WORKSPACE'}           | ${undefined}                                                                                     | ${{ ...noWorkspace, ...sessionEnded }}
     ${'auth-RESET_PERMISSION_REJECTION'} | ${'ignored'}                                                                                     | ${{ permissionRejection: null }}
     ${'auth-SET_WORKSPACE'}              | ${{ app: true, id: 9, workspace: 'NEU', workspaceDomain: '.x', workspaceName: 'Neue Apotheke' }} | ${{ checkWorkspace: false, onLogin: false, workspace: 'NEU', workspaceDomain: '.x', workspaceName: 'Neue Apotheke', workspaceId: 9, workspaceInvalidMessage: null }}

@@ -7,6 +7,7 @@ import {
   LOGIN_BOOT_FAILED,
   LOGIN_CHECK_CREDENTIALS,
   LOGIN_TOO_MANY_ATTEMPTS,
+  PERMISSION_DENIED,
   type SetWorkspacePayload,
 } from './types';
 
@@ -32,9 +33,12 @@ const SESSION_ENDED = {
   checkWorkspace: false,
 } as const;
 
-function messageOf(answer: unknown): string | null {
-  const message = (answer as { data?: { message?: unknown } } | null | undefined)?.data?.message;
-  return typeof message === 'string' ? message : null;
+/** The refusal's own text, else ours: a 403 is always told, and only the client tells it. */
+function permissionTextOf(answer: unknown): string {
+  const data = (answer as { data?: unknown } | null | undefined)?.data;
+  const message =
+    data !== null && typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : PERMISSION_DENIED;
 }
 
 export function authentificationReducer(
@@ -70,7 +74,7 @@ export function authentificationReducer(
     case authTypes.ON_WORKSPACE_CHECK:
       return { ...state, checkWorkspace: Boolean(payload) };
     case authTypes.PERMISSION_REJECTION:
-      return { ...state, permissionRejection: messageOf(payload) };
+      return { ...state, permissionRejection: permissionTextOf(payload) };
     // Leaving the workspace ends any session begun there.
     case authTypes.REMOVE_WORKSPACE:
       return {

@@ -40,5 +40,7 @@ export interface SetWorkspacePayload {
 }
 
 export const LOGIN_TOO_MANY_ATTEMPTS = 'Zu viele Login Versuche, bitte warte einen Augenblick.';
+/** Said for a 403 whose answer brings no text of its own (an empty body, an HTML page). */
+export const PERMISSION_DENIED = 'Dazu hast du leider keine Berechtigung.';
 export const LOGIN_BOOT_FAILED = 'Die Anmeldung ist fehlgeschlagen. Bitte versuche es erneut.';
 export const LOGIN_CHECK_CREDENTIALS = 'Bitte überprüfe deine E-Mail-Adresse und Passwort.';

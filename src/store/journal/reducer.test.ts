@@ -87,37 +87,41 @@ describe('flags and simple fields', () => {
     });
   });
 
-  it.each([TYPES.CLEAN_ERRORS, TYPES.CLEAN_POST])('%s clears errors and flags', (type) => {
-    const dirty = listed({
-      commentError: 'x',
-      postError: 'y',
-      postsError: 'z',
-      unconfirmedUsers: { a: [{ user_id: '1' }] },
-      commentSavedFlag: true,
-      createCommentLoading: true,
-      createPostLoading: true,
-      postSavedFlag: true,
-      post: aPost({ id: 'a' }),
-      postsLoading: true,
-      pastSearches: ['Kasse'],
-    });
-    const after = run(dirty, { type });
-    expect(after).toMatchObject({
-      commentError: null,
-      postError: null,
-      postsError: null,
-      unconfirmedUsers: {},
-      commentSavedFlag: false,
-      createCommentLoading: false,
-      createPostLoading: false,
-      postSavedFlag: false,
-      postsChangedFlag: true,
-      pastSearches: ['Kasse'],
-    });
-    expect(selectors.getCommentSavedFlag(after)).toBe(false);
-    if (type === TYPES.CLEAN_POST) expect(after).toMatchObject({ post: null, postsLoading: false });
-    else expect(after).toMatchObject({ post: dirty.post, postsLoading: true });
-  });
+  it.each([TYPES.CLEAN_ERRORS, TYPES.CLEAN_POST])(
+    "%s clears errors and flags, not the feed's failure",
+    (type) => {
+      const dirty = listed({
+        commentError: 'x',
+        postError: 'y',
+        postsError: 'z',
+        unconfirmedUsers: { a: [{ user_id: '1' }] },
+        commentSavedFlag: true,
+        createCommentLoading: true,
+        createPostLoading: true,
+        postSavedFlag: true,
+        post: aPost({ id: 'a' }),
+        postsLoading: true,
+        pastSearches: ['Kasse'],
+      });
+      const after = run(dirty, { type });
+      expect(after).toMatchObject({
+        commentError: null,
+        postError: null,
+        postsError: 'z',
+        unconfirmedUsers: {},
+        commentSavedFlag: false,
+        createCommentLoading: false,
+        createPostLoading: false,
+        postSavedFlag: false,
+        postsChangedFlag: true,
+        pastSearches: ['Kasse'],
+      });
+      expect(selectors.getCommentSavedFlag(after)).toBe(false);
+      if (type === TYPES.CLEAN_POST)
+        expect(after).toMatchObject({ post: null, postsLoading: false });
+      else expect(after).toMatchObject({ post: dirty.post, postsLoading: true });
+    },
+  );
 
   it('LOGOUT returns every default, past searches included, and commentSavedFlag is absent', () => {
     const dirty = listed({ commentSavedFlag: true, pastSearches: ['a'], incomingPosts: 4 });

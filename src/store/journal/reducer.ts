@@ -214,11 +214,14 @@ export function addPastSearch(past: string[], term: string): string[] {
   return [term, ...past].slice(0, PAST_SEARCHES_KEPT);
 }
 
+/**
+ * A post, comment or editor screen ends: its own errors and flags go. The feed's failure is
+ * the feed's, told there with its retry until a feed load answers.
+ */
 const cleaned = (state: JournalState): JournalState => ({
   ...flip(state),
   commentError: null,
   postError: null,
-  postsError: null,
   unconfirmedUsers: {},
   commentSavedFlag: false,
   createCommentLoading: false,
