@@ -3,7 +3,7 @@
 // beneath them the app stays as it was and acts for no one; once they lift, what waited acts
 // once, and what the user typed and picked is still there.
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { addFile } from './actions/filesAction';
@@ -237,6 +237,19 @@ describe.each<Overlay>(['lock', 'maintenance'])('under the %s', (overlay) => {
     });
     await waitFor(() => expect(screen.queryByTestId('subject')).toBeNull());
     expect(standing()).toHaveLength(1);
+  });
+
+  it('a sheet open when the overlay comes is not drawn over it, and is back once it lifts', async () => {
+    const store = await openApp(overlay === 'lock');
+    fireEvent.press(within(screen.getByTestId('tabbar')).getByRole('button', { name: 'Menü' }));
+    expect(await screen.findByLabelText('Ruhemodus')).toBeOnTheScreen();
+
+    await cover(overlay, store);
+    await waitFor(() =>
+      expect(screen.queryByLabelText('Ruhemodus', { includeHiddenElements: true })).toBeNull(),
+    );
+    await uncover(overlay, store);
+    expect(await screen.findByLabelText('Ruhemodus')).toBeOnTheScreen();
   });
 
   it('a notification tapped beneath the overlay opens its post there; it loads and is read after', async () => {

@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { deviceInfo } from '../platform/deviceInfo';
 import { type AlertButton, systemAlert } from '../platform/systemAlert';
@@ -11,6 +10,7 @@ import { ModalBackdrop } from './ModalBackdrop';
 import { SeperatorLine } from './SeperatorLine';
 import { TextButton } from './TextButton';
 import { quietWhileHidden } from './quietWhileHidden';
+import Modal from './CoveredModal';
 
 /** One row of the options menu. */
 export interface ActionSheetOption {

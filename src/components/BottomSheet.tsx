@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Modal from 'react-native-modal';
 import { useSelector } from 'react-redux';
 
 import { deviceInfo } from '../platform/deviceInfo';
@@ -8,6 +7,7 @@ import { hasNotch as selectHasNotch } from '../store/selectors';
 import { Colors, Sizes } from '../theme';
 import { ModalBackdrop } from './ModalBackdrop';
 import { quietWhileHidden } from './quietWhileHidden';
+import Modal from './CoveredModal';
 
 export interface BottomSheetProps {
   children: ReactNode;

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Colors, Sizes } from '../theme';
+import { WindowModal } from './CoveredModal';
 
 /**
  * A window over a dimmed backdrop that a tap beside it closes: four fifths of the screen wide
@@ -25,7 +26,7 @@ export function CenteredWindow({
   const { width, height: screenHeight } = useWindowDimensions();
   const size = height === 'fill' ? { height: screenHeight / 2 } : { maxHeight: screenHeight / 2 };
   return (
-    <Modal transparent visible={visible} onRequestClose={onClose} animationType="fade">
+    <WindowModal transparent visible={visible} onRequestClose={onClose} animationType="fade">
       <Pressable testID={backdropTestID} style={styles.backdrop} onPress={onClose}>
         <Pressable
           testID={testID}
@@ -34,7 +35,7 @@ export function CenteredWindow({
           {children}
         </Pressable>
       </Pressable>
-    </Modal>
+    </WindowModal>
   );
 }
 

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { deviceInfo } from '../platform/deviceInfo';
 import { Colors, FontFamily } from '../theme';
 import { AppText } from './AppText';
 import { ModalBackdrop } from './ModalBackdrop';
 import { quietWhileHidden } from './quietWhileHidden';
+import Modal from './CoveredModal';
 
 export interface DrawerProps {
   children: ReactNode;

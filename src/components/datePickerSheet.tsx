@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { AppText } from './AppText';
 import { TextButton } from './TextButton';
 import { Colors, FontFamily, Sizes } from '../theme';
+import Modal from './CoveredModal';
 
 export interface DatePickerModalProps {
   visible: boolean;

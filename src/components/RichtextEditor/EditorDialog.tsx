@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { Colors, Sizes } from '../../theme';
 import { dialogCard } from '../dialogCard';
+import Modal from '../CoveredModal';
 
 export interface EditorDialogProps {
   isVisible: boolean;

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import Modal from 'react-native-modal';
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
@@ -27,6 +26,7 @@ import { useLoad } from '../useLoad';
 import { ReactionIcon } from './ReactionIcon';
 import { ReminderIcon, UnconfirmedIcon } from './reactionDrawings';
 import { CONFIRM, type ReactionKind } from './reactionKinds';
+import Modal from '../CoveredModal';
 
 /** What the window lists: everything (null), one kind, the confirmations or the unconfirmed. */
 export type ReactionFilter = ReactionKind | typeof CONFIRM | 'unconfirmed' | null;

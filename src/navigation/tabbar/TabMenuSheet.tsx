@@ -1,7 +1,6 @@
 // The tab bar's menu: the session entries, then the tabs the bar has no room for.
 import { type ReactElement, useContext } from 'react';
 import { Pressable, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
-import Modal from 'react-native-modal';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { setSilentMode } from '../../actions/appAction';
@@ -19,6 +18,7 @@ import { Colors, Sizes, Typography } from '../../theme';
 import { getMenuIcons, MenuEntryIcon } from './tabIcons';
 import { type NavRoute, TAB_LABELS } from './tabRules';
 import { quietWhileHidden } from '../../components/quietWhileHidden';
+import Modal from '../../components/CoveredModal';
 
 export interface MenuEntry {
   title: string;

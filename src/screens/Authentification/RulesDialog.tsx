@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { AppText } from '../../components/AppText';
 import { dialogCard } from '../../components/dialogCard';
 import { TextButton } from '../../components/TextButton';
 import { Colors, FontFamily, Typography } from '../../theme';
+import Modal from '../../components/CoveredModal';
 
 export interface RulesDialogProps {
   visible: boolean;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -71,6 +71,7 @@ import { useShown } from '../../components/useShown';
 import { useRoomOnScreen } from './roomOnScreen';
 import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
 import { sayRefusal } from '../../components/sayRefusal';
+import { WindowModal } from '../../components/CoveredModal';
 
 export const CHAT_FAILED_TEXT = GENERAL_FAILURE_TEXT;
 export const NO_CHAT_TEXT = 'Du hast derzeit keinen Chat geöffnet.';
@@ -397,7 +398,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
           close={() => setGroupInfoVisible(false)}
         />
       ) : null}
-      <Modal
+      <WindowModal
         visible={recorderVisible}
         transparent
         animationType="fade"
@@ -410,7 +411,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
             stopAudioRecorder={stopRecorder}
           />
         ) : null}
-      </Modal>
+      </WindowModal>
       {hasRoom ? (
         <FileActionSheet
           type="chat"

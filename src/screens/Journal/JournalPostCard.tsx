@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import Modal from 'react-native-modal';
 import Toast from 'react-native-toast-message';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -52,6 +51,7 @@ import {
 } from './postCardRules';
 import { openRoute } from '../../routing/openRoute';
 import { sayRefusal } from '../../components/sayRefusal';
+import Modal from '../../components/CoveredModal';
 
 export interface JournalPostCardProps {
   post: JournalPost;

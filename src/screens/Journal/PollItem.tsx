@@ -7,7 +7,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Modal from 'react-native-modal';
 import { useSelector } from 'react-redux';
 
 import { AppText } from '../../components/AppText';
@@ -18,6 +17,7 @@ import { sameId } from '../../store/records';
 import { getUser, getUsers } from '../../store/selectors';
 import { Colors, FontFamily, Sizes } from '../../theme';
 import { VotersIcon } from './journalIcons';
+import Modal from '../../components/CoveredModal';
 
 export interface PollItemProps {
   text: string;
