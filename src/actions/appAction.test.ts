@@ -68,11 +68,11 @@ describe('report and push registration', () => {
     [204, true],
     [422, false],
     [500, false],
-  ])('a report answered %i resolves %s', async (status, accepted) => {
+  ])('a report answered %i is taken: %s', async (status, accepted) => {
     server.answer('POST /api/v1/report/user/1002', status, {});
     const store = recordingStore();
     const result = store.dispatch(report({ type: 'user', uuid: 1002, payload: 'Unangemessen!' }));
-    await expect(result).resolves.toBe(accepted);
+    await expect(result).resolves.toMatchObject({ ok: accepted });
   });
 
   it('keeps the registration answer; a failure only reaches crash reporting', async () => {

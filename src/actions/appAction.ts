@@ -2,6 +2,7 @@ import { appApi, type PushToken, type ReportRequest } from '../api/appApi';
 import { crashReporting } from '../platform/crashReporting';
 import { miscTypes } from '../store/app/types';
 import type { Action, AppThunk } from '../store/types';
+import { type Outcome, outcomeOf } from './outcome';
 
 /** Settles once the answer is stored (or the failure reported). */
 export const registerPushToken =
@@ -35,17 +36,13 @@ export const setSilentMode =
     if (mode && deviceToken) dispatch(unregisterPushToken(deviceToken));
   };
 
-/** Resolves true once the server accepted the report (a 2xx answer), false otherwise. */
+/** Resolves with the outcome: taken once the server accepted the report (a 2xx answer). */
 export const report =
-  (request: ReportRequest): AppThunk<Promise<boolean>> =>
+  (request: ReportRequest): AppThunk<Promise<Outcome>> =>
   (dispatch) =>
-    appApi.report(request).then(
-      (answer) => {
-        dispatch({ type: miscTypes.REPORT_SUCCESS, payload: answer });
-        return true;
-      },
-      () => false,
-    );
+    outcomeOf(appApi.report(request), (answer) => {
+      dispatch({ type: miscTypes.REPORT_SUCCESS, payload: answer });
+    });
 
 export const reregisterPush = (): Action => ({ type: miscTypes.REREGISTER_PUSH_TOKEN });
 export const approveRules = (_ignored?: unknown): Action<true> => ({

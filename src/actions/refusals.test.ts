@@ -10,6 +10,7 @@ import { aPage, aPost } from '../test/journalRecords';
 import { recordingStore } from '../test/recordingDispatch';
 import { aSubtask, aTask } from '../test/taskBuilders';
 import type { AppThunk } from '../store/types';
+import * as app from './appAction';
 import * as calendar from './calendarAction';
 import * as chat from './chatAction';
 import * as groups from './groupAction';
@@ -174,6 +175,10 @@ const actions: [string, () => AppThunk<Promise<Outcome>>][] = [
   ['accept a group invitation', () => groups.confirmGroupInvitation(2001)],
   ['decline a group invitation', () => groups.rejectGroupInvitation(2001)],
   ['ask to join a group', () => groups.requestGroupInvitation(2001)],
+  [
+    'report a post',
+    () => app.report({ type: 'post', uuid: 6004, payload: 'Werbung für Fremdfirma' }),
+  ],
   ['save the profile', () => user.updateUserDetails({ firstname: '' } as never)],
   ['choose an avatar', () => user.setDefaultAvatar({ avatar: '/storage/a.png' })],
 ];

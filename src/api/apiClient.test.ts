@@ -12,6 +12,7 @@ import { injectStore } from '../actions/sessionActions';
 import type { AppDispatch } from '../store/types';
 import { until } from '../test/recordingDispatch';
 import type { RecordId } from '../store/records';
+import { PERMISSION_DENIED } from '../store/auth/types';
 import { appApi } from './appApi';
 import { path } from './paths';
 import { groupsApi } from './groupsApi';
@@ -242,6 +243,22 @@ describe('answer rules', () => {
       if (logout) expect(fakeSecureStore.entries.has('accessToken')).toBe(false);
     },
   );
+
+  // The screens say nothing after a 403, so the client tells every one: with our text when
+  // the answer brings none.
+  it.each([
+    ['no body', undefined],
+    ['an HTML page', '<html><body><h1>403 Forbidden</h1></body></html>'],
+    ['a body without a message', { errors: {} }],
+    ['a blank message', { message: '  ' }],
+  ])('a 403 with %s is told with our text', async (_, body) => {
+    const store = freshStore();
+    store.dispatch({ type: 'auth-LOGIN', payload: { email: 'x', accessToken: 'tok' } });
+    setToken({ access_token: 'tok' });
+    server.answer('GET /api/v1/boot', 403, body);
+    await appApi.boot().catch(() => undefined);
+    expect(store.getState().auth.permissionRejection).toBe(PERMISSION_DENIED);
+  });
 
   it('a request whose session ends before it is sent never leaves and never settles', async () => {
     const store = freshStore();

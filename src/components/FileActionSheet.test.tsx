@@ -154,6 +154,27 @@ describe('FileActionSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  // Refused uploads: the editor that picked says the server's reason, once per pick.
+  const REFUSED = { ok: false, status: 422, message: 'Die Datei ist zu groß.', fields: {} };
+  it.each([
+    ['post', uploadFilesForPost],
+    ['postComment', uploadFilesForComment],
+    ['task', uploadFilesForTask],
+    // Each chat file is a message of its own: two refused, one toast.
+    ['chat', uploadFileForChat],
+  ] as const)('%s: a refused pick of two files is told once, with the reason', async (type, op) => {
+    const refused = op as jest.Mock;
+    for (let call = 0; call < (type === 'chat' ? 2 : 1); call += 1)
+      refused.mockImplementationOnce(() => () => Promise.resolve(REFUSED));
+    fakePickers.documents.push([doc('a.pdf'), doc('b.pdf')]);
+    showSheet(type, { contentId: '42' });
+    await choose('Datei auswählen');
+    await act(async () => undefined);
+    expect(toast.mock.calls.map(([shown]) => shown)).toEqual([
+      { type: 'error', text1: 'Die Datei ist zu groß.' },
+    ]);
+  });
+
   it('a chat file without a quote carries quote_id null', async () => {
     fakePickers.documents.push([doc('a.pdf')]);
     showSheet('chat');

@@ -14,6 +14,7 @@ import {
   TextInputElement,
 } from '../../components';
 import { SheetConfirmButton } from '../../components/SheetConfirmButton';
+import { refusalSaying } from '../../components/sayRefusal';
 import type { RecordId } from '../../store/records';
 import type { AppDispatch } from '../../store/types';
 import { Colors, Typography } from '../../theme';
@@ -43,7 +44,8 @@ export function ReportDialogScreen({ navigation, route }: ReportDialogScreenProp
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // What the dialog says of a refused report, beside the text; none after what the client tells.
+  const [failure, setFailure] = useState<string | null>(null);
   const mounted = useRef(true);
   // A second press while the first report travels sends nothing.
   const inFlight = useRef(false);
@@ -62,13 +64,13 @@ export function ReportDialogScreen({ navigation, route }: ReportDialogScreenProp
     if (!canSend || inFlight.current || !isReportType(type) || id == null) return;
     inFlight.current = true;
     setSending(true);
-    setFailed(false);
-    dispatch(report({ uuid: id, type, payload: message })).then((accepted) => {
+    setFailure(null);
+    void dispatch(report({ uuid: id, type, payload: message })).then((outcome) => {
       inFlight.current = false;
       if (!mounted.current) return;
       setSending(false);
-      if (accepted) setSent(true);
-      else setFailed(true);
+      if (outcome.ok) setSent(true);
+      else setFailure(refusalSaying(outcome, { fallback: REPORT_FAILED }).toast);
     });
   };
 
@@ -109,7 +111,7 @@ export function ReportDialogScreen({ navigation, route }: ReportDialogScreenProp
                 blurOnSubmit={false}
                 value={message}
                 onChangeText={setMessage}
-                error={failed ? REPORT_FAILED : undefined}
+                error={failure ?? undefined}
               />
               <AppText style={Typography.DECENT}>mind. 10 Zeichen</AppText>
             </>

@@ -12,14 +12,15 @@ const isDisabled = () =>
   screen.getByRole('button', { name: 'Senden' }).props.accessibilityState?.disabled === true;
 
 describe('ReportDialogScreen', () => {
-  let settle: (answer: { ok: boolean }) => void;
+  let settle: (answer: { ok: boolean; refusal?: unknown }) => void;
   let reportCall: jest.SpyInstance;
   beforeEach(() => {
     navigation.goBack.mockClear();
     reportCall = jest.spyOn(appApi, 'report').mockImplementation(
       () =>
         new Promise((resolve, reject) => {
-          settle = ({ ok }) => (ok ? resolve({ status: 201, data: {} }) : reject({ status: 500 }));
+          settle = ({ ok, refusal = { status: 500, data: {} } }) =>
+            ok ? resolve({ status: 201, data: {} }) : reject(refusal);
         }),
     );
   });
@@ -76,5 +77,31 @@ describe('ReportDialogScreen', () => {
     expect(screen.getByTestId('report-message').props.value).toBe('Werbung für Fremdfirma');
     fireEvent.press(send());
     expect(reportCall).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a server fault', { status: 500, data: {} }, REPORT_FAILED],
+    [
+      'a refusal with its reason',
+      { status: 422, data: { message: 'Dieser Inhalt wurde bereits gemeldet.' } },
+      'Dieser Inhalt wurde bereits gemeldet.',
+    ],
+    // The client's permission toast is the one message.
+    ['a 403', { status: 403, data: { message: 'Keine Berechtigung.' } }, null],
+    ['a 403 without a text', { status: 403, data: '' }, null],
+  ])('%s is said once: beside the text, or by the client alone', async (_, refusal, line) => {
+    draw({ id: 7, type: 'post' });
+    fireEvent.changeText(screen.getByTestId('report-message'), 'Werbung für Fremdfirma');
+    fireEvent.press(send());
+    await act(async () => settle({ ok: false, refusal }));
+    for (const text of [
+      REPORT_FAILED,
+      'Dieser Inhalt wurde bereits gemeldet.',
+      'Keine Berechtigung.',
+    ])
+      if (text === line) expect(screen.getByText(text)).toBeTruthy();
+      else expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByText('Der Inhalt wurde erfolgreich gemeldet.')).toBeNull();
+    expect(screen.getByTestId('report-message').props.value).toBe('Werbung für Fremdfirma');
   });
 });
