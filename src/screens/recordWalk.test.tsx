@@ -145,7 +145,7 @@ test(
       numRuns: RUNS,
       ...(SEED !== undefined ? { seed: SEED } : {}),
       examples: [
-        [caseOf('post', 'journal-GET_POST', 'media[].file_name')],
+        [caseOf('post with files and comments', 'journal-GET_POST', 'media[].file_name')],
         [caseOf('recipient picker "Standorte"', 'group-GET_STORES', '[].name')],
         [caseOf('room files "Dateien"', 'chat-GET_CHAT_MEDIA_SUCCESS', 'data[].name')],
       ],

@@ -320,6 +320,13 @@ const rows: Row[] = [
   ],
   // Chat
   [
+    'room files',
+    withIds(MEDIA),
+    [],
+    (l) => act('chat-GET_CHAT_MEDIA_SUCCESS')({ data: l, links: {}, meta: { current_page: 1 } }),
+    (s) => s.chat.activeChatMedia,
+  ],
+  [
     'room members',
     withIds({ id: '1002', role: 'user' }),
     [],
@@ -370,4 +377,62 @@ describe('nested lists keep their good entries', () => {
       }
     },
   );
+});
+
+// What a list, a thumbnail, a player or the viewer draws of an attachment: its texts stay text
+// ('' for one of another kind), its links and its size are dropped unless of their kind.
+const BROKEN_FILE = {
+  id: 'm9',
+  file_name: { text: 'plan.pdf' },
+  name: ['Plan'],
+  mime_type: 7,
+  size: {},
+  url: true,
+  preview: [],
+  thumb: { url: 'x' },
+  created_at: ['gestern'],
+};
+const READ_FILE = { id: 'm9', file_name: '', name: '', mime_type: '' };
+const KEPT_FILE = {
+  ...MEDIA,
+  id: 'm8',
+  size: '1,2 MB',
+  url: 'https://demo.localhost/m8',
+  preview: null,
+  thumb: null,
+  created_at: 'kein Datum',
+};
+
+describe('attachments at every depth keep only fields of the kind they are drawn as', () => {
+  it.each(rows.filter(([name]) => /media|files/.test(name)))(
+    '%s',
+    (_, __, before, toAction, read) => {
+      const loaded = deepFreeze(
+        before.reduce(rootReducer, rootReducer(undefined, { type: '@@init' })),
+      );
+      expect(read(rootReducer(loaded, toAction([BROKEN_FILE, KEPT_FILE])))).toEqual([
+        READ_FILE,
+        KEPT_FILE,
+      ]);
+    },
+  );
+
+  it("a message's file, and the file of the message it quotes", () => {
+    const message = (id: string, fields: Fields) => ({ id, content: 'Anbei', ...fields });
+    const page = act('chat-GET_ALL_CHAT_MESSAGES')({
+      data: [
+        message('m1', { media: BROKEN_FILE, quote: message('m0', { media: BROKEN_FILE }) }),
+        message('m2', { media: KEPT_FILE, quote: null }),
+      ],
+      links: {},
+      meta: {},
+    });
+    const [first, second] = rootReducer(deepFreeze(rootReducer(undefined, loadedRoom)), page).chat
+      .activeChatMessages;
+    expect([first!.media, (first!.quote as Fields).media, second!.media]).toEqual([
+      READ_FILE,
+      READ_FILE,
+      KEPT_FILE,
+    ]);
+  });
 });

@@ -1,11 +1,18 @@
 import {
   checkedFields,
+  dateField,
+  type FieldRule,
+  flagField,
   hasId,
+  idOrNullField,
   isRecord,
   isRecordId,
   isSet,
   mergeRecord,
   newRecord,
+  numberField,
+  numberOrTextField,
+  recordField,
   recordList,
   recordsField,
   type RecordShape,
@@ -99,6 +106,31 @@ describe('record guards', () => {
         description: null,
         media: [{ id: 2 }],
       });
+    });
+  });
+});
+
+describe('field rules: a value of another kind is dropped, a value of the kind kept', () => {
+  const file = recordField({ name: textField });
+  it.each<[string, FieldRule, unknown[], unknown[]]>([
+    // rule, kept as they are, dropped
+    ['date', dateField, ['2026-03-02T09:00:00Z', 'kein Datum', '', null], [{}, [], 5, true]],
+    ['number', numberField, [0, -1, 2.5], ['5', NaN, Infinity, null, {}, true]],
+    ['number or text', numberOrTextField, [3, '1,2 MB', ''], [NaN, null, {}, [], false]],
+    ['flag', flagField, [true, false, 0, 1, null], ['ja', {}, [], NaN]],
+    ['id or none', idOrNullField, ['7', 7, 0, null], ['', ' ', NaN, {}, [], true]],
+    ['nested record', file, [null], ['Plan', [], 5, true]],
+  ])('%s', (_, rule, kept, dropped) => {
+    for (const value of kept) expect(rule.read(value)).toBe(value);
+    for (const value of dropped) expect(rule.read(value)).toBeUndefined();
+  });
+
+  it('a nested record is read by its shape, a field of another kind given its empty value', () => {
+    const file = recordField({ name: textField });
+    expect(file.read({ id: 'm1', name: { text: 'Plan' }, url: 'u' })).toEqual({
+      id: 'm1',
+      name: '',
+      url: 'u',
     });
   });
 });

@@ -47,7 +47,7 @@ import { UserScreen } from '../screens/User/UserScreen';
 import { UsersScreen } from '../screens/Users/UsersScreen';
 import { WikiArticleScreen } from '../screens/WikiArticle/WikiArticleScreen';
 import { WikiScreen } from '../screens/Wiki/WikiScreen';
-import { isRecord } from '../store/records';
+import { isRecord, isSet } from '../store/records';
 import { rootReducer } from '../store/rootReducer';
 import type { AppDispatch } from '../store/types';
 import { type FieldPath, fieldPaths, pathName, withField } from './brokenRecords';
@@ -61,11 +61,19 @@ type Store = ReturnType<typeof appStore>;
 
 /** Ids of seeded records that carry the most to draw (files, polls, comments, versions). */
 export interface Picked {
+  /** A post with a voice file and comments; one with a poll. */
   post: string;
+  poll: string;
+  /** The room with documents among its files; the room whose messages quote and carry files. */
   room: Fields;
+  talk: Fields;
+  /** A task with files; one with subtasks. */
   task: string;
+  subtasks: string;
   appointment: string;
   article: string;
+  /** An article with a version waiting for approval, and that version. */
+  waiting: { id: string; version: string };
   colleague: string;
 }
 
@@ -132,7 +140,61 @@ const fromLoaded =
     return build(action.payload, ids).map(([name, actions]) => ({ name, actions }));
   };
 
-export const SCENES: Scene[] = [
+/** A post screen, its post loaded, changed by live events and the vote answer. */
+const postScene = (name: string, id: (ids: Picked) => string): Scene => ({
+  name,
+
+  component: PostScreen,
+  params: (ids) => ({ postId: id(ids) }),
+  loaded: byTestId('post-card'),
+  more: fromLoaded('journal-GET_POST', (payload) => {
+    const post = (isRecord(payload) && isRecord(payload.data) ? payload.data : payload) as Fields;
+    const comments = Array.isArray(post.comments) ? (post.comments as Fields[]) : [];
+    const ways: [string, UnknownAction[]][] = [
+      [
+        'live reactions',
+        live('.post.reaction.updated', { post_id: post.id, reactions: post.reactions }),
+      ],
+      ['vote answer', [{ type: 'journal-VOTE_ON_POLL', payload: { ...post, post_id: post.id } }]],
+    ];
+    if (comments[0]) {
+      ways.push(['live comment', live('.comment.created', { ...comments[0], id: 'c-neu' })]);
+      ways.push(['live comment change', live('.comment.updated', comments[0])]);
+    }
+    return ways;
+  }),
+  drawn: {},
+});
+
+/** A task screen, its task loaded, changed by live events and the update answer. */
+const taskScene = (name: string, id: (ids: Picked) => string): Scene => ({
+  name,
+
+  component: TaskScreen,
+  params: (ids) => ({ taskId: id(ids) }),
+  loaded: byTestId('task-view'),
+  more: fromLoaded('tasks-GET_TASK', (payload) => {
+    const task = payload as Fields;
+    const comments = Array.isArray(task.comments) ? (task.comments as Fields[]) : [];
+    const ways: [string, UnknownAction[]][] = [
+      ['live task change', live('.task.updated', task)],
+      ['update answer', [{ type: 'tasks-UPDATE_TASK', payload: task }]],
+      [
+        'live subtasks',
+        live('.task.subtasks.updated', { task_id: task.id, subtasks: task.subtasks }),
+      ],
+    ];
+    if (comments[0])
+      ways.push([
+        'live comment',
+        live('.task.comment.created', { ...comments[0], id: 'c-neu', task_id: task.id }),
+      ]);
+    return ways;
+  }),
+  drawn: {},
+});
+
+const SCREENS: Scene[] = [
   {
     name: 'journal feed',
     component: JournalScreen,
@@ -144,29 +206,8 @@ export const SCENES: Scene[] = [
     }),
     drawn: { 'journal-GET_ALL_POSTS_SUCCESS': { list: ['data'], field: 'title' } },
   },
-  {
-    name: 'post',
-    component: PostScreen,
-    params: (ids) => ({ postId: ids.post }),
-    loaded: byTestId('post-card'),
-    more: fromLoaded('journal-GET_POST_SUCCESS', (payload) => {
-      const post = (isRecord(payload) && isRecord(payload.data) ? payload.data : payload) as Fields;
-      const comments = Array.isArray(post.comments) ? (post.comments as Fields[]) : [];
-      const ways: [string, UnknownAction[]][] = [
-        [
-          'live reactions',
-          live('.post.reaction.updated', { post_id: post.id, reactions: post.reactions }),
-        ],
-        ['vote answer', [{ type: 'journal-VOTE_ON_POLL', payload: { ...post, post_id: post.id } }]],
-      ];
-      if (comments[0]) {
-        ways.push(['live comment', live('.comment.created', { ...comments[0], id: 'c-neu' })]);
-        ways.push(['live comment change', live('.comment.updated', comments[0])]);
-      }
-      return ways;
-    }),
-    drawn: {},
-  },
+  postScene('post with files and comments', (ids) => ids.post),
+  postScene('poll', (ids) => ids.poll),
   {
     name: 'recipient picker "Standorte"',
     component: RecipientPicker,
@@ -174,6 +215,19 @@ export const SCENES: Scene[] = [
     loaded: byText('Mitarbeiter'),
     drawn: {
       'group-GET_STORES': { list: [], field: 'name', shown: (s) => isRecord(s) && !s.disabled_at },
+    },
+  },
+  {
+    name: 'recipient picker "Berufe"',
+    component: RecipientPicker,
+    open: () => fireEvent.press(screen.getByText('Berufe')),
+    loaded: byText('Mitarbeiter'),
+    drawn: {
+      'misc-BOOT_OCCUPATIONS': {
+        list: [],
+        field: 'name',
+        shown: (o) => isRecord(o) && !o.disabled_at,
+      },
     },
   },
   {
@@ -199,8 +253,8 @@ export const SCENES: Scene[] = [
   {
     name: 'room',
     component: ChatScreen,
-    params: (ids) => ({ chat: ids.room.id }),
-    prepare: (ids) => [setActiveChat(ids.room as never)],
+    params: (ids) => ({ chat: ids.talk.id }),
+    prepare: (ids) => [setActiveChat(ids.talk as never)],
     loaded: byTestId('chat-messages'),
     more: fromLoaded('chat-GET_ALL_CHAT_MESSAGES', (payload, ids) => {
       const [message] = dataList(payload);
@@ -212,13 +266,13 @@ export const SCENES: Scene[] = [
             ...message,
             id: 'm-neu',
             author_id: '1002',
-            chat_room_id: ids.room.id,
+            chat_room_id: ids.talk.id,
           }),
         ],
         [
           'live read mark',
           live('.chatmessage.read', {
-            chat_room_id: ids.room.id,
+            chat_room_id: ids.talk.id,
             message_id: message.id,
             read: message.read,
             read_at: message.read_at,
@@ -248,31 +302,8 @@ export const SCENES: Scene[] = [
     loaded: byTestId('tasks-list'),
     drawn: {},
   },
-  {
-    name: 'task',
-    component: TaskScreen,
-    params: (ids) => ({ taskId: ids.task }),
-    loaded: byTestId('task-view'),
-    more: fromLoaded('tasks-GET_TASK', (payload) => {
-      const task = payload as Fields;
-      const comments = Array.isArray(task.comments) ? (task.comments as Fields[]) : [];
-      const ways: [string, UnknownAction[]][] = [
-        ['live task change', live('.task.updated', task)],
-        ['update answer', [{ type: 'tasks-UPDATE_TASK', payload: task }]],
-        [
-          'live subtasks',
-          live('.task.subtasks.updated', { task_id: task.id, subtasks: task.subtasks }),
-        ],
-      ];
-      if (comments[0])
-        ways.push([
-          'live comment',
-          live('.task.comment.created', { ...comments[0], id: 'c-neu', task_id: task.id }),
-        ]);
-      return ways;
-    }),
-    drawn: {},
-  },
+  taskScene('task with files', (ids) => ids.task),
+  taskScene('task with subtasks', (ids) => ids.subtasks),
   {
     name: 'calendar month',
     component: CalendarScreen,
@@ -327,6 +358,17 @@ export const SCENES: Scene[] = [
     drawn: {},
   },
   {
+    name: 'waiting version',
+    component: WikiArticleScreen,
+    params: (ids) => ({
+      articleId: ids.waiting.id,
+      version: ids.waiting.version,
+      canApproveArticle: true,
+    }),
+    loaded: byTestId('screen-WikiArticle'),
+    drawn: {},
+  },
+  {
     name: 'notifications',
     component: NotificationsScreen,
     loaded: byTestId('notifications-list'),
@@ -350,6 +392,39 @@ export const SCENES: Scene[] = [
     name: 'own profile',
     component: EditProfileScreen,
     loaded: byText('Vorname'),
+    drawn: {},
+  },
+];
+
+/** A scene of `SCREENS` with a part opened on it: a sheet that draws more of its records. */
+const opened = (of: string, name: string, open: () => void, loaded?: () => unknown): Scene => ({
+  ...SCREENS.find((scene) => scene.name === of)!,
+  name,
+  open,
+  ...(loaded ? { loaded } : {}),
+});
+const pressComments = () => fireEvent.press(screen.getAllByLabelText('Kommentare')[0]!);
+const GROUP = { id: '2001', label: 'Team Löwen-Apotheke', type: 'group' };
+const STORE = { id: '3001', label: 'Löwen-Apotheke am Markt', type: 'store' };
+
+export const SCENES: Scene[] = [
+  ...SCREENS,
+  opened('task with subtasks', 'task comments', pressComments),
+  opened('appointment', 'appointment comments', pressComments),
+  {
+    name: 'group feed and its sheet',
+    component: JournalScreen,
+    params: () => ({ filter: GROUP }),
+    open: () => fireEvent.press(screen.getAllByText(GROUP.label)[0]!),
+    loaded: byText(/Alles rund um unsere Filiale/),
+    drawn: {},
+  },
+  {
+    name: 'store feed and its sheet',
+    component: JournalScreen,
+    params: () => ({ filter: STORE }),
+    open: () => fireEvent.press(screen.getAllByText(STORE.label)[0]!),
+    loaded: byText(/Marktplatz/),
     drawn: {},
   },
 ];
@@ -394,25 +469,28 @@ const kinds = (media: unknown) =>
   ).size;
 const voice = (media: unknown) =>
   Array.isArray(media) && media.some((m) => String((m as Fields)?.mime_type).startsWith('audio'));
-const score = (item: Fields) =>
-  10 * kinds(item.media) +
-  (voice(item.media) ? 30 : 0) +
-  count(item.comments) +
-  count(item.poll_options) +
-  count(item.subtasks) +
-  count(item.participants) +
-  count(item.tags);
+const filesScore = (item: Fields) =>
+  10 * kinds(item.media) + (voice(item.media) ? 30 : 0) + count(item.comments);
+const sum =
+  (...fields: string[]) =>
+  (item: Fields) =>
+    fields.reduce((n, field) => n + count(item[field]), 0);
 
-/** Of the items, the one (loaded whole by `load`) that carries the most to draw. */
-async function richest(list: Fields[], load: (id: string) => Promise<unknown>): Promise<string> {
-  let best = list[0]!;
-  let most = -1;
+/** Of the items (each loaded whole by `load`), the one that scores highest. */
+async function best<T>(
+  list: T[],
+  load: (item: T) => Promise<unknown>,
+  score: (loaded: Fields) => number,
+): Promise<T> {
+  let found = list[0] as T;
+  let most = -Infinity;
   for (const candidate of list) {
-    const n = score(record(await load(String(candidate.id)).catch(() => ({}))));
-    if (n > most) [best, most] = [candidate, n];
+    const n = score(record(await load(candidate).catch(() => ({}))));
+    if (n > most) [found, most] = [candidate, n];
   }
-  return String(best.id);
+  return found;
 }
+const idOf = (item: Fields) => String(item.id);
 
 async function pick(): Promise<Picked> {
   const posts = dataList(await journalApi.getAllPosts(1));
@@ -421,26 +499,43 @@ async function pick(): Promise<Picked> {
   const appointments = dataList(await calendarApi.getAppointments('2020-01-01', '2030-12-31'));
   // Articles stand in folders; the seed numbers them from 7001.
   const articles = Array.from({ length: 60 }, (_, i) => ({ id: String(7001 + i) }));
-  // The room with documents and the most kinds of files, asked of each room (the list does not tell).
-  let room = rooms[0]!;
-  let files = -1;
-  for (const candidate of rooms) {
-    const answer = await chatApi.getChatMedia({
-      chatId: candidate.id as string,
-      pageNumber: 1,
-      type: 'documents',
-    } as never);
-    const list = dataList(answer);
-    const documents = list.filter((m) => String(m.mime_type).startsWith('application/'));
-    const n = 30 * Math.min(documents.length, 1) + 10 * kinds(list) + list.length;
-    if (n > files) [room, files] = [candidate, n];
-  }
+  const post = (item: Fields) => journalApi.getPost(idOf(item));
+  const task = (item: Fields) => tasksApi.getTask(idOf(item));
+  const article = (item: Fields) => wikiApi.getArticle({ id: idOf(item) } as never);
+  // A room's files and messages are asked of each room: the room list does not tell.
+  const files = (room: Fields) =>
+    chatApi
+      .getChatMedia({ chatId: idOf(room), pageNumber: 1, type: 'documents' } as never)
+      .then((answer) => ({ media: dataList(answer) }));
+  const messages = (room: Fields) =>
+    chatApi
+      .getChatMessages({ chatId: idOf(room), pageNumber: 1 } as never)
+      .then((answer) => ({ messages: dataList(answer) }));
+  const documents = (item: Fields) =>
+    (item.media as Fields[]).some((m) => String(m.mime_type).startsWith('application/')) ? 30 : 0;
+  const talk = (item: Fields) =>
+    (item.messages as Fields[]).reduce(
+      (n, m) => n + (isRecord(m.quote) ? 10 : 0) + (isRecord(m.media) ? 3 : 0),
+      0,
+    );
+  const waiting = await best(articles, article, (a) => (isSet(a.needs_approval) ? 1 : 0));
+  const waitingArticle = record(await article(waiting));
   return {
-    post: await richest(posts, (id) => journalApi.getPost(id)),
-    room,
-    task: await richest(tasks, (id) => tasksApi.getTask(id)),
-    appointment: await richest(appointments, (id) => calendarApi.getAppointment(id)),
-    article: await richest(articles, (id) => wikiApi.getArticle({ id } as never)),
+    post: idOf(await best(posts, post, filesScore)),
+    poll: idOf(await best(posts, post, sum('poll_options', 'comments'))),
+    room: await best(rooms, files, (r) => documents(r) + 10 * kinds(r.media) + count(r.media)),
+    talk: await best(rooms, messages, talk),
+    task: idOf(await best(tasks, task, filesScore)),
+    subtasks: idOf(await best(tasks, task, sum('subtasks', 'comments'))),
+    appointment: idOf(
+      await best(
+        appointments,
+        (a) => calendarApi.getAppointment(idOf(a)),
+        sum('participants', 'comments'),
+      ),
+    ),
+    article: idOf(await best(articles, article, filesScore)),
+    waiting: { id: idOf(waitingArticle), version: String(waitingArticle.needs_approval) },
     colleague: '1004',
   };
 }
@@ -478,9 +573,15 @@ export async function recordScenes(scenes: readonly Scene[] = SCENES): Promise<R
       await dispatch(getAllTags());
       for (const action of scene.prepare?.(ids) ?? []) dispatch(action);
       renderScene(scene, store, ids);
-      await act(async () => {
-        await networkIdle();
-      });
+      const idle = () =>
+        act(async () => {
+          await networkIdle();
+        });
+      await idle();
+      if (scene.open) {
+        scene.open();
+        await idle();
+      }
       scene.loaded();
       cleanup();
       const loads: UnknownAction[] = actions.filter((a) => 'payload' in a);

@@ -2,7 +2,16 @@ import type { UnknownAction } from 'redux';
 
 import { miscTypes } from '../app/types';
 import { authTypes } from '../auth/types';
-import { isRecord, newRecord, recordList, type RecordShape, textField } from '../records';
+import {
+  checkedFields,
+  flagField,
+  isRecord,
+  newRecord,
+  numberField,
+  recordList,
+  type RecordShape,
+  textField,
+} from '../records';
 import type { Action } from '../action';
 import type { WorkspaceConfig, WorkspaceState, WorkspaceTag } from './types';
 
@@ -13,13 +22,25 @@ export const defaultState: WorkspaceState = {
 };
 
 /** A plan the app can open with: a record with a non-blank name; null for anything else. */
+/** The tools switched on and the journal's upload limits, which screens compute with. */
+const CONFIG: RecordShape = {
+  journal: flagField,
+  chat: flagField,
+  tasks: flagField,
+  calendar: flagField,
+  wiki: flagField,
+  journal_max_files: numberField,
+  journal_upload_size: numberField,
+  create_posts_without_recipients: flagField,
+};
+
 export function usablePlan(
   value: unknown,
 ): { name: string; config: WorkspaceConfig | null } | null {
   if (!isRecord(value) || typeof value.name !== 'string' || value.name.trim() === '') return null;
   return {
     name: value.name,
-    config: isRecord(value.config) ? (value.config as WorkspaceConfig) : null,
+    config: isRecord(value.config) ? checkedFields<WorkspaceConfig>(value.config, CONFIG) : null,
   };
 }
 
