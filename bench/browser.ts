@@ -15,6 +15,7 @@ import { DEMO_PASSWORD } from '../devserver/seed';
 import { OPEN_ROOM_ID } from '../devserver/seed/large';
 import { startDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/env';
+import { type PagingBack, roomPages } from '../e2e/roomPaging';
 import { exportWeb } from '../scripts/exportWeb';
 import { startRealtimePeer } from '../tools/realtime-peer/start';
 import { figureLines, largestModules, webBytes } from './bundle';
@@ -25,6 +26,7 @@ import {
   type BurstFigures,
   feedScroll,
   type MainThread,
+  pagingBackAfterBurst,
   rowsAfterPaging,
   tabSwitches,
   withProbes,
@@ -170,6 +172,8 @@ const ROOMS = { small: '6001', large: OPEN_ROOM_ID } as const;
 
 interface Live {
   burst: BurstFigures;
+  freshBack: PagingBack;
+  burstBack: PagingBack;
   rowsAfterPaging: number;
   tabSwitch: MainThread;
   feedScroll: MainThread;
@@ -205,13 +209,36 @@ async function liveUse(context: BrowserContext, control: string, roomId: string)
   await page.close();
 
   page = await context.newPage();
+  let pages = roomPages(page, roomId);
+  await openRoom(page, roomId);
+  const freshBack = await pages.pageBack();
+  await page.close();
+
+  page = await context.newPage();
   await openRoom(page, roomId);
   // The user channel must listen before the colleague writes.
   await page.waitForTimeout(3000);
   const burst = await burstInto(page, context, control, roomId, DEMO_PASSWORD);
   await page.close();
-  return { burst, rowsAfterPaging: paged, tabSwitch, feedScroll: scroll };
+
+  page = await context.newPage();
+  pages = roomPages(page, roomId);
+  await openRoom(page, roomId);
+  await page.waitForTimeout(3000);
+  const burstBack = await pagingBackAfterBurst(
+    page,
+    context,
+    control,
+    roomId,
+    DEMO_PASSWORD,
+    pages,
+  );
+  await page.close();
+  return { burst, rowsAfterPaging: paged, tabSwitch, feedScroll: scroll, freshBack, burstBack };
 }
+
+const pagingLine = (what: string, p: PagingBack) =>
+  `    ${what}: ${p.reachedFirst ? `first message after ${p.gestures} gestures, ${ms(p.ms)} from the first` : `first message NOT reached, ${p.gestures} gestures`}; gestures that brought nothing: ${p.emptyGestures.length === 0 ? 'none' : p.emptyGestures.join(', ')}; pages asked ${p.pagesAsked.length} (highest ${Math.max(0, ...p.pagesAsked)})`;
 
 const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'never');
 
@@ -230,6 +257,8 @@ function liveLines(small: Live, large: Live): string[] {
       `    long tasks during the burst: ${b.longTasks}, longest ${ms(b.longestTaskMs)} (goal none over 200 ms, ${goal(b.longestTaskMs <= 200)})`,
       `    room screen renders per live message: ${b.roomRendersPerMessage.toFixed(2)}; components run per commit: ${Math.round(b.componentsPerCommit)}`,
       `    message rows mounted after three older pages: ${live.rowsAfterPaging} (goal ≤ ${ROW_GOAL}, ${goal(live.rowsAfterPaging <= ROW_GOAL)})`,
+      pagingLine('to the top of a fresh room', live.freshBack),
+      pagingLine(`to the top after ${BURST} live messages`, live.burstBack),
       `    tab switch: main thread ${ms(live.tabSwitch.ms)} per switch (median of 6), longest task ${ms(live.tabSwitch.longestTaskMs)}`,
       `    feed scroll (ten screens): main thread ${ms(live.feedScroll.ms)}, longest task ${ms(live.feedScroll.longestTaskMs)}`,
     );

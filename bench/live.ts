@@ -3,6 +3,8 @@
 // Chrome DevTools protocol (main-thread time).
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { type PagingBack, roomPages } from '../e2e/roomPaging';
+
 export const BURST = 200;
 /** As fast as the server takes them: this many requests in flight at once. */
 const IN_FLIGHT = 16;
@@ -127,6 +129,54 @@ async function colleagueIn(page: Page, roomId: string, password: string): Promis
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
+/** The colleague's burst into the room, IN_FLIGHT at a time; in the server's order. */
+async function sendBurst(
+  context: BrowserContext,
+  control: string,
+  roomId: string,
+  colleague: string,
+): Promise<{ id: number; content: string }[]> {
+  const all: { id: number; content: string }[] = [];
+  for (let start = 1; start <= BURST; start += IN_FLIGHT) {
+    const count = Math.min(IN_FLIGHT, BURST - start + 1);
+    const sent = await Promise.all(
+      Array.from({ length: count }, async (_, i) => {
+        const content = `Schwall ${String(start + i).padStart(3, '0')}`;
+        const answer = await context.request.post(`${control}/__dev__/chat/send`, {
+          data: { workspace: 'demo', as: colleague, chatId: roomId, content },
+        });
+        const { data } = (await answer.json()) as { data: { id: string } };
+        return { id: Number(data.id), content };
+      }),
+    );
+    all.push(...sent);
+  }
+  return all.sort((a, b) => a.id - b.id);
+}
+
+/** Anna in the open room (already on screen, its pages recorded) after the burst: to its top. */
+export async function pagingBackAfterBurst(
+  page: Page,
+  context: BrowserContext,
+  control: string,
+  roomId: string,
+  password: string,
+  pages: ReturnType<typeof roomPages>,
+): Promise<PagingBack> {
+  const colleague = await colleagueIn(page, roomId, password);
+  const sent = await sendBurst(context, control, roomId, colleague);
+  const lastText = sent.at(-1)!.content;
+  await page.waitForFunction(
+    (text) =>
+      Array.from(document.querySelectorAll('[data-testid="chat-bubble"]')).some((b) =>
+        (b as HTMLElement).innerText.includes(text),
+      ),
+    lastText,
+    { timeout: 60_000 },
+  );
+  return pages.pageBack();
+}
+
 export interface BurstFigures {
   crashed: boolean;
   /** From the answer to the last send until the last message showed. */
@@ -154,22 +204,8 @@ export async function burstInto(
   page.on('pageerror', onError);
   const before = await probesOf(page);
   const startedAt = await pageNow(page);
-  let last = 0;
-  let lastText = '';
-  for (let start = 1; start <= BURST; start += IN_FLIGHT) {
-    const count = Math.min(IN_FLIGHT, BURST - start + 1);
-    const sent = await Promise.all(
-      Array.from({ length: count }, async (_, i) => {
-        const content = `Schwall ${String(start + i).padStart(3, '0')}`;
-        const answer = await context.request.post(`${control}/__dev__/chat/send`, {
-          data: { workspace: 'demo', as: colleague, chatId: roomId, content },
-        });
-        const { data } = (await answer.json()) as { data: { id: string } };
-        return { id: Number(data.id), content };
-      }),
-    );
-    for (const m of sent) if (m.id > last) [last, lastText] = [m.id, m.content];
-  }
+  const sent = await sendBurst(context, control, roomId, colleague);
+  const lastText = sent.at(-1)!.content;
   const sentAt = now();
   let lastVisibleMs = Number.NaN;
   try {

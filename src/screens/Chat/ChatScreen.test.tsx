@@ -235,6 +235,50 @@ describe('paging', () => {
   });
 });
 
+describe('paging back at the far end', () => {
+  const scroll = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('chat-messages'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 1000 },
+        layoutMeasurement: { width: 400, height: 100 },
+      },
+    });
+
+  test('every scroll at the top asks again, past pages that repeat what is shown, with a spinner', async () => {
+    // Twelve pages that all repeat message 1 (the burst pushed them back), then the older one.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    api.messages.mockImplementation(async ({ pageNumber }: { pageNumber: number }) => {
+      if (pageNumber === 2) await held;
+      const older = pageNumber === 13;
+      const message = aChatMessage({ id: older ? 13 : 1, server_created_at: now() });
+      return page([message], pageNumber, pageNumber < 13 ? pageNumber + 1 : null);
+    });
+    openRoom(PRIVATE);
+    await screen.findByText('Nachricht 1');
+    api.messages.mockClear();
+    scroll(0);
+    expect(api.messages).not.toHaveBeenCalled();
+    scroll(900);
+    scroll(900);
+    expect(await screen.findByTestId('chat-older-loading')).toBeTruthy();
+    await act(async () => release());
+    // Ten pages in a row brought nothing; the list did not grow, yet the next scroll goes on.
+    await waitFor(() => expect(screen.queryByTestId('chat-older-loading')).toBeNull());
+    expect(api.messages.mock.calls.map(([r]) => r.pageNumber)).toEqual([
+      2, 3, 4, 5, 6, 7, 8, 9, 10, 11,
+    ]);
+    scroll(900);
+    expect(await screen.findByText('Nachricht 13')).toBeTruthy();
+    expect(api.messages.mock.calls.map(([r]) => r.pageNumber).slice(10)).toEqual([12, 13]);
+    await waitFor(() => expect(screen.queryByTestId('chat-older-loading')).toBeNull());
+    scroll(900);
+    expect(api.messages).toHaveBeenCalledTimes(12);
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+  });
+});
+
 describe('message menus', () => {
   const mine = aChatMessage({
     id: 11,
