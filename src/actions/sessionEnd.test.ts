@@ -9,7 +9,9 @@ import { fakeSecureStore } from '../test/fakes';
 import { restoredStore } from '../test/restoredStore';
 import { scriptedServerPerFile } from '../test/testServer';
 import { login, logout, removeWorkspace } from './authAction';
-import { getAllChatMessages } from './chatAction';
+import { chatApi } from '../api/chatApi';
+import { fakeFiles } from '../test/fileFakes';
+import { getAllChatMessages, uploadAudioMessageForChat } from './chatAction';
 import { getAllPosts, getPost } from './journalAction';
 import { injectStore } from './sessionActions';
 import { getAllTasks, getTask } from './tasksAction';
@@ -117,4 +119,24 @@ describe('answers of an ended session', () => {
       expect(server.requests).toHaveLength(1);
     },
   );
+});
+
+describe('recordings of an ended session', () => {
+  it('leave the device with it: one kept unsent and one whose send is still on its way', async () => {
+    const { store, dispatch } = await signedInStore();
+    const kept = 'file:///recordings/unsent.m4a';
+    const sending = 'file:///recordings/sending.m4a';
+    fakeFiles.stored.set(kept, 'a').set(sending, 'b');
+    store.dispatch({
+      type: 'chat-KEEP_UNSENT_UPLOAD',
+      payload: { kind: 'voice', upload: { chatId: '9001', file: kept, os: 'ios' } },
+    });
+    // The answer of a send whose session ends is dropped: it never comes.
+    jest.spyOn(chatApi, 'uploadAudioMessageForChat').mockReturnValue(new Promise(() => {}));
+    void dispatch(uploadAudioMessageForChat({ chatId: '9001', file: sending, os: 'ios' }));
+
+    dispatch(logout());
+    await until(() => !fakeFiles.stored.has(kept) && !fakeFiles.stored.has(sending));
+    jest.restoreAllMocks();
+  });
 });

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { appApi } from '../api/appApi';
 import { chatApi } from '../api/chatApi';
@@ -6,7 +6,13 @@ import { tasksApi } from '../api/tasksApi';
 import { fakeAppState } from '../test/appStateFake';
 import { renderTabApp } from '../test/tabApp';
 import { fakePush, launchFromPush, deliverPush, tapPush, tapShown } from '../test/pushFake';
-import { isForRoomOnScreen } from './handlePushNavigation';
+import { isForRoomOnScreen, useNoPushWithoutSession } from './handlePushNavigation';
+
+/** The login screen's part: no session is open. */
+function NoSession() {
+  useNoPushWithoutSession(true);
+  return null;
+}
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
@@ -227,6 +233,22 @@ describe('push taps', () => {
       tapPush({ type: 'appointment.invited' });
     });
     expect(where(ref).route).toBe('Journal');
+  });
+
+  it('a tap while no session is open, also the one that launched the app, opens nothing at the next sign-in', async () => {
+    launchFromPush({ type: 'task.assigned', id: '6001' });
+    const signedOut = render(<NoSession />);
+    await settle();
+    act(() => tapPush({ type: 'post.created', id: '6002' }));
+    signedOut.unmount();
+
+    const { ref } = await setup();
+    expect(where(ref).route).toBe('Journal');
+    expect(fakePush.launching).toBeNull();
+    // The signed-in app routes its own taps.
+    act(() => tapPush({ type: 'post.created', id: '6003' }));
+    await settle();
+    expect(where(ref).route).toBe('Post');
   });
 
   it('in silent mode a tap still opens its item', async () => {
