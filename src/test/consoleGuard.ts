@@ -65,6 +65,16 @@ const fromListTimer = (text: string) =>
   text.includes('inside a test was not wrapped in act') &&
   /ViewabilityHelper|_onViewableItemsChanged|_updateViewableItems/.test(new Error().stack ?? '');
 
+/**
+ * The unexpected messages printed so far, taken from the guard: a walk judges each of its runs
+ * by them and reports them with the run's steps.
+ */
+export function takeConsoleMessages(): string[] {
+  const found = unexpected;
+  unexpected = [];
+  return found;
+}
+
 function guard(level: 'error' | 'warn') {
   const original = console[level].bind(console);
   console[level] = (...args: unknown[]) => {

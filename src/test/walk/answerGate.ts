@@ -1,0 +1,173 @@
+// The answer gate at the HTTP client's adapter: every request the app sends passes it, is
+// logged with the state it left in, and the next answer can be held (released in the order a
+// scheduler picks), answered with a status, never answered, or failed as if offline.
+import axios, {
+  type AxiosInstance,
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+/** What releases held answers: fast-check's scheduler, in the order it picks. */
+export interface Holder {
+  schedule<T>(task: Promise<T>, label?: string): Promise<T>;
+}
+
+export type Directive =
+  | { kind: 'hold' }
+  | { kind: 'status'; status: number }
+  | { kind: 'never' }
+  | { kind: 'offline' };
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  host: string;
+  path: string;
+  bearer: string | null;
+  /** What the app was doing when it sent the request, as the harness told the gate. */
+  context: unknown;
+  directive: Directive | null;
+}
+
+/** A refusal's body as a workspace would give it. */
+const REFUSALS: Record<number, string> = {
+  401: 'Nicht angemeldet.',
+  403: 'Dafür fehlt dir die Berechtigung.',
+  422: 'Die Angaben sind ungültig.',
+  429: 'Zu viele Anfragen.',
+  500: 'Serverfehler.',
+  503: 'Wartungsarbeiten.',
+};
+
+function failWith(config: InternalAxiosRequestConfig, status: number): Promise<never> {
+  const response: AxiosResponse = {
+    status,
+    statusText: String(status),
+    data: { message: REFUSALS[status] ?? 'Fehler.' },
+    headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+    config,
+  };
+  return Promise.reject(
+    new AxiosError(
+      `Request failed with status code ${status}`,
+      status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      {},
+      response,
+    ),
+  );
+}
+
+export interface AnswerGate {
+  log: LoggedRequest[];
+  /** Directives for the next requests, one each, in order (loads only when `loadsOnly`). */
+  next: Directive[];
+  /** Requests held and not yet released. */
+  held(): number;
+  /** Requests that will never be answered in this run. */
+  unanswered: number;
+  /** Whether the next directive goes to GET requests only (the loads). */
+  loadsOnly: boolean;
+  use(scheduler: Holder | null): void;
+  /** Context recorded with each request. */
+  describe(context: () => unknown): void;
+  /** Told of every bearer token a login answer issues, with the host that issued it. */
+  onLogin(listener: (token: string, host: string) => void): void;
+  reset(): void;
+  /** Sends past the gate: the test's own calls (devserver's control routes). */
+  direct: AxiosInstance;
+}
+
+const ABSOLUTE = /^https?:\/\//;
+
+/**
+ * Wraps the adapter that axios instances made from now on start with. Install it before the
+ * app's API client is first loaded.
+ */
+export function installAnswerGate(): AnswerGate {
+  const inner = axios.getAdapter(axios.defaults.adapter) as AxiosAdapter;
+  let scheduler: Holder | null = null;
+  let context: () => unknown = () => null;
+  let holding = 0;
+  let issued: (token: string, host: string) => void = () => undefined;
+  const gate: AnswerGate = {
+    log: [],
+    next: [],
+    held: () => holding,
+    unanswered: 0,
+    loadsOnly: false,
+    use(given) {
+      scheduler = given;
+    },
+    describe(given) {
+      context = given;
+    },
+    onLogin(listener) {
+      issued = listener;
+    },
+    reset() {
+      gate.log.length = 0;
+      gate.next.length = 0;
+      gate.unanswered = 0;
+      gate.loadsOnly = false;
+      holding = 0;
+    },
+    direct: axios.create({ adapter: inner }),
+  };
+  axios.defaults.adapter = (config: InternalAxiosRequestConfig) => {
+    const url = ABSOLUTE.test(config.url ?? '') ? config.url! : axios.getUri(config);
+    const parsed = new URL(url);
+    const auth = AxiosHeaders.from(config.headers).get('Authorization');
+    const method = (config.method ?? 'get').toUpperCase();
+    const applies = !gate.loadsOnly || method === 'GET';
+    const directive = applies ? (gate.next.shift() ?? null) : null;
+    gate.log.push({
+      method,
+      url,
+      host: parsed.host,
+      path: parsed.pathname,
+      bearer: typeof auth === 'string' ? auth.replace(/^Bearer /, '') : null,
+      context: context(),
+      directive,
+    });
+    if (directive?.kind === 'status') return failWith(config, directive.status);
+    if (directive?.kind === 'offline')
+      return Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}));
+    if (directive?.kind === 'never') {
+      gate.unanswered += 1;
+      return new Promise<never>(() => undefined);
+    }
+    const answered = inner(config).then((answer) => {
+      if (parsed.pathname.endsWith('/login')) {
+        const body: unknown =
+          typeof answer.data === 'string' ? JSON.parse(answer.data || 'null') : answer.data;
+        const token = (body as { access_token?: unknown } | null)?.access_token;
+        if (typeof token === 'string') issued(token, parsed.host);
+      }
+      return answer;
+    });
+    if (directive?.kind === 'hold' && scheduler) {
+      const s = scheduler;
+      holding += 1;
+      const settled = answered.then(
+        (answer) => ({ answer }),
+        (error: unknown) => ({ error }),
+      );
+      return settled
+        .then((result) => s.schedule(Promise.resolve(result), `${method} ${parsed.pathname}`))
+        .then((result) => {
+          holding -= 1;
+          if ('error' in result) throw result.error;
+          return result.answer;
+        });
+    }
+    return answered;
+  };
+  return gate;
+}
+
+/** The one gate of the test process: loaded before the app's API client. */
+export const gate: AnswerGate = installAnswerGate();

@@ -1,0 +1,790 @@
+// A random walk through the whole app: commands a user (or a colleague, or the network) can
+// do at each point, and the promises the app keeps after every one of them.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import fc from 'fast-check';
+import Toast from 'react-native-toast-message';
+
+import { gate } from './answerGate';
+import {
+  answerPrompt,
+  chooseWorkspace,
+  launchApp,
+  settleBriefly,
+  typeCredentials,
+  until,
+  type Layout,
+  type RunningApp,
+} from './wholeApp';
+import { appState } from '../../platform/appState';
+import { LINK_PREFIX } from '../../routing/linkPrefix';
+import { getActiveChat, isInMaintenanceMode } from '../../store/selectors';
+import { takeConsoleMessages } from '../consoleGuard';
+import { fakeBiometrics, fakeSecureStore, fakeSentry } from '../fakes';
+import { fakePush, tapPush } from '../pushFake';
+import type { RealtimeWorkspace } from '../realtimePeer';
+import type { DevServer } from '../../../devserver/server';
+
+export interface Person {
+  slug: string;
+  id: string;
+  email: string;
+}
+
+/** Who signs in: the demo admin, a colleague of hers, and the admin of another workspace. */
+export const PEOPLE: readonly Person[] = [
+  { slug: 'demo', id: '1001', email: 'anna.becker@demo.localhost' },
+  { slug: 'demo', id: '1004', email: 'lukas.fischer@demo.localhost' },
+  { slug: 'review', id: '1001', email: 'anna.becker@review.localhost' },
+];
+
+/** Ids a hostile link, push or stored record could carry. */
+export const HOSTILE_IDS = ['..', '%2E%2E', '0', '99999999', 'a/b'] as const;
+
+/** A room named by its place among the signed-in user's rooms, or a hostile id. */
+export type RoomRef = number | (typeof HOSTILE_IDS)[number];
+
+export interface Model {
+  layout: Layout;
+  /** The session signed in (its boot may still be running), or null on the login screen. */
+  person: Person | null;
+  lockSetting: boolean;
+  /** Backgrounded with the lock on: the lock overlay is up until the prompt is answered. */
+  locked: boolean;
+  maintenance: boolean;
+  steps: number;
+}
+
+interface SentText {
+  room: string;
+  text: string;
+}
+
+/** What a walk keeps beside the app: the servers, the texts typed and where, the toasts. */
+export interface Real {
+  rt: RealtimeWorkspace;
+  app: RunningApp;
+  /** Each text typed into a room's input, with the room shown then. */
+  typed: Map<string, string>;
+  /** The text each room's input should hold, when known. */
+  drafts: Map<string, string | null>;
+  sends: SentText[];
+  /** Messages of the signed-in users already on the server before the walk. */
+  seenMessages: Set<string>;
+  /** Bearer tokens and the host of the workspace that issued each. */
+  issued: Map<string, string>;
+  toasts: { text: string; hidden: boolean }[];
+  failures: number;
+  counter: number;
+  /** Log entries already checked. */
+  checked: number;
+  problems: string[];
+}
+
+const devServer = (real: Real): DevServer => real.rt.server;
+const workspaceOf = (real: Real, slug: string) => devServer(real).state.workspaces.get(slug)!;
+
+/** The signed-in user's rooms, in id order: a walk names rooms by their place here. */
+function roomsOf(real: Real, person: Person): string[] {
+  return workspaceOf(real, person.slug)
+    .chat.rooms.filter((room) => room.users.some((u) => u.id === person.id))
+    .map((room) => room.id)
+    .sort();
+}
+
+function roomId(real: Real, person: Person, ref: RoomRef): string {
+  if (typeof ref === 'string') return ref;
+  const rooms = roomsOf(real, person);
+  return rooms[ref % rooms.length]!;
+}
+
+interface Focus {
+  name: string | undefined;
+  params: Record<string, unknown>;
+  tab: string | undefined;
+}
+
+function focusOf(real: Real): Focus {
+  const nav = real.app.nav();
+  const route = nav?.isReady() ? nav.getCurrentRoute() : undefined;
+  const root = nav?.isReady() ? nav.getRootState() : undefined;
+  const app = root?.routes[root.index ?? 0];
+  const tabs = app?.state as { index?: number; routes: { name: string }[] } | undefined;
+  return {
+    name: route?.name,
+    params: (route?.params ?? {}) as Record<string, unknown>,
+    tab: tabs?.routes[tabs.index ?? 0]?.name,
+  };
+}
+
+/** The room a chat route names: handed over from a list, or the id of a link or push. */
+const chatOfRoute = (focus: Focus) => String(focus.params.chat ?? focus.params.id);
+
+/** The room whose input is on screen: the open room of the chat tab. */
+function roomOnScreen(real: Real): string | null {
+  const focus = focusOf(real);
+  const active = (getActiveChat(real.app.store.getState()) as { id?: unknown } | null)?.id;
+  if (focus.tab !== 'ChatsTab' || active === undefined || active === null) return null;
+  if (focus.name === 'Chat' && chatOfRoute(focus) !== String(active)) return null;
+  if (focus.name !== 'Chat' && !(real.app && focus.name === 'Chats')) return null;
+  return String(active);
+}
+
+/** Whether the user sees the app: in the foreground, with no overlay above it. */
+function appSeen(real: Real, model: Model): boolean {
+  return (
+    appState.current() === 'active' &&
+    !model.locked &&
+    !isInMaintenanceMode(real.app.store.getState())
+  );
+}
+
+type Check = (model: Model, real: Real) => void;
+
+// ---------------------------------------------------------------------------------------------
+// Invariants
+
+/** The API, and the real-time service's authorisation beside it. */
+const TOKEN_PATHS = /^\/api\/(v1\/|broadcasting\/auth$)/;
+const PATH_ESCAPE = /(^|\/)\.{1,2}(\/|$)|%2e|%2f|\/\//i;
+
+/** Every bearer token goes only to the host that issued it, under "/api/v1/"; no path escapes. */
+const tokensStayHome: Check = (_model, real) => {
+  for (const request of gate.log.slice(real.checked)) {
+    if (PATH_ESCAPE.test(request.path)) real.problems.push(`path left its segment: ${request.url}`);
+    if (request.bearer === null) continue;
+    const home = real.issued.get(request.bearer);
+    if (home !== request.host || !TOKEN_PATHS.test(request.path))
+      real.problems.push(
+        `bearer token of ${home ?? 'no known workspace'} sent to ${request.method} ${request.url}`,
+      );
+  }
+};
+
+const READ_MARK = /\/chat\/chatrooms\/([^/]+)\/messages\/read\/all$|\/posts\/([^/]+)\/read$/;
+
+interface RequestContext {
+  seen: boolean;
+  room: string | null;
+  tab: string | undefined;
+}
+
+/** A read mark is sent only for what the user sees. */
+const noHiddenReadMarks: Check = (_model, real) => {
+  for (const request of gate.log.slice(real.checked)) {
+    const mark = READ_MARK.exec(request.path);
+    if (!mark || request.method !== 'POST') continue;
+    const context = request.context as RequestContext;
+    const [, room, post] = mark;
+    const shown = room
+      ? context.seen && context.room === decodeURIComponent(room)
+      : context.seen && context.tab === 'JournalTab' && post !== undefined;
+    if (!shown) real.problems.push(`read mark sent for what is not seen: ${request.path}`);
+  }
+};
+
+/** No toast over an app the user does not see; one failure is said at most once. */
+const toastsForTheSeen: Check = (_model, real) => {
+  const hidden = real.toasts.filter((t) => t.hidden);
+  if (hidden.length > 0)
+    real.problems.push(`toast shown while the app is not seen: ${hidden.map((t) => t.text)}`);
+  if (real.toasts.length > real.failures)
+    real.problems.push(
+      `${real.toasts.length} toasts for ${real.failures} failures: ${real.toasts.map((t) => t.text).join(' | ')}`,
+    );
+};
+
+/** A text sent went to the room it was typed in. */
+const textsReachTheirRoom: Check = (model, real) => {
+  for (const person of PEOPLE) {
+    for (const message of workspaceOf(real, person.slug).chat.messages) {
+      if (message.author_id !== person.id || real.seenMessages.has(`${person.slug}/${message.id}`))
+        continue;
+      real.seenMessages.add(`${person.slug}/${message.id}`);
+      const typedIn = real.typed.get(message.content);
+      if (typedIn === undefined) continue;
+      if (typedIn !== message.chat_room_id)
+        real.problems.push(
+          `"${message.content}" typed in room ${typedIn} was sent to room ${message.chat_room_id}`,
+        );
+      if (real.drafts.get(typedIn) === message.content) real.drafts.set(typedIn, '');
+    }
+  }
+  void model;
+};
+
+/** The input of the room on screen holds what was typed for that room. */
+const draftsKept: Check = (_model, real) => {
+  const room = roomOnScreen(real);
+  const field = screen.queryAllByTestId('chat-input-field').at(-1);
+  if (room === null || !field) return;
+  const expected = real.drafts.has(room) ? real.drafts.get(room) : '';
+  // Unknown while a send of this room is still on its way.
+  if (expected === null || expected === undefined) return;
+  const shown = (field.props.value as string | undefined) ?? '';
+  if (shown !== expected)
+    real.problems.push(`room ${room}'s input shows "${shown}", typed there: "${expected}"`);
+};
+
+/** Nothing crashed, nothing was printed that a sound run would not print. */
+const nothingCrashed: Check = (_model, real) => {
+  for (const message of takeConsoleMessages()) real.problems.push(message);
+  if (fakeSentry.exceptions.length > 0)
+    real.problems.push(`crash report: ${String(fakeSentry.exceptions[0])}`);
+};
+
+const AFTER_EACH: Check[] = [
+  nothingCrashed,
+  tokensStayHome,
+  noHiddenReadMarks,
+  textsReachTheirRoom,
+  draftsKept,
+  toastsForTheSeen,
+];
+
+/** Screens that show one item or list: the view drawn once it is there. */
+const ITEM_VIEWS: Record<string, { container: string; loaded: (real: Real, focus: Focus) => boolean }> =
+  {
+    MediaList: {
+      container: 'screen-MediaList',
+      loaded: () => {
+        const sheet = screen.queryAllByTestId('screen-MediaList').at(-1);
+        return !!sheet && within(sheet).queryAllByTestId('activity-indicator').length === 0;
+      },
+    },
+    Chat: {
+      container: 'chat-room',
+      loaded: (real, focus) => {
+        const active = getActiveChat(real.app.store.getState()) as { id?: unknown } | null;
+        return (
+          String(active?.id) === chatOfRoute(focus) &&
+          (screen.queryAllByTestId('chat-messages').length > 0 ||
+            screen.queryAllByText('Erneut versuchen').length > 0)
+        );
+      },
+    },
+  };
+
+/** Once every answer is in, the focused screen shows its route's item or a failure to retry. */
+const focusedScreenEnds: Check = (model, real) => {
+  if (!model.person || model.locked || !appSeen(real, model)) return;
+  const focus = focusOf(real);
+  const view = focus.name ? ITEM_VIEWS[focus.name] : undefined;
+  if (!view) return;
+  if (Object.values(focus.params).some((id) => HOSTILE_IDS.includes(id as never))) return;
+  if (!view.loaded(real, focus))
+    real.problems.push(
+      `${focus.name} ${JSON.stringify(focus.params)} still shows no item once every answer is in`,
+    );
+};
+
+function verdict(model: Model, real: Real, extra: Check[] = []): void {
+  for (const check of [...AFTER_EACH, ...extra]) check(model, real);
+  real.checked = gate.log.length;
+  if (real.problems.length > 0) {
+    const problems = real.problems.splice(0);
+    throw new Error(`after step ${model.steps}:\n  ${problems.join('\n  ')}`);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Commands
+
+type Cmd = fc.AsyncCommand<Model, Real>;
+
+abstract class Step implements Cmd {
+  abstract check(model: Readonly<Model>): boolean;
+  abstract act(model: Model, real: Real): Promise<void>;
+  abstract toString(): string;
+  async run(model: Model, real: Real): Promise<void> {
+    model.steps += 1;
+    await this.act(model, real);
+    await settleBriefly();
+    if (process.env.WALK_TRACE)
+      process.stdout.write(`  ${model.steps}. ${this.toString()} -> ${JSON.stringify(focusOf(real))}\n`);
+    verdict(model, real);
+  }
+}
+
+const signedIn = (m: Readonly<Model>) => m.person !== null && !m.locked;
+
+const TAB_NAMES: Record<string, string> = {
+  JournalTab: 'Journal',
+  ChatsTab: 'Chats',
+  TasksTab: 'Aufgaben',
+  CalendarTab: 'Kalender',
+  NotificationsTab: 'Benachrichtigungen',
+};
+
+export class SwitchTab extends Step {
+  constructor(readonly tab: string) {
+    super();
+  }
+  check = signedIn;
+  async act(_model: Model, real: Real) {
+    const label = TAB_NAMES[this.tab]!;
+    const button = screen.queryAllByRole('tab').find((t) =>
+      String(t.props.accessibilityLabel).startsWith(label),
+    );
+    if (button) fireEvent.press(button);
+    else {
+      const nav = real.app.nav();
+      if (nav?.isReady()) act(() => nav.navigate('MainApp', { screen: this.tab }));
+    }
+  }
+  toString = () => `switchTab(${JSON.stringify(this.tab)})`;
+}
+
+export type Via = 'tap' | 'push' | 'link';
+
+export class OpenRoom extends Step {
+  constructor(
+    readonly room: RoomRef,
+    readonly via: Via,
+  ) {
+    super();
+  }
+  check = signedIn;
+  async act(model: Model, real: Real) {
+    const id = roomId(real, model.person!, this.room);
+    if (this.via === 'tap') {
+      const row = screen.queryAllByTestId(`chat-row-${id}`).at(-1);
+      if (row && focusOf(real).tab === 'ChatsTab') fireEvent.press(row);
+    } else if (this.via === 'push') {
+      act(() => tapPush({ type: 'chat.message.created', id, chat_type: 'group' }));
+    } else {
+      real.app.openLink(`${LINK_PREFIX}chat/${encodeURIComponent(id)}`);
+    }
+    await until(() => roomOnScreen(real) === id, 1500);
+  }
+  toString = () => `openRoom(${JSON.stringify(this.room)}, ${JSON.stringify(this.via)})`;
+}
+
+export class TypeChat extends Step {
+  constructor(readonly text: string) {
+    super();
+  }
+  check = signedIn;
+  async act(_model: Model, real: Real) {
+    const room = roomOnScreen(real);
+    const field = screen.queryAllByTestId('chat-input-field').at(-1);
+    if (room === null || !field) return;
+    real.counter += 1;
+    const text = `${this.text} ${real.counter}`;
+    real.typed.set(text, room);
+    real.drafts.set(room, text);
+    fireEvent.changeText(field, text);
+  }
+  toString = () => `typeChat(${JSON.stringify(this.text)})`;
+}
+
+export class Send extends Step {
+  check = signedIn;
+  async act(_model: Model, real: Real) {
+    const room = roomOnScreen(real);
+    const button = screen.queryAllByLabelText('Senden').at(-1);
+    if (room === null || !button) return;
+    fireEvent.press(button);
+    // Until the server has it (and the input is emptied), what the input holds is not known.
+    if (real.drafts.get(room)) real.drafts.set(room, null);
+    const text = [...real.typed].filter(([, r]) => r === room).at(-1)?.[0];
+    await settleBriefly();
+    if (text && real.drafts.get(room) === null) {
+      const arrived = workspaceOf(real, _model.person!.slug).chat.messages.some(
+        (m) => m.content === text,
+      );
+      if (!arrived && gate.held() === 0 && gate.unanswered === 0) real.drafts.set(room, text);
+    }
+  }
+  toString = () => 'send()';
+}
+
+export class OpenMedia extends Step {
+  constructor(readonly kind: 'Medien' | 'Dateien') {
+    super();
+  }
+  check = signedIn;
+  async act(_model: Model, real: Real) {
+    if (roomOnScreen(real) === null) return;
+    const menu = screen.queryAllByLabelText('Chatmenü').at(-1);
+    if (!menu) return;
+    fireEvent.press(menu);
+    await settleBriefly();
+    const entry = screen.queryAllByText(this.kind).at(-1);
+    if (entry) fireEvent.press(entry);
+    await settleBriefly();
+  }
+  toString = () => `openMedia(${JSON.stringify(this.kind)})`;
+}
+
+export class GoBack extends Step {
+  check = signedIn;
+  async act(_model: Model, real: Real) {
+    const nav = real.app.nav();
+    if (nav?.isReady() && nav.canGoBack()) act(() => nav.goBack());
+  }
+  toString = () => 'goBack()';
+}
+
+export class ColleagueWrites extends Step {
+  constructor(readonly room: number) {
+    super();
+  }
+  check = (m: Readonly<Model>) => m.person !== null;
+  async act(model: Model, real: Real) {
+    const person = model.person!;
+    const id = roomId(real, person, this.room);
+    const room = workspaceOf(real, person.slug).chat.rooms.find((r) => r.id === id);
+    const colleague = room?.users.find((u) => u.id !== person.id);
+    if (!colleague) return;
+    await fetchControl(real, person.slug, 'chat/send', {
+      as: colleague.id,
+      chatId: id,
+      content: `Von nebenan ${real.counter++}`,
+      workspace: person.slug,
+    });
+    await settleBriefly(150);
+  }
+  toString = () => `colleagueWrites(${this.room})`;
+}
+
+async function fetchControl(real: Real, slug: string, path: string, body: unknown) {
+  await gate.direct
+    .post(`${devServer(real).origin(slug)}/__dev__/${path}`, body)
+    .catch(() => undefined);
+}
+
+export type Answer = 'hold' | 'never' | 'offline' | 401 | 403 | 422 | 429 | 500 | 503;
+
+export class NextAnswer extends Step {
+  constructor(
+    readonly answer: Answer,
+    readonly loadsOnly: boolean,
+  ) {
+    super();
+  }
+  check = (m: Readonly<Model>) => m.person !== null;
+  async act(_model: Model, real: Real) {
+    gate.loadsOnly = this.loadsOnly;
+    gate.next.push(
+      typeof this.answer === 'number'
+        ? { kind: 'status', status: this.answer }
+        : { kind: this.answer },
+    );
+    if (this.answer !== 'hold' && this.answer !== 'never') real.failures += 1;
+  }
+  toString = () => `nextAnswer(${JSON.stringify(this.answer)}, ${this.loadsOnly})`;
+}
+
+export class ReleaseOne extends Step {
+  check = () => true;
+  async act() {
+    await releaseHeld(1);
+  }
+  toString = () => 'releaseOne()';
+}
+
+/** Releases held answers (all when no count is given), in the scheduler's order. */
+async function releaseHeld(count = Infinity): Promise<void> {
+  for (let released = 0; released < count; released += 1) {
+    // Held answers join the scheduler once the server has answered them.
+    await until(() => releaser.count() >= gate.held(), 4000);
+    if (releaser.count() === 0) return;
+    await act(async () => {
+      await releaser.waitOne();
+    });
+    await settleBriefly();
+  }
+}
+
+export class Background extends Step {
+  constructor(readonly lock: boolean) {
+    super();
+  }
+  check = signedIn;
+  async act(model: Model, real: Real) {
+    if (this.lock !== model.lockSetting) {
+      act(() => {
+        real.app.store.dispatch({ type: 'misc-SET_BIOMETRICS_TO_UNLOCK', payload: this.lock });
+      });
+      model.lockSetting = this.lock;
+    }
+    real.app.appState.goTo('background');
+    await settleBriefly();
+    real.app.appState.goTo('active');
+    if (this.lock) model.locked = true;
+  }
+  toString = () => `background(${this.lock})`;
+}
+
+export class Unlock extends Step {
+  check = (m: Readonly<Model>) => m.locked;
+  async act(model: Model) {
+    await until(() => fakeBiometrics.pending !== null, 2000);
+    if (answerPrompt()) model.locked = false;
+    await settleBriefly();
+    if (screen.queryByTestId('biometrics-lock')) model.locked = true;
+  }
+  toString = () => 'unlock()';
+}
+
+export class Maintenance extends Step {
+  constructor(readonly on: boolean) {
+    super();
+  }
+  check = (m: Readonly<Model>) => m.person !== null && m.maintenance !== this.on;
+  async act(model: Model, real: Real) {
+    await fetchControl(real, model.person!.slug, 'maintenance', { on: this.on });
+    model.maintenance = this.on;
+    if (!this.on) {
+      // The app looks again when it comes back to the foreground.
+      real.app.appState.goTo('background');
+      await settleBriefly();
+      real.app.appState.goTo('active');
+    }
+    await settleBriefly(100);
+  }
+  toString = () => `maintenance(${this.on})`;
+}
+
+export class Logout extends Step {
+  check = signedIn;
+  async act(model: Model, real: Real) {
+    const menu = screen.queryAllByLabelText('Menü').at(-1);
+    if (!menu) return;
+    fireEvent.press(menu);
+    await settleBriefly();
+    const entry = screen.queryAllByText('Ausloggen').at(-1);
+    if (!entry) return;
+    fireEvent.press(entry);
+    await until(() => screen.queryByTestId('email-input') !== null, 3000);
+    if (screen.queryByTestId('email-input')) endSession(model, real);
+  }
+  toString = () => 'logout()';
+}
+
+function endSession(model: Model, real: Real) {
+  model.person = null;
+  model.locked = false;
+  real.drafts.clear();
+}
+
+export class SignIn extends Step {
+  constructor(readonly who: number) {
+    super();
+  }
+  check = (m: Readonly<Model>) => m.person === null;
+  async act(model: Model, real: Real) {
+    const person = PEOPLE[this.who % PEOPLE.length]!;
+    // "Arbeitsplatz wechseln" where the stored workspace is another one.
+    const stored = (real.app.store.getState() as { auth: { workspace: string | null } }).auth
+      .workspace;
+    if (stored !== null && stored !== person.slug) {
+      const change = screen.queryByText('Arbeitsplatz wechseln');
+      if (change) fireEvent.press(change);
+      await settleBriefly();
+    }
+    await chooseWorkspace(person.slug);
+    if (!screen.queryByTestId('email-input')) return;
+    await typeCredentials(person.email, real.rt.password);
+    const opened = await until(() => screen.queryByTestId('tabbar') !== null, 6000);
+    model.person = person;
+    if (!opened) return;
+  }
+  toString = () => `signIn(${this.who})`;
+}
+
+/** The fast-check scheduler of the run (or a first-come one for fixed sequences). */
+interface Releaser {
+  schedule<T>(task: Promise<T>, label?: string): Promise<T>;
+  count(): number;
+  waitOne(): Promise<void>;
+}
+
+/** Releases held answers in the order they were held. */
+export function inOrder(): Releaser {
+  const queue: (() => void)[] = [];
+  return {
+    schedule: <T>(task: Promise<T>) =>
+      new Promise<T>((resolve, reject) => queue.push(() => void task.then(resolve, reject))),
+    count: () => queue.length,
+    waitOne: async () => {
+      queue.shift()?.();
+      await Promise.resolve();
+    },
+  };
+}
+
+let releaser: Releaser = inOrder();
+
+// ---------------------------------------------------------------------------------------------
+// Runs
+
+const words = fc.constantFrom('Hallo', 'Bis gleich', 'Äpfel & Öl', '<b>fett</b>', '  ');
+const roomRef: fc.Arbitrary<RoomRef> = fc.oneof(
+  { weight: 5, arbitrary: fc.nat({ max: 5 }) },
+  { weight: 1, arbitrary: fc.constantFrom(...HOSTILE_IDS) },
+);
+
+export const COMMANDS: fc.Arbitrary<Cmd>[] = [
+  fc.constantFrom(...Object.keys(TAB_NAMES)).map((tab) => new SwitchTab(tab)),
+  fc
+    .tuple(roomRef, fc.constantFrom<Via>('tap', 'push', 'link'))
+    .map(([room, via]) => new OpenRoom(room, via)),
+  words.map((text) => new TypeChat(text)),
+  fc.constant(new Send()),
+  fc.constantFrom<'Medien' | 'Dateien'>('Medien', 'Dateien').map((kind) => new OpenMedia(kind)),
+  fc.constant(new GoBack()),
+  fc.nat({ max: 5 }).map((room) => new ColleagueWrites(room)),
+  fc
+    .tuple(
+      fc.constantFrom<Answer>('hold', 'hold', 'never', 'offline', 401, 403, 422, 429, 500, 503),
+      fc.boolean(),
+    )
+    .map(([answer, loads]) => new NextAnswer(answer, loads)),
+  fc.constant(new ReleaseOne()),
+  fc.boolean().map((lock) => new Background(lock)),
+  fc.constant(new Unlock()),
+  fc.boolean().map((on) => new Maintenance(on)),
+  fc.constant(new Logout()),
+  fc.nat({ max: 2 }).map((who) => new SignIn(who)),
+];
+
+export interface WalkSetup {
+  layout: Layout;
+  rt: RealtimeWorkspace;
+  /** Who is signed in when the walk starts (by the app's own login). */
+  firstPerson?: number;
+}
+
+/** Starts the app signed in as the first person, with every record of the walk empty. */
+async function begin(setup: WalkSetup): Promise<{ model: Model; real: Real }> {
+  await setup.rt.reset();
+  gate.reset();
+  takeConsoleMessages();
+  fakeSentry.exceptions = [];
+  fakePush.shown = [];
+  await AsyncStorage.clear();
+  fakeSecureStore.entries.clear();
+  const app = await launchApp(setup.layout);
+  const model: Model = {
+    layout: setup.layout,
+    person: null,
+    lockSetting: false,
+    locked: false,
+    maintenance: false,
+    steps: 0,
+  };
+  const real: Real = {
+    rt: setup.rt,
+    app,
+    typed: new Map(),
+    drafts: new Map(),
+    sends: [],
+    seenMessages: new Set(),
+    issued: new Map(),
+    toasts: [],
+    failures: 0,
+    counter: 0,
+    checked: 0,
+    problems: [],
+  };
+  for (const slug of ['demo', 'review'])
+    for (const m of workspaceOf(real, slug).chat.messages) real.seenMessages.add(`${slug}/${m.id}`);
+  gate.describe(
+    (): RequestContext => ({
+      seen: appSeen(real, model),
+      room: roomOnScreen(real),
+      tab: focusOf(real).tab,
+    }),
+  );
+  gate.onLogin((token, host) => real.issued.set(token, host));
+  jest.spyOn(Toast, 'show').mockImplementation((options) => {
+    real.toasts.push({ text: String(options?.text1), hidden: !appSeen(real, model) });
+  });
+  await new SignIn(setup.firstPerson ?? 0).act(model, real);
+  await settleBriefly();
+  return { model, real };
+}
+
+async function finish(model: Model, real: Real): Promise<void> {
+  try {
+    gate.next.length = 0;
+    if (model.locked) {
+      await until(() => fakeBiometrics.pending !== null, 2000);
+      answerPrompt();
+      model.locked = false;
+    }
+    await releaseHeld();
+    await settleBriefly(100);
+    verdict(model, real, [focusedScreenEnds]);
+  } finally {
+    real.app.unmount();
+    jest.restoreAllMocks();
+    await settleBriefly();
+  }
+}
+
+/** Runs one list of commands against a fresh app: the walk's property, and a replay. */
+export async function runCommands(
+  setup: WalkSetup,
+  commands: Iterable<Cmd>,
+  scheduler: Releaser = inOrder(),
+): Promise<void> {
+  releaser = scheduler;
+  gate.use(scheduler);
+  const { model, real } = await begin(setup);
+  try {
+    await fc.asyncModelRun(() => ({ model, real }), commands);
+  } finally {
+    await finish(model, real);
+  }
+}
+
+export interface WalkOptions {
+  seed?: number;
+  numRuns: number;
+  /** Commands per run, at most. */
+  length: number;
+  /** Stop after this many milliseconds (a long walk). */
+  until?: number;
+}
+
+/** Walks: generated runs of commands, each shrunk to its shortest failing form. */
+export async function walk(setup: WalkSetup, options: WalkOptions): Promise<void> {
+  const property = fc.asyncProperty(
+    fc.scheduler(),
+    fc.commands(COMMANDS, { maxCommands: options.length, size: 'max' }),
+    (scheduler, commands) => runCommands(setup, commands, scheduler),
+  );
+  await fc.assert(property, {
+    seed: options.seed,
+    numRuns: options.numRuns,
+    endOnFailure: false,
+    interruptAfterTimeLimit: options.until,
+    markInterruptAsFailure: false,
+    reporter: (details) => {
+      if (!details.failed) return;
+      throw new Error(
+        `${fc.defaultReportMessage(details)}\n\n${String(details.errorInstance)}\n\nReplay: WALK_LAYOUT=${setup.layout} seed ${details.seed}, path "${details.counterexamplePath}"`,
+      );
+    },
+  });
+}
+
+export const steps = {
+  switchTab: (tab: string) => new SwitchTab(tab),
+  openRoom: (room: RoomRef, via: Via) => new OpenRoom(room, via),
+  typeChat: (text: string) => new TypeChat(text),
+  send: () => new Send(),
+  openMedia: (kind: 'Medien' | 'Dateien') => new OpenMedia(kind),
+  goBack: () => new GoBack(),
+  colleagueWrites: (room: number) => new ColleagueWrites(room),
+  nextAnswer: (answer: Answer, loadsOnly = false) => new NextAnswer(answer, loadsOnly),
+  releaseOne: () => new ReleaseOne(),
+  background: (lock: boolean) => new Background(lock),
+  unlock: () => new Unlock(),
+  maintenance: (on: boolean) => new Maintenance(on),
+  logout: () => new Logout(),
+  signIn: (who: number) => new SignIn(who),
+};
