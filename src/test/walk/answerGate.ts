@@ -156,8 +156,10 @@ export function installAnswerGate(): AnswerGate {
         (answer) => ({ answer }),
         (error: unknown) => ({ error }),
       );
+      // The scheduler holds the request's name only: its report stays readable.
+      const name = `${method} ${parsed.pathname}`;
       return settled
-        .then((result) => s.schedule(Promise.resolve(result), `${method} ${parsed.pathname}`))
+        .then((result) => s.schedule(Promise.resolve(name), name).then(() => result))
         .then((result) => {
           holding -= 1;
           if ('error' in result) throw result.error;

@@ -74,6 +74,7 @@ export interface Real {
   /** Bearer tokens and the host of the workspace that issued each. */
   issued: Map<string, string>;
   toasts: { text: string; hidden: boolean }[];
+  lastSeen: Record<string, number>;
   failures: number;
   counter: number;
   /** Log entries already checked. */
@@ -167,6 +168,18 @@ interface RequestContext {
   seen: boolean;
   room: string | null;
   tab: string | undefined;
+  at: number;
+  /** When each room was last on screen while the app was seen. */
+  lastSeen: Record<string, number>;
+}
+
+/** What the user sees now; notes the room on screen as seen. */
+function sample(model: Model, real: Real): RequestContext {
+  const seen = appSeen(real, model);
+  const room = roomOnScreen(real);
+  const at = Date.now();
+  if (seen && room !== null) real.lastSeen[room] = at;
+  return { seen, room, tab: focusOf(real).tab, at, lastSeen: { ...real.lastSeen } };
 }
 
 /** A read mark is sent only for what the user sees. */
@@ -176,8 +189,11 @@ const noHiddenReadMarks: Check = (_model, real) => {
     if (!mark || request.method !== 'POST') continue;
     const context = request.context as RequestContext;
     const [, room, post] = mark;
+    // A mark asked for while the room was seen goes out a moment later (one per burst).
+    const justSeen = (id: string) =>
+      context.room === id || context.at - (context.lastSeen[id] ?? -Infinity) < 1000;
     const shown = room
-      ? context.seen && context.room === decodeURIComponent(room)
+      ? context.seen && justSeen(decodeURIComponent(room))
       : context.seen && context.tab === 'JournalTab' && post !== undefined;
     if (!shown) real.problems.push(`read mark sent for what is not seen: ${request.path}`);
   }
@@ -298,8 +314,11 @@ abstract class Step implements Cmd {
   abstract toString(): string;
   async run(model: Model, real: Real): Promise<void> {
     model.steps += 1;
+    sample(model, real);
     await this.act(model, real);
+    sample(model, real);
     await settleBriefly();
+    sample(model, real);
     if (process.env.WALK_TRACE)
       process.stdout.write(`  ${model.steps}. ${this.toString()} -> ${JSON.stringify(focusOf(real))}\n`);
     verdict(model, real);
@@ -626,29 +645,48 @@ const roomRef: fc.Arbitrary<RoomRef> = fc.oneof(
   { weight: 1, arbitrary: fc.constantFrom(...HOSTILE_IDS) },
 );
 
-export const COMMANDS: fc.Arbitrary<Cmd>[] = [
-  fc.constantFrom(...Object.keys(TAB_NAMES)).map((tab) => new SwitchTab(tab)),
-  fc
-    .tuple(roomRef, fc.constantFrom<Via>('tap', 'push', 'link'))
-    .map(([room, via]) => new OpenRoom(room, via)),
-  words.map((text) => new TypeChat(text)),
-  fc.constant(new Send()),
-  fc.constantFrom<'Medien' | 'Dateien'>('Medien', 'Dateien').map((kind) => new OpenMedia(kind)),
-  fc.constant(new GoBack()),
-  fc.nat({ max: 5 }).map((room) => new ColleagueWrites(room)),
-  fc
-    .tuple(
-      fc.constantFrom<Answer>('hold', 'hold', 'never', 'offline', 401, 403, 422, 429, 500, 503),
-      fc.boolean(),
-    )
-    .map(([answer, loads]) => new NextAnswer(answer, loads)),
-  fc.constant(new ReleaseOne()),
-  fc.boolean().map((lock) => new Background(lock)),
-  fc.constant(new Unlock()),
-  fc.boolean().map((on) => new Maintenance(on)),
-  fc.constant(new Logout()),
-  fc.nat({ max: 2 }).map((who) => new SignIn(who)),
+/** Each command with its weight: the ways into rooms and the answers come up most. */
+export const COMMANDS: { weight: number; arbitrary: fc.Arbitrary<Cmd> }[] = [
+  {
+    weight: 3,
+    arbitrary: fc.constantFrom(...Object.keys(TAB_NAMES)).map((tab) => new SwitchTab(tab)),
+  },
+  {
+    weight: 5,
+    arbitrary: fc
+      .tuple(roomRef, fc.constantFrom<Via>('tap', 'push', 'link'))
+      .map(([room, via]) => new OpenRoom(room, via)),
+  },
+  { weight: 4, arbitrary: words.map((text) => new TypeChat(text)) },
+  { weight: 3, arbitrary: fc.constant(new Send()) },
+  {
+    weight: 2,
+    arbitrary: fc
+      .constantFrom<'Medien' | 'Dateien'>('Medien', 'Dateien')
+      .map((kind) => new OpenMedia(kind)),
+  },
+  { weight: 2, arbitrary: fc.constant(new GoBack()) },
+  { weight: 2, arbitrary: fc.nat({ max: 5 }).map((room) => new ColleagueWrites(room)) },
+  {
+    weight: 4,
+    arbitrary: fc
+      .tuple(
+        fc.constantFrom<Answer>('hold', 'hold', 'never', 'offline', 401, 403, 422, 429, 500, 503),
+        fc.boolean(),
+      )
+      .map(([answer, loads]) => new NextAnswer(answer, loads)),
+  },
+  { weight: 2, arbitrary: fc.constant(new ReleaseOne()) },
+  { weight: 1, arbitrary: fc.boolean().map((lock) => new Background(lock)) },
+  { weight: 2, arbitrary: fc.constant(new Unlock()) },
+  { weight: 1, arbitrary: fc.boolean().map((on) => new Maintenance(on)) },
+  { weight: 1, arbitrary: fc.constant(new Logout()) },
+  { weight: 2, arbitrary: fc.nat({ max: 2 }).map((who) => new SignIn(who)) },
 ];
+
+/** Runs of up to `length` commands; those that do not apply where the walk is are skipped. */
+export const commandRuns = (length: number) =>
+  fc.array(fc.oneof(...COMMANDS), { maxLength: length, size: 'max' });
 
 export interface WalkSetup {
   layout: Layout;
@@ -684,6 +722,7 @@ async function begin(setup: WalkSetup): Promise<{ model: Model; real: Real }> {
     seenMessages: new Set(),
     issued: new Map(),
     toasts: [],
+    lastSeen: {},
     failures: 0,
     counter: 0,
     checked: 0,
@@ -691,13 +730,7 @@ async function begin(setup: WalkSetup): Promise<{ model: Model; real: Real }> {
   };
   for (const slug of ['demo', 'review'])
     for (const m of workspaceOf(real, slug).chat.messages) real.seenMessages.add(`${slug}/${m.id}`);
-  gate.describe(
-    (): RequestContext => ({
-      seen: appSeen(real, model),
-      room: roomOnScreen(real),
-      tab: focusOf(real).tab,
-    }),
-  );
+  gate.describe(() => sample(model, real));
   gate.onLogin((token, host) => real.issued.set(token, host));
   jest.spyOn(Toast, 'show').mockImplementation((options) => {
     real.toasts.push({ text: String(options?.text1), hidden: !appSeen(real, model) });
@@ -705,6 +738,21 @@ async function begin(setup: WalkSetup): Promise<{ model: Model; real: Real }> {
   await new SignIn(setup.firstPerson ?? 0).act(model, real);
   await settleBriefly();
   return { model, real };
+}
+
+/** The texts and test ids on screen, for a look at a failed walk. */
+function dumpScreen(): void {
+  const lines: string[] = [];
+  const visit = (node: unknown, depth: number): void => {
+    if (typeof node === 'string') lines.push(`${'  '.repeat(depth)}"${node}"`);
+    if (!node || typeof node !== 'object') return;
+    const element = node as { props?: Record<string, unknown>; children?: unknown[] };
+    const id = element.props?.testID;
+    if (typeof id === 'string') lines.push(`${'  '.repeat(depth)}#${id}`);
+    for (const child of element.children ?? []) visit(child, depth + 1);
+  };
+  visit(screen.toJSON(), 0);
+  process.stdout.write(`${lines.join('\n')}\n`);
 }
 
 async function finish(model: Model, real: Real): Promise<void> {
@@ -718,6 +766,9 @@ async function finish(model: Model, real: Real): Promise<void> {
     await releaseHeld();
     await settleBriefly(100);
     verdict(model, real, [focusedScreenEnds]);
+  } catch (error) {
+    if (process.env.WALK_DUMP) dumpScreen();
+    throw error;
   } finally {
     real.app.unmount();
     jest.restoreAllMocks();
@@ -742,34 +793,48 @@ export async function runCommands(
 }
 
 export interface WalkOptions {
-  seed?: number;
+  seed: number;
   numRuns: number;
   /** Commands per run, at most. */
   length: number;
-  /** Stop after this many milliseconds (a long walk). */
-  until?: number;
+  /** The counterexample path of a failure: replays its shrunk run. */
+  path?: string;
 }
 
-/** Walks: generated runs of commands, each shrunk to its shortest failing form. */
+/** Walks: generated runs of commands, a failing one shrunk to its shortest failing form. */
 export async function walk(setup: WalkSetup, options: WalkOptions): Promise<void> {
   const property = fc.asyncProperty(
     fc.scheduler(),
-    fc.commands(COMMANDS, { maxCommands: options.length, size: 'max' }),
+    commandRuns(options.length),
     (scheduler, commands) => runCommands(setup, commands, scheduler),
   );
   await fc.assert(property, {
     seed: options.seed,
+    path: options.path,
     numRuns: options.numRuns,
     endOnFailure: false,
-    interruptAfterTimeLimit: options.until,
-    markInterruptAsFailure: false,
     reporter: (details) => {
       if (!details.failed) return;
       throw new Error(
-        `${fc.defaultReportMessage(details)}\n\n${String(details.errorInstance)}\n\nReplay: WALK_LAYOUT=${setup.layout} seed ${details.seed}, path "${details.counterexamplePath}"`,
+        `${fc.defaultReportMessage(details)}\n\n${String(details.errorInstance)}\n\n` +
+          `Replay: npm run model-walk -- --layout ${setup.layout} --seed ${details.seed} --path "${details.counterexamplePath}" --length ${options.length}`,
       );
     },
   });
+}
+
+/** Walks one seed after another until the time is up; the first failure ends it, shrunk. */
+export async function walkFor(
+  setup: WalkSetup,
+  { seed, minutes, length }: { seed: number; minutes: number; length: number },
+): Promise<number> {
+  const end = Date.now() + minutes * 60_000;
+  let runs = 0;
+  for (let next = seed; Date.now() < end; next += 1000) {
+    await walk(setup, { seed: next, numRuns: 1, length });
+    runs += 1;
+  }
+  return runs;
 }
 
 export const steps = {

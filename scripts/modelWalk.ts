@@ -1,0 +1,86 @@
+// `npm run model-walk -- --minutes M [--seed S] [--workers N] [--layout phone|tablet]`: long
+// random walks through the whole app, in parallel jest processes each with its own devserver and
+// soketi. Worker i walks with seed S+i, the layouts taking turns. A failure prints its seed, its
+// shrunk command list and the command that replays it (`--seed S --path P --layout L`).
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at === -1 ? undefined : process.argv[at + 1];
+}
+
+const minutes = Number(option('minutes') ?? 5);
+const path = option('path');
+const workers = path ? 1 : Number(option('workers') ?? 4);
+const firstSeed = Number(option('seed') ?? Date.now() % 1_000_000);
+const onlyLayout = option('layout');
+const length = option('length');
+const logs = join('walk-logs', new Date().toISOString().replace(/[:.]/g, '-'));
+mkdirSync(logs, { recursive: true });
+
+interface Result {
+  seed: number;
+  layout: string;
+  code: number | null;
+  log: string;
+}
+
+function runWorker(index: number): Promise<Result> {
+  // Each worker walks seeds seed, seed + 1000, …: the workers' seeds never meet.
+  const seed = firstSeed + index;
+  const layout = onlyLayout ?? (index % 2 === 0 ? 'phone' : 'tablet');
+  const log = join(logs, `worker-${index}-${layout}-seed-${seed}.log`);
+  const output: string[] = [];
+  return new Promise((resolve) => {
+    const child = spawn(
+      'npx',
+      ['jest', '--testMatch', '**/src/test/walk/long.walk.tsx', '--runInBand', '--ci'],
+      {
+        env: {
+          ...process.env,
+          WALK_MINUTES: String(minutes),
+          WALK_SEED: String(seed),
+          WALK_LAYOUT: layout,
+          ...(path ? { WALK_PATH: path } : {}),
+          ...(length ? { WALK_LENGTH: length } : {}),
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+    child.on('close', (code) => {
+      writeFileSync(log, output.join(''));
+      resolve({ seed, layout, code, log });
+    });
+  });
+}
+
+/** The counterexample, its error and the replay line of a failed worker's log. */
+function failureOf(log: string): string {
+  const text = readFileSync(log, 'utf8');
+  const from = text.indexOf('Counterexample');
+  const to = text.indexOf('\n', text.indexOf('Replay:', from));
+  return from === -1 ? text.slice(-3000) : text.slice(from, to === -1 ? undefined : to);
+}
+
+async function main(): Promise<void> {
+  console.log(
+    `model walk: ${workers} worker(s), ${minutes} min, seeds ${firstSeed}..${firstSeed + workers - 1}, logs in ${logs}`,
+  );
+  const results = await Promise.all(Array.from({ length: workers }, (_, i) => runWorker(i)));
+  for (const result of results) {
+    console.log(
+      `${result.code === 0 ? 'ok    ' : 'FAILED'} ${result.layout} seed ${result.seed}: ${result.log}`,
+    );
+    if (result.code !== 0) console.log(failureOf(result.log));
+  }
+  if (results.some((r) => r.code !== 0)) process.exit(1);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
