@@ -16,10 +16,7 @@ export interface Holder {
 }
 
 export type Directive =
-  | { kind: 'hold' }
-  | { kind: 'status'; status: number }
-  | { kind: 'never' }
-  | { kind: 'offline' };
+  { kind: 'hold' } | { kind: 'status'; status: number } | { kind: 'never' } | { kind: 'offline' };
 
 export interface LoggedRequest {
   method: string;

@@ -23,6 +23,8 @@ it(`walks on a ${layout} for ${minutes} min from seed ${seed}`, async () => {
   if (path) await walk({ layout, rt }, { seed, path, numRuns: 1, length });
   else {
     const runs = await walkFor({ layout, rt }, { seed, minutes, length });
-    process.stdout.write(`${runs} runs of up to ${length} steps, seeds ${seed}, ${seed + 1000}, …\n`);
+    process.stdout.write(
+      `${runs} runs of up to ${length} steps, seeds ${seed}, ${seed + 1000}, …\n`,
+    );
   }
 });

@@ -16,11 +16,14 @@ import {
   type Layout,
   type RunningApp,
 } from './wholeApp';
+import { FATAL_ALERT_TITLE } from '../../globalErrorHandler';
 import { appState } from '../../platform/appState';
+import { crashReporting } from '../../platform/crashReporting';
+import { systemAlert } from '../../platform/systemAlert';
 import { LINK_PREFIX } from '../../routing/linkPrefix';
-import { getActiveChat, isInMaintenanceMode } from '../../store/selectors';
-import { takeConsoleMessages } from '../consoleGuard';
-import { fakeBiometrics, fakeSecureStore, fakeSentry } from '../fakes';
+import { getActiveChat, isInMaintenanceMode, isUserLoggedIn } from '../../store/selectors';
+import { expectConsole, takeConsoleMessages } from '../consoleGuard';
+import { fakeBiometrics, fakeSecureStore } from '../fakes';
 import { fakePush, tapPush } from '../pushFake';
 import type { RealtimeWorkspace } from '../realtimePeer';
 import type { DevServer } from '../../../devserver/server';
@@ -245,8 +248,6 @@ const draftsKept: Check = (_model, real) => {
 /** Nothing crashed, nothing was printed that a sound run would not print. */
 const nothingCrashed: Check = (_model, real) => {
   for (const message of takeConsoleMessages()) real.problems.push(message);
-  if (fakeSentry.exceptions.length > 0)
-    real.problems.push(`crash report: ${String(fakeSentry.exceptions[0])}`);
 };
 
 const AFTER_EACH: Check[] = [
@@ -259,27 +260,31 @@ const AFTER_EACH: Check[] = [
 ];
 
 /** Screens that show one item or list: the view drawn once it is there. */
-const ITEM_VIEWS: Record<string, { container: string; loaded: (real: Real, focus: Focus) => boolean }> =
-  {
-    MediaList: {
-      container: 'screen-MediaList',
-      loaded: () => {
-        const sheet = screen.queryAllByTestId('screen-MediaList').at(-1);
-        return !!sheet && within(sheet).queryAllByTestId('activity-indicator').length === 0;
-      },
+const ITEM_VIEWS: Record<
+  string,
+  { container: string; loaded: (real: Real, focus: Focus) => boolean }
+> = {
+  MediaList: {
+    container: 'screen-MediaList',
+    loaded: () => {
+      const sheet = screen.queryAllByTestId('screen-MediaList').at(-1);
+      return !!sheet && within(sheet).queryAllByTestId('activity-indicator').length === 0;
     },
-    Chat: {
-      container: 'chat-room',
-      loaded: (real, focus) => {
-        const active = getActiveChat(real.app.store.getState()) as { id?: unknown } | null;
-        return (
-          String(active?.id) === chatOfRoute(focus) &&
-          (screen.queryAllByTestId('chat-messages').length > 0 ||
-            screen.queryAllByText('Erneut versuchen').length > 0)
-        );
-      },
+  },
+  Chat: {
+    container: 'chat-room',
+    loaded: (real, focus) => {
+      // A tablet's chat tab opens on the room list beside no room.
+      if (focus.params.chat === undefined && focus.params.id === undefined) return true;
+      const active = getActiveChat(real.app.store.getState()) as { id?: unknown } | null;
+      return (
+        String(active?.id) === chatOfRoute(focus) &&
+        (screen.queryAllByTestId('chat-messages').length > 0 ||
+          screen.queryAllByText('Erneut versuchen').length > 0)
+      );
     },
-  };
+  },
+};
 
 /** Once every answer is in, the focused screen shows its route's item or a failure to retry. */
 const focusedScreenEnds: Check = (model, real) => {
@@ -319,8 +324,12 @@ abstract class Step implements Cmd {
     sample(model, real);
     await settleBriefly();
     sample(model, real);
+    // A 401 or 429 ends the session on its own.
+    if (model.person && !isUserLoggedIn(real.app.store.getState())) endSession(model, real);
     if (process.env.WALK_TRACE)
-      process.stdout.write(`  ${model.steps}. ${this.toString()} -> ${JSON.stringify(focusOf(real))}\n`);
+      process.stdout.write(
+        `  ${model.steps}. ${this.toString()} -> ${JSON.stringify(focusOf(real))}\n`,
+      );
     verdict(model, real);
   }
 }
@@ -342,13 +351,16 @@ export class SwitchTab extends Step {
   check = signedIn;
   async act(_model: Model, real: Real) {
     const label = TAB_NAMES[this.tab]!;
-    const button = screen.queryAllByRole('tab').find((t) =>
-      String(t.props.accessibilityLabel).startsWith(label),
-    );
+    const button = screen
+      .queryAllByRole('tab')
+      .find((t) => String(t.props.accessibilityLabel).startsWith(label));
     if (button) fireEvent.press(button);
     else {
+      // A tab beyond the bar's slots, reached through the menu as the user would.
       const nav = real.app.nav();
-      if (nav?.isReady()) act(() => nav.navigate('MainApp', { screen: this.tab }));
+      const root = nav?.isReady() ? nav.getRootState() : undefined;
+      if (root?.routes[root.index ?? 0]?.name === 'MainApp')
+        act(() => nav!.navigate('MainApp', { screen: this.tab }));
     }
   }
   toString = () => `switchTab(${JSON.stringify(this.tab)})`;
@@ -700,7 +712,9 @@ async function begin(setup: WalkSetup): Promise<{ model: Model; real: Real }> {
   await setup.rt.reset();
   gate.reset();
   takeConsoleMessages();
-  fakeSentry.exceptions = [];
+  // A link no screen has opens nothing, as decided; the navigation library says so in
+  // development builds only.
+  expectConsole(/The action 'NAVIGATE' with payload \{"name":"NotFound"/);
   fakePush.shown = [];
   await AsyncStorage.clear();
   fakeSecureStore.entries.clear();
@@ -732,6 +746,15 @@ async function begin(setup: WalkSetup): Promise<{ model: Model; real: Real }> {
     for (const m of workspaceOf(real, slug).chat.messages) real.seenMessages.add(`${slug}/${m.id}`);
   gate.describe(() => sample(model, real));
   gate.onLogin((token, host) => real.issued.set(token, host));
+  jest.spyOn(crashReporting, 'captureMessage').mockImplementation((message) => {
+    real.problems.push(`crash report: ${message}`);
+  });
+  jest.spyOn(crashReporting, 'captureException').mockImplementation((error) => {
+    real.problems.push(`crash report: ${String(error)}`);
+  });
+  jest.spyOn(systemAlert, 'show').mockImplementation((title) => {
+    if (title === FATAL_ALERT_TITLE) real.problems.push('crash alert shown');
+  });
   jest.spyOn(Toast, 'show').mockImplementation((options) => {
     real.toasts.push({ text: String(options?.text1), hidden: !appSeen(real, model) });
   });

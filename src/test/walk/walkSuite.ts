@@ -3,19 +3,23 @@ import { walk } from './walk';
 import type { Layout } from './wholeApp';
 import type { RealtimeWorkspace } from '../realtimePeer';
 
-/** Fixed seeds: the same walks on every run, so a failure in CI replays. */
-export const CI_SEEDS = [1, 2, 3] as const;
+/**
+ * Fixed seeds, so that a failure in CI replays: each gives ten to twelve steps that open rooms
+ * by several ways (seeds of shorter runs were passed over).
+ */
+const CI_SEEDS: Record<Layout, number[]> = { phone: [6, 47, 99], tablet: [27, 57, 114] };
 
 /** A few fixed walks of about ten steps in one layout, against servers of the file. */
 export function walksIn(layout: Layout): void {
-  jest.setTimeout(120_000);
+  // A failing walk shrinks (each try a new app) before it reports.
+  jest.setTimeout(900_000);
   let rt: RealtimeWorkspace;
   beforeAll(async () => {
     rt = await startServers();
   });
   afterAll(() => rt?.close());
 
-  it.each(CI_SEEDS)('the walk of seed %i keeps every promise', async (seed) => {
-    await walk({ layout, rt }, { seed, numRuns: 1, length: 10 });
+  it.each(CI_SEEDS[layout])('the walk of seed %i keeps every promise', async (seed) => {
+    await walk({ layout, rt }, { seed, numRuns: 1, length: 12 });
   });
 }

@@ -1,15 +1,17 @@
 // The whole app as a user meets it, for walks through it: the real root over a store restored
 // from the stored record, the real API client (behind the answer gate), the real navigation and
 // one device layout, against devserver and soketi on loopback.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 // First: the gate wraps the adapter the API client's instance is made with.
 import { gate } from './answerGate';
+import { injectStore } from '../../actions/sessionActions';
+import { setupCalendarLocale } from '../../components/calendarLocale';
 import { settings } from '../../config/settings';
+import { Root } from '../../QuillmarkApp';
 import { crashReporting } from '../../platform/crashReporting';
-import { renderAppRoot } from '../appRoot';
 import { fakeAppState } from '../appStateFake';
 import { fakeBiometrics, fakeDevice } from '../fakes';
 import { networkIdle } from '../networkIdle';
@@ -71,8 +73,11 @@ export async function launchApp(layout: Layout): Promise<RunningApp> {
     linkListeners.add(listener);
     return { remove: () => linkListeners.delete(listener) };
   }) as never);
-  const { store } = await restoredStore();
-  const view = renderAppRoot(store);
+  // What start-up does once per process before the root mounts.
+  const { store, persistor } = await restoredStore();
+  injectStore(store);
+  setupCalendarLocale();
+  const view = render(<Root store={store} persistor={persistor} />);
   await settleBriefly();
   return {
     store,
