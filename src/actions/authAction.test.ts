@@ -8,6 +8,7 @@ import { injectStore } from './sessionActions';
 import { appApi } from '../api/appApi';
 import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import { settings } from '../config/settings';
+import { endSession } from '../store/session';
 import {
   bootSession,
   checkWorkspace,
@@ -21,7 +22,7 @@ import {
 
 let ws: WorkspaceServer;
 beforeAll(async () => {
-  ws = await startWorkspaceServer();
+  ws = await startWorkspaceServer({ tap: true });
 });
 afterAll(() => ws.close());
 beforeEach(() => ws.reset());
@@ -48,6 +49,20 @@ async function check(workspace: string, options: { domain?: string; maintenance?
 }
 
 describe('checkWorkspace', () => {
+  it('a ping answered after the session ended changes nothing', async () => {
+    ws.server.tap!.reset();
+    const store = recordingStore();
+    const release = ws.server.tap!.hold('POST /api/v1/ping');
+    store.dispatch(checkWorkspace({ workspace: 'demo', workspaceDomain: ws.domain }));
+    await until(() => ws.server.tap!.requests.some((r) => r.path === '/api/v1/ping'));
+    endSession({ reason: 'workspaceLeft', state: store.getState() });
+    store.actions.length = 0;
+    release();
+    await settle(200);
+    expect(store.types()).toEqual([]);
+    expect(await storedWorkspace()).toEqual([null, null]);
+  });
+
   it('app enabled: keeps the slug as typed, stores id and name, writes the key-value entries', async () => {
     const store = await check('Demo');
     expect(store.getState().auth).toMatchObject({
