@@ -22,7 +22,7 @@ import {
 import { onSessionEnd } from '../store/session';
 import type { Action, AppThunk } from '../store/types';
 import { getNotifications } from './notificationsAction';
-import { endRequest, followUpRequest, newestRequest } from './newestRequest';
+import { endRequest, followUpRequest, newestLoad, newestRequest } from './newestRequest';
 import { type Outcome, outcomeOf, refusalOf, TAKEN } from './outcome';
 import { idsOf, pageIds, pageOn, type PagedList } from './pager';
 
@@ -61,46 +61,49 @@ export const MEDIA = 'chat.media';
 
 /**
  * The list stays as it was on a failure; settles with whether the list came. A load overtaken
- * by a newer one of the same list settles true: the newer one tells the outcome.
+ * by a newer one of the same list (a push opening a room) settles with the newer one's outcome.
  */
-export const getAllChats = (): AppThunk<Promise<boolean>> => (dispatch) => {
-  const current = newestRequest(ROOMS);
-  return chatApi.getAllChats().then(
-    (answer) => {
-      if (current()) dispatch({ type: chatTypes.GET_ALL_CHATS, payload: dataOf(answer) });
-      return true;
-    },
-    () => !current(),
+export const getAllChats = (): AppThunk<Promise<boolean>> => (dispatch) =>
+  newestLoad(ROOMS, (current) =>
+    chatApi.getAllChats().then(
+      (answer) => {
+        if (current()) dispatch({ type: chatTypes.GET_ALL_CHATS, payload: dataOf(answer) });
+        return true;
+      },
+      () => false,
+    ),
   );
-};
 
 /** Opens the room a push names, once the room list shows it still exists. */
 export const notifcationChat =
   (chatId: RecordId): AppThunk<Promise<void>> =>
   (dispatch) => {
-    const listing = newestRequest(ROOMS);
     const opening = newestRequest(OPEN_ROOM, chatId);
-    return chatApi.getAllChats().then(
-      (answer) => {
-        const rooms = dataOf(answer);
-        if (listing()) dispatch({ type: chatTypes.GET_ALL_CHATS, payload: rooms });
-        if (!opening()) return;
-        // The pushed id is only compared; the listed room's own id is what opens it.
-        const listed = Array.isArray(rooms)
-          ? (rooms as Partial<ChatRoom>[]).find(
-              (room) =>
-                (typeof room?.id === 'string' || typeof room?.id === 'number') &&
-                sameId(room.id, chatId),
-            )
-          : undefined;
-        if (listed?.id !== undefined)
-          dispatch({ type: chatTypes.PICK_CHAT_FROM_LIST, payload: listed.id });
-        else dispatch(chatError(undefined));
-      },
-      (failure: unknown) => {
-        if (opening()) dispatch(chatError(failure));
-      },
-    );
+    return newestLoad(ROOMS, (listing) =>
+      chatApi.getAllChats().then(
+        (answer) => {
+          const rooms = dataOf(answer);
+          if (listing()) dispatch({ type: chatTypes.GET_ALL_CHATS, payload: rooms });
+          if (!opening()) return true;
+          // The pushed id is only compared; the listed room's own id is what opens it.
+          const listed = Array.isArray(rooms)
+            ? (rooms as Partial<ChatRoom>[]).find(
+                (room) =>
+                  (typeof room?.id === 'string' || typeof room?.id === 'number') &&
+                  sameId(room.id, chatId),
+              )
+            : undefined;
+          if (listed?.id !== undefined)
+            dispatch({ type: chatTypes.PICK_CHAT_FROM_LIST, payload: listed.id });
+          else dispatch(chatError(undefined));
+          return true;
+        },
+        (failure: unknown) => {
+          if (opening()) dispatch(chatError(failure));
+          return false;
+        },
+      ),
+    ).then(() => undefined);
   };
 
 /** A room chosen now: openings asked for before it no longer open anything. */

@@ -9,7 +9,7 @@ import { type GroupRecord, groupsTypes } from '../store/groups/types';
 import type { RecordId } from '../store/records';
 import type { Action, AppThunk } from '../store/types';
 import { reloadGroupPosts } from './journalAction';
-import { newestRequest } from './newestRequest';
+import { newestLoad, newestRequest } from './newestRequest';
 import { type Outcome, outcomeOf } from './outcome';
 
 interface Steps {
@@ -37,24 +37,25 @@ const invitationSteps = (groupId: RecordId): Steps => ({
 
 const roleSteps: Steps = { success: groupsTypes.ROLE };
 
-/** Settles with whether the list came, so that the group list can say that it failed. */
-/** Only the newest load writes the list; an overtaken one settles true (the newer one tells). */
-export const getGroups = (): AppThunk<Promise<boolean>> => (dispatch) => {
-  const current = newestRequest('groups.list');
-  dispatch({ type: groupsTypes.GROUPS_LOADING, payload: true });
-  return groupsApi.getGroups().then(
-    (answer) => {
-      if (current()) dispatch({ type: groupsTypes.GET_GROUPS, payload: dataOf(answer) });
-      return true;
-    },
-    () => {
-      if (!current()) return true;
-      // The list stays; only the spinner goes, or it would spin on, even after a restart.
-      dispatch({ type: groupsTypes.GROUPS_LOADING, payload: false });
-      return false;
-    },
-  );
-};
+/**
+ * Settles with whether the list came, so that the group list can say that it failed. Only the
+ * newest load writes the list; an overtaken one settles with the newest one's outcome.
+ */
+export const getGroups = (): AppThunk<Promise<boolean>> => (dispatch) =>
+  newestLoad('groups.list', (current) => {
+    dispatch({ type: groupsTypes.GROUPS_LOADING, payload: true });
+    return groupsApi.getGroups().then(
+      (answer) => {
+        if (current()) dispatch({ type: groupsTypes.GET_GROUPS, payload: dataOf(answer) });
+        return true;
+      },
+      () => {
+        // The list stays; only the spinner goes, or it would spin on, even after a restart.
+        if (current()) dispatch({ type: groupsTypes.GROUPS_LOADING, payload: false });
+        return false;
+      },
+    );
+  });
 
 /** The open group: only the newest load, of the group asked for last, writes it. */
 export const getGroup =

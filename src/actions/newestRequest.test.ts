@@ -21,6 +21,7 @@ import {
   endRequest,
   followUpRequest,
   isRequestRunning,
+  newestLoad,
   newestRequest,
   newestRequestOf,
   registrySize,
@@ -95,6 +96,69 @@ describe('the registry belongs to its session', () => {
     // ... until a newer one of its key starts.
     newestRequestOf('test.readers', 7);
     expect(again()).toBe(false);
+  });
+});
+
+describe('newestLoad', () => {
+  /** Loads of one list whose answers the test gives by hand, in any order. */
+  function loads(count: number) {
+    const answers: ((came: boolean) => void)[] = [];
+    const settled = Array.from({ length: count }, () =>
+      newestLoad('test.list', () => new Promise<boolean>((resolve) => answers.push(resolve))),
+    );
+    return { answers, settled };
+  }
+
+  it.each([
+    // [what came, answers in order of arrival (load index, came), what each load settles with]
+    [
+      'the newer load failed, the older one came',
+      [
+        [0, true],
+        [1, false],
+      ],
+      [false, false],
+    ],
+    [
+      'the older load failed, the newer one came',
+      [
+        [0, false],
+        [1, true],
+      ],
+      [true, true],
+    ],
+    [
+      'the newer one answered first',
+      [
+        [1, false],
+        [0, true],
+      ],
+      [false, false],
+    ],
+    [
+      'overtaken twice: the last one decides',
+      [
+        [0, true],
+        [1, true],
+        [2, false],
+      ],
+      [false, false, false],
+    ],
+  ] as const)('an overtaken load is told what became of the list: %s', async (_, order, told) => {
+    const { answers, settled } = loads(told.length);
+    for (const [index, came] of order) {
+      answers[index]!(came);
+      await new Promise(process.nextTick);
+    }
+    expect(await Promise.all(settled)).toEqual(told);
+  });
+
+  it('the end of the session leaves an overtaken load with its own answer', async () => {
+    const { answers, settled } = loads(2);
+    endSession({ reason: 'logout', state: rootReducer(undefined, { type: '@@init' }) });
+    answers[0]!(true);
+    expect(await settled[0]).toBe(true);
+    answers[1]!(false);
   });
 });
 

@@ -20,12 +20,17 @@ interface Latest {
 }
 
 const latest = new Map<string, Latest>();
+/** The outcome of the newest list load of each key (see `newestLoad`). */
+const loads = new Map<string, Promise<boolean>>();
 // Never reset: a request of an ended session can never meet a number of the next one.
 let counter = 0;
 
 // Requests of an ended session never answer: none of them may count as running, and no key
 // of the old user's items stays behind.
-onSessionEnd(() => latest.clear());
+onSessionEnd(() => {
+  latest.clear();
+  loads.clear();
+});
 
 /**
  * Whether the request it was made for is still the newest of its key; asked when the answer
@@ -64,6 +69,27 @@ export function newestRequest(key: string, item?: RecordId): StillNewest {
  */
 export function newestRequestOf(family: string, item: RecordId): StillNewest {
   return start(`${family}.${String(item)}`, { once: true });
+}
+
+/**
+ * A list load under `key` that other loads of the key may overtake (a screen's load, another
+ * screen's, a push's). `run` starts the request and settles with whether its answer came; the
+ * load settles with that while it is the newest, else with what the newest load of the key
+ * settles with. So a screen waiting on an overtaken load is told what became of the list it
+ * shows, never "loaded" for an answer that was dropped while the newer one failed.
+ */
+export function newestLoad(
+  key: string,
+  run: (current: StillNewest) => Promise<boolean>,
+): Promise<boolean> {
+  const own = run(newestRequest(key));
+  loads.set(key, own);
+  const decided = (mine: Promise<boolean>, ok: boolean): boolean | Promise<boolean> => {
+    const newest = loads.get(key);
+    if (newest === undefined || newest === mine) return ok;
+    return newest.then((next) => decided(newest, next));
+  };
+  return own.then((ok) => decided(own, ok));
 }
 
 /** How many keys the registry holds now. */

@@ -4,27 +4,28 @@ import { counters } from '../store/notifications/reducer';
 import { notificationsTypes, type NotificationPayload } from '../store/notifications/types';
 import type { Action, AppThunk } from '../store/types';
 import { type Outcome, outcomeOf, refusalOf, TAKEN } from './outcome';
-import { newestRequest } from './newestRequest';
+import { newestLoad } from './newestRequest';
 
 /**
  * Reloads list and counters and sets the app-icon badge; a failure leaves the slice alone.
  * Settles with the load: true with an answer, false on failure (the list screen says so).
- * Only the newest reload writes the list; an overtaken one settles true (the newer one tells).
+ * Only the newest reload writes the list; an overtaken one settles with the newest one's outcome.
  */
-export const getNotifications = (): AppThunk<Promise<boolean>> => (dispatch) => {
-  const current = newestRequest('notifications.list');
-  return notificationsApi.getNotifications().then(
-    (answer) => {
-      if (!current()) return true;
-      const all = counters((answer as { notifications?: unknown } | null)?.notifications)?.all;
-      if (all !== undefined) void badge.set(all);
-      dispatch({ type: notificationsTypes.GET_NOTIFICATIONS, payload: answer });
-      // An answer without a list of rows is no list: the screen says the load failed.
-      return Array.isArray((answer as { data?: unknown } | null)?.data);
-    },
-    () => !current(),
+export const getNotifications = (): AppThunk<Promise<boolean>> => (dispatch) =>
+  newestLoad('notifications.list', (current) =>
+    notificationsApi.getNotifications().then(
+      (answer) => {
+        // An answer without a list of rows is no list: the screen says the load failed.
+        const listed = Array.isArray((answer as { data?: unknown } | null)?.data);
+        if (!current()) return listed;
+        const all = counters((answer as { notifications?: unknown } | null)?.notifications)?.all;
+        if (all !== undefined) void badge.set(all);
+        dispatch({ type: notificationsTypes.GET_NOTIFICATIONS, payload: answer });
+        return listed;
+      },
+      () => false,
+    ),
   );
-};
 
 /**
  * Marks one notification read in place; counters follow from the server's events. Resolves

@@ -4,24 +4,24 @@ import { newRecord, type RecordId, recordOf, sameId } from '../store/records';
 import { USER } from '../store/users/reducer';
 import type { Action, AppThunk } from '../store/types';
 import { type PresenceMember, type UserRecord, usersTypes } from '../store/users/types';
-import { endRequest, newestRequest } from './newestRequest';
+import { endRequest, newestLoad, newestRequest } from './newestRequest';
 
 /**
  * Loads with one success action and settles with whether the answer came. Only the newest
- * load of its list writes it; an overtaken one settles true, as the newer one tells the outcome.
+ * load of its list writes it; an overtaken one settles with the newest one's outcome.
  */
 const load =
   (request: () => Promise<unknown>, success: string): AppThunk<Promise<boolean>> =>
-  (dispatch) => {
-    const current = newestRequest(success);
-    return request().then(
-      (answer) => {
-        if (current()) dispatch({ type: success, payload: dataOf(answer) });
-        return true;
-      },
-      () => !current(),
+  (dispatch) =>
+    newestLoad(success, (current) =>
+      request().then(
+        (answer) => {
+          if (current()) dispatch({ type: success, payload: dataOf(answer) });
+          return true;
+        },
+        () => false,
+      ),
     );
-  };
 
 export const getUsers = () => load(() => usersApi.getUsers(), usersTypes.GET_USERS);
 

@@ -5,7 +5,7 @@ import { miscTypes } from '../store/app/types';
 import { groupsTypes } from '../store/groups/types';
 import { usablePlan } from '../store/workspace/reducer';
 import type { AppThunk } from '../store/types';
-import { newestRequest } from './newestRequest';
+import { newestLoad } from './newestRequest';
 
 /**
  * Resolves with whether the boot succeeded, for the login screen; screens otherwise only
@@ -37,15 +37,16 @@ export const boot = (): AppThunk<Promise<boolean>> => (dispatch) =>
 
 /**
  * Resolves once the answer is handled, with whether it came; a failed or malformed answer
- * dispatches nothing. Only the newest load writes the tags; an overtaken one resolves true.
+ * dispatches nothing. Only the newest load writes the tags; an overtaken one resolves with the
+ * newest one's outcome.
  */
-export const getAllTags = (): AppThunk<Promise<boolean>> => (dispatch) => {
-  const current = newestRequest('workspace.tags');
-  return appApi.getAllTags().then(
-    ({ data }) => {
-      if (current()) dispatch({ type: miscTypes.GET_TAGS, payload: data });
-      return true;
-    },
-    () => !current(),
+export const getAllTags = (): AppThunk<Promise<boolean>> => (dispatch) =>
+  newestLoad('workspace.tags', (current) =>
+    appApi.getAllTags().then(
+      ({ data }) => {
+        if (current()) dispatch({ type: miscTypes.GET_TAGS, payload: data });
+        return true;
+      },
+      () => false,
+    ),
   );
-};

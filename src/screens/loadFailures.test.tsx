@@ -15,7 +15,7 @@ import { Provider } from 'react-redux';
 
 import Toast from 'react-native-toast-message';
 
-import { setActiveChat, wsNewChatMessage } from '../actions/chatAction';
+import { notifcationChat, setActiveChat, wsNewChatMessage } from '../actions/chatAction';
 import { apiClient } from '../api/apiClient';
 import { calendarApi } from '../api/calendarApi';
 import { chatApi } from '../api/chatApi';
@@ -260,12 +260,13 @@ const inApp = (
   </FlavorContext.Provider>
 );
 
-async function show(name: string, { component, params, prepare }: Case) {
-  const store = await signIn(server(), ANNA);
-  const ids = await seeded();
-  prepare?.(store, ids);
-  failLoads();
-  failing = true;
+/** One screen alone in its stack. */
+const alone = (
+  store: ServerStore,
+  name: string,
+  component: ComponentType<never>,
+  params?: object,
+) =>
   render(
     inApp(
       store,
@@ -273,11 +274,19 @@ async function show(name: string, { component, params, prepare }: Case) {
         <Stack.Screen
           name={name}
           component={component as ComponentType<object>}
-          initialParams={params?.(ids)}
+          initialParams={params}
         />
       </Stack.Navigator>,
     ),
   );
+
+async function show(name: string, { component, params, prepare }: Case) {
+  const store = await signIn(server(), ANNA);
+  const ids = await seeded();
+  prepare?.(store, ids);
+  failLoads();
+  failing = true;
+  alone(store, name, component, params?.(ids));
   return ids;
 }
 
@@ -361,6 +370,18 @@ describe('a failure stays said, and a hidden screen acts for no one', () => {
     failing = false;
     fireEvent.press(screen.getAllByText('Erneut versuchen')[0]!);
     await waitFor(() => expect(screen.getByTestId('journal-feed')).toBeOnTheScreen());
+  });
+
+  it("the room list whose load a push's load overtook, both failing, says it failed", async () => {
+    const store = await signIn(server(), ANNA);
+    failLoads();
+    failing = true;
+    alone(store, 'Chats', ChatsScreen);
+    // A tapped notification names a room while the list's own load is on its way.
+    void store.dispatch(notifcationChat('6001'));
+    expect(await screen.findByText(LIST)).toBeOnTheScreen();
+    await settle();
+    expect(screen.queryByText('Keine aktiven Chats gefunden.')).toBeNull();
   });
 
   it('the room list beneath another screen: a message of a room it lacks asks nothing and tells nothing until it is shown', async () => {

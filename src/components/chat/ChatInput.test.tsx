@@ -76,9 +76,14 @@ describe('sending', () => {
     act(() => {
       dispatch(setActiveChatQuotation(quote));
     });
+    const request = jest.spyOn(chatApi, 'sendChatMessage');
     fireEvent.changeText(field(), 'Geht das?');
     send();
-    await waitFor(() => expect(store.getState().chat.activeChatError).not.toBeNull());
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    // The server refuses the send to a room that is not there.
+    await act(async () => {
+      await request.mock.results[0]!.value.catch(() => undefined);
+    });
     await waitFor(() => expect(screen.getByLabelText('Senden')).toBeEnabled());
     expect(field().props.value).toBe('Geht das?');
     expect(store.getState().chat.activeChatQuote).toEqual(quote);
