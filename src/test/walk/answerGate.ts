@@ -18,6 +18,13 @@ export interface Holder {
 export type Directive =
   { kind: 'hold' } | { kind: 'status'; status: number } | { kind: 'never' } | { kind: 'offline' };
 
+/** A directive for the next request of a method (any when absent) whose path has `path` in it. */
+export interface Aimed {
+  directive: Directive;
+  method?: string;
+  path?: string;
+}
+
 export interface LoggedRequest {
   method: string;
   url: string;
@@ -60,14 +67,12 @@ function failWith(config: InternalAxiosRequestConfig, status: number): Promise<n
 
 export interface AnswerGate {
   log: LoggedRequest[];
-  /** Directives for the next requests, one each, in order (loads only when `loadsOnly`). */
-  next: Directive[];
+  /** Directives for the next requests, each for the first request it matches. */
+  next: Aimed[];
   /** Requests held and not yet released. */
   held(): number;
   /** Requests that will never be answered in this run. */
   unanswered: number;
-  /** Whether the next directive goes to GET requests only (the loads). */
-  loadsOnly: boolean;
   use(scheduler: Holder | null): void;
   /** Context recorded with each request. */
   describe(context: () => unknown): void;
@@ -95,7 +100,6 @@ export function installAnswerGate(): AnswerGate {
     next: [],
     held: () => holding,
     unanswered: 0,
-    loadsOnly: false,
     use(given) {
       scheduler = given;
     },
@@ -109,7 +113,6 @@ export function installAnswerGate(): AnswerGate {
       gate.log.length = 0;
       gate.next.length = 0;
       gate.unanswered = 0;
-      gate.loadsOnly = false;
       holding = 0;
     },
     direct: axios.create({ adapter: inner }),
@@ -119,8 +122,12 @@ export function installAnswerGate(): AnswerGate {
     const parsed = new URL(url);
     const auth = AxiosHeaders.from(config.headers).get('Authorization');
     const method = (config.method ?? 'get').toUpperCase();
-    const applies = !gate.loadsOnly || method === 'GET';
-    const directive = applies ? (gate.next.shift() ?? null) : null;
+    const aimed = gate.next.findIndex(
+      (a) =>
+        (a.method === undefined || a.method === method) &&
+        (a.path === undefined || parsed.pathname.includes(a.path)),
+    );
+    const directive = aimed === -1 ? null : gate.next.splice(aimed, 1)[0]!.directive;
     gate.log.push({
       method,
       url,

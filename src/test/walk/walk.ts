@@ -313,7 +313,7 @@ function verdict(model: Model, real: Real, extra: Check[] = []): void {
 
 type Cmd = fc.AsyncCommand<Model, Real>;
 
-abstract class Step implements Cmd {
+export abstract class Step implements Cmd {
   abstract check(model: Readonly<Model>): boolean;
   abstract act(model: Model, real: Real): Promise<void>;
   abstract toString(): string;
@@ -326,6 +326,9 @@ abstract class Step implements Cmd {
     sample(model, real);
     // A 401 or 429 ends the session on its own.
     if (model.person && !isUserLoggedIn(real.app.store.getState())) endSession(model, real);
+    if (process.env.WALK_TRACE)
+      for (const r of gate.log.slice(real.checked).filter((entry) => entry.directive))
+        process.stdout.write(`     ${r.method} ${r.path}: ${JSON.stringify(r.directive)}\n`);
     if (process.env.WALK_TRACE)
       process.stdout.write(
         `  ${model.steps}. ${this.toString()} -> ${JSON.stringify(focusOf(real))}\n`,
@@ -487,24 +490,39 @@ async function fetchControl(real: Real, slug: string, path: string, body: unknow
 
 export type Answer = 'hold' | 'never' | 'offline' | 401 | 403 | 422 | 429 | 500 | 503;
 
+/** Which requests an answer is aimed at: any, the loads, or one kind of request. */
+export const TARGETS = {
+  any: {},
+  load: { method: 'GET' },
+  boot: { method: 'GET', path: '/boot' },
+  rooms: { method: 'GET', path: '/chat/chatrooms' },
+  messages: { method: 'GET', path: '/messages' },
+  media: { method: 'GET', path: '/media' },
+  send: { method: 'POST', path: '/messages' },
+  login: { method: 'POST', path: '/login' },
+  logout: { method: 'POST', path: '/logout' },
+} as const;
+export type Target = keyof typeof TARGETS;
+
 export class NextAnswer extends Step {
   constructor(
     readonly answer: Answer,
-    readonly loadsOnly: boolean,
+    readonly target: Target,
   ) {
     super();
   }
-  check = (m: Readonly<Model>) => m.person !== null;
+  check = () => true;
   async act(_model: Model, real: Real) {
-    gate.loadsOnly = this.loadsOnly;
-    gate.next.push(
-      typeof this.answer === 'number'
-        ? { kind: 'status', status: this.answer }
-        : { kind: this.answer },
-    );
+    gate.next.push({
+      ...TARGETS[this.target],
+      directive:
+        typeof this.answer === 'number'
+          ? { kind: 'status', status: this.answer }
+          : { kind: this.answer },
+    });
     if (this.answer !== 'hold' && this.answer !== 'never') real.failures += 1;
   }
-  toString = () => `nextAnswer(${JSON.stringify(this.answer)}, ${this.loadsOnly})`;
+  toString = () => `nextAnswer(${JSON.stringify(this.answer)}, ${JSON.stringify(this.target)})`;
 }
 
 export class ReleaseOne extends Step {
@@ -618,9 +636,8 @@ export class SignIn extends Step {
     await chooseWorkspace(person.slug);
     if (!screen.queryByTestId('email-input')) return;
     await typeCredentials(person.email, real.rt.password);
-    const opened = await until(() => screen.queryByTestId('tabbar') !== null, 6000);
-    model.person = person;
-    if (!opened) return;
+    // A boot that fails keeps the login screen: the user may try again or leave it.
+    if (await until(() => screen.queryByTestId('tabbar') !== null, 6000)) model.person = person;
   }
   toString = () => `signIn(${this.who})`;
 }
@@ -684,9 +701,9 @@ export const COMMANDS: { weight: number; arbitrary: fc.Arbitrary<Cmd> }[] = [
     arbitrary: fc
       .tuple(
         fc.constantFrom<Answer>('hold', 'hold', 'never', 'offline', 401, 403, 422, 429, 500, 503),
-        fc.boolean(),
+        fc.constantFrom(...(Object.keys(TARGETS) as Target[])),
       )
-      .map(([answer, loads]) => new NextAnswer(answer, loads)),
+      .map(([answer, target]) => new NextAnswer(answer, target)),
   },
   { weight: 2, arbitrary: fc.constant(new ReleaseOne()) },
   { weight: 1, arbitrary: fc.boolean().map((lock) => new Background(lock)) },
@@ -868,7 +885,7 @@ export const steps = {
   openMedia: (kind: 'Medien' | 'Dateien') => new OpenMedia(kind),
   goBack: () => new GoBack(),
   colleagueWrites: (room: number) => new ColleagueWrites(room),
-  nextAnswer: (answer: Answer, loadsOnly = false) => new NextAnswer(answer, loadsOnly),
+  nextAnswer: (answer: Answer, target: Target = 'any') => new NextAnswer(answer, target),
   releaseOne: () => new ReleaseOne(),
   background: (lock: boolean) => new Background(lock),
   unlock: () => new Unlock(),
