@@ -22,6 +22,7 @@ import { Button } from '../Button';
 import { IconButton } from '../IconButton';
 import { LoadStateView } from '../LoadStateView';
 import { ModalBackdrop } from '../ModalBackdrop';
+import { refusalSaying } from '../sayRefusal';
 import { useLoad } from '../useLoad';
 import { ReactionIcon } from './ReactionIcon';
 import { ReminderIcon, UnconfirmedIcon } from './reactionDrawings';
@@ -301,12 +302,20 @@ function NotifyUnconfirmedWindow({
   const dispatch = useDispatch<AppDispatch>();
   const { width } = useWindowDimensions();
   const state = useSelector((s: RootState) => getNofifyUnconfirmedState(s, postId));
+  // What the window says of a refusal: the server's reason or ours; none after what the client
+  // tells (a 403, the end of the session, maintenance).
+  const [failure, setFailure] = useState<string | null>(null);
   const closeAndReset = () => {
     close();
+    setFailure(null);
     dispatch(resetNotifyUnconfirmedState(noId(postId) ? undefined : postId));
   };
   const notify = () => {
-    if (!noId(postId)) dispatch(notifyUnconfirmed(postId));
+    if (noId(postId)) return;
+    setFailure(null);
+    void dispatch(notifyUnconfirmed(postId)).then((outcome) => {
+      if (!outcome.ok) setFailure(refusalSaying(outcome, { fallback: NOTIFY_STRINGS.error }).toast);
+    });
   };
   return (
     <CentredModal
@@ -327,8 +336,8 @@ function NotifyUnconfirmedWindow({
           </>
         ) : (
           <>
-            {state === 'error' ? (
-              <AppText style={[Typography.ERROR, styles.outcome]}>{NOTIFY_STRINGS.error}</AppText>
+            {state === 'error' && failure !== null ? (
+              <AppText style={[Typography.ERROR, styles.outcome]}>{failure}</AppText>
             ) : null}
             <View style={styles.buttons}>
               <View style={styles.button}>

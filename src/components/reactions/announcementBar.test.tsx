@@ -4,7 +4,9 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider, useSelector } from 'react-redux';
 
+import { apiClient } from '../../api/apiClient';
 import { journalApi } from '../../api/journalApi';
+import { answered } from '../../test/refusedAnswer';
 import { PollItem } from '../../screens/Journal/PollItem';
 import { getPost as selectPost } from '../../store/selectors';
 import type { RootState } from '../../store/types';
@@ -126,30 +128,51 @@ describe('announcement bar', () => {
     expect(window().queryByLabelText('Erneut benachrichtigen')).toBeNull();
   });
 
-  it('reminding: pending, then an error with "Erneut versuchen", which sends again and succeeds', async () => {
-    const store = await renderOpenPost(ANNA, OWN);
-    fireEvent.press(screen.getByTestId('reaction-stack'));
-    fireEvent.press(window().getByLabelText('Erneut benachrichtigen'));
-    const notify = () => within(screen.getByTestId('notify-window'));
+  const REMINDED_TODAY = 'Die Erinnerung wurde heute schon verschickt.';
+  it.each([
+    // The maintenance notice tells that one: the window adds nothing.
+    ['in maintenance', () => server().maintenance(true), null],
+    [
+      'refused with a reason',
+      () =>
+        jest
+          .spyOn(apiClient, 'post')
+          .mockRejectedValueOnce(answered(422, { message: REMINDED_TODAY })),
+      REMINDED_TODAY,
+    ],
+    [
+      'failed on the server',
+      () => jest.spyOn(apiClient, 'post').mockRejectedValueOnce(answered(500, { message: 'SQL' })),
+      'Hier ist leider etwas schwiefgelaufen.',
+    ],
+  ] as const)(
+    'reminding %s: pending, then the failure said once, and "Erneut versuchen" sends again and succeeds',
+    async (_, fail, line) => {
+      const store = await renderOpenPost(ANNA, OWN);
+      fireEvent.press(screen.getByTestId('reaction-stack'));
+      fireEvent.press(window().getByLabelText('Erneut benachrichtigen'));
+      const notify = () => within(screen.getByTestId('notify-window'));
 
-    await server().maintenance(true);
-    fireEvent.press(notify().getByText('Benachrichtigen'));
-    expect(store.getState().journal.notifyUnconfirmedState[OWN]).toBe('pending');
-    expect(notify().queryByText('Benachrichtigen')).toBeNull();
-    await waitFor(() =>
-      expect(notify().getByText('Hier ist leider etwas schwiefgelaufen.')).toBeOnTheScreen(),
-    );
+      await fail();
+      fireEvent.press(notify().getByText('Benachrichtigen'));
+      expect(store.getState().journal.notifyUnconfirmedState[OWN]).toBe('pending');
+      expect(notify().queryByText('Benachrichtigen')).toBeNull();
+      await waitFor(() => expect(notify().getByText('Erneut versuchen')).toBeOnTheScreen());
+      for (const text of [REMINDED_TODAY, 'Hier ist leider etwas schwiefgelaufen.', 'SQL'])
+        if (text === line) expect(notify().getByText(text)).toBeOnTheScreen();
+        else expect(notify().queryByText(text)).toBeNull();
 
-    await server().maintenance(false);
-    fireEvent.press(notify().getByText('Erneut versuchen'));
-    await waitFor(() =>
-      expect(
-        notify().getByText('Benachrichtigungen wurden erfolgreich versandt.'),
-      ).toBeOnTheScreen(),
-    );
-    fireEvent.press(notify().getByText('Schließen'));
-    expect(store.getState().journal.notifyUnconfirmedState[OWN]).toBeUndefined();
-  });
+      await server().maintenance(false);
+      fireEvent.press(notify().getByText('Erneut versuchen'));
+      await waitFor(() =>
+        expect(
+          notify().getByText('Benachrichtigungen wurden erfolgreich versandt.'),
+        ).toBeOnTheScreen(),
+      );
+      fireEvent.press(notify().getByText('Schließen'));
+      expect(store.getState().journal.notifyUnconfirmedState[OWN]).toBeUndefined();
+    },
+  );
 
   it('"Abbrechen" while pending resets the state; the late answer shows when the window opens again', async () => {
     const store = await renderOpenPost(ANNA, OWN);
