@@ -21,7 +21,13 @@ import { appState } from '../../platform/appState';
 import { crashReporting } from '../../platform/crashReporting';
 import { systemAlert } from '../../platform/systemAlert';
 import { LINK_PREFIX } from '../../routing/linkPrefix';
-import { getActiveChat, isInMaintenanceMode, isUserLoggedIn } from '../../store/selectors';
+import {
+  getActiveChat,
+  getAppointment,
+  getAppointmentComments,
+  isInMaintenanceMode,
+  isUserLoggedIn,
+} from '../../store/selectors';
 import { expectConsole, takeConsoleMessages } from '../consoleGuard';
 import { fakeBiometrics, fakeSecureStore } from '../fakes';
 import { fakePush, tapPush } from '../pushFake';
@@ -83,9 +89,14 @@ export interface Real {
   /** Log entries already checked. */
   checked: number;
   problems: string[];
+  /** Who the model says is signed in. */
+  person: () => Person | null;
+  /** The invitation answered last, by id. */
+  answered: string | null;
 }
 
 const devServer = (real: Real): DevServer => real.rt.server;
+const sameIds = (a: string[], b: string[]) => [...a].sort().join() === [...b].sort().join();
 const workspaceOf = (real: Real, slug: string) => devServer(real).state.workspaces.get(slug)!;
 
 /** The signed-in user's rooms, in id order: a walk names rooms by their place here. */
@@ -120,6 +131,19 @@ function focusOf(real: Real): Focus {
     tab: tabs?.routes[tabs.index ?? 0]?.name,
   };
 }
+
+/** A route's params for a report: a record handed over is named by its id. */
+const routeText = (focus: Focus) =>
+  JSON.stringify(
+    Object.fromEntries(
+      Object.entries(focus.params).map(([key, value]) => [
+        key,
+        value !== null && typeof value === 'object' && 'id' in value
+          ? `record ${String((value as { id: unknown }).id)}`
+          : value,
+      ]),
+    ),
+  );
 
 /** The room a chat route names: handed over from a list, or the id of a link or push. */
 const chatOfRoute = (focus: Focus) => String(focus.params.chat ?? focus.params.id);
@@ -271,6 +295,32 @@ const ITEM_VIEWS: Record<
       return !!sheet && within(sheet).queryAllByTestId('activity-indicator').length === 0;
     },
   },
+  Appointment: {
+    container: 'appointment-view',
+    loaded: (real, focus) => {
+      const id = (focus.params.appointment as { id?: unknown } | undefined)?.id;
+      if (id === undefined) return true;
+      if (screen.queryAllByTestId('appointment-error').length > 0)
+        return screen.queryAllByText('Erneut versuchen').length > 0;
+      const state = real.app.store.getState();
+      const open = getAppointment(state) as { id?: unknown } | null;
+      if (String(open?.id) !== String(id)) return false;
+      if (screen.queryAllByTestId('appointment-view').length === 0) return false;
+      // Its own comments: those the server holds for it.
+      const person = real.person();
+      const held = person
+        ? workspaceOf(real, person.slug).calendar.appointments.find((a) => a.id === String(id))
+        : undefined;
+      const shown = (getAppointmentComments(state) as { id?: unknown }[]).map((c) => String(c.id));
+      return (
+        !held ||
+        sameIds(
+          shown,
+          held.comments.map((c) => c.id),
+        )
+      );
+    },
+  },
   Chat: {
     container: 'chat-room',
     loaded: (real, focus) => {
@@ -295,7 +345,7 @@ const focusedScreenEnds: Check = (model, real) => {
   if (Object.values(focus.params).some((id) => HOSTILE_IDS.includes(id as never))) return;
   if (!view.loaded(real, focus))
     real.problems.push(
-      `${focus.name} ${JSON.stringify(focus.params)} still shows no item once every answer is in`,
+      `${focus.name} ${routeText(focus)} still shows no item once every answer is in`,
     );
 };
 
@@ -331,7 +381,7 @@ export abstract class Step implements Cmd {
         process.stdout.write(`     ${r.method} ${r.path}: ${JSON.stringify(r.directive)}\n`);
     if (process.env.WALK_TRACE)
       process.stdout.write(
-        `  ${model.steps}. ${this.toString()} -> ${JSON.stringify(focusOf(real))}\n`,
+        `  ${model.steps}. ${this.toString()} -> ${focusOf(real).name} ${routeText(focusOf(real))}\n`,
       );
     verdict(model, real);
   }
@@ -381,6 +431,8 @@ export class OpenRoom extends Step {
   check = signedIn;
   async act(model: Model, real: Real) {
     const id = roomId(real, model.person!, this.room);
+    // A room no one has can be told once, as a failure.
+    if (typeof this.room === 'string') real.failures += 1;
     if (this.via === 'tap') {
       const row = screen.queryAllByTestId(`chat-row-${id}`).at(-1);
       if (row && focusOf(real).tab === 'ChatsTab') fireEvent.press(row);
@@ -451,6 +503,107 @@ export class OpenMedia extends Step {
   toString = () => `openMedia(${JSON.stringify(this.kind)})`;
 }
 
+/** The calendar's list of invitations, through its menu (the drawer beside it on a tablet). */
+export class OpenInvitations extends Step {
+  check = signedIn;
+  async act(model: Model, real: Real) {
+    if (focusOf(real).name !== 'Calendar') {
+      await new SwitchTab('CalendarTab').act(model, real);
+      await settleBriefly();
+    }
+    if (focusOf(real).name !== 'Calendar') return;
+    const menu = screen
+      .queryAllByLabelText('Menü')
+      .find((m) => m.props.accessibilityRole !== 'tab');
+    if (model.layout === 'phone' && menu) {
+      fireEvent.press(menu);
+      await settleBriefly();
+    }
+    const entry = screen.queryAllByText('Termineinladungen').at(-1);
+    if (entry) fireEvent.press(entry);
+    await until(() => screen.queryAllByTestId('calendar-item-list').length > 0, 3000);
+  }
+  toString = () => 'openInvitations()';
+}
+
+/** The invitations listed, in the order shown. */
+function invitationRows() {
+  const list = screen.queryAllByTestId('calendar-item-list').at(-1);
+  return list ? within(list).queryAllByTestId(/^agenda-item-/) : [];
+}
+
+export type InvitationAnswer = 'Ja' | 'Nein' | 'Vielleicht';
+
+export class AnswerInvitation extends Step {
+  constructor(
+    readonly index: number,
+    readonly answer: InvitationAnswer,
+  ) {
+    super();
+  }
+  check = signedIn;
+  async act(_model: Model, real: Real) {
+    // Among the invitations still to answer (the others offer "Ändern").
+    const rows = invitationRows().filter((row) => within(row).queryAllByText('Ja').length > 0);
+    const row = rows[this.index % Math.max(rows.length, 1)];
+    const button = row ? within(row).queryAllByText(this.answer).at(0) : undefined;
+    if (!row || !button) return;
+    fireEvent.press(button);
+    real.answered = String(row.props.testID).replace(/^agenda-item-/, '');
+  }
+  toString = () => `answerInvitation(${this.index}, ${JSON.stringify(this.answer)})`;
+}
+
+export class OpenInvitation extends Step {
+  /** By its place in the list, or the one answered last. */
+  constructor(readonly index: number | 'answered') {
+    super();
+  }
+  check = signedIn;
+  async act(_model: Model, real: Real) {
+    const rows = invitationRows();
+    const row =
+      this.index === 'answered'
+        ? rows.find((r) => r.props.testID === `agenda-item-${real.answered}`)
+        : rows[this.index % Math.max(rows.length, 1)];
+    if (row) fireEvent.press(row);
+    await settleBriefly(100);
+  }
+  toString = () => `openInvitation(${this.index})`;
+}
+
+/** A colleague invites the signed-in user, and may comment on the new appointment. */
+export class ColleagueInvites extends Step {
+  constructor(readonly comment: boolean) {
+    super();
+  }
+  check = (m: Readonly<Model>) => m.person !== null;
+  async act(model: Model, real: Real) {
+    const person = model.person!;
+    const colleague = person.id === '1006' ? '1001' : '1006';
+    real.counter += 1;
+    const created = await control(real, person.slug, 'calendar/act', {
+      as: colleague,
+      action: 'invite',
+      users: [person.id],
+      days: 2 + (real.counter % 5),
+      title: `Besprechung ${real.counter}`,
+      workspace: person.slug,
+    });
+    const id = (created as { data?: { id?: unknown } } | undefined)?.data?.id;
+    if (this.comment && id !== undefined)
+      await control(real, person.slug, 'calendar/act', {
+        as: colleague,
+        action: 'comment',
+        appointmentId: id,
+        content: `Bitte Unterlagen mitbringen ${real.counter}`,
+        workspace: person.slug,
+      });
+    await settleBriefly(150);
+  }
+  toString = () => `colleagueInvites(${this.comment})`;
+}
+
 export class GoBack extends Step {
   check = signedIn;
   async act(_model: Model, real: Real) {
@@ -471,7 +624,7 @@ export class ColleagueWrites extends Step {
     const room = workspaceOf(real, person.slug).chat.rooms.find((r) => r.id === id);
     const colleague = room?.users.find((u) => u.id !== person.id);
     if (!colleague) return;
-    await fetchControl(real, person.slug, 'chat/send', {
+    await control(real, person.slug, 'chat/send', {
       as: colleague.id,
       chatId: id,
       content: `Von nebenan ${real.counter++}`,
@@ -482,9 +635,11 @@ export class ColleagueWrites extends Step {
   toString = () => `colleagueWrites(${this.room})`;
 }
 
-async function fetchControl(real: Real, slug: string, path: string, body: unknown) {
-  await gate.direct
+/** A call of devserver's control routes, past the gate; its answer's body, if any. */
+async function control(real: Real, slug: string, path: string, body: unknown): Promise<unknown> {
+  return gate.direct
     .post(`${devServer(real).origin(slug)}/__dev__/${path}`, body)
+    .then((answer) => answer.data as unknown)
     .catch(() => undefined);
 }
 
@@ -583,7 +738,7 @@ export class Maintenance extends Step {
   }
   check = (m: Readonly<Model>) => m.person !== null && m.maintenance !== this.on;
   async act(model: Model, real: Real) {
-    await fetchControl(real, model.person!.slug, 'maintenance', { on: this.on });
+    await control(real, model.person!.slug, 'maintenance', { on: this.on });
     model.maintenance = this.on;
     if (!this.on) {
       // The app looks again when it comes back to the foreground.
@@ -706,6 +861,20 @@ export const COMMANDS: { weight: number; arbitrary: fc.Arbitrary<Cmd> }[] = [
       .map(([answer, target]) => new NextAnswer(answer, target)),
   },
   { weight: 2, arbitrary: fc.constant(new ReleaseOne()) },
+  { weight: 2, arbitrary: fc.constant(new OpenInvitations()) },
+  {
+    weight: 2,
+    arbitrary: fc
+      .tuple(fc.nat({ max: 3 }), fc.constantFrom<InvitationAnswer>('Ja', 'Nein', 'Vielleicht'))
+      .map(([index, answer]) => new AnswerInvitation(index, answer)),
+  },
+  {
+    weight: 2,
+    arbitrary: fc
+      .oneof(fc.nat({ max: 3 }), fc.constant<'answered'>('answered'))
+      .map((index) => new OpenInvitation(index)),
+  },
+  { weight: 1, arbitrary: fc.boolean().map((comment) => new ColleagueInvites(comment)) },
   { weight: 1, arbitrary: fc.boolean().map((lock) => new Background(lock)) },
   { weight: 2, arbitrary: fc.constant(new Unlock()) },
   { weight: 1, arbitrary: fc.boolean().map((on) => new Maintenance(on)) },
@@ -758,6 +927,8 @@ async function begin(setup: WalkSetup): Promise<{ model: Model; real: Real }> {
     counter: 0,
     checked: 0,
     problems: [],
+    person: () => model.person,
+    answered: null,
   };
   for (const slug of ['demo', 'review'])
     for (const m of workspaceOf(real, slug).chat.messages) real.seenMessages.add(`${slug}/${m.id}`);
@@ -884,6 +1055,11 @@ export const steps = {
   send: () => new Send(),
   openMedia: (kind: 'Medien' | 'Dateien') => new OpenMedia(kind),
   goBack: () => new GoBack(),
+  openInvitations: () => new OpenInvitations(),
+  answerInvitation: (index: number, answer: InvitationAnswer) =>
+    new AnswerInvitation(index, answer),
+  openInvitation: (index: number | 'answered') => new OpenInvitation(index),
+  colleagueInvites: (comment: boolean) => new ColleagueInvites(comment),
   colleagueWrites: (room: number) => new ColleagueWrites(room),
   nextAnswer: (answer: Answer, target: Target = 'any') => new NextAnswer(answer, target),
   releaseOne: () => new ReleaseOne(),

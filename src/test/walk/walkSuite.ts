@@ -7,7 +7,7 @@ import type { RealtimeWorkspace } from '../realtimePeer';
  * Fixed seeds, so that a failure in CI replays: each gives ten to twelve steps that open rooms
  * by several ways (seeds of shorter runs were passed over).
  */
-const CI_SEEDS: Record<Layout, number[]> = { phone: [6, 47, 99], tablet: [27, 57, 114] };
+const CI_SEEDS: Record<Layout, number[]> = { phone: [16, 27, 75], tablet: [47, 74, 122] };
 
 /** A few fixed walks of about ten steps in one layout, against servers of the file. */
 export function walksIn(layout: Layout): void {

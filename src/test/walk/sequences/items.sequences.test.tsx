@@ -40,4 +40,17 @@ sequences([
       s.openMedia('Medien'),
     ],
   },
+  {
+    name: 'invitation A opened, invitation B answered in the list, B opened: B with its comments',
+    layouts: ['phone', 'tablet'],
+    steps: () => [
+      s.colleagueInvites(true),
+      s.colleagueInvites(true),
+      s.openInvitations(),
+      s.openInvitation(0),
+      s.goBack(),
+      s.answerInvitation(1, 'Ja'),
+      s.openInvitation('answered'),
+    ],
+  },
 ]);
