@@ -6,6 +6,7 @@
 import { cleanup, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import { isRecord } from '../store/records';
 import { type FieldPath, IN_PLACE_OF_A_FIELD, pathName } from '../test/brokenRecords';
 import {
   changedActions,
@@ -59,18 +60,25 @@ const describeCase = (c: Case) => {
   return `${scene.name} (${device}), ${target.way}, ${target.type}: ${pathName(path)} = ${value.name}`;
 };
 
-/** The first rows of the changed answer that a screen draws, the changed record left out. */
-function stillDrawn(scene: Scene, t: Target, path: FieldPath, payload: unknown): string[] {
-  const drawn = scene.drawn[t.type];
+/**
+ * What a screen draws of the changed answer's records (a list's first rows, or an item screen's
+ * record) with their own field changed left out: a broken entry deeper down takes nothing else.
+ */
+function stillDrawn(scene: Scene, type: string, path: FieldPath, payload: unknown): string[] {
+  const drawn = scene.drawn[type];
   if (!drawn) return [];
   const within = (outer: FieldPath, inner: FieldPath) =>
     outer.every((step, i) => inner[i] === step);
   if (within(path, drawn.list)) return [];
-  const list = drawn.list.reduce<unknown>((at, step) => (at as never)?.[step], payload);
-  if (!Array.isArray(list)) return [];
-  return list.slice(0, 3).flatMap((entry, index) => {
+  const found = drawn.list.reduce<unknown>((at, step) => (at as never)?.[step], payload);
+  // A list's first rows, or the one record an item screen draws.
+  const entries: [unknown, FieldPath][] = Array.isArray(found)
+    ? found.slice(0, 3).map((entry, index) => [entry, [...drawn.list, index]])
+    : isRecord(found)
+      ? [[found, drawn.list]]
+      : [];
+  return entries.flatMap(([entry, own]) => {
     // The changed record itself, or one of its own fields: it may rightly go or change.
-    const own = [...drawn.list, index];
     if (within(own, path) && path.length <= own.length + 1) return [];
     const text = (entry as Record<string, unknown>)?.[drawn.field];
     return typeof text === 'string' && text.trim() !== '' && (drawn.shown?.(entry) ?? true)
@@ -92,7 +100,7 @@ async function drawCase(c: Case) {
   }
   try {
     if (printed.length > 0) throw fail(`printed ${printed[0]}`);
-    for (const text of stillDrawn(scene, target, path, actions[target.action]?.payload))
+    for (const text of stillDrawn(scene, target.type, path, actions[target.action]?.payload))
       if (screen.queryAllByText(text, { exact: false }).length === 0)
         throw fail(`"${text}" is no longer drawn`);
   } finally {
@@ -123,6 +131,13 @@ test.each([false, true])(
       );
       expect([scene.name, printed]).toEqual([scene.name, []]);
       expect(scene.loaded()).toBeTruthy();
+      for (const action of recorded.ways[scene.name]![0]!.actions)
+        for (const text of stillDrawn(scene, action.type, ['unchanged'], action.payload))
+          expect([
+            scene.name,
+            text,
+            screen.queryAllByText(text, { exact: false }).length > 0,
+          ]).toEqual([scene.name, text, true]);
       cleanup();
     }
   },

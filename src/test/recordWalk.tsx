@@ -128,6 +128,10 @@ const dataList = (payload: unknown): Fields[] =>
   (Array.isArray(payload) ? payload : ((dataOf(payload) as unknown[]) ?? [])).filter(
     isRecord,
   ) as Fields[];
+/** Opens what the first of them opens; a record that lost what draws the opener opens nothing. */
+const press = (openers: ReturnType<typeof screen.queryAllByText>) => {
+  if (openers[0]) fireEvent.press(openers[0]);
+};
 const byTestId = (id: string) => () => screen.getByTestId(id);
 const byText = (text: string | RegExp) => () => screen.getAllByText(text)[0];
 
@@ -163,7 +167,7 @@ const postScene = (name: string, id: (ids: Picked) => string): Scene => ({
     }
     return ways;
   }),
-  drawn: {},
+  drawn: { 'journal-GET_POST': { list: [], field: 'title' } },
 });
 
 /** A task screen, its task loaded, changed by live events and the update answer. */
@@ -191,7 +195,7 @@ const taskScene = (name: string, id: (ids: Picked) => string): Scene => ({
       ]);
     return ways;
   }),
-  drawn: {},
+  drawn: { 'tasks-GET_TASK': { list: [], field: 'title' } },
 });
 
 const SCREENS: Scene[] = [
@@ -211,7 +215,7 @@ const SCREENS: Scene[] = [
   {
     name: 'recipient picker "Standorte"',
     component: RecipientPicker,
-    open: () => fireEvent.press(screen.getByText('Standorte')),
+    open: () => press(screen.queryAllByText('Standorte')),
     loaded: byText('Mitarbeiter'),
     drawn: {
       'group-GET_STORES': { list: [], field: 'name', shown: (s) => isRecord(s) && !s.disabled_at },
@@ -220,7 +224,7 @@ const SCREENS: Scene[] = [
   {
     name: 'recipient picker "Berufe"',
     component: RecipientPicker,
-    open: () => fireEvent.press(screen.getByText('Berufe')),
+    open: () => press(screen.queryAllByText('Berufe')),
     loaded: byText('Mitarbeiter'),
     drawn: {
       'misc-BOOT_OCCUPATIONS': {
@@ -233,16 +237,16 @@ const SCREENS: Scene[] = [
   {
     name: 'recipient picker "Gruppen"',
     component: RecipientPicker,
-    open: () => fireEvent.press(screen.getByText('Gruppen')),
+    open: () => press(screen.queryAllByText('Gruppen')),
     loaded: byText('Mitarbeiter'),
-    drawn: {},
+    drawn: { 'group-BOOT_GROUPS': { list: [], field: 'name' } },
   },
   {
     name: 'journal groups',
     component: JournalScreen,
     params: () => ({ filter: { label: 'Alle Gruppen' } }),
     loaded: byTestId('journal-groups'),
-    drawn: {},
+    drawn: { 'group-GET_GROUPS': { list: [], field: 'name' } },
   },
   {
     name: 'room list',
@@ -341,7 +345,7 @@ const SCREENS: Scene[] = [
         ]);
       return ways;
     }),
-    drawn: {},
+    drawn: { 'calendar-GET_APPOINTMENT_SUCCESS': { list: [], field: 'title' } },
   },
   {
     name: 'wiki index',
@@ -355,7 +359,7 @@ const SCREENS: Scene[] = [
     component: WikiArticleScreen,
     params: (ids) => ({ articleId: ids.article }),
     loaded: byTestId('screen-WikiArticle'),
-    drawn: {},
+    drawn: { 'wiki-GET_ARTICLE': { list: [], field: 'title' } },
   },
   {
     name: 'waiting version',
@@ -386,7 +390,7 @@ const SCREENS: Scene[] = [
     answers: [{ url: /^user\/\d+$/, type: 'users-GET_USER_BY_ID', body: (data) => ({ data }) }],
     params: (ids) => ({ userId: ids.colleague }),
     loaded: byTestId('user-profile'),
-    drawn: {},
+    drawn: { 'users-GET_USER_BY_ID': { list: [], field: 'name' } },
   },
   {
     name: 'own profile',
@@ -403,7 +407,7 @@ const opened = (of: string, name: string, open: () => void, loaded?: () => unkno
   open,
   ...(loaded ? { loaded } : {}),
 });
-const pressComments = () => fireEvent.press(screen.getAllByLabelText('Kommentare')[0]!);
+const pressComments = () => press(screen.queryAllByLabelText('Kommentare'));
 const GROUP = { id: '2001', label: 'Team Löwen-Apotheke', type: 'group' };
 const STORE = { id: '3001', label: 'Löwen-Apotheke am Markt', type: 'store' };
 
@@ -415,7 +419,7 @@ export const SCENES: Scene[] = [
     name: 'group feed and its sheet',
     component: JournalScreen,
     params: () => ({ filter: GROUP }),
-    open: () => fireEvent.press(screen.getAllByText(GROUP.label)[0]!),
+    open: () => press(screen.queryAllByText(GROUP.label)),
     loaded: byText(/Alles rund um unsere Filiale/),
     drawn: {},
   },
@@ -423,7 +427,7 @@ export const SCENES: Scene[] = [
     name: 'store feed and its sheet',
     component: JournalScreen,
     params: () => ({ filter: STORE }),
-    open: () => fireEvent.press(screen.getAllByText(STORE.label)[0]!),
+    open: () => press(screen.queryAllByText(STORE.label)),
     loaded: byText(/Marktplatz/),
     drawn: {},
   },
