@@ -193,11 +193,11 @@ export const ChatMessageList = memo(function ChatMessageList({
   if (messages.length === 0) return null;
   return (
     <>
-      {/* The visible rows and three quarters of a screen around them, plus the newest few that
-          the list always keeps: paging back keeps the mounted rows few however many pages are
-          held. Rows not yet measured take no room, so a gesture to the top reaches only as far
-          as the rows the window mounted ahead: with a quarter screen it took some twenty
-          gestures to the first of 130 messages, with three quarters twelve. */}
+      {/* The visible rows and half a screen around them, plus the newest few that the list
+          always keeps: paging back keeps the mounted rows few however many pages are held.
+          Rows not yet measured take no room, so a gesture to the top reaches only as far as the
+          rows mounted ahead of the window: with a quarter screen it took 21 gestures to the
+          first of 130 messages, with half a screen 15 (23 rows mounted). */}
       <FlatList
         testID="chat-messages"
         style={styles.list}
@@ -215,7 +215,7 @@ export const ChatMessageList = memo(function ChatMessageList({
         viewabilityConfig={VIEWABILITY}
         initialNumToRender={5}
         maxToRenderPerBatch={5}
-        windowSize={1.75}
+        windowSize={1.5}
         maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 80 }}
       />
       {dateLabel ? (
