@@ -16,6 +16,7 @@ import {
   type Layout,
   type RunningApp,
 } from './wholeApp';
+import { setBiometricsToUnlock } from '../../actions/appAction';
 import { FATAL_ALERT_TITLE } from '../../globalErrorHandler';
 import { appState } from '../../platform/appState';
 import { crashReporting } from '../../platform/crashReporting';
@@ -93,6 +94,8 @@ export interface Real {
   person: () => Person | null;
   /** The invitation answered last, by id. */
   answered: string | null;
+  /** Where the user was when maintenance began. */
+  beforeMaintenance: Focus | null;
 }
 
 const devServer = (real: Real): DevServer => real.rt.server;
@@ -709,14 +712,16 @@ export class Background extends Step {
   async act(model: Model, real: Real) {
     if (this.lock !== model.lockSetting) {
       act(() => {
-        real.app.store.dispatch({ type: 'misc-SET_BIOMETRICS_TO_UNLOCK', payload: this.lock });
+        real.app.store.dispatch(setBiometricsToUnlock(this.lock));
       });
       model.lockSetting = this.lock;
     }
     real.app.appState.goTo('background');
     await settleBriefly();
     real.app.appState.goTo('active');
-    if (this.lock) model.locked = true;
+    await settleBriefly();
+    model.locked = screen.queryByTestId('biometrics-lock') !== null;
+    if (this.lock && !model.locked) real.problems.push('the lock is on, yet no lock came up');
   }
   toString = () => `background(${this.lock})`;
 }
@@ -740,13 +745,27 @@ export class Maintenance extends Step {
   async act(model: Model, real: Real) {
     await control(real, model.person!.slug, 'maintenance', { on: this.on });
     model.maintenance = this.on;
-    if (!this.on) {
-      // The app looks again when it comes back to the foreground.
-      real.app.appState.goTo('background');
-      await settleBriefly();
-      real.app.appState.goTo('active');
+    if (this.on) {
+      real.beforeMaintenance = focusOf(real);
+      return;
     }
-    await settleBriefly(100);
+    // The app looks again when it comes back to the foreground.
+    real.app.appState.goTo('background');
+    await settleBriefly();
+    real.app.appState.goTo('active');
+    await until(() => !isInMaintenanceMode(real.app.store.getState()), 3000);
+    const before = real.beforeMaintenance;
+    real.beforeMaintenance = null;
+    const after = focusOf(real);
+    // Back where the user was, unless the notice never came (nothing was asked meanwhile).
+    if (
+      before &&
+      model.person &&
+      (before.name !== after.name || routeText(before) !== routeText(after))
+    )
+      real.problems.push(
+        `after maintenance ${after.name} ${routeText(after)} instead of ${before.name} ${routeText(before)}`,
+      );
   }
   toString = () => `maintenance(${this.on})`;
 }
@@ -929,6 +948,7 @@ async function begin(setup: WalkSetup): Promise<{ model: Model; real: Real }> {
     problems: [],
     person: () => model.person,
     answered: null,
+    beforeMaintenance: null,
   };
   for (const slug of ['demo', 'review'])
     for (const m of workspaceOf(real, slug).chat.messages) real.seenMessages.add(`${slug}/${m.id}`);
