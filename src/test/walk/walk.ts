@@ -26,6 +26,8 @@ import {
   getActiveChat,
   getAppointment,
   getAppointmentComments,
+  getChats,
+  getUser,
   isInMaintenanceMode,
   isUserLoggedIn,
 } from '../../store/selectors';
@@ -96,6 +98,8 @@ export interface Real {
   answered: string | null;
   /** Where the user was when maintenance began. */
   beforeMaintenance: Focus | null;
+  /** Who signed in last. */
+  lastPerson: Person | null;
 }
 
 const devServer = (real: Real): DevServer => real.rt.server;
@@ -773,7 +777,14 @@ export class Maintenance extends Step {
 export class Logout extends Step {
   check = signedIn;
   async act(model: Model, real: Real) {
-    const menu = screen.queryAllByLabelText('Menü').at(-1);
+    // The tab bar's menu: out of a room first, where the bar is hidden.
+    const nav = real.app.nav();
+    for (let i = 0; i < 3 && !screen.queryByTestId('tabbar') && nav?.canGoBack(); i += 1) {
+      act(() => nav.goBack());
+      await settleBriefly();
+    }
+    const bar = screen.queryByTestId('tabbar');
+    const menu = bar ? within(bar).queryAllByLabelText('Menü').at(-1) : undefined;
     if (!menu) return;
     fireEvent.press(menu);
     await settleBriefly();
@@ -811,9 +822,45 @@ export class SignIn extends Step {
     if (!screen.queryByTestId('email-input')) return;
     await typeCredentials(person.email, real.rt.password);
     // A boot that fails keeps the login screen: the user may try again or leave it.
-    if (await until(() => screen.queryByTestId('tabbar') !== null, 6000)) model.person = person;
+    if (!(await until(() => screen.queryByTestId('tabbar') !== null, 6000))) return;
+    const previous = real.lastPerson;
+    model.person = person;
+    real.lastPerson = person;
+    if (previous && previous !== person) await nothingOfThePrevious(real, previous, person);
   }
   toString = () => `signIn(${this.who})`;
+}
+
+/**
+ * After a sign-in as someone else: the store and the stored record hold the new user and only
+ * rooms of theirs, and the secure store no token but the new one.
+ */
+async function nothingOfThePrevious(real: Real, previous: Person, person: Person): Promise<void> {
+  await settleBriefly(200);
+  const state = real.app.store.getState();
+  const user = getUser(state) as { id?: unknown } | null;
+  if (user && String(user.id) !== person.id)
+    real.problems.push(`signed in as ${person.email}, the user slice holds ${String(user.id)}`);
+  const mine = new Set(roomsOf(real, person));
+  const foreign = (getChats(state) as { id?: unknown }[]).filter((r) => !mine.has(String(r.id)));
+  if (foreign.length > 0)
+    real.problems.push(
+      `signed in as ${person.email}, rooms of ${previous.email} are held: ${foreign.map((r) => String(r.id))}`,
+    );
+  await act(async () => {
+    await real.app.flush();
+  });
+  const record = JSON.parse((await AsyncStorage.getItem('root')) ?? '{}') as {
+    chat?: { chats?: { id?: unknown }[] };
+  };
+  const storedRooms = (record.chat?.chats ?? []).map((r) => String(r.id));
+  const left = storedRooms.filter((id) => !mine.has(id));
+  if (left.length > 0)
+    real.problems.push(`the stored record still holds rooms of ${previous.email}: ${left}`);
+  const tokens = [...fakeSecureStore.entries.values()].filter((v) => real.issued.has(v));
+  const newest = [...real.issued.keys()].at(-1);
+  if (tokens.some((token) => token !== newest))
+    real.problems.push('a token of the previous session is still in the secure store');
 }
 
 /** The fast-check scheduler of the run (or a first-come one for fixed sequences). */
@@ -949,6 +996,7 @@ async function begin(setup: WalkSetup): Promise<{ model: Model; real: Real }> {
     person: () => model.person,
     answered: null,
     beforeMaintenance: null,
+    lastPerson: null,
   };
   for (const slug of ['demo', 'review'])
     for (const m of workspaceOf(real, slug).chat.messages) real.seenMessages.add(`${slug}/${m.id}`);

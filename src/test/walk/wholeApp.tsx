@@ -52,6 +52,8 @@ export interface RunningApp {
   store: Store;
   nav: () => NavRef | null;
   appState: ReturnType<typeof fakeAppState>;
+  /** Writes the record now, as the app does at a session's end. */
+  flush(): Promise<unknown>;
   /** Opens an app link, as the system hands one to the running app. */
   openLink(url: string): void;
   unmount(): void;
@@ -81,6 +83,7 @@ export async function launchApp(layout: Layout): Promise<RunningApp> {
   await settleBriefly();
   return {
     store,
+    flush: () => persistor.flush(),
     nav: () => nav,
     appState,
     openLink(url) {
