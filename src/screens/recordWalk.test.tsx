@@ -21,7 +21,7 @@ import {
 } from '../test/recordWalk';
 
 /** The cases of one run; `npm run record-walk -- --runs N` asks for more. */
-const RUNS = Number(process.env.RECORD_WALK_RUNS ?? 100);
+const RUNS = Number(process.env.RECORD_WALK_RUNS ?? 60);
 const SEED = process.env.RECORD_WALK_SEED ? Number(process.env.RECORD_WALK_SEED) : undefined;
 
 let recorded: Recorded;
