@@ -160,8 +160,8 @@ function roomOnScreen(real: Real): string | null {
   const focus = focusOf(real);
   const active = (getActiveChat(real.app.store.getState()) as { id?: unknown } | null)?.id;
   if (focus.tab !== 'ChatsTab' || active === undefined || active === null) return null;
-  if (focus.name === 'Chat' && chatOfRoute(focus) !== String(active)) return null;
-  if (focus.name !== 'Chat' && !(real.app && focus.name === 'Chats')) return null;
+  // The room drawn is the open one, also while a link to another (or to none) is on its way.
+  if (focus.name !== 'Chat' && focus.name !== 'Chats') return null;
   return String(active);
 }
 
