@@ -129,17 +129,19 @@ describe('rooms', () => {
 
   it.each`
     chatId    | types
-    ${'6004'} | ${['chat-GET_ALL_CHATS', 'chat-notifications_PICK_CHAT_FROM_LIST']}
-    ${'6015'} | ${['chat-GET_ALL_CHATS', 'chat-CHAT_ERROR']}
-    ${'9999'} | ${['chat-GET_ALL_CHATS', 'chat-CHAT_ERROR']}
-  `('a push for room $chatId: the list is loaded, then $types.1', async ({ chatId, types }) => {
+    ${'6004'} | ${['chat-OPEN_ROOM_ASKED', 'chat-GET_ALL_CHATS', 'chat-notifications_PICK_CHAT_FROM_LIST']}
+    ${'6015'} | ${['chat-OPEN_ROOM_ASKED', 'chat-GET_ALL_CHATS', 'chat-CHAT_ERROR']}
+    ${'9999'} | ${['chat-OPEN_ROOM_ASKED', 'chat-GET_ALL_CHATS', 'chat-CHAT_ERROR']}
+  `('a push for room $chatId: the list is loaded, then $types.2', async ({ chatId, types }) => {
     const store = recordingStore();
     const pending = store.dispatch(notifcationChat(chatId)) as Promise<void>;
     await pending;
     expect(store.types()).toEqual(types);
-    const { activeChat, chats } = store.getState().chat;
+    const { activeChat, chats, activeChatOpening } = store.getState().chat;
     expect(chats).toHaveLength(14);
-    expect(activeChat.id).toBe(types[1].endsWith('PICK_CHAT_FROM_LIST') ? chatId : undefined);
+    expect(activeChat.id).toBe(types[2].endsWith('PICK_CHAT_FROM_LIST') ? chatId : undefined);
+    // Opened, or ended by its error: nothing waits for it any more.
+    expect(activeChatOpening).toBeNull();
   });
 
   it('creating a private room with an existing partner opens that room; a group opens the new one', async () => {

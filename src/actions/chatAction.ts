@@ -23,7 +23,7 @@ import { onSessionEnd } from '../store/session';
 import type { Action, AppThunk } from '../store/types';
 import { getNotifications } from './notificationsAction';
 import { endRequest, followUpRequest, newestLoad, newestRequest } from './newestRequest';
-import { type Outcome, outcomeOf, refusalOf, TAKEN } from './outcome';
+import { type Outcome, outcomeOf, refusalOf, saidElsewhere, TAKEN } from './outcome';
 import { idsOf, pageIds, pageOn, type PagedList } from './pager';
 
 /** A chat action for one room: answers that arrive after another room was opened are dropped. */
@@ -74,11 +74,15 @@ export const getAllChats = (): AppThunk<Promise<boolean>> => (dispatch) =>
     ),
   );
 
-/** Opens the room a push names, once the room list shows it still exists. */
+/**
+ * Opens the room a push or a link names, once the room list shows it still exists. A list that
+ * does not come is the opening's failure, which the room screen shows with its retry.
+ */
 export const notifcationChat =
   (chatId: RecordId): AppThunk<Promise<void>> =>
   (dispatch) => {
     const opening = newestRequest(OPEN_ROOM, chatId);
+    dispatch({ type: chatTypes.OPEN_ROOM_ASKED, payload: chatId });
     return newestLoad(ROOMS, (listing) =>
       chatApi.getAllChats().then(
         (answer) => {
@@ -98,8 +102,8 @@ export const notifcationChat =
           else dispatch(chatError(undefined));
           return true;
         },
-        (failure: unknown) => {
-          if (opening()) dispatch(chatError(failure));
+        () => {
+          if (opening()) dispatch({ type: chatTypes.OPEN_ROOM_FAILED, payload: chatId });
           return false;
         },
       ),
@@ -172,7 +176,9 @@ const messagesPage =
         return pageIds(answer);
       },
       (failure: unknown) => {
-        if (request.pageNumber !== 1) dispatch(chatError(failure, request.chatId));
+        // What the client says itself (permission, session, maintenance) is said once.
+        if (request.pageNumber !== 1 && !saidElsewhere(refusalOf(failure)))
+          dispatch(chatError(failure, request.chatId));
         return null;
       },
     );

@@ -62,6 +62,7 @@ const OWN_PROFILE = 'Dein Profil konnte nicht geladen werden.';
 /** What a screen shows when it has nothing: never to be seen after a failed load. */
 const EMPTY_TEXTS = [
   'Keine Beiträge.',
+  'Du hast derzeit keinen Chat geöffnet.',
   'Keine Gruppen gefunden.',
   'Keine aktiven Chats gefunden.',
   'Keine Medien gefunden.',
@@ -116,6 +117,8 @@ interface Case {
   component: ComponentType<never>;
   params?: (ids: Seeded) => object;
   prepare?: (store: ServerStore, ids: Seeded) => void;
+  /** What opens the screen's item once loads fail (a tapped notification). */
+  opens?: (store: ServerStore, ids: Seeded) => void;
   failure?: string | RegExp;
   /** What shows once the retry has loaded. */
   loaded:
@@ -169,6 +172,17 @@ const CASES: Record<string, Case> = {
     component: ChatScreen,
     params: (ids) => ({ chat: ids.room.id }),
     prepare: (store, ids) => store.dispatch(setActiveChat(ids.room)),
+    loaded: { testID: 'chat-messages' },
+  },
+  'room opened by a notification': {
+    component: ChatScreen,
+    params: (ids) => ({ chat: ids.room.id }),
+    opens: (store, ids) => void store.dispatch(notifcationChat(ids.room.id)),
+    loaded: { testID: 'chat-messages' },
+  },
+  'room opened by a link': {
+    component: ChatScreen,
+    params: (ids) => ({ id: ids.room.id }),
     loaded: { testID: 'chat-messages' },
   },
   media: {
@@ -280,12 +294,13 @@ const alone = (
     ),
   );
 
-async function show(name: string, { component, params, prepare }: Case) {
+async function show(name: string, { component, params, prepare, opens }: Case) {
   const store = await signIn(server(), ANNA);
   const ids = await seeded();
   prepare?.(store, ids);
   failLoads();
   failing = true;
+  opens?.(store, ids);
   alone(store, name, component, params?.(ids));
   return ids;
 }

@@ -114,6 +114,7 @@ export const getActiveChatName = (s: RootState) => chat.getActiveChatName(s.chat
 export const getActiveChatQuote = (s: RootState) => chat.getActiveChatQuote(s.chat);
 export const getActiveChatRerender = (s: RootState) => chat.getActiveChatRerender(s.chat);
 export const getActiveChatOpened = (s: RootState) => chat.getActiveChatOpened(s.chat);
+export const getActiveChatOpening = (s: RootState) => chat.getActiveChatOpening(s.chat);
 export const getActiveChatUsers = (s: RootState) => chat.getActiveChatUsers(s.chat);
 export const getAudioRecorderVisible = (s: RootState) => chat.getAudioRecorderVisible(s.chat);
 export const getChats = (s: RootState) => chat.getChats(s.chat);

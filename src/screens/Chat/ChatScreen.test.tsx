@@ -209,6 +209,77 @@ describe('opening a room', () => {
     expect(store.getState().chat.activeChatError).toBeNull();
     expect(screen.getByText('Nachricht 1')).toBeOnTheScreen();
   });
+
+  // The client itself says these: the permission notice, the end of the session, maintenance.
+  test.each([401, 403, 429, 503])(
+    'an older page answered %i adds nothing to what the client says',
+    async (status) => {
+      api.messages.mockResolvedValueOnce(
+        page([aChatMessage({ id: 1, server_created_at: now() })], 1, 2),
+      );
+      const { store } = openRoom(PRIVATE);
+      await screen.findByText('Nachricht 1');
+      api.messages.mockRejectedValue({ status, data: {} });
+      fireEvent(screen.getByTestId('chat-messages'), 'endReached');
+      await waitFor(() => expect(api.messages).toHaveBeenCalledTimes(2));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(Toast.show).not.toHaveBeenCalled();
+      expect(store.getState().chat.activeChatError).toBeNull();
+    },
+  );
+
+  describe.each`
+    way         | params              | open
+    ${'a push'} | ${{ chat: '6010' }} | ${(store: ChatStore) => void dispatchOf(store)(notifcationChat('6010'))}
+    ${'a link'} | ${{ id: '6010' }}   | ${() => undefined}
+  `('a room opened by $way whose room list fails', ({ params, open }) => {
+    test.each([500, 403, 503, 0])(
+      'answered %i (0: no answer): the failure view alone, and its retry opens the room',
+      async (status) => {
+        const rooms = jest
+          .spyOn(chatApi, 'getAllChats')
+          .mockRejectedValueOnce(status === 0 ? new Error('offline') : { status, data: {} })
+          .mockImplementation(() => answer([PRIVATE, GROUP]) as never);
+        const store = chatStore(ME);
+        open(store);
+        const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
+        drawChat(store, <ChatScreen navigation={navigation} route={{ params }} />);
+        expect(await screen.findByText('Die Liste konnte nicht geladen werden.')).toBeOnTheScreen();
+        expect(screen.queryByText('Du hast derzeit keinen Chat geöffnet.')).toBeNull();
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        expect(Toast.show).not.toHaveBeenCalled();
+        expect(rooms).toHaveBeenCalledTimes(1);
+
+        fireEvent.press(screen.getByText('Erneut versuchen'));
+        await waitFor(() => expect(store.getState().chat.activeChat.id).toBe('6010'));
+        expect(await screen.findByText('Nachricht 1')).toBeOnTheScreen();
+        expect(rooms).toHaveBeenCalledTimes(2);
+        expect(Toast.show).not.toHaveBeenCalled();
+      },
+    );
+  });
+
+  test('on a tablet a push whose room list fails shows its failure in place of the room open before', async () => {
+    const rooms = jest
+      .spyOn(chatApi, 'getAllChats')
+      .mockImplementation(() => answer([PRIVATE, GROUP]) as never);
+    const { store, navigation, view } = openRoom(PRIVATE, { tablet: true });
+    await screen.findByTestId('chat-row-6001');
+    await screen.findByText('Nachricht 1');
+    rooms.mockRejectedValueOnce({ status: 500, data: {} });
+    await act(async () => {
+      void dispatchOf(store)(notifcationChat('6010'));
+    });
+    view.redraw(<ChatScreen navigation={navigation} route={{ params: { chat: '6010' } }} />);
+    expect(await screen.findByText('Erneut versuchen')).toBeOnTheScreen();
+    expect(screen.queryByText('Nachricht 1')).toBeNull();
+    expect(screen.queryByPlaceholderText('Nachricht schreiben')).toBeNull();
+    expect(Toast.show).not.toHaveBeenCalled();
+    // A room chosen in the list beside it is shown again.
+    fireEvent.press(screen.getByTestId('chat-row-6001'));
+    expect(await screen.findByText('Nachricht 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Erneut versuchen')).toBeNull();
+  });
 });
 
 describe('paging', () => {

@@ -10,6 +10,7 @@ import {
   deleteMessage,
   getAllChatMessages,
   markChatAsRead,
+  notifcationChat,
   removeUserFromGroupChat,
   setActiveChatQuotation,
   setAudioRecorderVisible,
@@ -37,6 +38,7 @@ import {
   getActiveChatMessages,
   getActiveChatName,
   getActiveChatOpened,
+  getActiveChatOpening,
   getActiveChatUsers,
   getAudioRecorderVisible,
   getFileSheetVisible,
@@ -100,6 +102,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   const chatName = useSelector(getActiveChatName);
   const chatUsers = useSelector(getActiveChatUsers);
   const opened = useSelector(getActiveChatOpened);
+  const opening = useSelector(getActiveChatOpening);
   const error = useSelector(getActiveChatError);
   const recorderVisible = useSelector(getAudioRecorderVisible);
   const fileSheetVisible = useSelector(getFileSheetVisible);
@@ -361,7 +364,14 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
           ) : null}
         </LoadStateView>
       ) : null}
-      {!hasRoom ? (
+      {!hasRoom && opening !== null ? (
+        // The room a notification or link asked for: on its way, or failed with a retry.
+        <LoadStateView
+          state={opening.failed ? 'failed' : 'loading'}
+          onRetry={() => void dispatch(notifcationChat(opening.id))}
+        />
+      ) : null}
+      {!hasRoom && opening === null ? (
         <View style={styles.noChat}>
           <AppText style={styles.noChatText}>{NO_CHAT_TEXT}</AppText>
         </View>

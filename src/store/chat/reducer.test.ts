@@ -552,6 +552,42 @@ describe('live messages', () => {
   });
 });
 
+describe('a room asked for by a notification or a link', () => {
+  const asked = (from: ChatState = openRoom()) => act(from, 'chat-OPEN_ROOM_ASKED', 'r2');
+
+  it('a failed opening closes the room open before and stands for the room asked', () => {
+    const before = act(openRoom([aChatMessage({ id: 'm' })]), 'chat-SET_ACTIVE_CHAT_QUOTATION', {
+      ...aChatMessage({ id: 'q' }),
+    });
+    const failed = act(asked(before), 'chat-OPEN_ROOM_FAILED', 'r2');
+    expect(failed.activeChatOpening).toEqual({ id: 'r2', failed: true });
+    expect(failed).toMatchObject({ activeChat: {}, activeChatMessages: [], activeChatName: '' });
+    // The quote chosen in r1 comes back with it.
+    expect(failed.chatDrafts.r1?.quote).toMatchObject({ id: 'q' });
+    expect(failed.chats).toBe(before.chats);
+  });
+
+  it.each`
+    ending                      | type                        | payload
+    ${'the room picked'}        | ${PICK}                     | ${'r2'}
+    ${'another room opened'}    | ${SET}                      | ${aChatRoom({ id: 'r1' })}
+    ${'the screen closed'}      | ${'chat-CLEAN_ACTIVE_CHAT'} | ${undefined}
+    ${'the room is not listed'} | ${'chat-CHAT_ERROR'}        | ${undefined}
+  `('$ending ends the opening, whether on its way or failed', ({ type, payload }) => {
+    for (const from of [asked(), act(asked(), 'chat-OPEN_ROOM_FAILED', 'r2')])
+      expect(act(from, type, payload).activeChatOpening).toBeNull();
+  });
+
+  it('what does not end it: a pick of a room not listed, an older page of the open room failing', () => {
+    const from = asked();
+    expect(act(from, PICK, 'r9').activeChatOpening).toEqual({ id: 'r2', failed: false });
+    expect(
+      act(from, 'chat-CHAT_ERROR', { status: 500 }, { chatId: 'r1' }).activeChatOpening,
+    ).toEqual({ id: 'r2', failed: false });
+    expect(act(defaultState, 'chat-OPEN_ROOM_FAILED', { id: 'r2' })).toBe(defaultState);
+  });
+});
+
 describe('the open room', () => {
   it('opening a room takes its messages in order, its name and its members', () => {
     const room = aChatRoom({

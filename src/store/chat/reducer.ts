@@ -58,6 +58,7 @@ export const defaultState: ChatState = {
   activeChatUsers: [],
   activeChatRerender: 0,
   activeChatOpened: 0,
+  activeChatOpening: null,
   audioRecorderVisible: false,
   fileSheetVisible: false,
   chats: [],
@@ -550,6 +551,26 @@ function withOpenedRoom(state: ChatState, payload: unknown): ChatState {
   };
 }
 
+/** No room is open: what the room held goes, its draft and quote stay stashed. */
+const closedRoom = (state: ChatState): ChatState => ({
+  ...state,
+  chatDrafts: stashedQuote(state),
+  activeChat: {},
+  activeChatName: '',
+  activeChatUsers: [],
+  activeChatMessages: [],
+  activeChatMedia: [],
+  activeChatMediaMeta: {},
+  activeChatMediaOf: null,
+  activeChatMediaIncoming: [],
+  activeChatQuote: null,
+  activeChatError: null,
+  fileUploadProgress: 0,
+  // The recorder and the file sheet belong to the closed room.
+  audioRecorderVisible: false,
+  fileSheetVisible: false,
+});
+
 export function reducer(state: ChatState = defaultState, action: UnknownAction): ChatState {
   const chatAction = action as ChatAction;
   const { payload } = chatAction;
@@ -561,10 +582,23 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
       const rooms = payload.map(roomOf).filter((r): r is ChatRoom => r !== null);
       return withChats(state, sortByUnread(sortChatsByDate(rooms)));
     }
-    case chatTypes.PICK_CHAT_FROM_LIST:
-      return withPickedRoom(state, payload);
-    case chatTypes.SET_ACTIVE_CHAT:
-      return withOpenedRoom(state, payload);
+    case chatTypes.PICK_CHAT_FROM_LIST: {
+      const next = withPickedRoom(state, payload);
+      return next === state ? state : { ...next, activeChatOpening: null };
+    }
+    case chatTypes.SET_ACTIVE_CHAT: {
+      const next = withOpenedRoom(state, payload);
+      return next === state ? state : { ...next, activeChatOpening: null };
+    }
+    case chatTypes.OPEN_ROOM_ASKED:
+      return isRecordId(payload)
+        ? { ...state, activeChatOpening: { id: String(payload), failed: false } }
+        : state;
+    // The room asked for is what the screen stands for now, not the one open before.
+    case chatTypes.OPEN_ROOM_FAILED:
+      return isRecordId(payload)
+        ? { ...closedRoom(state), activeChatOpening: { id: String(payload), failed: true } }
+        : state;
     case chatTypes.GET_ALL_CHAT_MESSAGES:
       return withPage(state, chatAction);
     case chatTypes.SEND_MESSAGE: {
@@ -596,6 +630,9 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
       return { ...state, unsentUploads: state.unsentUploads.filter((u) => !sameUnsent(u, unsent)) };
     }
     case chatTypes.CHAT_ERROR:
+      // An opening's error (the room is not listed) ends it.
+      if (chatAction.chatId === undefined)
+        return { ...state, activeChatError: CHAT_ERROR_TEXT, activeChatOpening: null };
       // A failure in a room the user has left would be told later, in another room.
       return forOpenRoom(state, chatAction)
         ? { ...state, activeChatError: CHAT_ERROR_TEXT }
@@ -639,24 +676,7 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
       return { ...state, chatDrafts: withDraft(state.chatDrafts, payload.chatId, { text: '' }) };
     }
     case chatTypes.CLEAN_ACTIVE_CHAT:
-      return {
-        ...state,
-        chatDrafts: stashedQuote(state),
-        activeChat: {},
-        activeChatName: '',
-        activeChatUsers: [],
-        activeChatMessages: [],
-        activeChatMedia: [],
-        activeChatMediaMeta: {},
-        activeChatMediaOf: null,
-        activeChatMediaIncoming: [],
-        activeChatQuote: null,
-        activeChatError: null,
-        fileUploadProgress: 0,
-        // The recorder and the file sheet belong to the closed screen.
-        audioRecorderVisible: false,
-        fileSheetVisible: false,
-      };
+      return { ...closedRoom(state), activeChatOpening: null };
     case chatTypes.CLEAN_ACTIVE_CHAT_MEDIA:
       return {
         ...state,

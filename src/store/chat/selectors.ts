@@ -13,6 +13,7 @@ export const getActiveChatName = (s: ChatState = defaultState) => s.activeChatNa
 export const getActiveChatQuote = (s: ChatState = defaultState) => s.activeChatQuote;
 export const getActiveChatRerender = (s: ChatState = defaultState) => s.activeChatRerender;
 export const getActiveChatOpened = (s: ChatState = defaultState) => s.activeChatOpened;
+export const getActiveChatOpening = (s: ChatState = defaultState) => s.activeChatOpening;
 export const getActiveChatUsers = (s: ChatState = defaultState) => s.activeChatUsers;
 export const getAudioRecorderVisible = (s: ChatState = defaultState) => s.audioRecorderVisible;
 export const getChats = (s: ChatState = defaultState) => s.chats;

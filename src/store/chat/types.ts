@@ -6,6 +6,8 @@ export const chatTypes = {
   AUDIO_UPLOAD_SUCCESS: 'chat-AUDIO_UPLOAD_SUCCESS',
   CHANGE_USER_ROLES_IN_CHAT: 'chat-CHANGE_USER_ROLES_IN_CHAT',
   CHAT_ERROR: 'chat-CHAT_ERROR',
+  OPEN_ROOM_ASKED: 'chat-OPEN_ROOM_ASKED',
+  OPEN_ROOM_FAILED: 'chat-OPEN_ROOM_FAILED',
   CHAT_MEDIA_LOADING: 'chat-CHAT_MEDIA_LOADING',
   CLEAN_ACTIVE_CHAT: 'chat-CLEAN_ACTIVE_CHAT',
   CLEAN_ACTIVE_CHAT_MEDIA: 'chat-CLEAN_ACTIVE_CHAT_MEDIA',
@@ -157,6 +159,11 @@ export interface ChatState {
   activeChatRerender: number;
   /** Raised each time a room record is stored as open, the open room's own included. */
   activeChatOpened: number;
+  /**
+   * The room a notification or a link asks to open, until it is open or another room is: its
+   * room list is on its way, or failed (the screen offers to try again).
+   */
+  activeChatOpening: { id: string; failed: boolean } | null;
   audioRecorderVisible: boolean;
   fileSheetVisible: boolean;
   chats: ChatRoom[];
