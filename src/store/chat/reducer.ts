@@ -595,10 +595,11 @@ export function reducer(state: ChatState = defaultState, action: UnknownAction):
         ? { ...state, activeChatOpening: { id: String(payload), failed: false } }
         : state;
     // The room asked for is what the screen stands for now, not the one open before.
-    case chatTypes.OPEN_ROOM_FAILED:
-      return isRecordId(payload)
-        ? { ...closedRoom(state), activeChatOpening: { id: String(payload), failed: true } }
-        : state;
+    case chatTypes.OPEN_ROOM_FAILED: {
+      if (!isRecordId(payload)) return state;
+      const left = hasId(state.activeChat) ? closedRoom(state) : state;
+      return { ...left, activeChatOpening: { id: String(payload), failed: true } };
+    }
     case chatTypes.GET_ALL_CHAT_MESSAGES:
       return withPage(state, chatAction);
     case chatTypes.SEND_MESSAGE: {
