@@ -2,6 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { authTypes } from '../store/auth/types';
+import { miscTypes } from '../store/app/types';
+import { rootReducer } from '../store/rootReducer';
 import { fakeAppState } from '../test/appStateFake';
 import { LoadStateView } from './LoadStateView';
 import { loadStateOf, useLoad, type Load, type LoadStatus } from './useLoad';
@@ -119,6 +126,32 @@ describe('useLoad', () => {
     expect(Toast.show).not.toHaveBeenCalled();
     expect(screen.getByText('Kasse zählen')).toBeTruthy();
   });
+
+  // The answer's own rules speak before the load settles: a 403's notice, a 503's maintenance.
+  test.each`
+    told                        | action                                                                     | toasts
+    ${'nothing'}                | ${undefined}                                                               | ${1}
+    ${'the permission notice'}  | ${{ type: authTypes.PERMISSION_REJECTION, payload: { message: 'Nein.' } }} | ${0}
+    ${'the maintenance screen'} | ${{ type: miscTypes.SET_MAINTENANCE, payload: true }}                      | ${0}
+  `(
+    'a failed refresh while the client tells $told toasts $toasts time(s)',
+    async ({ action, toasts }) => {
+      const store = createStore(rootReducer, applyMiddleware(thunk));
+      const { run, settle } = pendingLoads();
+      render(
+        <Provider store={store}>
+          <Screen run={run} rows={['Kasse zählen']} />
+        </Provider>,
+      );
+      act(() => hook.load());
+      await settle(0, true);
+      act(() => hook.refresh());
+      if (action) store.dispatch(action);
+      await settle(1, false);
+      expect(Toast.show).toHaveBeenCalledTimes(toasts);
+      expect(screen.getByText('Kasse zählen')).toBeTruthy();
+    },
+  );
 
   it('only the newest load decides: an older answer arriving late changes nothing', async () => {
     const { run, settle } = pendingLoads();

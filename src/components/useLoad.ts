@@ -1,6 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useContext, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
+import { ReactReduxContext } from 'react-redux';
 
+import { isFailureToldByClient } from '../store/selectors';
+import type { RootState } from '../store/types';
 import { useShown } from './useShown';
 
 /** What a list or item screen draws for its load: a failure is never drawn as "nothing here". */
@@ -19,6 +22,12 @@ export function loadStateOf(status: LoadStatus, count: number): LoadState {
   if (status === 'failed') return 'failed';
   if (count > 0) return 'loaded';
   return status === 'loading' ? 'loading' : 'empty';
+}
+
+/** Whether the client itself is telling the failure (none without a store, as in a preview). */
+function toldByClient(store: { getState: () => unknown } | undefined): boolean {
+  const state = store?.getState() as RootState | undefined;
+  return state !== undefined && isFailureToldByClient(state);
 }
 
 export interface Load {
@@ -69,6 +78,8 @@ export function useLoad(
   const shown = useShown();
   const shownRef = useRef(shown);
   shownRef.current = shown;
+  // Read when a refresh fails: the answer's own rules (403, 503) have spoken by then.
+  const store = useContext(ReactReduxContext)?.store;
 
   const load = useCallback(() => {
     const call = ++latest.current;
@@ -94,12 +105,14 @@ export function useLoad(
         if (ok) setStatus('done');
         // Pulled before the screen's own load answered: nothing shown is the screen's own.
         else if (statusRef.current !== 'done') setStatus('failed');
-        // A hidden screen tells no one: the user looks at something else.
-        else if (shownRef.current) Toast.show({ type: 'error', text1: REFRESH_FAILED });
+        // A hidden screen tells no one: the user looks at something else. What the client
+        // tells itself is said once.
+        else if (shownRef.current && !toldByClient(store))
+          Toast.show({ type: 'error', text1: REFRESH_FAILED });
       };
       void runRef.current().then(settle, () => settle(false));
     },
-    [setStatus],
+    [setStatus, store],
   );
   const refresh = useCallback(() => update(true), [update]);
 

@@ -48,6 +48,12 @@ export const getWorkspaceId = (s: RootState) => auth.getWorkspaceId(s.auth);
 export const getWorkspaceName = (s: RootState) => auth.getWorkspaceName(s.auth);
 export const getWorkspaceInvalidMessage = (s: RootState) => auth.getWorkspaceInvalidMessage(s.auth);
 export const getPermissionError = (s: RootState) => auth.getPermissionError(s.auth);
+/**
+ * The client is telling the user of a failed answer itself right now (the permission notice,
+ * the maintenance screen): a screen whose load failed along with it adds nothing.
+ */
+export const isFailureToldByClient = (s: RootState) =>
+  getPermissionError(s) !== null || isInMaintenanceMode(s);
 export const isOnLogin = (s: RootState) => auth.isOnLogin(s.auth);
 export const isOnWorkspaceCheck = (s: RootState) => auth.isCheckWorkspace(s.auth);
 export const isUserLoggedIn = (s: RootState) => auth.isLoggedIn(s.auth);
