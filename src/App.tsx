@@ -19,7 +19,7 @@ import { useMaintenanceRecheck } from './gates/useMaintenanceRecheck';
 import { usePermissionToast } from './gates/usePermissionToast';
 import { documentTitleFormatter } from './navigation/documentTitle';
 import { useNoPushWithoutSession } from './navigation/handlePushNavigation';
-import { linkingConfig } from './navigation/linkingConfig';
+import { heldLinks, linkingConfig } from './navigation/linkingConfig';
 import { mainApp, plannerApp } from './navigation/tabNavigators';
 import { toastConfig } from './components/toastConfig';
 import { CoveredContext } from './components/useShown';
@@ -66,6 +66,8 @@ export function App() {
   const workspace = useSelector(getWorkspace);
   const workspaceDomain = useSelector(getWorkspaceDomain);
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  const links = useMemo(() => heldLinks(() => navigationRef.isReady()), [navigationRef]);
+  const linking = useMemo(() => ({ ...linkingConfig, subscribe: links.subscribe }), [links]);
   const connection = useConnectivity();
   const flavor = useContext(FlavorContext);
   const documentTitle = useMemo(
@@ -121,10 +123,13 @@ export function App() {
         <View style={styles.root} aria-hidden={covered}>
           <NavigationContainer
             ref={navigationRef}
-            linking={linkingConfig}
+            linking={linking}
             theme={navigationTheme}
             documentTitle={documentTitle}
-            onReady={() => crashReporting.registerNavigationContainer(navigationRef)}
+            onReady={() => {
+              crashReporting.registerNavigationContainer(navigationRef);
+              links.release();
+            }}
           >
             <StatusBar style="dark" />
             {built && (

@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 
 import { addFile } from './actions/filesAction';
 import { wsNewChatMessage } from './actions/chatAction';
+import { boot } from './actions/workspaceAction';
 import { injectStore, setMaintenance } from './actions/sessionActions';
 import { apiClient } from './api/apiClient';
 import { chatApi } from './api/chatApi';
@@ -21,6 +22,7 @@ import { renderAppRoot } from './test/appRoot';
 import { fakeAppState } from './test/appStateFake';
 import { aChatMessage } from './test/chatRecords';
 import { fakeBiometrics } from './test/fakes';
+import { fakeLinks } from './test/linkFake';
 import { reportFeedTop } from './test/feedTop';
 import { deliverPush, fakePush, tapPush } from './test/pushFake';
 import { ANNA, signIn, type ServerStore, workspaceServerPerFile } from './test/serverTesting';
@@ -38,11 +40,13 @@ let navigation: Navigation;
 let sent: string[];
 let toast: jest.SpyInstance;
 let connections: jest.Mock[];
+let links: ReturnType<typeof fakeLinks>;
 
 beforeEach(() => {
   foreground = fakeAppState();
   sent = [];
   connections = [];
+  links = fakeLinks();
   jest
     .spyOn(crashReporting, 'registerNavigationContainer')
     .mockImplementation((ref) => void (navigation = ref as Navigation));
@@ -68,8 +72,8 @@ const marks = () => sent.filter((line) => /\/read(\/all)?$/.test(line));
 /** Connections that stand: built and not disconnected. */
 const standing = () => connections.filter((disconnect) => disconnect.mock.calls.length === 0);
 
-/** Anna signed in to the whole app, on its first screen; with the lock on if asked. */
-async function openApp(lock = false): Promise<ServerStore> {
+/** Anna's store, signed in to the workspace, before the app is drawn. */
+async function signedIn(): Promise<ServerStore> {
   const store = await signIn(server(), ANNA);
   injectStore(store);
   store.dispatch({
@@ -77,6 +81,12 @@ async function openApp(lock = false): Promise<ServerStore> {
     payload: { workspace: 'demo', workspaceDomain: server().domain, id: 1 },
   });
   store.dispatch({ type: 'auth-LOGIN', payload: { accessToken: 'held in the secure store' } });
+  return store;
+}
+
+/** Anna signed in to the whole app, on its first screen; with the lock on if asked. */
+async function openApp(lock = false): Promise<ServerStore> {
+  const store = await signedIn();
   if (lock) store.dispatch({ type: 'misc-SET_USE_BIOMETRICS_TO_UNLOCK', payload: true });
   renderAppRoot(store);
   if (lock) await unlock();
@@ -116,6 +126,8 @@ async function uncover(overlay: Overlay, store: ServerStore) {
   }
   await settle();
 }
+
+const openLink = (path: string) => links.open(`quillmark://${path}`);
 
 async function openRoom(store: ServerStore): Promise<ChatRoom> {
   const room = (dataOf(await chatApi.getAllChats()) as ChatRoom[])[0]!;
@@ -274,9 +286,64 @@ describe.each<Overlay>(['lock', 'maintenance'])('under the %s', (overlay) => {
     );
     expect(await screen.findByTestId('post-screen')).toBeOnTheScreen();
   });
+
+  it('a link opened beneath the overlay opens its room there; the room is asked for after, nothing said', async () => {
+    const store = await openApp(overlay === 'lock');
+    const room = (dataOf(await chatApi.getAllChats()) as ChatRoom[])[0]!;
+    await cover(overlay, store);
+    sent = [];
+    openLink(`chat/${String(room.id)}`);
+    await settle();
+    expect(sent.filter((line) => line.startsWith('GET chat/'))).toEqual([]);
+
+    await uncover(overlay, store);
+    await waitFor(() => expect(store.getState().chat.activeChat?.id).toEqual(room.id));
+    await waitFor(() =>
+      expect(marks()).toEqual([`POST chat/chatrooms/${String(room.id)}/messages/read/all`]),
+    );
+    expect(toast).not.toHaveBeenCalled();
+  });
 });
 
 describe('maintenance', () => {
+  it('a link opened on a cold start in maintenance waits for the app, then opens its room', async () => {
+    const store = await signedIn();
+    // What the last start stored: the workspace's plan and data.
+    await store.dispatch(boot());
+    const room = (dataOf(await chatApi.getAllChats()) as ChatRoom[])[0]!;
+    await server().maintenance(true);
+    store.dispatch(setMaintenance(true));
+    renderAppRoot(store);
+    await waitFor(() => expect(screen.getByText('Geplante Wartungsarbeiten')).toBeOnTheScreen());
+    await settle();
+    sent = [];
+
+    openLink(`chat/${String(room.id)}`);
+    await settle();
+    expect(sent).toEqual([]);
+
+    await uncover('maintenance', store);
+    await waitFor(() => expect(store.getState().chat.activeChat?.id).toEqual(room.id));
+    expect(await screen.findByTestId('chat-input-field')).toBeOnTheScreen();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a chat notification whose room met the 503: nothing is said, the room opens when maintenance ends', async () => {
+    const store = await openApp();
+    const room = (dataOf(await chatApi.getAllChats()) as ChatRoom[])[0]!;
+    await server().maintenance(true);
+    act(() => tapPush({ type: 'chat.message.created', id: String(room.id), chat_type: 'group' }));
+    await waitFor(() => expect(screen.getByText('Geplante Wartungsarbeiten')).toBeOnTheScreen());
+    await settle();
+    expect(store.getState().chat.activeChat?.id).toBeUndefined();
+
+    await uncover('maintenance', store);
+    await waitFor(() => expect(store.getState().chat.activeChat?.id).toEqual(room.id));
+    expect(await screen.findByTestId('chat-input-field')).toBeOnTheScreen();
+    await settle(700);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('a feed whose reload met the 503 loads again when maintenance ends, and nothing is said', async () => {
     const store = await openApp();
     act(() => navigation.navigate('ChatsTab'));

@@ -3,6 +3,7 @@ import {
   getStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
 import { deepLinksEnabled } from '../platform/deepLinks';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -97,3 +98,38 @@ export const linkingConfig: LinkingOptions<RootStackParamList> = {
   },
   getActionFromState: (state, options) => linkAction(getActionFromState(state, options)),
 };
+
+export interface HeldLinks {
+  subscribe: NonNullable<LinkingOptions<RootStackParamList>['subscribe']>;
+  /** The navigator is there: the link that waited for it, if any, is opened now. */
+  release(): void;
+}
+
+/**
+ * The system's app links, held while no navigator is mounted (a cold start in maintenance
+ * builds none), where the navigation library would only log that it cannot go anywhere. The
+ * newest one waits and is opened once `isReady` holds and `release` is called.
+ */
+export function heldLinks(isReady: () => boolean): HeldLinks {
+  let held: string | null = null;
+  let open: ((url: string) => void) | null = null;
+  return {
+    subscribe(listener) {
+      open = listener;
+      const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
+        if (isReady()) listener(url);
+        else held = url;
+      });
+      return () => {
+        subscription.remove();
+        if (open === listener) open = null;
+      };
+    },
+    release() {
+      if (held === null || !open || !isReady()) return;
+      const url = held;
+      held = null;
+      open(url);
+    },
+  };
+}

@@ -69,7 +69,7 @@ import {
   useUnmountSteps,
 } from './chatRoomSteps';
 import { openRoute, type RouteNavigation } from '../../routing/openRoute';
-import { useShown } from '../../components/useShown';
+import { useBackOnScreen, useShown } from '../../components/useShown';
 import { useRoomOnScreen } from './roomOnScreen';
 import { GENERAL_FAILURE_TEXT } from '../../store/apiFailure';
 import { sayRefusal } from '../../components/sayRefusal';
@@ -158,6 +158,13 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   });
 
   useRoomOnScreen(shown && hasRoom ? chatId : null);
+
+  // A failed opening is asked for again when the room comes back before the user's eyes: back
+  // from the background, or the lock or the maintenance notice lifted (its 503 failed it).
+  const failedOpening = !hasRoom && opening?.failed === true ? opening.id : null;
+  useBackOnScreen(() => {
+    if (failedOpening !== null) void dispatch(notifcationChat(failedOpening));
+  });
 
   // A failure waits for the screen to be seen: on a tablet the new-chat sheet over it says it.
   useEffect(() => {

@@ -15,6 +15,7 @@ import {
   setFileSheetVisible,
 } from '../../actions/chatAction';
 import { getNotifications } from '../../actions/notificationsAction';
+import { useCovered } from '../../components/useShown';
 import { appState } from '../../platform/appState';
 import type { ActiveChat, ChatRoom, ChatRoomMember } from '../../store/chat/types';
 import { isRecordId, type RecordId } from '../../store/records';
@@ -110,10 +111,16 @@ export function useOpenRoom({
     if (held?.id !== undefined) dispatch(setActiveChat(held as ChatRoom));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // A link opened beneath the lock or the maintenance notice asks for its room once it lifts.
+  const covered = useCovered();
+  const asked = useRef<string | null>(null);
   useEffect(() => {
-    if (linked !== null && isRecordId(params.id)) void dispatch(notifcationChat(params.id));
+    if (linked === null) asked.current = null;
+    if (linked === null || covered || asked.current === linked || !isRecordId(params.id)) return;
+    asked.current = linked;
+    void dispatch(notifcationChat(params.id));
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [linked]);
+  }, [linked, covered]);
 }
 
 /**

@@ -2,7 +2,6 @@
 // from the stored record, the real API client (behind the answer gate), the real navigation and
 // one device layout, against devserver and soketi on loopback.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 // First: the gate wraps the adapter the API client's instance is made with.
@@ -14,6 +13,7 @@ import { Root } from '../../QuillmarkApp';
 import { crashReporting } from '../../platform/crashReporting';
 import { fakeAppState } from '../appStateFake';
 import { fakeBiometrics, fakeDevice } from '../fakes';
+import { fakeLinks } from '../linkFake';
 import { networkIdle } from '../networkIdle';
 import { startRealtimeWorkspace, type RealtimeWorkspace } from '../realtimePeer';
 import { restoredStore } from '../restoredStore';
@@ -67,14 +67,7 @@ export async function launchApp(layout: Layout): Promise<RunningApp> {
   jest
     .spyOn(crashReporting, 'registerNavigationContainer')
     .mockImplementation((ref) => void (nav = ref as NavRef));
-  const linkListeners = new Set<(event: { url: string }) => void>();
-  jest.spyOn(Linking, 'addEventListener').mockImplementation(((
-    _type: string,
-    listener: (event: { url: string }) => void,
-  ) => {
-    linkListeners.add(listener);
-    return { remove: () => linkListeners.delete(listener) };
-  }) as never);
+  const links = fakeLinks();
   // What start-up does once per process before the root mounts.
   const { store, persistor } = await restoredStore();
   injectStore(store);
@@ -86,11 +79,7 @@ export async function launchApp(layout: Layout): Promise<RunningApp> {
     flush: () => persistor.flush(),
     nav: () => nav,
     appState,
-    openLink(url) {
-      act(() => {
-        for (const listener of [...linkListeners]) listener({ url });
-      });
-    },
+    openLink: (url) => links.open(url),
     unmount: () => view.unmount(),
   };
 }
