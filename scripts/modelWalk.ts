@@ -1,6 +1,7 @@
 // `npm run model-walk -- --minutes M [--seed S] [--workers N] [--layout phone|tablet]`: long
 // random walks through the whole app, in parallel jest processes each with its own devserver and
-// soketi. Worker i walks with seed S+i, the layouts taking turns. A failure prints its seed, its
+// soketi, each process for at most five minutes and followed by the next. Worker i walks with
+// seed S+i, the layouts taking turns. A failure prints its seed, its
 // shrunk command list and the command that replays it (`--seed S --path P --layout L`).
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -21,15 +22,19 @@ const logs = join('walk-logs', new Date().toISOString().replace(/[:.]/g, '-'));
 mkdirSync(logs, { recursive: true });
 
 interface Result {
+  /** First seed of the process. */
   seed: number;
   layout: string;
   code: number | null;
   log: string;
 }
 
-function runWorker(index: number): Promise<Result> {
-  // Each worker walks seeds seed, seed + 1000, …: the workers' seeds never meet.
-  const seed = firstSeed + index;
+/** A worker process walks for at most this long: the app's test renders pile up in its heap. */
+const PROCESS_MINUTES = 5;
+
+function runProcess(index: number, round: number, processMinutes: number): Promise<Result> {
+  // Worker i walks seeds seed, seed + 1000, …; each new process of it starts 100 000 further on.
+  const seed = firstSeed + index + round * 100_000;
   const layout = onlyLayout ?? (index % 2 === 0 ? 'phone' : 'tablet');
   const log = join(logs, `worker-${index}-${layout}-seed-${seed}.log`);
   const output: string[] = [];
@@ -40,7 +45,7 @@ function runWorker(index: number): Promise<Result> {
       {
         env: {
           ...process.env,
-          WALK_MINUTES: String(minutes),
+          WALK_MINUTES: String(processMinutes),
           WALK_SEED: String(seed),
           WALK_LAYOUT: layout,
           ...(path ? { WALK_PATH: path } : {}),
@@ -58,6 +63,19 @@ function runWorker(index: number): Promise<Result> {
   });
 }
 
+/** One worker: processes one after another until its time is up or one finds a failure. */
+async function runWorker(index: number): Promise<Result[]> {
+  const end = Date.now() + minutes * 60_000;
+  const results: Result[] = [];
+  for (let round = 0; ; round += 1) {
+    const left = (end - Date.now()) / 60_000;
+    if (left <= 0.2 && round > 0) return results;
+    const result = await runProcess(index, round, path ? minutes : Math.min(PROCESS_MINUTES, left));
+    results.push(result);
+    if (result.code !== 0 || path) return results;
+  }
+}
+
 /** The counterexample, its error and the replay line of a failed worker's log. */
 function failureOf(log: string): string {
   const text = readFileSync(log, 'utf8');
@@ -70,7 +88,9 @@ async function main(): Promise<void> {
   console.log(
     `model walk: ${workers} worker(s), ${minutes} min, seeds ${firstSeed}..${firstSeed + workers - 1}, logs in ${logs}`,
   );
-  const results = await Promise.all(Array.from({ length: workers }, (_, i) => runWorker(i)));
+  const results = (
+    await Promise.all(Array.from({ length: workers }, (_, i) => runWorker(i)))
+  ).flat();
   for (const result of results) {
     console.log(
       `${result.code === 0 ? 'ok    ' : 'FAILED'} ${result.layout} seed ${result.seed}: ${result.log}`,

@@ -334,10 +334,13 @@ const ITEM_VIEWS: Record<
       // A tablet's chat tab opens on the room list beside no room.
       if (focus.params.chat === undefined && focus.params.id === undefined) return true;
       const active = getActiveChat(real.app.store.getState()) as { id?: unknown } | null;
+      const room = screen.queryAllByTestId('chat-room').at(-1);
+      const retry = !!room && within(room).queryAllByText('Erneut versuchen').length > 0;
+      // The room the route names, or (its opening failed, no room open) a failure to retry.
+      if (active?.id === undefined || active.id === null) return retry;
       return (
-        String(active?.id) === chatOfRoute(focus) &&
-        (screen.queryAllByTestId('chat-messages').length > 0 ||
-          screen.queryAllByText('Erneut versuchen').length > 0)
+        String(active.id) === chatOfRoute(focus) &&
+        (screen.queryAllByTestId('chat-messages').length > 0 || retry)
       );
     },
   },

@@ -1,0 +1,12 @@
+/** @jest-environment node */
+// Walks that once failed where a failure has to be shown as one.
+import { steps as s } from '../walk';
+import { sequences } from './sequenceSuite';
+
+sequences([
+  {
+    name: "a room opened by a push whose room list fails: the failure and its retry, not 'no room'",
+    layouts: ['phone', 'tablet'],
+    steps: () => [s.nextAnswer(500, 'rooms'), s.openRoom(0, 'push')],
+  },
+]);
