@@ -259,6 +259,22 @@ describe('opening a room', () => {
     );
   });
 
+  test('a failed opening is tried again when the app comes back to the foreground', async () => {
+    const rooms = jest
+      .spyOn(chatApi, 'getAllChats')
+      .mockRejectedValueOnce({ status: 503, data: {} })
+      .mockImplementation(() => answer([PRIVATE, GROUP]) as never);
+    const { store } = openRoom(null, { params: { id: '6010' } });
+    expect(await screen.findByText('Erneut versuchen')).toBeOnTheScreen();
+    act(() => foreground.goTo('background'));
+    expect(rooms).toHaveBeenCalledTimes(1);
+    act(() => foreground.goTo('active'));
+    await waitFor(() => expect(store.getState().chat.activeChat.id).toBe('6010'));
+    expect(await screen.findByText('Nachricht 1')).toBeOnTheScreen();
+    expect(rooms).toHaveBeenCalledTimes(2);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
   test('on a tablet a push whose room list fails shows its failure in place of the room open before', async () => {
     const rooms = jest
       .spyOn(chatApi, 'getAllChats')
