@@ -384,6 +384,10 @@ export abstract class Step implements Cmd {
     sample(model, real);
     await settleBriefly();
     sample(model, real);
+    // Where the user goes beneath the notice (a link, a push) is where they are once it lifts.
+    const beneath = focusOf(real);
+    if (real.beforeMaintenance && !(this instanceof Maintenance) && beneath.name !== undefined)
+      real.beforeMaintenance = beneath;
     // A 401 or 429 ends the session on its own.
     if (model.person && !isUserLoggedIn(real.app.store.getState())) endSession(model, real);
     if (process.env.WALK_TRACE)
