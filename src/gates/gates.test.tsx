@@ -13,9 +13,10 @@ import { DIRECTORY_PERMISSION_MESSAGE, usePermissionToast } from './usePermissio
 beforeAll(startCrashReporting);
 
 let appStateListener: ((state: AppStateStatus) => void) | null = null;
+let mockCurrent: AppStateStatus = 'active';
 jest.mock('../platform/appState', () => ({
   appState: {
-    current: () => 'active',
+    current: () => mockCurrent,
     subscribe: (listener: (state: string) => void) => {
       appStateListener = listener;
       return () => undefined;
@@ -24,6 +25,7 @@ jest.mock('../platform/appState', () => ({
 }));
 beforeEach(() => {
   appStateListener = null;
+  mockCurrent = 'active';
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -33,6 +35,7 @@ const flush = () =>
   });
 
 async function goTo(state: AppStateStatus) {
+  mockCurrent = state;
   await act(async () => appStateListener?.(state));
   await flush();
 }
@@ -154,6 +157,33 @@ describe('permission toast', () => {
     act(() => reject());
     rerender({});
     expect(show).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
+  });
+
+  it('a message shown before the app left the foreground is not shown again on return', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const { store, wrapper } = withStore();
+    const { rerender } = renderHook(
+      () => usePermissionToast(store.getState().auth.permissionRejection),
+      { wrapper },
+    );
+    act(() => {
+      store.dispatch({
+        type: 'misc-PERMISSION_REJECTION',
+        payload: { status: 403, data: { message: 'Verboten.' } },
+      });
+    });
+    rerender({});
+    expect(show).toHaveBeenCalledTimes(1);
+    await goTo('background');
+    rerender({});
+    await goTo('active');
+    rerender({});
+    act(() => jest.advanceTimersByTime(500));
+    rerender({});
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(store.getState().auth.permissionRejection).toBeNull();
     jest.useRealTimers();
   });
 
