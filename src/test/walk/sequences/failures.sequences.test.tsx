@@ -9,4 +9,14 @@ sequences([
     layouts: ['phone', 'tablet'],
     steps: () => [s.nextAnswer(500, 'rooms'), s.openRoom(0, 'push')],
   },
+  {
+    name: 'a refusal told just before the app left the foreground is not told again on return',
+    layouts: ['phone', 'tablet'],
+    steps: () => [
+      s.switchTab('ChatsTab'),
+      s.nextAnswer(403, 'any'),
+      s.openRoom(0, 'tap'),
+      s.background(false),
+    ],
+  },
 ]);
