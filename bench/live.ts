@@ -3,6 +3,7 @@
 // Chrome DevTools protocol (main-thread time).
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { colleagueIn } from '../e2e/roomBurst';
 import { type PagingBack, roomPages } from '../e2e/roomPaging';
 
 export const BURST = 200;
@@ -96,37 +97,6 @@ export async function withProbes(context: BrowserContext): Promise<void> {
   });
 }
 
-/** The first member of the room other than Anna (the API asked from the page, as Anna). */
-async function colleagueIn(page: Page, roomId: string, password: string): Promise<string> {
-  const other = await page.evaluate(
-    async ({ room, secret }) => {
-      const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
-      const login = await fetch('/api/v1/login', {
-        method: 'POST',
-        headers: json,
-        body: JSON.stringify({
-          email: 'anna.becker@demo.localhost',
-          password: secret,
-          device_name: 'bench',
-        }),
-      });
-      const { access_token: token } = (await login.json()) as { access_token: string };
-      const answer = await fetch('/api/v1/chat/chatrooms', {
-        headers: { ...json, Authorization: `Bearer ${token}` },
-      });
-      const { data } = (await answer.json()) as {
-        data: { id: unknown; users: { id: unknown }[] }[];
-      };
-      const found = data.find((r) => String(r.id) === room);
-      const member = found?.users.find((u) => String(u.id) !== '1001');
-      return member ? String(member.id) : null;
-    },
-    { room: roomId, secret: password },
-  );
-  if (!other) throw new Error(`room ${roomId} has no colleague`);
-  return other;
-}
-
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 /** The colleague's burst into the room, IN_FLIGHT at a time; in the server's order. */
@@ -163,7 +133,10 @@ export async function pagingBackAfterBurst(
   password: string,
   pages: ReturnType<typeof roomPages>,
 ): Promise<PagingBack> {
-  const colleague = await colleagueIn(page, roomId, password);
+  const colleague = await colleagueIn(page, roomId, {
+    email: 'anna.becker@demo.localhost',
+    password,
+  });
   const sent = await sendBurst(context, control, roomId, colleague);
   const lastText = sent.at(-1)!.content;
   await page.waitForFunction(
@@ -195,7 +168,10 @@ export async function burstInto(
   roomId: string,
   password: string,
 ): Promise<BurstFigures> {
-  const colleague = await colleagueIn(page, roomId, password);
+  const colleague = await colleagueIn(page, roomId, {
+    email: 'anna.becker@demo.localhost',
+    password,
+  });
   let loads = 0;
   const errors: string[] = [];
   const onLoad = () => (loads += 1);

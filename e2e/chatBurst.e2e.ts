@@ -2,7 +2,7 @@
 // nor reloads nor loses what the user is typing.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, tabButton, test } from './fixtures';
+import { emailIn, expect, PASSWORD, signIn, tabButton, test } from './fixtures';
 import { burst, BURST, colleagueIn } from './roomBurst';
 
 const CRASH_TEXT = 'Ups! Es gibt scheinbar ein Problem mit der App.';
@@ -42,7 +42,10 @@ for (const { account, seed, roomId } of ACCOUNTS) {
   }) => {
     test.setTimeout(180_000);
     if (seed === 'large') await dev.post('reset', { seed });
-    const colleague = await colleagueIn(page, roomId);
+    const colleague = await colleagueIn(page, roomId, {
+      email: emailIn('demo'),
+      password: PASSWORD,
+    });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await signIn(page);

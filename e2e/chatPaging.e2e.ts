@@ -1,6 +1,6 @@
 // After a colleague's burst into the open room, every gesture to the top of the room brings
 // older messages, until the room's first message shows.
-import { expect, signIn, tabButton, test } from './fixtures';
+import { emailIn, expect, PASSWORD, signIn, tabButton, test } from './fixtures';
 import { burst, colleagueIn } from './roomBurst';
 import { roomPages } from './roomPaging';
 
@@ -16,7 +16,10 @@ for (const { account, seed, roomId, minutes } of ACCOUNTS) {
   }) => {
     test.setTimeout(minutes * 60_000);
     if (seed === 'large') await dev.post('reset', { seed });
-    const colleague = await colleagueIn(page, roomId);
+    const colleague = await colleagueIn(page, roomId, {
+      email: emailIn('demo'),
+      password: PASSWORD,
+    });
     await signIn(page);
     await tabButton(page, 'Chats').click();
     const pages = roomPages(page, roomId);

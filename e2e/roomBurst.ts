@@ -1,7 +1,7 @@
 // A colleague floods a room of Anna's through the control API, as fast as the server takes it.
 import type { Page } from '@playwright/test';
 
-import { emailIn, PASSWORD, type DevControl } from './fixtures';
+import type { DevControl } from './fixtures';
 
 export const BURST = 200;
 // As fast as the server takes them: this many requests in flight at once.
@@ -11,7 +11,11 @@ const text = (n: number) => `Schwall ${String(n).padStart(3, '0')}`;
 
 /** The first member of the room other than Anna, asked of the API as Anna (from the page:
  * only the browser resolves the workspace host). */
-export async function colleagueIn(page: Page, roomId: string): Promise<string> {
+export async function colleagueIn(
+  page: Page,
+  roomId: string,
+  anna: { email: string; password: string },
+): Promise<string> {
   await page.goto('/');
   const other = await page.evaluate(
     async ({ email, password, room }) => {
@@ -32,7 +36,7 @@ export async function colleagueIn(page: Page, roomId: string): Promise<string> {
       const member = found?.users.find((u) => String(u.id) !== '1001');
       return member ? String(member.id) : null;
     },
-    { email: emailIn('demo'), password: PASSWORD, room: roomId },
+    { ...anna, room: roomId },
   );
   if (!other) throw new Error(`room ${roomId} has no colleague`);
   return other;
