@@ -1,0 +1,84 @@
+// What an item screen shows once every answer is in.
+import { screen, within } from '@testing-library/react-native';
+import { getActiveChat, getAppointment, getAppointmentComments } from '../../store/selectors';
+import {
+  HOSTILE_IDS,
+  sameIds,
+  workspaceOf,
+  focusOf,
+  routeText,
+  chatOfRoute,
+  appSeen,
+  type Real,
+  type Focus,
+  type Check,
+} from './core';
+
+/** Screens that show one item or list: the view drawn once it is there. */
+export const ITEM_VIEWS: Record<
+  string,
+  { container: string; loaded: (real: Real, focus: Focus) => boolean }
+> = {
+  MediaList: {
+    container: 'screen-MediaList',
+    loaded: () => {
+      const sheet = screen.queryAllByTestId('screen-MediaList').at(-1);
+      return !!sheet && within(sheet).queryAllByTestId('activity-indicator').length === 0;
+    },
+  },
+  Appointment: {
+    container: 'appointment-view',
+    loaded: (real, focus) => {
+      const id = (focus.params.appointment as { id?: unknown } | undefined)?.id;
+      if (id === undefined) return true;
+      if (screen.queryAllByTestId('appointment-error').length > 0)
+        return screen.queryAllByText('Erneut versuchen').length > 0;
+      const state = real.app.store.getState();
+      const open = getAppointment(state) as { id?: unknown } | null;
+      if (String(open?.id) !== String(id)) return false;
+      if (screen.queryAllByTestId('appointment-view').length === 0) return false;
+      // Its own comments: those the server holds for it.
+      const person = real.person();
+      const held = person
+        ? workspaceOf(real, person.slug).calendar.appointments.find((a) => a.id === String(id))
+        : undefined;
+      const shown = (getAppointmentComments(state) as { id?: unknown }[]).map((c) => String(c.id));
+      return (
+        !held ||
+        sameIds(
+          shown,
+          held.comments.map((c) => c.id),
+        )
+      );
+    },
+  },
+  Chat: {
+    container: 'chat-room',
+    loaded: (real, focus) => {
+      // A tablet's chat tab opens on the room list beside no room.
+      if (focus.params.chat === undefined && focus.params.id === undefined) return true;
+      const active = getActiveChat(real.app.store.getState()) as { id?: unknown } | null;
+      const room = screen.queryAllByTestId('chat-room').at(-1);
+      const retry = !!room && within(room).queryAllByText('Erneut versuchen').length > 0;
+      // The room the route names, or (its opening failed, no room open) a failure to retry.
+      if (active?.id === undefined || active.id === null) return retry;
+      return (
+        String(active.id) === chatOfRoute(focus) &&
+        (screen.queryAllByTestId('chat-messages').length > 0 || retry)
+      );
+    },
+  },
+};
+
+/** Once every answer is in, the focused screen shows its route's item or a failure to retry. */
+export const focusedScreenEnds: Check = (model, real) => {
+  if (!model.person || model.locked || !appSeen(real, model)) return;
+  const focus = focusOf(real);
+  const view = focus.name ? ITEM_VIEWS[focus.name] : undefined;
+  if (!view) return;
+  if (Object.values(focus.params).some((id) => HOSTILE_IDS.includes(id as never))) return;
+  if (!view.loaded(real, focus))
+    real.problems.push(
+      `${focus.name} ${routeText(focus)} still shows no item once every answer is in`,
+    );
+};
