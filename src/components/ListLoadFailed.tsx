@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Typography } from '../theme';
+import { Sizes, Typography } from '../theme';
 import { AppText } from './AppText';
 import { TextButton } from './TextButton';
 
@@ -23,7 +23,34 @@ export function ListLoadFailed({ onRetry, text }: ListLoadFailedProps) {
   );
 }
 
+export interface LoadFailedLineProps {
+  text: string;
+  onRetry: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Over what is still drawn (earlier rows, the record a list handed over): the load failed, and
+ * what shows is not what it would have brought.
+ */
+export function LoadFailedLine({
+  text,
+  onRetry,
+  testID = 'load-failed-line',
+  style,
+}: LoadFailedLineProps) {
+  return (
+    <View style={[styles.line, style]} testID={testID}>
+      <AppText style={[Typography.ERROR, styles.lineText]}>{text}</AppText>
+      <TextButton size="sm" title={LIST_RETRY} onPress={onRetry} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Sizes.SPACE.MD },
+  lineText: { flexShrink: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 20 },
   text: { textAlign: 'center' },
 });

@@ -23,7 +23,7 @@ export { FavoriteHeaderButton, MenuHeaderButton, SearchHeaderButton } from './He
 export { IconButton } from './IconButton';
 export { ImageThumbnail, type ImageThumbnailProps, type ThumbnailMedia } from './ImageThumbnail';
 export { KeyboardContainer } from './KeyboardContainer';
-export { LIST_LOAD_FAILED, LIST_RETRY, ListLoadFailed } from './ListLoadFailed';
+export { LIST_LOAD_FAILED, LIST_RETRY, ListLoadFailed, LoadFailedLine } from './ListLoadFailed';
 export { LoadStateView } from './LoadStateView';
 export { REFRESH_FAILED, useLoad, type Load, type LoadState } from './useLoad';
 export { MediaList, type MediaListProps } from './MediaList';

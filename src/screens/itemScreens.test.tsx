@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import dayjs from 'dayjs';
 
 import { acceptAppointment } from '../actions/calendarAction';
@@ -14,7 +15,9 @@ import { GERMAN_CALENDAR_LOCALE } from '../components/calendarLocale';
 import type { TabRoute } from '../routing/routes';
 import { monthOf, shiftMonth } from './Calendar/monthLoader';
 import type { AppDispatch } from '../store/types';
+import { answered } from '../test/refusedAnswer';
 import { renderTabApp, type TabAppRef } from '../test/tabApp';
+import { LOAD_FAILED as APPOINTMENT_LOAD_FAILED } from './Appointment/AppointmentScreen';
 
 /*
  * Every item screen against the one slot its kind shares: two items A and B of one kind, opened
@@ -418,4 +421,101 @@ describe('the slot holds the route item only, whatever else writes to it', () =>
     );
     expect(await screen.findByText('Inventur')).toBeTruthy();
   });
+});
+
+/*
+ * An item screen its list hands a row to. Its own load failing, for whatever reason, leaves the
+ * row drawn (the user keeps what they tapped) under a failure line whose retry loads the item;
+ * what only the own load brings (comments, the menu) is not drawn from the item the shared slot
+ * held before.
+ */
+interface HandedOver {
+  kind: string;
+  route: string;
+  home: TabRoute;
+  /** The route's params with the row a list hands over. */
+  params: (id: Id) => object;
+  /** A text of the row only, and one of the loaded item only. */
+  rowText: (id: Id) => string;
+  text: (id: Id) => string;
+  /** The screen's own load, to be answered by each test. */
+  load: () => jest.SpyInstance;
+  /** The item the own load brings, with `comments` comments; what the slot holds. */
+  record: (id: Id, comments: number) => unknown;
+  /** Puts item `id` into the kind's slot, as another screen's load does. */
+  held: (store: ReturnType<typeof renderTabApp>['store'], record: unknown) => void;
+  failureText: string;
+}
+
+const HANDED_OVER: HandedOver[] = [
+  {
+    kind: 'appointment',
+    route: 'Appointment',
+    home: 'CalendarTab',
+    params: (id) => ({
+      appointment: {
+        id,
+        title: `Einladung ${id} aus der Liste`,
+        type: 'appointment',
+        start_at: '2026-03-02T09:00:00+01:00',
+        participation: 'pending',
+      },
+    }),
+    rowText: (id) => `Einladung ${id} aus der Liste`,
+    text: (id) => `Termin: ${name(id)}`,
+    load: () => jest.spyOn(calendarApi, 'getAppointment'),
+    record: (id, comments) => ({
+      id,
+      title: `Termin: ${name(id)}`,
+      type: 'appointment',
+      start_at: '2026-03-02T09:00:00+01:00',
+      author: 1,
+      comments: Array.from({ length: comments }, (_, i) => ({ id: id * 100 + i, comment: 'Ja' })),
+    }),
+    held: (store, record) =>
+      store.dispatch({ type: 'calendar-GET_APPOINTMENT_SUCCESS', payload: record }),
+    failureText: APPOINTMENT_LOAD_FAILED,
+  },
+];
+
+const OWN_LOAD_FAILURES: [string, () => unknown][] = [
+  ['is refused (403)', () => answered(403, { message: 'Keine Berechtigung' })],
+  ['meets a server failure (500)', () => answered(500, {})],
+  ['finds no network', () => new AxiosError('Network Error', AxiosError.ERR_NETWORK)],
+  ['gets no answer in time', () => new AxiosError('timeout', AxiosError.ECONNABORTED)],
+  ['brings another item', () => undefined],
+];
+
+describe.each(HANDED_OVER)('the $kind screen over the row its list handed over', (item) => {
+  it.each(OWN_LOAD_FAILURES)(
+    'its own load %s: the row under a failure line, nothing of the held item, a retry that loads it',
+    async (_, failure) => {
+      const load = item.load();
+      const { ref, store } = renderTabApp();
+      await screen.findByTestId('screen-Journal');
+      // Another item, with two comments, fills the slot (opened in another tab meanwhile).
+      act(() => item.held(store, item.record(1, 2)));
+      const error = failure();
+      load.mockImplementation(() =>
+        error === undefined ? Promise.resolve({ data: item.record(1, 2) }) : Promise.reject(error),
+      );
+      act(() =>
+        ref.navigate(item.home, { screen: item.route, params: item.params(2), initial: false }),
+      );
+      await settle();
+
+      expect(screen.getByText(item.rowText(2))).toBeOnTheScreen();
+      expect(screen.getByText(item.failureText)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Kommentare')).toBeNull();
+
+      load.mockImplementation(() => Promise.resolve({ data: item.record(2, 1) }));
+      fireEvent.press(screen.getByText('Erneut versuchen'));
+      await settle();
+      expect(await screen.findByText(item.text(2))).toBeOnTheScreen();
+      expect(screen.queryByText(item.failureText)).toBeNull();
+      expect(screen.queryByText('Erneut versuchen')).toBeNull();
+      expect(screen.getByLabelText('Kommentare')).toHaveTextContent('1');
+      expect(load).toHaveBeenLastCalledWith(2);
+    },
+  );
 });

@@ -79,6 +79,8 @@ interface Seeded {
   groupRoom: string;
   task: string;
   appointment: string;
+  /** The first appointment as the month list holds it. */
+  appointmentRow: { id: unknown; title?: string };
   article: string;
   folder: string;
 }
@@ -102,12 +104,14 @@ async function seeded(): Promise<Seeded> {
   const entries = dataOf(wiki) as { id: unknown; wiki_type?: string }[];
   const article = entries.find((item) => item.wiki_type === 'article');
   const folder = entries.find((item) => item.wiki_type === 'folder');
+  const appointments = await calendarApi.getAppointments('2020-01-01', '2030-12-31');
   return {
     post: idOf(await journalApi.getAllPosts(1)),
     room: rooms[0]!,
     groupRoom: rooms.find((room) => typeof room.name === 'string' && room.name !== '')!.name!,
     task: idOf(await tasksApi.getAllTasks({ filter: null, stores: [] })),
-    appointment: idOf(await calendarApi.getAppointments('2020-01-01', '2030-12-31')),
+    appointment: idOf(appointments),
+    appointmentRow: (dataOf(appointments) as Seeded['appointmentRow'][])[0]!,
     article: String(article!.id),
     folder: String(folder!.id),
   };
@@ -120,6 +124,8 @@ interface Case {
   /** What opens the screen's item once loads fail (a tapped notification). */
   opens?: (store: ServerStore, ids: Seeded) => void;
   failure?: string | RegExp;
+  /** What stays drawn beside the failure: the row a list handed over. */
+  kept?: (ids: Seeded) => string;
   /** What shows once the retry has loaded. */
   loaded:
     { testID: string } | { text: string | RegExp | ((ids: Seeded) => string) } | { label: string };
@@ -216,6 +222,13 @@ const CASES: Record<string, Case> = {
     component: AppointmentScreen,
     params: (ids) => ({ appointment: { id: ids.appointment } }),
     failure: APPOINTMENT,
+    loaded: { label: 'Terminmenü' },
+  },
+  'appointment tapped in a list': {
+    component: AppointmentScreen,
+    params: (ids) => ({ appointment: ids.appointmentRow }),
+    failure: APPOINTMENT,
+    kept: (ids) => ids.appointmentRow.title!,
     loaded: { label: 'Terminmenü' },
   },
   'wiki index': { component: WikiScreen, loaded: { testID: 'wiki-card-7001' } },
@@ -328,6 +341,7 @@ test.each(Object.keys(CASES))(
     const failure = entry.failure ?? LIST;
     const ids = await show(name, entry);
     expect((await screen.findAllByText(failure))[0]).toBeOnTheScreen();
+    if (entry.kept) expect(screen.getByText(entry.kept(ids))).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     for (const empty of EMPTY_TEXTS) expect(screen.queryByText(empty)).toBeNull();
     expect(screen.queryByTestId('activity-indicator')).toBeNull();

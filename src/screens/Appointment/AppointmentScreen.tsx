@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -15,6 +15,7 @@ import {
 import {
   ActivityIndicator,
   ListLoadFailed,
+  LoadFailedLine,
   AppText,
   Avatar,
   HtmlRenderer,
@@ -57,7 +58,7 @@ import { CalendarDotMenuSheet } from './CalendarDotMenuSheet';
 import { CenteredWindow } from '../../components/CenteredWindow';
 import { sayRefusal } from '../../components/sayRefusal';
 import { ANSWER_FAILED } from '../../components/calendarStrings';
-import { useRouteItem } from '../../components/useRouteItem';
+import { useHandedOverItem } from '../../components/useRouteItem';
 
 export const DELETE_FAILED =
   'Leider ist etwas schief gelaufen und der Termin konnte nicht gelöscht werden.';
@@ -88,32 +89,33 @@ export function AppointmentScreen({ navigation, route }: AppointmentScreenProps)
   const user = useSelector(getUser) as ViewingUser | null;
   const users = useSelector(getUserLookup);
   const pending = useSelector(getPendingAnswers);
-  const [fetchFailed, setFetchFailed] = useState(false);
   const [menu, setMenu] = useState(false);
   const [participants, setParticipants] = useState(false);
   const [commentSheet, setCommentSheet] = useState(false);
 
   const fetched = isFetched(routeRecord as AppointmentRecord);
-  const mounted = useRef(true);
   // Its own appointment only; loaded again whenever the view comes back to a slot that holds
   // another (opened in the journal, the notifications or the calendar meanwhile) or none.
-  const load = (own: RecordId) => {
-    setFetchFailed(false);
-    void dispatch(loadAppointment(own)).then((ok) => {
-      if (mounted.current && ok === false) setFetchFailed(true);
-    });
-  };
-  const stored = useRouteItem(open, fetched ? id : null, OPEN_APPOINTMENT, load);
-  const shown: AppointmentRecord | null =
-    stored ?? (id !== null ? (routeRecord as AppointmentRecord) : null);
+  // Until it arrives, and when its load fails, the route's record is drawn.
+  const {
+    own: stored,
+    shown,
+    failed,
+    retry,
+  } = useHandedOverItem(
+    open,
+    id !== null ? (routeRecord as AppointmentRecord) : null,
+    fetched ? id : null,
+    OPEN_APPOINTMENT,
+    (own) => dispatch(loadAppointment(own)),
+  );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (id !== null) dispatch(cleanAppointment(id));
-    };
-  }, [dispatch, id]);
+    },
+    [dispatch, id],
+  );
 
   const mayEdit = stored ? checkEditPermissions(stored, user) : false;
   useLayoutEffect(() => {
@@ -142,10 +144,11 @@ export function AppointmentScreen({ navigation, route }: AppointmentScreenProps)
     });
   }, [navigation, stored, comments, mayEdit]);
 
-  if (id !== null && fetchFailed && !stored && typeof shown?.title !== 'string') {
+  // Nothing of it to draw: the failure stands in its place.
+  if (failed && typeof shown?.title !== 'string') {
     return (
       <View style={styles.centered} testID="appointment-error">
-        <ListLoadFailed text={LOAD_FAILED} onRetry={() => load(id)} />
+        <ListLoadFailed text={LOAD_FAILED} onRetry={retry} />
       </View>
     );
   }
@@ -178,6 +181,17 @@ export function AppointmentScreen({ navigation, route }: AppointmentScreenProps)
     <>
       <AppointmentBody
         record={shown}
+        failure={
+          // The route's record stays, without what only its own load brings (comments, menu).
+          failed ? (
+            <LoadFailedLine
+              text={LOAD_FAILED}
+              onRetry={retry}
+              testID="appointment-error"
+              style={styles.failureLine}
+            />
+          ) : null
+        }
         authorName={shown.author != null ? users[String(shown.author)]?.name : undefined}
         pendingAnswer={pending[String(shown.id)] ?? null}
         onAnswer={(answer) =>
@@ -213,12 +227,15 @@ type Answer = typeof acceptAppointment;
 
 function AppointmentBody({
   record,
+  failure,
   authorName,
   pendingAnswer,
   onAnswer,
   openParticipants,
 }: {
   record: AppointmentRecord;
+  /** Said over the record when its own load failed. */
+  failure: ReactNode;
   authorName?: string;
   pendingAnswer: string | null;
   onAnswer: (answer: Answer) => void;
@@ -235,6 +252,7 @@ function AppointmentBody({
       testID="appointment-view"
       contentContainerStyle={[styles.card, { width: Math.min(width, Sizes.SCREEN.MD) }]}
     >
+      {failure}
       <AppText selectable style={styles.title}>
         {record.title ?? ''}
       </AppText>
@@ -369,6 +387,7 @@ export function ParticipantsWindow({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
   menuButton: { marginLeft: 15, width: 25, height: 25 },
+  failureLine: { paddingHorizontal: 20, paddingTop: 20 },
   centered: {
     flex: 1,
     alignItems: 'center',

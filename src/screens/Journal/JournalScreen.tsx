@@ -61,10 +61,9 @@ import { Button } from '../../components/Button';
 import { Drawer } from '../../components/Drawer';
 import { FloatingButton } from '../../components/FloatingButton';
 import { MenuHeaderButton, SearchHeaderButton } from '../../components/HeaderButtons';
-import { ListLoadFailed, LIST_RETRY } from '../../components/ListLoadFailed';
+import { ListLoadFailed, LoadFailedLine } from '../../components/ListLoadFailed';
 import { LoadStateView } from '../../components/LoadStateView';
 import { MessageCard } from '../../components/MessageCard';
-import { TextButton } from '../../components/TextButton';
 import { useLoad } from '../../components/useLoad';
 import { useBackOnScreen, useShown, useUncoveredFocusEffect } from '../../components/useShown';
 import type { Recipient } from '../../store/recipients';
@@ -374,10 +373,7 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
   // Over posts still shown (stored, or earlier pages) the failure is a line with its retry.
   const errorText = postsError ? (
     <Box>
-      <View style={styles.failureLine} testID="journal-feed-failed">
-        <AppText style={[Typography.ERROR, styles.failureText]}>{postsError}</AppText>
-        <TextButton size="sm" title={LIST_RETRY} onPress={retryFeed} />
-      </View>
+      <LoadFailedLine text={postsError} onRetry={retryFeed} testID="journal-feed-failed" />
     </Box>
   ) : null;
   const listHeader = errorText ?? <View style={styles.spaceMd} />;
@@ -526,13 +522,6 @@ const styles = StyleSheet.create({
   emptyRows: { flexGrow: 1, alignItems: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   illustration: { width: 300, height: 200 },
-  failureLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    gap: Sizes.SPACE.MD,
-  },
-  failureText: { flexShrink: 1 },
   noGroups: { textAlign: 'center', padding: Sizes.SPACE.LG },
   spaceMd: { height: Sizes.SPACE.MD },
   footer: { paddingVertical: Sizes.SPACE.LG, alignItems: 'center' },
