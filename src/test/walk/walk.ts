@@ -20,6 +20,7 @@ import {
   type InvitationAnswer,
 } from './commands/calendar';
 import { OpenRoom, TypeChat, Send, OpenMedia, ColleagueWrites, type Via } from './commands/chat';
+import { Retry } from './commands/failures';
 import { SwitchTab, GoBack } from './commands/navigation';
 import { TARGETS, NextAnswer, ReleaseOne, type Answer, type Target } from './commands/network';
 import { Background, Unlock, Maintenance, Logout, SignIn } from './commands/session';
@@ -296,4 +297,5 @@ export const steps = {
   maintenance: (on: boolean) => new Maintenance(on),
   logout: () => new Logout(),
   signIn: (who: number) => new SignIn(who),
+  retry: () => new Retry(),
 };

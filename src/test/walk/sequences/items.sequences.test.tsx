@@ -53,4 +53,9 @@ sequences([
       s.openInvitation('answered'),
     ],
   },
+  {
+    name: "an invitation whose own load is refused: the list's record with the failure, the retry loads it",
+    layouts: ['phone', 'tablet'],
+    steps: () => [s.openInvitations(), s.nextAnswer(403, 'any'), s.openInvitation(0), s.retry()],
+  },
 ]);
