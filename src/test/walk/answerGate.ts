@@ -79,6 +79,11 @@ export interface AnswerGate {
   /** Told of every bearer token a login answer issues, with the host that issued it. */
   onLogin(listener: (token: string, host: string) => void): void;
   reset(): void;
+  /**
+   * The app's process ends: from now on a new one sends. What the old one sends is never sent,
+   * and the answers it was waiting for (held ones too) never reach it.
+   */
+  newProcess(): void;
   /** Sends past the gate: the test's own calls (devserver's control routes). */
   direct: AxiosInstance;
 }
@@ -95,6 +100,8 @@ export function installAnswerGate(): AnswerGate {
   let context: () => unknown = () => null;
   let holding = 0;
   let issued: (token: string, host: string) => void = () => undefined;
+  let running = 0;
+  const never = () => new Promise<never>(() => undefined);
   const gate: AnswerGate = {
     log: [],
     next: [],
@@ -115,9 +122,18 @@ export function installAnswerGate(): AnswerGate {
       gate.unanswered = 0;
       holding = 0;
     },
+    newProcess() {
+      running += 1;
+      holding = 0;
+      gate.unanswered = 0;
+      // Instances are made with the adapter of their time: the old process keeps the old one.
+      axios.defaults.adapter = adapterOf(running);
+    },
     direct: axios.create({ adapter: inner }),
   };
-  axios.defaults.adapter = (config: InternalAxiosRequestConfig) => {
+  const adapterOf = (mine: number) => (config: InternalAxiosRequestConfig) => {
+    const gone = () => mine !== running;
+    if (gone()) return never();
     const url = ABSOLUTE.test(config.url ?? '') ? config.url! : axios.getUri(config);
     const parsed = new URL(url);
     const auth = AxiosHeaders.from(config.headers).get('Authorization');
@@ -142,7 +158,7 @@ export function installAnswerGate(): AnswerGate {
       return Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}));
     if (directive?.kind === 'never') {
       gate.unanswered += 1;
-      return new Promise<never>(() => undefined);
+      return never();
     }
     const answered = inner(config).then((answer) => {
       if (parsed.pathname.endsWith('/login')) {
@@ -163,15 +179,22 @@ export function installAnswerGate(): AnswerGate {
       // The scheduler holds the request's name only: its report stays readable.
       const name = `${method} ${parsed.pathname}`;
       return settled
-        .then((result) => s.schedule(Promise.resolve(name), name).then(() => result))
+        .then((result) =>
+          gone() ? never() : s.schedule(Promise.resolve(name), name).then(() => result),
+        )
         .then((result) => {
+          if (gone()) return never();
           holding -= 1;
           if ('error' in result) throw result.error;
           return result.answer;
         });
     }
-    return answered;
+    return answered.then(
+      (answer) => (gone() ? never() : answer),
+      (error: unknown) => (gone() ? never() : Promise.reject(error)),
+    );
   };
+  axios.defaults.adapter = adapterOf(running);
   return gate;
 }
 

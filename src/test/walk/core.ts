@@ -1,13 +1,15 @@
 // The walk's model of the app and the promises it checks after every step.
 import { act, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
+import Toast from 'react-native-toast-message';
 import type { DevServer } from '../../../devserver/server';
+import { FATAL_ALERT_TITLE } from '../../globalErrorHandler';
 import { appState } from '../../platform/appState';
 import { getActiveChat, isInMaintenanceMode, isUserLoggedIn } from '../../store/selectors';
 import { takeConsoleMessages } from '../consoleGuard';
 import type { RealtimeWorkspace } from '../realtimePeer';
 import { gate } from './answerGate';
-import { settleBriefly, until, type Layout, type RunningApp } from './wholeApp';
+import { appModules, settleBriefly, until, type Layout, type RunningApp } from './wholeApp';
 
 export interface Person {
   slug: string;
@@ -148,6 +150,23 @@ export function appSeen(real: Real, model: Model): boolean {
 }
 
 export type Check = (model: Model, real: Real) => void;
+
+/** Crash reports, crash alerts and toasts of the running process become the walk's to judge. */
+export function watchApp(model: Model, real: Real): void {
+  const { crashReporting, systemAlert } = appModules();
+  jest.spyOn(crashReporting, 'captureMessage').mockImplementation((message) => {
+    real.problems.push(`crash report: ${message}`);
+  });
+  jest.spyOn(crashReporting, 'captureException').mockImplementation((error) => {
+    real.problems.push(`crash report: ${String(error)}`);
+  });
+  jest.spyOn(systemAlert, 'show').mockImplementation((title) => {
+    if (title === FATAL_ALERT_TITLE) real.problems.push('crash alert shown');
+  });
+  jest.spyOn(Toast, 'show').mockImplementation((options) => {
+    real.toasts.push({ text: String(options?.text1), hidden: !appSeen(real, model) });
+  });
+}
 
 // ---------------------------------------------------------------------------------------------
 // Invariants
@@ -341,6 +360,14 @@ export async function releaseHeld(count = Infinity): Promise<void> {
     });
     await settleBriefly();
   }
+}
+
+/** The process ends: the answers it held are gone with it, never delivered. */
+export async function dropHeld(): Promise<void> {
+  gate.newProcess();
+  await act(async () => {
+    while (releaser.count() > 0) await releaser.waitOne();
+  });
 }
 
 export function endSession(model: Model, real: Real) {

@@ -3,10 +3,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import Toast from 'react-native-toast-message';
-import { FATAL_ALERT_TITLE } from '../../globalErrorHandler';
-import { crashReporting } from '../../platform/crashReporting';
-import { systemAlert } from '../../platform/systemAlert';
 import { expectConsole, takeConsoleMessages } from '../consoleGuard';
 import { fakeBiometrics, fakeSecureStore } from '../fakes';
 import { fakePush } from '../pushFake';
@@ -22,11 +18,12 @@ import {
 import { OpenRoom, TypeChat, Send, OpenMedia, ColleagueWrites, type Via } from './commands/chat';
 import { Retry } from './commands/failures';
 import { SwitchTab, GoBack } from './commands/navigation';
+import { Restart } from './commands/restart';
 import { TARGETS, NextAnswer, ReleaseOne, type Answer, type Target } from './commands/network';
 import { Background, Unlock, Maintenance, Logout, SignIn } from './commands/session';
 import {
   workspaceOf,
-  appSeen,
+  watchApp,
   sample,
   verdict,
   TAB_NAMES,
@@ -103,6 +100,7 @@ export const COMMANDS: { weight: number; arbitrary: fc.Arbitrary<Cmd> }[] = [
   { weight: 1, arbitrary: fc.boolean().map((on) => new Maintenance(on)) },
   { weight: 1, arbitrary: fc.constant(new Logout()) },
   { weight: 2, arbitrary: fc.nat({ max: 2 }).map((who) => new SignIn(who)) },
+  { weight: 1, arbitrary: fc.constant(new Restart()) },
 ];
 
 /** Runs of up to `length` commands; those that do not apply where the walk is are skipped. */
@@ -159,18 +157,7 @@ async function begin(setup: WalkSetup): Promise<{ model: Model; real: Real }> {
     for (const m of workspaceOf(real, slug).chat.messages) real.seenMessages.add(`${slug}/${m.id}`);
   gate.describe(() => sample(model, real));
   gate.onLogin((token, host) => real.issued.set(token, host));
-  jest.spyOn(crashReporting, 'captureMessage').mockImplementation((message) => {
-    real.problems.push(`crash report: ${message}`);
-  });
-  jest.spyOn(crashReporting, 'captureException').mockImplementation((error) => {
-    real.problems.push(`crash report: ${String(error)}`);
-  });
-  jest.spyOn(systemAlert, 'show').mockImplementation((title) => {
-    if (title === FATAL_ALERT_TITLE) real.problems.push('crash alert shown');
-  });
-  jest.spyOn(Toast, 'show').mockImplementation((options) => {
-    real.toasts.push({ text: String(options?.text1), hidden: !appSeen(real, model) });
-  });
+  watchApp(model, real);
   await new SignIn(setup.firstPerson ?? 0).act(model, real);
   await settleBriefly();
   return { model, real };
@@ -298,4 +285,5 @@ export const steps = {
   logout: () => new Logout(),
   signIn: (who: number) => new SignIn(who),
   retry: () => new Retry(),
+  restart: () => new Restart(),
 };

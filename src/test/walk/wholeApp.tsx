@@ -11,6 +11,7 @@ import { setupCalendarLocale } from '../../components/calendarLocale';
 import { settings } from '../../config/settings';
 import { Root } from '../../QuillmarkApp';
 import { crashReporting } from '../../platform/crashReporting';
+import { systemAlert } from '../../platform/systemAlert';
 import { fakeAppState } from '../appStateFake';
 import { fakeBiometrics, fakeDevice } from '../fakes';
 import { fakeLinks } from '../linkFake';
@@ -22,16 +23,96 @@ export { gate };
 
 export type Layout = 'phone' | 'tablet';
 type Store = Awaited<ReturnType<typeof restoredStore>>['store'];
+
+/** What a launch takes from the app's modules: this process's, or a new process's. */
+export interface AppModules {
+  Root: typeof Root;
+  restoredStore: typeof restoredStore;
+  injectStore: typeof injectStore;
+  setupCalendarLocale: typeof setupCalendarLocale;
+  settings: typeof settings;
+  crashReporting: typeof crashReporting;
+  systemAlert: typeof systemAlert;
+}
+
+let modules: AppModules = {
+  Root,
+  restoredStore,
+  injectStore,
+  setupCalendarLocale,
+  settings,
+  crashReporting,
+  systemAlert,
+};
+
+let serversDomain: string | null = null;
+
+/** The login screen checks workspaces under the flavor's domain: here, devserver's. */
+function pointFlavorsAt(given: typeof settings, domain: string): void {
+  for (const flavor of Object.values(given.flavors)) {
+    flavor.productionUrl = domain;
+    flavor.developmentUrl = domain;
+  }
+}
+
+/** The modules of the process running now. */
+export const appModules = (): AppModules => modules;
+
+/**
+ * What outlives the process: the platform and the device (React and React Native with the test
+ * renderer over them, the HTTP client with the gate on its adapter, the stored record, the secure
+ * store and the other device fakes, the app-state source). Named as this file resolves them.
+ */
+const PLATFORM = [
+  'react',
+  'react/jsx-runtime',
+  'react/jsx-dev-runtime',
+  'react-native',
+  '@testing-library/react-native',
+  'axios',
+  'react-native-toast-message',
+  '@react-native-async-storage/async-storage',
+  '@react-native-async-storage/async-storage/jest/async-storage-mock',
+  '../../platform/appState',
+  '../fakes',
+  '../pushFake',
+  '../fileFakes',
+  '../mediaFakes',
+  '../audioFake',
+  '../clipboardFake',
+  '../timePickerFake',
+];
+
+/**
+ * A new process over the same device: every module of the app loaded anew (module-level state
+ * such as the request registry, the session number and caches start empty), the platform kept.
+ */
+export function newProcess(): AppModules {
+  const kept = PLATFORM.map((name) => [name, require(name) as unknown] as const);
+  jest.resetModules();
+  for (const [name, value] of kept) jest.doMock(name, () => value);
+  const from = (path: string) => require(path) as Record<string, unknown>;
+  const fresh = {
+    Root: from('../../QuillmarkApp').Root,
+    restoredStore: from('../restoredStore').restoredStore,
+    injectStore: from('../../actions/sessionActions').injectStore,
+    setupCalendarLocale: from('../../components/calendarLocale').setupCalendarLocale,
+    settings: from('../../config/settings').settings,
+    crashReporting: from('../../platform/crashReporting').crashReporting,
+    systemAlert: from('../../platform/systemAlert').systemAlert,
+  } as AppModules;
+  if (serversDomain !== null) pointFlavorsAt(fresh.settings, serversDomain);
+  modules = fresh;
+  return fresh;
+}
+
 type NavRef = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
 
 /** Servers for one walk (or one worker): devserver forwarding to its own soketi. */
 export async function startServers(): Promise<RealtimeWorkspace> {
   const rt = await startRealtimeWorkspace();
-  // The login screen checks workspaces under the flavor's domain: here, devserver's.
-  for (const flavor of Object.values(settings.flavors)) {
-    flavor.productionUrl = rt.domain;
-    flavor.developmentUrl = rt.domain;
-  }
+  serversDomain = rt.domain;
+  pointFlavorsAt(modules.settings, rt.domain);
   return rt;
 }
 
@@ -50,6 +131,8 @@ export async function settleBriefly(ms = 40): Promise<void> {
 
 export interface RunningApp {
   store: Store;
+  /** The store as the stored record restored it, before the app first rendered. */
+  restored: ReturnType<Store['getState']>;
   nav: () => NavRef | null;
   appState: ReturnType<typeof fakeAppState>;
   /** Writes the record now, as the app does at a session's end. */
@@ -57,6 +140,11 @@ export interface RunningApp {
   /** Opens an app link, as the system hands one to the running app. */
   openLink(url: string): void;
   unmount(): void;
+  /**
+   * The process stops where it stands: the record is written as the store holds it now, and
+   * nothing after is. The store held then, and the write.
+   */
+  stop(): { held: ReturnType<Store['getState']>; written: Promise<unknown> };
 }
 
 /** Renders the app over what the device has stored, in the given layout. */
@@ -64,23 +152,32 @@ export async function launchApp(layout: Layout): Promise<RunningApp> {
   fakeDevice.deviceType = layout === 'tablet' ? 2 : 1;
   const appState = fakeAppState('active');
   let nav: NavRef | null = null;
+  const { Root, restoredStore, injectStore, setupCalendarLocale, crashReporting } = modules;
   jest
     .spyOn(crashReporting, 'registerNavigationContainer')
     .mockImplementation((ref) => void (nav = ref as NavRef));
   const links = fakeLinks();
   // What start-up does once per process before the root mounts.
   const { store, persistor } = await restoredStore();
+  const restored = store.getState();
   injectStore(store);
   setupCalendarLocale();
   const view = render(<Root store={store} persistor={persistor} />);
   await settleBriefly();
   return {
     store,
+    restored,
     flush: () => persistor.flush(),
     nav: () => nav,
     appState,
     openLink: (url) => links.open(url),
     unmount: () => view.unmount(),
+    stop: () => {
+      const written = persistor.flush();
+      const held = store.getState();
+      persistor.pause();
+      return { held, written };
+    },
   };
 }
 
