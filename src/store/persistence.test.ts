@@ -12,6 +12,7 @@ const ROOT_KEYS = [
   'auth',
   'calendar',
   'chat',
+  'drafts',
   'files',
   'groups',
   'journal',
@@ -47,9 +48,9 @@ describe('persistence table', () => {
     expect(Object.keys(SLICE_POLICIES)).toEqual(ROOT_KEYS);
   });
 
-  it('keeps the upload queue and the audio player out of the stored record', () => {
+  it('keeps the upload queue, the drafts and the audio player out of the stored record', () => {
     const unpersisted = ROOT_KEYS.filter((k) => !SLICE_POLICIES[k as SliceKey].persisted);
-    expect(unpersisted).toEqual(['audioPlayer', 'files']);
+    expect(unpersisted).toEqual(['audioPlayer', 'drafts', 'files']);
   });
 
   it.each(ROOT_KEYS as SliceKey[])('"auth-LOGOUT" does to %s what the table says', (key) => {

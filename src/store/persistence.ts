@@ -44,6 +44,8 @@ export const SLICE_POLICIES: SlicePolicies = {
       'unsentUploads',
     ],
   },
+  // What is typed for an item is kept while the app runs, as the chat's drafts are.
+  drafts: { persisted: false, onLogout: 'reset', resetOnRestore: [] },
   files: { persisted: false, onLogout: 'reset', resetOnRestore: [] },
   groups: { persisted: true, onLogout: 'reset', resetOnRestore: ['groupsLoading'] },
   journal: {

@@ -5,6 +5,7 @@ import { reducer as audioPlayer } from './audioPlayer/reducer';
 import { authentificationReducer as auth } from './auth/reducer';
 import { reducer as calendar } from './calendar/reducer';
 import { reducer as chat } from './chat/reducer';
+import { reducer as drafts } from './drafts/reducer';
 import { reducer as files } from './files/reducer';
 import { reducer as groups } from './groups/reducer';
 import { journalReducer as journal } from './journal/reducer';
@@ -25,6 +26,7 @@ export const rootReducer = combineReducers({
   auth,
   calendar,
   chat,
+  drafts,
   files,
   groups,
   journal,

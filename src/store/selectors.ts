@@ -5,6 +5,7 @@ import * as audioPlayer from './audioPlayer/selectors';
 import * as auth from './auth/selectors';
 import * as calendar from './calendar/selectors';
 import * as chat from './chat/selectors';
+import * as drafts from './drafts/selectors';
 import * as files from './files/selectors';
 import * as groups from './groups/selectors';
 import * as journal from './journal/selectors';
@@ -131,6 +132,9 @@ export const getChatDraftText = (s: RootState, chatId: unknown) =>
 export const getFileSheetVisible = (s: RootState) => chat.getFileSheetVisible(s.chat);
 export const getIncomingChat = (s: RootState) => chat.getIncomingChat(s.chat);
 export const getUnreadChatMessagesCount = (s: RootState) => chat.getUnreadMessages(s.chat);
+
+// drafts
+export const getDraft = (s: RootState, key: string | null) => drafts.getDraft(s.drafts, key);
 
 // files
 export const getFiles = (s: RootState) => files.getFiles(s.files);

@@ -1,21 +1,25 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { createAppointmentComment } from '../../actions/calendarAction';
 import { createCommentOnTask } from '../../actions/tasksAction';
+import { dropSentDraft, saveDraft } from '../../actions/draftsAction';
 import { asRefusal } from '../../actions/outcome';
 import { sayRefusal } from '../sayRefusal';
 import type { AppointmentRecord } from '../../store/calendar/types';
+import { draftKey } from '../../store/drafts/types';
+import { isRecordId } from '../../store/records';
 import {
   getAppointmentComments,
+  getDraft,
   getTaskComments,
   getUser,
   hasNotch as selectHasNotch,
 } from '../../store/selectors';
 import type { TaskRecord } from '../../store/tasks/types';
-import type { AppDispatch } from '../../store/types';
+import type { AppDispatch, RootState } from '../../store/types';
 import { Sizes } from '../../theme';
 import { Avatar } from '../Avatar';
 import { BottomSheet } from '../BottomSheet';
@@ -52,7 +56,19 @@ export const CommentSheet = quietWhileHidden(function CommentSheet({
   const user = useSelector(getUser);
   const hasNotch = useSelector(selectHasNotch) === true;
   const focused = useIsFocused();
-  const [text, setText] = useState('');
+  // What is typed belongs to the item: it stays with it while the sheet is away (the view
+  // loading again, another item in the same view) and never goes to another one.
+  const key = appointment
+    ? isRecordId(appointment.id)
+      ? draftKey('appointment', appointment.id)
+      : null
+    : task && isRecordId(task.id)
+      ? draftKey('task', task.id)
+      : null;
+  const text = useSelector((state: RootState) => getDraft(state, key));
+  const setText = (value: string) => {
+    if (key !== null) dispatch(saveDraft(key, value));
+  };
   const sending = useRef(false);
 
   const listed = appointment ? appointmentComments : task ? taskComments : NONE;
@@ -61,7 +77,7 @@ export const CommentSheet = quietWhileHidden(function CommentSheet({
   // The text stays until the server has the comment, so nothing typed is lost on a failure.
   const sendComment = () => {
     const comment = text;
-    if (comment.trim() === '' || sending.current) return;
+    if (key === null || comment.trim() === '' || sending.current) return;
     const create = appointment
       ? createAppointmentComment({ appointmentId: appointment.id, comment })
       : task
@@ -72,7 +88,7 @@ export const CommentSheet = quietWhileHidden(function CommentSheet({
     dispatch(create).then(
       () => {
         sending.current = false;
-        setText((current) => (current === comment ? '' : current));
+        dispatch(dropSentDraft(key, comment));
       },
       (reason: unknown) => {
         sending.current = false;
