@@ -18,7 +18,10 @@ export interface Holder {
 export type Directive =
   { kind: 'hold' } | { kind: 'status'; status: number } | { kind: 'never' } | { kind: 'offline' };
 
-/** A directive for the next request of a method (any when absent) whose path has `path` in it. */
+/**
+ * A directive for the next request of a method (any when absent) whose path has `path` in it
+ * (or ends with it, when it ends with "$").
+ */
 export interface Aimed {
   directive: Directive;
   method?: string;
@@ -141,7 +144,10 @@ export function installAnswerGate(): AnswerGate {
     const aimed = gate.next.findIndex(
       (a) =>
         (a.method === undefined || a.method === method) &&
-        (a.path === undefined || parsed.pathname.includes(a.path)),
+        (a.path === undefined ||
+          (a.path.endsWith('$')
+            ? parsed.pathname.endsWith(a.path.slice(0, -1))
+            : parsed.pathname.includes(a.path))),
     );
     const directive = aimed === -1 ? null : gate.next.splice(aimed, 1)[0]!.directive;
     gate.log.push({

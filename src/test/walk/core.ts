@@ -296,6 +296,9 @@ export function verdict(model: Model, real: Real, extra: Check[] = []): void {
 
 export type Cmd = fc.AsyncCommand<Model, Real>;
 
+/** The step running now, for checks that judge who did what. */
+export const stepNow = { name: '' };
+
 export abstract class Step implements Cmd {
   abstract check(model: Readonly<Model>): boolean;
   abstract act(model: Model, real: Real): Promise<void>;
@@ -304,6 +307,7 @@ export abstract class Step implements Cmd {
   readonly movesNotice: boolean = false;
   async run(model: Model, real: Real): Promise<void> {
     model.steps += 1;
+    stepNow.name = this.toString();
     sample(model, real);
     await this.act(model, real);
     sample(model, real);

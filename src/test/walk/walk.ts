@@ -17,6 +17,19 @@ import {
 } from './commands/calendar';
 import { OpenRoom, TypeChat, Send, OpenMedia, ColleagueWrites, type Via } from './commands/chat';
 import { Retry } from './commands/failures';
+import {
+  OpenPostComment,
+  EditOwnPost,
+  OpenNewEntry,
+  OpenTask,
+  EditOpenTask,
+  OpenComments,
+  TypeEditor,
+  SaveEditor,
+  CloseEditor,
+  ColleagueComments,
+  type NewEntry,
+} from './commands/editors';
 import { SwitchTab, GoBack } from './commands/navigation';
 import { Restart } from './commands/restart';
 import { TARGETS, NextAnswer, ReleaseOne, type Answer, type Target } from './commands/network';
@@ -101,6 +114,21 @@ export const COMMANDS: { weight: number; arbitrary: fc.Arbitrary<Cmd> }[] = [
   { weight: 1, arbitrary: fc.constant(new Logout()) },
   { weight: 2, arbitrary: fc.nat({ max: 2 }).map((who) => new SignIn(who)) },
   { weight: 1, arbitrary: fc.constant(new Restart()) },
+  { weight: 1, arbitrary: fc.nat({ max: 4 }).map((post) => new OpenPostComment(post)) },
+  { weight: 1, arbitrary: fc.nat({ max: 4 }).map((post) => new EditOwnPost(post)) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .constantFrom<NewEntry>('Mitteilung', 'Aufgabe', 'Termin')
+      .map((entry) => new OpenNewEntry(entry)),
+  },
+  { weight: 1, arbitrary: fc.nat({ max: 4 }).map((task) => new OpenTask(task)) },
+  { weight: 1, arbitrary: fc.constant(new EditOpenTask()) },
+  { weight: 1, arbitrary: fc.constant(new OpenComments()) },
+  { weight: 2, arbitrary: words.map((text) => new TypeEditor(text)) },
+  { weight: 2, arbitrary: fc.constant(new SaveEditor()) },
+  { weight: 1, arbitrary: fc.boolean().map((discard) => new CloseEditor(discard)) },
+  { weight: 1, arbitrary: fc.constant(new ColleagueComments()) },
 ];
 
 /** Runs of up to `length` commands; those that do not apply where the walk is are skipped. */
@@ -262,7 +290,7 @@ export async function walkFor(
 
 // The commands and their types, for fixed sequences.
 export { Step, inOrder, type Cmd, type RoomRef } from './core';
-export type { Answer, InvitationAnswer, Target, Via };
+export type { Answer, InvitationAnswer, NewEntry, Target, Via };
 
 export const steps = {
   switchTab: (tab: string) => new SwitchTab(tab),
@@ -286,4 +314,14 @@ export const steps = {
   signIn: (who: number) => new SignIn(who),
   retry: () => new Retry(),
   restart: () => new Restart(),
+  openPostComment: (post: number) => new OpenPostComment(post),
+  editOwnPost: (post: number) => new EditOwnPost(post),
+  openNewEntry: (entry: NewEntry) => new OpenNewEntry(entry),
+  openTask: (task: number) => new OpenTask(task),
+  editOpenTask: () => new EditOpenTask(),
+  openComments: () => new OpenComments(),
+  typeEditor: (text: string) => new TypeEditor(text),
+  saveEditor: () => new SaveEditor(),
+  closeEditor: (discard: boolean) => new CloseEditor(discard),
+  colleagueComments: () => new ColleagueComments(),
 };

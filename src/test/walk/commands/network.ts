@@ -15,6 +15,12 @@ export const TARGETS = {
   send: { method: 'POST', path: '/messages' },
   login: { method: 'POST', path: '/login' },
   logout: { method: 'POST', path: '/logout' },
+  comment: { method: 'POST', path: '/comments' },
+  post: { method: 'POST', path: '/v1/posts$' },
+  postEdit: { method: 'PATCH', path: '/v1/posts/' },
+  task: { method: 'POST', path: '/v1/tasks$' },
+  taskEdit: { method: 'PATCH', path: '/v1/tasks/' },
+  appointment: { method: 'POST', path: '/calendar/appointments$' },
 } as const;
 export type Target = keyof typeof TARGETS;
 

@@ -1,0 +1,110 @@
+/** @jest-environment node */
+// Walks through the editors: what is typed stays with its item through failures, overlays,
+// live events and a look at another tab, and a text saved goes to the item it was typed for.
+import { steps as s } from '../walk';
+import { sequences } from './sequenceSuite';
+
+sequences([
+  {
+    name: 'a comment typed on post A, 422 on "Senden": the text stays and is sent to A',
+    layouts: ['phone', 'tablet'],
+    steps: () => [
+      s.openPostComment(0),
+      s.typeEditor('Antwort'),
+      s.nextAnswer(422, 'comment'),
+      s.saveEditor(),
+      s.saveEditor(),
+    ],
+  },
+  {
+    name: 'a comment typed on post A, post B opened, A reopened: each field holds its own',
+    layouts: ['phone', 'tablet'],
+    steps: () => [
+      s.openPostComment(0),
+      s.typeEditor('Antwort'),
+      s.goBack(),
+      s.openPostComment(1),
+      s.typeEditor('Andere'),
+      s.saveEditor(),
+      s.openPostComment(0),
+      s.typeEditor('Nochmal'),
+      s.saveEditor(),
+    ],
+  },
+  {
+    name: 'the appointment editor under maintenance keeps what was typed; saved once it ends',
+    layouts: ['phone', 'tablet'],
+    steps: () => [
+      s.openNewEntry('Termin'),
+      s.typeEditor('Termin'),
+      s.maintenance(true),
+      s.saveEditor(),
+      s.maintenance(false),
+      s.saveEditor(),
+    ],
+  },
+  {
+    name: 'a new task saved while offline keeps its title; saved again, it is one task',
+    layouts: ['phone', 'tablet'],
+    steps: () => [
+      s.openNewEntry('Aufgabe'),
+      s.typeEditor('Aufgabe'),
+      s.nextAnswer('offline', 'task'),
+      s.saveEditor(),
+      s.saveEditor(),
+      s.editOpenTask(),
+      s.typeEditor('Geändert'),
+      s.nextAnswer(500, 'taskEdit'),
+      s.saveEditor(),
+      s.saveEditor(),
+    ],
+  },
+  {
+    name: 'a task comment typed, a colleague comments, 500 on "Kommentar senden": kept and sent',
+    layouts: ['phone', 'tablet'],
+    steps: () => [
+      s.openTask(0),
+      s.openComments(),
+      s.typeEditor('Notiz'),
+      s.colleagueComments(),
+      s.nextAnswer(500, 'comment'),
+      s.saveEditor(),
+      s.saveEditor(),
+    ],
+  },
+  {
+    name: 'a task comment typed, another tab and back: the sheet shows it again',
+    layouts: ['phone', 'tablet'],
+    steps: () => [
+      s.openTask(0),
+      s.openComments(),
+      s.typeEditor('Notiz'),
+      s.switchTab('JournalTab'),
+      s.switchTab('TasksTab'),
+      s.saveEditor(),
+    ],
+  },
+  {
+    name: 'an invitation commented under the lock with a colleague writing; a new post refused',
+    layouts: ['phone', 'tablet'],
+    steps: () => [
+      s.colleagueInvites(true),
+      s.openInvitations(),
+      s.openInvitation(0),
+      s.openComments(),
+      s.typeEditor('Frage'),
+      s.background(true),
+      s.colleagueComments(),
+      s.unlock(),
+      s.saveEditor(),
+      s.openNewEntry('Mitteilung'),
+      s.typeEditor('Neu'),
+      s.nextAnswer(403, 'post'),
+      s.saveEditor(),
+      s.saveEditor(),
+      s.editOwnPost(0),
+      s.typeEditor('Korrigiert'),
+      s.saveEditor(),
+    ],
+  },
+]);
