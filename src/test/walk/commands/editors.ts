@@ -2,7 +2,7 @@
 // editors. Reached as a user reaches them, typed into, sent or saved; a colleague comments.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { systemAlert, type AlertButton } from '../../../platform/systemAlert';
+import type { AlertButton } from '../../../platform/systemAlert';
 import { fakeWebViews } from '../../webviewFake';
 import { gate } from '../answerGate';
 import { SwitchTab } from './navigation';
@@ -18,7 +18,7 @@ import {
   type Model,
   type Real,
 } from '../core';
-import { settleBriefly, until } from '../wholeApp';
+import { appModules, settleBriefly, until } from '../wholeApp';
 
 // ---------------------------------------------------------------------------------------------
 // What is on screen
@@ -565,6 +565,8 @@ export class CloseEditor extends Step {
     if (!editor || editor.kind === 'sheetComment') return;
     const close = within(editor.container).queryAllByRole('button', { name: 'Schließen' }).at(0);
     if (!close) return;
+    // The alert of the process running now (a restart loads the app's modules anew).
+    const { systemAlert } = appModules();
     const show = systemAlert.show as jest.MockedFunction<typeof systemAlert.show>;
     const asked = show.mock?.calls.length ?? 0;
     fireEvent.press(close);

@@ -22,7 +22,8 @@ sequences([
     steps: () => [
       s.openPostComment(0),
       s.typeEditor('Antwort'),
-      s.goBack(),
+      s.closeEditor(false),
+      s.closeEditor(true),
       s.openPostComment(1),
       s.typeEditor('Andere'),
       s.saveEditor(),
