@@ -122,7 +122,10 @@ export class Restart extends Step {
     model.locked = screen.queryAllByTestId('biometrics-lock').length > 0;
     if (model.lockSetting && !model.locked)
       real.problems.push('the lock is on, yet no lock came up at the start');
-    await nothingOfThePrevious(real, real.lastPerson ?? person, person);
+    // Nothing of an earlier session came back with the record.
+    const previous = real.lastPerson ?? person;
+    real.lastPerson = person;
+    await nothingOfThePrevious(real, previous, person);
   }
   toString = () => 'restart()';
 }
