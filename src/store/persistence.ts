@@ -32,11 +32,12 @@ export const SLICE_POLICIES: SlicePolicies = {
     persisted: true,
     onLogout: 'reset',
     // The sheets belong to a screen that is gone after a restart: the microphone must not
-    // come back on by itself. The upload and the media request died with the process, and
-    // so did a picked file that was not sent (the browser's file is not kept). Drafts are kept
-    // while the app runs, not written for the next start.
+    // come back on by itself. The upload, the media request and a room's opening died with the
+    // process, and so did a picked file that was not sent (the browser's file is not kept).
+    // Drafts are kept while the app runs, not written for the next start.
     resetOnRestore: [
       'chatDrafts',
+      'activeChatOpening',
       'audioRecorderVisible',
       'fileSheetVisible',
       'activeChatMediaLoading',

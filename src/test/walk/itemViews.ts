@@ -55,10 +55,12 @@ export const ITEM_VIEWS: Record<
   Chat: {
     container: 'chat-room',
     loaded: (real, focus) => {
-      // A tablet's chat tab opens on the room list beside no room.
-      if (focus.params.chat === undefined && focus.params.id === undefined) return true;
-      const active = getActiveChat(real.app.store.getState()) as { id?: unknown } | null;
       const room = screen.queryAllByTestId('chat-room').at(-1);
+      // A tablet's chat tab opens on the room list beside the room last open, or none: whichever,
+      // it is drawn once every answer is in.
+      if (focus.params.chat === undefined && focus.params.id === undefined)
+        return !room || within(room).queryAllByTestId('activity-indicator').length === 0;
+      const active = getActiveChat(real.app.store.getState()) as { id?: unknown } | null;
       const retry = !!room && within(room).queryAllByText('Erneut versuchen').length > 0;
       // The room the route names, or (its opening failed, no room open) a failure to retry.
       if (active?.id === undefined || active.id === null) return retry;

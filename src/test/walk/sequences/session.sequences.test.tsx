@@ -79,4 +79,14 @@ sequences([
       s.openRoom(1, 'push'),
     ],
   },
+  {
+    name: "a restart while a room opens: the tablet's chat tab spins for an opening that died",
+    layouts: ['tablet'],
+    steps: () => [
+      s.nextAnswer('hold', 'rooms'),
+      s.openRoom(3, 'push'),
+      s.restart(),
+      s.switchTab('ChatsTab'),
+    ],
+  },
 ]);
