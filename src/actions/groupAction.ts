@@ -57,17 +57,25 @@ export const getGroups = (): AppThunk<Promise<boolean>> => (dispatch) =>
     );
   });
 
-/** The open group: only the newest load, of the group asked for last, writes it. */
+/**
+ * The open group: only the newest load, of the group asked for last, writes it. Settles with
+ * whether it came (null: overtaken), so that a group feed knows whether the own role it draws
+ * stands on an answer.
+ */
 export const getGroup =
-  (id: RecordId): AppThunk =>
+  (id: RecordId): AppThunk<Promise<boolean | null>> =>
   (dispatch) => {
     const current = newestRequest('groups.group', id);
-    groupsApi.getGroup(id).then(
+    return groupsApi.getGroup(id).then(
       (answer) => {
-        if (current()) dispatch({ type: groupsTypes.GET_GROUP, payload: dataOf(answer) });
+        if (!current()) return null;
+        dispatch({ type: groupsTypes.GET_GROUP, payload: dataOf(answer) });
+        return true;
       },
       () => {
-        if (current()) dispatch({ type: groupsTypes.GET_GROUP_ERROR });
+        if (!current()) return null;
+        dispatch({ type: groupsTypes.GET_GROUP_ERROR });
+        return false;
       },
     );
   };

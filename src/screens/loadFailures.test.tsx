@@ -32,6 +32,7 @@ import { ReactionsWindow } from '../components/reactions/ReactionsWindow';
 import { AppointmentScreen } from './Appointment/AppointmentScreen';
 import { CalendarItemList } from './Calendar/CalendarItemList';
 import { CalendarScreen } from './Calendar/CalendarScreen';
+import { SubscribedCalendars } from './Calendar/CalendarSubscription';
 import { ChatScreen } from './Chat/ChatScreen';
 import { ChatsScreen } from './Chats/ChatsScreen';
 import { EditAvatarScreen } from './EditProfile/EditAvatarScreen';
@@ -218,6 +219,10 @@ const CASES: Record<string, Case> = {
     loaded: { testID: 'calendar-item-list' },
   },
   month: { component: CalendarScreen, loaded: { testID: 'calendar-agenda' } },
+  'subscribed calendars': {
+    component: SubscribedCalendars,
+    loaded: { testID: 'calendar-subscriptions' },
+  },
   appointment: {
     component: AppointmentScreen,
     params: (ids) => ({ appointment: { id: ids.appointment } }),

@@ -24,7 +24,6 @@ import { loadStateOf } from '../../components/useLoad';
 import { deviceInfo } from '../../platform/deviceInfo';
 import type { AppointmentRecord } from '../../store/calendar/types';
 import {
-  getCalendars as calendarsOf,
   getMarkedDates,
   getPlan,
   getRerenderCalenderEntries,
@@ -35,7 +34,7 @@ import type { AppDispatch, AppThunk } from '../../store/types';
 import { Colors, FontFamily } from '../../theme';
 import { CalendarDrawer } from './CalendarDrawer';
 import { CalendarItemList } from './CalendarItemList';
-import { CalendarSubscription } from './CalendarSubscription';
+import { SubscribedCalendars } from './CalendarSubscription';
 import {
   DRAWER_LABEL_STRINGS as L,
   NO_APPOINTMENTS,
@@ -79,7 +78,6 @@ export function CalendarScreen({ navigation, route }: Props) {
   const labelledDates = useMemo(() => withGermanDayLabels(markedDates), [markedDates]);
   const selectedDay = useSelector(getSelectedDay);
   const counter = useSelector(getRerenderCalenderEntries);
-  const calendars = useSelector(calendarsOf);
   const plan = useSelector(getPlan);
   const notch = useSelector(hasNotch);
   // A settled month load redraws: the shown month may have failed (or come back).
@@ -234,7 +232,7 @@ export function CalendarScreen({ navigation, route }: Props) {
       </View>
     );
   } else if (view === L.subscribedCalendar) {
-    content = <CalendarSubscription calendars={calendars} />;
+    content = <SubscribedCalendars />;
   } else {
     content = (
       <CalendarItemList

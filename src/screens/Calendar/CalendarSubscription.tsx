@@ -1,11 +1,15 @@
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
-import { changeCalendarSubscription } from '../../actions/calendarAction';
+import { changeCalendarSubscription, getCalendars } from '../../actions/calendarAction';
 import { sayRefusal } from '../../components/sayRefusal';
 import { AppText, CircleElement } from '../../components';
 import { CheckboxIcon } from '../../components/icons';
+import { LoadStateView } from '../../components/LoadStateView';
+import { useLoad } from '../../components/useLoad';
 import type { CalendarRecord } from '../../store/calendar/types';
+import { getCalendars as calendarsOf } from '../../store/selectors';
 import type { AppDispatch } from '../../store/types';
 import { CalendarColors, Colors, Typography } from '../../theme';
 
@@ -46,6 +50,27 @@ export function CalendarSubscription({ calendars }: CalendarSubscriptionProps) {
         </View>
       )}
     />
+  );
+}
+
+/**
+ * The subscriptions view: the calendars load when it opens, and a failed load is its failure,
+ * never a blank page (the month view's load may have failed, or never run).
+ */
+export function SubscribedCalendars() {
+  const dispatch = useDispatch<AppDispatch>();
+  const calendars = useSelector(calendarsOf);
+  // An overtaken load is no failure: the newer one tells.
+  const own = useLoad(
+    () => dispatch(getCalendars()).then((ok) => ok !== false),
+    calendars?.length ?? 0,
+  );
+  const { load } = own;
+  useEffect(load, [load]);
+  return (
+    <LoadStateView state={own.state} onRetry={load}>
+      <CalendarSubscription calendars={calendars} />
+    </LoadStateView>
   );
 }
 

@@ -10,11 +10,17 @@ import { BottomSheet } from '../../components/BottomSheet';
 import { BottomsheetHeader } from '../../components/BottomsheetHeader';
 import { Box } from '../../components/Box';
 import { IconButton } from '../../components/IconButton';
+import { LoadFailedLine } from '../../components/ListLoadFailed';
 import type { Recipient } from '../../store/recipients';
 import { RecipientsSelection } from '../../components/RecipientsSelection';
 import { SheetConfirmButton } from '../../components/SheetConfirmButton';
 import { Username } from '../../components/Username';
-import type { GroupEditPayload, GroupMember, GroupRecord } from '../../store/groups/types';
+import {
+  type GroupEditPayload,
+  type GroupMember,
+  type GroupRecord,
+  GROUP_NOT_LOADED,
+} from '../../store/groups/types';
 import type { RecordId } from '../../store/records';
 import { getGroupError, getUser, getUsersInGroupLookup } from '../../store/selectors';
 import { Sizes, Typography } from '../../theme';
@@ -53,6 +59,8 @@ export interface JournalGroupBottomsheetProps {
   close: () => void;
   group: GroupRecord;
   users?: GroupMember[] | null;
+  /** The group's own load failed: what the sheet holds may be out of date; this loads it again. */
+  loadRetry?: (() => void) | null;
   title?: string;
   description?: string | null;
   acceptRequest: (userId: RecordId) => void;
@@ -73,6 +81,7 @@ export const JournalGroupBottomsheet = quietWhileHidden(function JournalGroupBot
   close,
   group,
   users,
+  loadRetry,
   title,
   description,
   acceptRequest,
@@ -259,17 +268,21 @@ export const JournalGroupBottomsheet = quietWhileHidden(function JournalGroupBot
         setImageLoading={setImageLoading}
       />
     );
-  } else if (users) {
+  } else if (users || loadRetry) {
     body = (
       <View testID="group-sheet-members">
-        {groupError ? (
+        {loadRetry ? (
+          <Box>
+            <LoadFailedLine text={GROUP_NOT_LOADED} onRetry={loadRetry} />
+          </Box>
+        ) : groupError ? (
           <Box>
             <AppText style={Typography.ERROR}>{groupError}</AppText>
           </Box>
         ) : (
           <View style={styles.gap} />
         )}
-        {users.length === 0 ? (
+        {!users ? null : users.length === 0 ? (
           <Box>
             <AppText style={Typography.DECENT}>Keine Mitglieder gefunden.</AppText>
           </Box>

@@ -373,6 +373,52 @@ describe('an empty group feed by the own role', () => {
   });
 });
 
+describe('an empty group feed whose group failed to load: the own role is unknown', () => {
+  const NOT_LOADED = 'Aktuelle Gruppeninformationen können derzeit nicht angezeigt werden.';
+  const CARDS = ['Gruppe beitreten', 'Du wurdest eingeladen', 'Anfrage ausstehend'];
+  // Each group's feed answers empty; its list entry and its own record fail until the retry.
+  it.each([
+    ['admin', '2001', null],
+    ['invited', '2003', 'Du wurdest eingeladen'],
+    ['no member', '2005', 'Gruppe beitreten'],
+  ])(
+    '%s: a failure line with a retry, no card; the retry brings the own card',
+    async (_, id, card) => {
+      scripted[`groups/${id}/posts?page=1`] = { data: [], links: { next: null }, meta: {} };
+      failing = new RegExp(`^groups(/${id})?$`);
+      await openFeed({ filter: { id, label: 'Gruppe', type: 'group' } });
+      const line = await screen.findByTestId('journal-group-failed');
+      expect(within(line).getByText(NOT_LOADED)).toBeOnTheScreen();
+      await settle();
+      for (const other of CARDS) expect(screen.queryByText(other)).toBeNull();
+      expect(screen.queryByText('Beitreten')).toBeNull();
+
+      failing = null;
+      fireEvent.press(within(line).getByText('Erneut versuchen'));
+      await waitFor(() => expect(screen.queryByTestId('journal-group-failed')).toBeNull());
+      if (card) expect(await screen.findByText(card)).toBeOnTheScreen();
+      await settle();
+      for (const other of CARDS.filter((c) => c !== card))
+        expect(screen.queryByText(other)).toBeNull();
+      expect(screen.queryByText(NOT_LOADED)).toBeNull();
+    },
+  );
+
+  it('the group sheet says the failure with a retry that brings the members', async () => {
+    failing = /^groups(\/2001)?$/;
+    await openFeed({ filter: { id: '2001', label: 'Team Löwen-Apotheke', type: 'group' } });
+    await feedLoaded();
+    fireEvent.press(await screen.findByText('Gruppeninfo >'));
+    const sheet = within(screen.getAllByTestId('bottom-sheet')[0]!);
+    expect(await sheet.findByText(NOT_LOADED)).toBeOnTheScreen();
+    expect(sheet.queryByTestId('group-member-1002')).toBeNull();
+    failing = null;
+    fireEvent.press(sheet.getByText('Erneut versuchen'));
+    await waitFor(() => expect(sheet.getByTestId('group-member-1002')).toBeOnTheScreen());
+    expect(sheet.queryByText(NOT_LOADED)).toBeNull();
+  });
+});
+
 describe('the group sheet from the header', () => {
   it('sends the invitation as user ids and the edit as the form payload', async () => {
     await openFeed({ filter: { id: '2001', label: 'Team Löwen-Apotheke', type: 'group' } });

@@ -72,6 +72,7 @@ import { crashReporting, USER_EMAIL_TAG } from '../../platform/crashReporting';
 import {
   GROUP_ACTION_FAILED,
   GROUP_INVITATION_FAILED,
+  GROUP_NOT_LOADED,
   type GroupEditPayload,
   type GroupRecord,
 } from '../../store/groups/types';
@@ -223,6 +224,15 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
   const groupsLoad = useLoad(() => dispatch(getGroups()), shownGroups.length);
   const reloadGroups = groupsLoad.reload;
 
+  // The own role in a group stands on the group's own record: while its load has failed, no
+  // card offers joining or answering an invitation (the user may be a member), the failure does.
+  const askedGroup = useRef<RecordId | null>(null);
+  const groupLoad = useLoad(() => {
+    const id = askedGroup.current;
+    return id === null ? Promise.resolve(true) : dispatch(getGroup(id)).then((ok) => ok !== false);
+  }, 0);
+  const loadGroup = groupLoad.load;
+
   const userIdRef = useRef(userId);
   userIdRef.current = userId;
   const updateJournal = useCallback(
@@ -243,10 +253,11 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
       if (feed.kind === 'fixed') dispatch(FIXED_LOADERS[feed.feed](userIdRef.current ?? ''));
       else if (feed.kind === 'group') {
         dispatch(getGroupPosts({ id: feed.id, pageNumber: 1 }));
-        dispatch(getGroup(feed.id));
+        askedGroup.current = feed.id;
+        loadGroup();
       } else if (feed.kind === 'store') dispatch(getStorePosts({ id: feed.id, pageNumber: 1 }));
     },
-    [dispatch, reloadGroups],
+    [dispatch, reloadGroups, loadGroup],
   );
 
   const filterRef = useRef(filter);
@@ -267,9 +278,12 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
       else if (!drawerOpen) updateJournal(filterRef.current, true);
     }, [routeFilter, drawerOpen, updateJournal]),
   );
+  const feed = feedOf(filter);
+  const groupId = feed.kind === 'group' ? feed.id : null;
+  const groupFailed = groupId !== null && groupLoad.state === 'failed';
   // A feed that failed loads again when it is shown again: back from the background, or from
   // under the lock or the maintenance notice (the network or the workspace may be back).
-  const feedFailed = postsError !== null;
+  const feedFailed = postsError !== null || groupFailed;
   useBackOnScreen(() => {
     if (feedFailed) updateJournal(filterRef.current, true);
   });
@@ -283,13 +297,14 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
     [navigation, setDrawerOpen],
   );
 
-  const feed = feedOf(filter);
-  const groupId = feed.kind === 'group' ? feed.id : null;
   const group: GroupRecord | undefined =
     groupId === null ? undefined : groupLookup[String(groupId)];
   const store = feed.kind === 'store' ? storeLookup[String(feed.id)] : undefined;
   const members = groupId === null ? null : (membersLookup[String(groupId)] ?? null);
   const role = groupId === null ? null : ownRole(members, userId);
+  // Drawn only once the group's record has answered, or while earlier members are held.
+  const roleKnown =
+    groupLoad.state !== 'failed' && (members !== null || groupLoad.state !== 'loading');
 
   // The header title follows the group's current name and the lookups.
   useEffect(() => {
@@ -336,7 +351,16 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
   const groupName = filter?.label || group?.name || '';
   const emptyFeed = (
     <View style={styles.empty} testID="journal-empty">
-      {groupId !== null && role === 'invited' ? (
+      {groupFailed ? (
+        <Box>
+          <LoadFailedLine
+            text={GROUP_NOT_LOADED}
+            onRetry={loadGroup}
+            testID="journal-group-failed"
+          />
+        </Box>
+      ) : null}
+      {groupId !== null && roleKnown && role === 'invited' ? (
         <JournalGroupInvitation
           title="Du wurdest eingeladen"
           copy={`Du wurdest in die Gruppe ${groupName} eingeladen. Nimm die Einladung an, um Zugriff auf alle Inhalte dieser Gruppe zu erhalten, oder lehne sie ab.`}
@@ -345,7 +369,7 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
           onSubmit={() => void dispatch(confirmGroupInvitation(groupId)).then(sayInvitation)}
         />
       ) : null}
-      {groupId !== null && role === null ? (
+      {groupId !== null && roleKnown && role === null ? (
         <JournalGroupInvitation
           title="Gruppe beitreten"
           copy={`Nur Mitglieder der Gruppe ${groupName} können Beiträge sehen. Möchtest du der Gruppe beitreten?`}
@@ -353,7 +377,7 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
           onSubmit={() => void dispatch(requestGroupInvitation(groupId)).then(sayInvitation)}
         />
       ) : null}
-      {groupId !== null && role === 'requested' ? (
+      {groupId !== null && roleKnown && role === 'requested' ? (
         <MessageCard title="Anfrage ausstehend" type="decent" />
       ) : null}
       {flavorName === 'quillmark' ? <NoPostsDrawing size={100} /> : null}
@@ -464,6 +488,7 @@ export function JournalScreen({ navigation, route }: JournalScreenProps) {
           title={group.name}
           description={group.description ?? null}
           users={members}
+          loadRetry={groupFailed ? loadGroup : null}
           acceptRequest={(id) =>
             void dispatch(acceptGroupRequest({ groupId, userId: id })).then(sayInvitation)
           }

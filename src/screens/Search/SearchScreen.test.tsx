@@ -186,13 +186,21 @@ describe('SearchScreen', () => {
     expect(screen.getByText(POST.title)).toBeTruthy();
   });
 
-  it("a failed search shows its error, not the earlier term's hits", async () => {
+  it("a failed search shows its error, not the earlier term's hits, and its retry asks again", async () => {
     open('wiki');
     await submit('Hände');
     jest.spyOn(wikiApi, 'searchInWiki').mockRejectedValue({ status: 500 });
     await submit('Füße');
     expect(screen.queryByText(ARTICLE.title)).toBeNull();
     expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.queryByText(EMPTY_RESULT)).toBeNull();
+
+    answer('one');
+    fireEvent.press(screen.getByText('Erneut versuchen'));
+    await flush();
+    expect(callsOf('wiki').at(-1)).toEqual(['Füße']);
+    expect(screen.getByText(ARTICLE.title)).toBeTruthy();
+    expect(screen.queryByText(FAILED)).toBeNull();
   });
 
   it('a wiki hit opens the article', async () => {

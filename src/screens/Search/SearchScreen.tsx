@@ -23,6 +23,7 @@ import {
 } from '../../actions/wikiAction';
 import { AppText, IconButton, SeperatorLine, TaskCard } from '../../components';
 import { CloseIcon } from '../../components/icons';
+import { LoadFailedLine } from '../../components/ListLoadFailed';
 import { SearchField } from '../../components/SearchField';
 import { WikiCard } from '../../components/WikiCard';
 import {
@@ -40,7 +41,7 @@ import type { PostSearchResult } from '../../store/journal/types';
 import type { TaskRecord } from '../../store/tasks/types';
 import type { AppDispatch, RootState } from '../../store/types';
 import type { WikiListItem } from '../../store/wiki/types';
-import { Colors, FontFamily, Typography } from '../../theme';
+import { Colors, FontFamily } from '../../theme';
 import { PostSearchCard } from './PostSearchCard';
 
 export type SearchArea = 'journal' | 'tasks' | 'wiki';
@@ -121,7 +122,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
   const results = useSelector(spec?.results ?? nothing);
   const error = textOrNull(useSelector(spec?.error ?? nothing));
   const [typed, setTyped] = useState('');
-  const [searched, setSearched] = useState(false);
+  const [searched, setSearched] = useState<string | null>(null);
 
   useEffect(() => {
     if (!spec) return undefined;
@@ -135,7 +136,7 @@ export function SearchScreen({ route }: SearchScreenProps) {
     if (!spec || term.trim() === '') return;
     dispatch(spec.remember(term));
     dispatch(spec.run(term));
-    setSearched(true);
+    setSearched(term);
   };
 
   const list = Array.isArray(results) ? results : null;
@@ -182,12 +183,14 @@ export function SearchScreen({ route }: SearchScreenProps) {
         onSubmitEditing={() => search()}
       />
       <SeperatorLine />
-      {searched ? (
+      {searched !== null ? (
         <View style={styles.results}>
           <AppText style={styles.heading}>Suchergebnisse</AppText>
           {list && list.length === 0 ? <AppText style={styles.row}>{EMPTY_RESULT}</AppText> : null}
           {hits}
-          {error ? <AppText style={[Typography.ERROR, styles.error]}>{error}</AppText> : null}
+          {error ? (
+            <LoadFailedLine text={error} onRetry={() => search(searched)} style={styles.error} />
+          ) : null}
         </View>
       ) : (
         <View style={styles.results}>
