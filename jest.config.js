@@ -22,6 +22,8 @@ module.exports = {
   // A worker grows with every suite it runs (the app's modules, fake navigators, servers): one
   // that has passed 1.5 GB after a suite is replaced, so seven of them fit the machine.
   workerIdleMemoryLimit: '1.5GB',
+  // The longest files first, also on a fresh checkout (see the sequencer).
+  testSequencer: '<rootDir>/scripts/jestSequencer.cjs',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/tools/'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/tools/realtime-peer/node_modules'],
 };

@@ -16,3 +16,7 @@ export function exportWeb(outDir: string, extraArgs: string[] = []): string {
     throw new Error(`expo export failed (${result.error?.message ?? `exit ${result.status}`})`);
   return dir;
 }
+
+// `tsx scripts/exportWeb.ts DIR [ARGS...]`: the same export from the shell (CI makes the browser
+// tests' build as a step of its own).
+if (require.main === module) exportWeb(process.argv[2] ?? 'dist/web', process.argv.slice(3));
