@@ -11,7 +11,6 @@ import {
   fromFirstScreens,
   LINKED,
   MAIN_PHONE,
-  MAIN_TABLET,
   mount,
   OPEN,
   onFakeClock,
@@ -23,7 +22,8 @@ import { openRoute, resolveRoute } from './openRoute';
 import { MAIN_TABS, STACKS } from './routes';
 
 onFakeClock();
-fromFirstScreens([MAIN_PHONE, MAIN_TABLET]);
+// The table from the first screens on a tablet is openRoute.tablet.test.tsx.
+fromFirstScreens([MAIN_PHONE]);
 
 describe('a link over the screens already open', () => {
   /** What the container does with a link while the app runs, below its root screen. */

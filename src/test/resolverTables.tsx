@@ -1,6 +1,7 @@
 // The resolver's tables over the tab app: every opener from every focused tab, once from each
 // stack's first screen and once with screens already open above them. The suites are split
-// over several test files so that they run side by side.
+// over several test files (by app, device and where the openers come from) so that they run
+// side by side.
 import { act, screen } from '@testing-library/react-native';
 
 import { rowTarget } from '../routing/notificationTargets';
@@ -114,6 +115,13 @@ export const CASES: [string, Opener, ReturnType<typeof lands>][] = [
   ['a route no stack registers',  open('Nirgendwo', {}),                                    lands('Nirgendwo', {},                        '- - - - - - - -',         '- - -')],
 ];
 
+type Case = (typeof CASES)[number];
+const FROM_A_NOTIFICATION = /^(push|row):/;
+/** The openers of a notification: a push tapped, a row of the notifications list. */
+export const NOTIFICATION_CASES: Case[] = CASES.filter(([name]) => FROM_A_NOTIFICATION.test(name));
+/** The openers within the app: menus, editors, links, chips, search hits. */
+export const IN_APP_CASES: Case[] = CASES.filter(([name]) => !FROM_A_NOTIFICATION.test(name));
+
 export function run(ref: Ref, opener: Opener) {
   act(() => {
     if ('push' in opener) tapPush(opener.push);
@@ -126,11 +134,11 @@ export function run(ref: Ref, opener: Opener) {
   return where(ref.getRootState());
 }
 
-export function fromFirstScreens(variants: Variant[]) {
+export function fromFirstScreens(variants: Variant[], cases: Case[] = CASES) {
   describe.each(variants)('the $app app (tablet: $tablet)', ({ planner, tablet }: Variant) => {
     const tabs = planner ? PLANNER_TABS : MAIN_TABS;
 
-    it.each(CASES)('%s', async (_, opener, { lands: landed, ...expected }) => {
+    it.each(cases)('%s', async (_, opener, { lands: landed, ...expected }) => {
       const ref = await mount(planner, tablet);
       const landings = (planner ? expected.planner : expected.main).split(' ');
       const [name, params] = landed;
@@ -234,7 +242,7 @@ export function expectedStack(
   return [...shown(open), ...to];
 }
 
-export function withStacksOpen(variants: Variant[]) {
+export function withStacksOpen(variants: Variant[], cases: Case[] = CASES) {
   // The planner app has no chat tab, so the tablet changes nothing there.
   describe.each(variants)(
     'with stacks already open, the $app app (tablet: $tablet)',
@@ -244,7 +252,7 @@ export function withStacksOpen(variants: Variant[]) {
         tabs.map((key) => [STACKS[key].tab, shown(OPEN[key](tablet))]),
       );
 
-      it.each(CASES)('%s', async (_, opener, { lands: landed, ...expected }) => {
+      it.each(cases)('%s', async (_, opener, { lands: landed, ...expected }) => {
         const ref = await mount(planner, tablet);
         const landings = (planner ? expected.planner : expected.main).split(' ');
         const [name, params] = landed;
