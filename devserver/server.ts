@@ -17,7 +17,7 @@ import { controlRoutes } from './routes/control';
 import { fileRoutes } from './routes/files';
 import { groupRoutes } from './routes/groups';
 import { journalControlRoutes, journalRoutes } from './routes/journal';
-import { notificationRoutes } from './routes/notifications';
+import { notificationControlRoutes, notificationRoutes } from './routes/notifications';
 import { sessionRoutes } from './routes/session';
 import { calendarControlRoutes, calendarRoutes } from './routes/calendar';
 import { taskControlRoutes, taskRoutes } from './routes/tasks';
@@ -232,6 +232,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       taskControlRoutes(dev, state, cert);
       calendarControlRoutes(dev, state, realtime);
       journalControlRoutes(dev, state, cert);
+      notificationControlRoutes(dev, state, realtime);
     },
     { prefix: '/__dev__' },
   );

@@ -484,7 +484,8 @@ export function calendarRoutes(app: FastifyInstance, realtime: Broadcaster): voi
 /**
  * Control calls that act as a colleague: "invite" creates an appointment from `as` for the
  * given users (default the demo user) in `days` days at `hour`; "answer" answers an
- * invitation; "comment" comments on an appointment.
+ * invitation; "comment" comments on an appointment; "update" changes the fields of `changes` of
+ * an appointment of `as`; "delete" deletes one (no event tells of it, as with the API's own).
  */
 export function calendarControlRoutes(
   dev: FastifyInstance,
@@ -526,6 +527,24 @@ export function calendarControlRoutes(
       }
       case 'comment':
         return { data: service.comment(user, appointmentId, b.content) };
+      case 'update': {
+        const a = w.calendar.appointments.find((x) => x.id === appointmentId);
+        if (!a) throw new ApiError(404, 'Unknown appointment.');
+        // The whole body an editor sends: the appointment as it is, with the changes.
+        const { title, type, description, location, is_all_day, start_at, end_at } = a;
+        const changes = typeof b.changes === 'object' && b.changes !== null ? b.changes : {};
+        const sent = { title, type, description, location, is_all_day, start_at, end_at };
+        const changed = service.update(user, appointmentId, {
+          ...sent,
+          visibility: a.visibility,
+          recipients: a.recipients,
+          ...changes,
+        });
+        return { data: serializeAppointment(w, changed, user.id) };
+      }
+      case 'delete':
+        service.remove(user, appointmentId);
+        return { data: null };
       default:
         throw new ApiError(422, 'Unknown action.');
     }

@@ -1,9 +1,11 @@
 // The notification centre: the user's list (paged, newest first), read marks and counters.
 import type { FastifyInstance } from 'fastify';
-import { me, notFound, paged, param, ws } from '../http';
+import { ApiError, body, me, notFound, paged, param, workspaceSlug, ws } from '../http';
 import type { Broadcaster } from '../realtime';
 import type { NotificationRecord } from '../seed/notifications';
-import { emptyCounters, newId, now, type WorkspaceState } from '../state';
+import { emptyCounters, findUser, newId, now, type DevState, type WorkspaceState } from '../state';
+
+const AREAS = ['journal', 'tasks', 'chat', 'wiki'] as const;
 
 const mine = (w: WorkspaceState, userId: string) =>
   w.notifications.filter((n) => n.user_id === userId);
@@ -80,5 +82,31 @@ export function notificationRoutes(app: FastifyInstance, realtime: Broadcaster):
     w.notificationCounters.set(user.id, emptyCounters());
     void realtime.notifyCounters(w, user.id);
     return { message: 'Alle Benachrichtigungen wurden als gelesen markiert.' };
+  });
+}
+
+/**
+ * Control call: a colleague's action leaves the user a notification row as the server would
+ * {userId, workspace?, area?, data} (`data` as a row carries it: type, text, the ids it names).
+ */
+export function notificationControlRoutes(
+  dev: FastifyInstance,
+  state: DevState,
+  realtime: Broadcaster,
+): void {
+  dev.post('/notifications/add', async (req) => {
+    const b = body(req);
+    const slug = typeof b.workspace === 'string' ? b.workspace : workspaceSlug(req.headers.host);
+    const w = state.workspaces.get(slug);
+    const userId = typeof b.userId === 'string' ? b.userId : null;
+    if (!w || userId === null || !findUser(w, userId))
+      throw new ApiError(404, 'Unknown workspace or user.');
+    if (typeof b.data !== 'object' || b.data === null || Array.isArray(b.data))
+      throw new ApiError(422, '`data` must be an object.');
+    const area = AREAS.find((a) => a === b.area) ?? null;
+    const before = w.notifications.length;
+    addNotification(w, realtime, userId, area, b.data as Record<string, unknown>);
+    const added = w.notifications.length > before ? w.notifications.at(-1)! : null;
+    return { data: added && serialize(added) };
   });
 }

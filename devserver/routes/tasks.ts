@@ -601,7 +601,7 @@ export function taskRoutes(app: FastifyInstance, realtime: Broadcaster): void {
 
 /**
  * Tests act as another colleague: {as: user id, action: "assign" | "claim" | "comment" |
- * "subtask" | "finish" | "update", taskId, users?, content?, subtaskId?, changes?}. The call goes
+ * "subtask" | "finish" | "update" | "delete", taskId, users?, content?, subtaskId?, changes?}. The call goes
  * through the API with that colleague's own token, so the same rules and live events apply.
  */
 export function taskControlRoutes(dev: FastifyInstance, state: DevState, cert: string): void {
@@ -622,6 +622,7 @@ export function taskControlRoutes(dev: FastifyInstance, state: DevState, cert: s
       subtask: ['POST', `/tasks/${taskId}/subtask/${subtaskId}/done`, null],
       finish: ['POST', `/tasks/${taskId}/done`, null],
       update: ['PATCH', `/tasks/${taskId}`, b.changes],
+      delete: ['DELETE', `/tasks/${taskId}`, null],
     };
     const call = typeof b.action === 'string' ? calls[b.action] : undefined;
     if (!call) throw new ApiError(422, 'Unknown action.');
