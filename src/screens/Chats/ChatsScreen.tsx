@@ -221,6 +221,7 @@ export function ChatsList({ navigation, embedded = false }: ChatsScreenProps) {
     <View style={styles.screen} testID={embedded ? 'chats-pane' : 'screen-Chats'}>
       <LoadStateView state={rooms.state} onRetry={rooms.load}>
         <FlatList
+          testID="chats-list"
           data={shown}
           keyExtractor={(room) => String(room.id)}
           renderItem={renderItem}

@@ -194,6 +194,8 @@ export interface RequestContext {
   seen: boolean;
   room: string | null;
   tab: string | undefined;
+  /** The focused screen. */
+  screen: string | undefined;
   at: number;
   /** When each room was last on screen while the app was seen. */
   lastSeen: Record<string, number>;
@@ -205,7 +207,8 @@ export function sample(model: Model, real: Real): RequestContext {
   const room = roomOnScreen(real);
   const at = Date.now();
   if (seen && room !== null) real.lastSeen[room] = at;
-  return { seen, room, tab: focusOf(real).tab, at, lastSeen: { ...real.lastSeen } };
+  const focus = focusOf(real);
+  return { seen, room, tab: focus.tab, screen: focus.name, at, lastSeen: { ...real.lastSeen } };
 }
 
 /** A read mark is sent only for what the user sees. */
@@ -220,7 +223,9 @@ const noHiddenReadMarks: Check = (_model, real) => {
       context.room === id || context.at - (context.lastSeen[id] ?? -Infinity) < 1000;
     const shown = room
       ? context.seen && justSeen(decodeURIComponent(room))
-      : context.seen && context.tab === 'JournalTab' && post !== undefined;
+      : context.seen &&
+        (context.tab === 'JournalTab' || context.screen === 'Post') &&
+        post !== undefined;
     if (!shown) real.problems.push(`read mark sent for what is not seen: ${request.path}`);
   }
 };

@@ -1,6 +1,13 @@
 // What an item screen shows once every answer is in.
 import { screen, within } from '@testing-library/react-native';
-import { getActiveChat, getAppointment, getAppointmentComments } from '../../store/selectors';
+import {
+  getActiveChat,
+  getAppointment,
+  getAppointmentComments,
+  getArticle,
+  getPost,
+  getTask,
+} from '../../store/selectors';
 import {
   HOSTILE_IDS,
   sameIds,
@@ -71,6 +78,85 @@ export const ITEM_VIEWS: Record<
     },
   },
 };
+
+/** The focused screen's view with that test id (hidden screens beneath or in other tabs aside). */
+const shownView = (testId: string) =>
+  screen.queryAllByTestId(testId, { includeHiddenElements: false }).at(-1);
+
+/** A failure with its retry inside the focused screen's view. */
+const failureIn = (view: View | undefined) =>
+  !!view &&
+  within(view).queryAllByTestId('list-load-failed').length > 0 &&
+  within(view).queryAllByText('Erneut versuchen').length > 0;
+
+type View = NonNullable<ReturnType<typeof shownView>>;
+
+/**
+ * An item screen over one slot of the store: its failure and retry in `failed`, or the item its
+ * route names in the slot and `drawn` over it.
+ */
+function slotView(
+  failed: string,
+  idOf: (focus: Focus) => unknown,
+  stored: (real: Real) => unknown,
+  drawn: () => boolean,
+) {
+  return {
+    container: failed,
+    loaded: (real: Real, focus: Focus) => {
+      const id = idOf(focus);
+      if (id === undefined || id === null) return true;
+      if (failureIn(shownView(failed))) return true;
+      const open = stored(real) as { id?: unknown } | null;
+      return String(open?.id) === String(id) && drawn();
+    },
+  };
+}
+
+const state = (real: Real) => real.app.store.getState();
+
+Object.assign(ITEM_VIEWS, {
+  Post: slotView(
+    'post-screen',
+    (focus) => focus.params.postId,
+    (real) => getPost(state(real)),
+    () => !!shownView('post-list'),
+  ),
+  Task: slotView(
+    'task-error',
+    (focus) => focus.params.taskId,
+    (real) => getTask(state(real)),
+    () => !!shownView('task-view'),
+  ),
+  WikiArticle: slotView(
+    'screen-WikiArticle',
+    (focus) => focus.params.articleId,
+    (real) => getArticle(state(real)),
+    () => {
+      const view = shownView('screen-WikiArticle');
+      return !!view && within(view).queryAllByTestId('article-loading').length === 0;
+    },
+  ),
+  User: {
+    container: 'user-profile',
+    loaded: (real: Real, focus: Focus) => {
+      const id = focus.params.userId;
+      if (id === undefined || id === null) return true;
+      const failure = shownView('list-load-failed');
+      if (failure && within(failure).queryAllByText('Erneut versuchen').length > 0) return true;
+      // The profile drawn is of the person the route names.
+      const person = real.person();
+      const user = person
+        ? workspaceOf(real, person.slug).users.find((u) => u.id === String(id))
+        : undefined;
+      const profile = shownView('user-profile');
+      return (
+        !!profile &&
+        (!user || within(profile).queryAllByText(user.lastname, { exact: false }).length > 0)
+      );
+    },
+  },
+} satisfies Record<string, (typeof ITEM_VIEWS)[string]>);
 
 /** Once every answer is in, the focused screen shows its route's item or a failure to retry. */
 export const focusedScreenEnds: Check = (model, real) => {

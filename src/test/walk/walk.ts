@@ -32,6 +32,17 @@ import {
 } from './commands/editors';
 import { SwitchTab, GoBack } from './commands/navigation';
 import { Restart } from './commands/restart';
+import {
+  OpenItem,
+  OpenNotificationRow,
+  PullToRefresh,
+  ColleagueActs,
+  ITEM_KINDS,
+  type ItemKind,
+  type ItemRef,
+  type OpenVia,
+  type ColleagueAct,
+} from './commands/openings';
 import { TARGETS, NextAnswer, ReleaseOne, type Answer, type Target } from './commands/network';
 import { Background, Unlock, Maintenance, Logout, SignIn } from './commands/session';
 import {
@@ -129,6 +140,39 @@ export const COMMANDS: { weight: number; arbitrary: fc.Arbitrary<Cmd> }[] = [
   { weight: 2, arbitrary: fc.constant(new SaveEditor()) },
   { weight: 1, arbitrary: fc.boolean().map((discard) => new CloseEditor(discard)) },
   { weight: 1, arbitrary: fc.constant(new ColleagueComments()) },
+  {
+    weight: 4,
+    arbitrary: fc
+      .tuple(
+        fc.constantFrom(...ITEM_KINDS),
+        fc.oneof(
+          { weight: 5, arbitrary: fc.nat({ max: 7 }) as fc.Arbitrary<ItemRef> },
+          { weight: 1, arbitrary: fc.constantFrom(...HOSTILE_IDS) as fc.Arbitrary<ItemRef> },
+        ),
+        fc.constantFrom<OpenVia>('tap', 'push', 'link', 'row'),
+      )
+      .map(([kind, ref, via]) => new OpenItem(kind, ref, via)),
+  },
+  { weight: 1, arbitrary: fc.nat({ max: 10 }).map((index) => new OpenNotificationRow(index)) },
+  { weight: 2, arbitrary: fc.constant(new PullToRefresh()) },
+  {
+    weight: 2,
+    arbitrary: fc
+      .tuple(
+        fc.constantFrom<ColleagueAct>(
+          'taskTitle',
+          'taskDone',
+          'taskAssign',
+          'taskDelete',
+          'appointmentChange',
+          'appointmentDelete',
+          'postDelete',
+          'postComment',
+        ),
+        fc.nat({ max: 7 }),
+      )
+      .map(([act, ref]) => new ColleagueActs(act, ref)),
+  },
 ];
 
 /** Runs of up to `length` commands; those that do not apply where the walk is are skipped. */
@@ -291,6 +335,7 @@ export async function walkFor(
 // The commands and their types, for fixed sequences.
 export { Step, inOrder, type Cmd, type RoomRef } from './core';
 export type { Answer, InvitationAnswer, NewEntry, Target, Via };
+export type { ItemKind, ItemRef, OpenVia, ColleagueAct };
 
 export const steps = {
   switchTab: (tab: string) => new SwitchTab(tab),
@@ -324,4 +369,8 @@ export const steps = {
   saveEditor: () => new SaveEditor(),
   closeEditor: (discard: boolean) => new CloseEditor(discard),
   colleagueComments: () => new ColleagueComments(),
+  openItem: (kind: ItemKind, ref: ItemRef, via: OpenVia) => new OpenItem(kind, ref, via),
+  openNotificationRow: (index: number) => new OpenNotificationRow(index),
+  pullToRefresh: () => new PullToRefresh(),
+  colleagueActs: (act: ColleagueAct, ref: number) => new ColleagueActs(act, ref),
 };

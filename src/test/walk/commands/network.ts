@@ -21,6 +21,14 @@ export const TARGETS = {
   task: { method: 'POST', path: '/v1/tasks$' },
   taskEdit: { method: 'PATCH', path: '/v1/tasks/' },
   appointment: { method: 'POST', path: '/calendar/appointments$' },
+  postLoad: { method: 'GET', path: '/posts/' },
+  feed: { method: 'GET', path: '/posts' },
+  taskLoad: { method: 'GET', path: '/tasks/' },
+  tasks: { method: 'GET', path: '/tasks' },
+  appointmentLoad: { method: 'GET', path: '/calendar/appointments/' },
+  article: { method: 'GET', path: '/wiki/articles/' },
+  profile: { method: 'GET', path: '/user/' },
+  notifications: { method: 'GET', path: '/notifications' },
 } as const;
 export type Target = keyof typeof TARGETS;
 
