@@ -173,7 +173,9 @@ export function watchApp(model: Model, real: Real): void {
 
 /** The API, and the real-time service's authorisation beside it. */
 const TOKEN_PATHS = /^\/api\/(v1\/|broadcasting\/auth$)/;
-const PATH_ESCAPE = /(^|\/)\.{1,2}(\/|$)|%2e|%2f|\/\//i;
+// An id holding "/" is sent encoded, as "%2F" inside its own segment; a dot segment, in any
+// spelling, or an empty one climbs out of its place.
+const PATH_ESCAPE = /(^|\/)\.{1,2}(\/|$)|%2e|\/\//i;
 
 /** Every bearer token goes only to the host that issued it, under "/api/v1/"; no path escapes. */
 const tokensStayHome: Check = (_model, real) => {

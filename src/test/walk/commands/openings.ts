@@ -8,6 +8,7 @@ import {
   HOSTILE_IDS,
   workspaceOf,
   focusOf,
+  appSeen,
   Step,
   signedIn,
   control,
@@ -284,7 +285,7 @@ const rowCount = (testId: string) => ((listOnScreen(testId)?.props.data ?? []) a
 /** Pull to refresh: a list that was shown stays shown whatever the answer. */
 export class PullToRefresh extends Step {
   check = signedIn;
-  async act(_model: Model, real: Real) {
+  async act(model: Model, real: Real) {
     const name = focusOf(real).name;
     const testId = name ? REFRESHABLE[name] : undefined;
     const before = testId ? rowCount(testId) : 0;
@@ -292,7 +293,9 @@ export class PullToRefresh extends Step {
     const pulled = await pullToRefresh(real);
     if (!pulled) return;
     await settleBriefly(100);
-    if (before === 0 || gate.held() + gate.unanswered > held || focusOf(real).name !== name) return;
+    // Beneath an overlay that came with the answer (maintenance) nothing is shown to judge.
+    const judged = appSeen(real, model) && focusOf(real).name === name;
+    if (before === 0 || gate.held() + gate.unanswered > held || !judged) return;
     const failed = screen.queryAllByTestId('list-load-failed', { includeHiddenElements: false });
     if (failed.length > 0 || rowCount(pulled) === 0)
       real.problems.push(`${name}: a refresh lost the list of ${before} rows it showed`);

@@ -23,7 +23,11 @@ sequences([
   {
     name: 'a notification row of a hostile id opens nothing that spins',
     layouts: ['phone', 'tablet'],
-    steps: () => [s.openItem('task', '..', 'row'), s.openItem('article', '99999999', 'row')],
+    steps: () => [
+      s.openItem('task', '..', 'row'),
+      s.openItem('article', '99999999', 'row'),
+      s.openItem('post', 'a/b', 'row'),
+    ],
   },
   {
     name: 'a pull to refresh that fails keeps the list',
