@@ -22,7 +22,13 @@ import {
 import { onSessionEnd } from '../store/session';
 import type { Action, AppThunk } from '../store/types';
 import { getNotifications } from './notificationsAction';
-import { endRequest, followUpRequest, newestLoad, newestRequest } from './newestRequest';
+import {
+  endRequest,
+  followUpRequest,
+  isRequestRunning,
+  newestLoad,
+  newestRequest,
+} from './newestRequest';
 import { type Outcome, outcomeOf, refusalOf, saidElsewhere, TAKEN } from './outcome';
 import { idsOf, pageIds, pageOn, type PagedList } from './pager';
 
@@ -109,6 +115,9 @@ export const notifcationChat =
       ),
     ).then(() => undefined);
   };
+
+/** Whether the opening of this room (a push, a link) is on its way. */
+export const isRoomOpening = (chatId: RecordId): boolean => isRequestRunning(OPEN_ROOM, chatId);
 
 /** A room chosen now: openings asked for before it no longer open anything. */
 export const setActiveChat = (room: ChatRoom): Action<ChatRoom> => {

@@ -118,6 +118,9 @@ describe('opening a room', () => {
 
   it.each([
     ['a room from the route', { chat: { id: '7' } }, 'chat-SET_ACTIVE_CHAT'],
+    ["the route's room by its id", { chat: '7' }, 'chat-SET_ACTIVE_CHAT'],
+    // Another room is held (a push opens this one above its media list): it is opened instead.
+    ['a room the store does not hold', { chat: '8' }, 'linked'],
     ['a linked id', { id: 9 }, 'linked'],
   ])('takes %s on mount', (_, routeParams, type) => {
     openRoom({ routeParams, chatId: undefined });

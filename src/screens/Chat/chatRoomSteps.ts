@@ -7,6 +7,7 @@ import { type MutableRefObject, useCallback, useEffect, useMemo, useRef, useStat
 import {
   cleanActiveChat,
   getOlderChatMessages,
+  isRoomOpening,
   markChatAsRead,
   notifcationChat,
   olderPageOf,
@@ -18,7 +19,7 @@ import { getNotifications } from '../../actions/notificationsAction';
 import { useCovered } from '../../components/useShown';
 import { appState } from '../../platform/appState';
 import type { ActiveChat, ChatRoom, ChatRoomMember } from '../../store/chat/types';
-import { isRecordId, type RecordId } from '../../store/records';
+import { isRecord, isRecordId, type RecordId, sameId } from '../../store/records';
 import type { AppDispatch } from '../../store/types';
 import { type ReadMarks, readMarks } from './readMarks';
 
@@ -99,16 +100,19 @@ export function useOpenRoom({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [roomKey, shown]);
 
-  // Mount: a room handed over by the route is taken once more from the store's record; a deep
-  // link's id opens the listed room of that id, also when a later link names another room
-  // while this screen stays mounted.
+  // Mount: a room handed over by the route is taken once more from the store's record when it
+  // is that room; another room held there (a push opening this one is on its way above it) is
+  // not, or it would end that opening. A deep link's id opens the listed room of that id, also
+  // when a later link names another room while this screen stays mounted.
   const params = routeParams ?? {};
   const handedOver = params.chat !== undefined && params.chat !== null;
   const linked = !handedOver && isRecordId(params.id) ? String(params.id) : null;
   useEffect(() => {
     if (!handedOver) return;
     const held = latest.current.chat;
-    if (held?.id !== undefined) dispatch(setActiveChat(held as ChatRoom));
+    const named = isRecord(params.chat) ? params.chat.id : params.chat;
+    if (held?.id !== undefined && sameId(held.id, named)) dispatch(setActiveChat(held as ChatRoom));
+    else if (isRecordId(named) && !isRoomOpening(named)) void dispatch(notifcationChat(named));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // A link opened beneath the lock or the maintenance notice asks for its room once it lifts.

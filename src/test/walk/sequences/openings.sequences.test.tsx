@@ -6,6 +6,11 @@ import { sequences } from './sequenceSuite';
 
 sequences([
   {
+    name: 'a room opened by a push above the media list of another: the pushed room opens',
+    layouts: ['phone', 'tablet'],
+    steps: () => [s.openRoom(0, 'push'), s.openMedia('Medien'), s.openRoom(1, 'push')],
+  },
+  {
     name: 'a task opened by a push whose load answers 500: the failure and its retry',
     layouts: ['phone', 'tablet'],
     steps: () => [s.nextAnswer(500, 'taskLoad'), s.openItem('task', 0, 'push')],
