@@ -3,21 +3,28 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { configureStore } from '../store/configureStore';
 import { startTestServer, type TestServer } from '../test/testServer';
 import { fakeSecureStore } from '../test/fakes';
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosProgressEvent,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { endSession } from '../store/session';
 import { apiClient, prepare, RefusedPathError } from './apiClient';
-import { login } from '../actions/authAction';
+import { checkWorkspace, login, logout, WORKSPACE_CHECK_FAILED } from '../actions/authAction';
 import { injectStore } from '../actions/sessionActions';
 import type { AppDispatch } from '../store/types';
 import { until } from '../test/recordingDispatch';
 import type { RecordId } from '../store/records';
 import { PERMISSION_DENIED } from '../store/auth/types';
 import { appApi } from './appApi';
+import { failureOf } from './failure';
 import { path } from './paths';
 import { groupsApi } from './groupsApi';
 import { notificationsApi } from './notificationsApi';
 import { tasksApi } from './tasksApi';
+import { requestBound, withinBound } from './requestBound';
 import { setToken, setWorkspaceData } from './tokenStorage';
 
 let server: TestServer;
@@ -280,5 +287,189 @@ describe('answer rules', () => {
     await expect(appApi.getAllTags()).rejects.toBeUndefined();
     expect(store.getState().auth.loggedIn).toBe(true);
     expect(store.getState().app.isInMaintenanceMode).toBe(true);
+  });
+});
+
+describe('a request that gets no answer within its bound', () => {
+  const usual = { ...requestBound };
+  beforeEach(() => Object.assign(requestBound, { answerMs: 150, transferIdleMs: 300 }));
+  afterEach(() => Object.assign(requestBound, usual));
+
+  function signedIn(inMaintenance = false) {
+    const store = freshStore();
+    store.dispatch({ type: 'auth-LOGIN', payload: { email: 'x', accessToken: 'tok' } });
+    store.dispatch({ type: 'misc-SET_MAINTENANCE', payload: inMaintenance });
+    setToken({ access_token: 'tok' });
+    return store;
+  }
+  const outcomeOf = (call: Promise<unknown>) =>
+    Promise.race([
+      call.then(
+        () => 'answered',
+        (failure: unknown) => ({ failure }),
+      ),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 1500)),
+    ]);
+
+  // Nothing answers: the server holds every answer for good.
+  it.each<[string, boolean, () => Promise<unknown>[]]>([
+    ['a load', false, () => [appApi.boot()]],
+    ['a load in maintenance mode', true, () => [appApi.getAllTags()]],
+    ['three loads at once', false, () => [appApi.boot(), appApi.getAllTags(), appApi.boot()]],
+  ])(
+    '%s: each fails as one without an answer, and no rule acts on it',
+    async (_, inMaintenance, calls) => {
+      const store = signedIn(inMaintenance);
+      server.hold('GET /api/v1/boot');
+      server.hold('GET /api/v1/tags');
+      const outcomes = await Promise.all(calls().map(outcomeOf));
+      expect(outcomes).toEqual(outcomes.map(() => ({ failure: undefined })));
+      const state = store.getState();
+      expect(state.auth.loggedIn).toBe(true);
+      expect(state.app.isInMaintenanceMode).toBe(inMaintenance);
+      expect(state.auth.permissionRejection).toBeNull();
+    },
+  );
+
+  type State = ReturnType<ReturnType<typeof freshStore>['getState']>;
+  interface SessionCall {
+    held: string;
+    signedIn: boolean;
+    inMaintenance: boolean;
+    start(dispatch: AppDispatch): void;
+    ended(state: State): boolean;
+    after(state: State): void;
+  }
+  const ping = (inMaintenance: boolean) => (dispatch: AppDispatch) =>
+    dispatch(checkWorkspace({ ...server.workspace, isInMaintenanceMode: inMaintenance }));
+  it.each<[string, SessionCall]>([
+    [
+      'the login',
+      {
+        held: 'POST /api/v1/login',
+        signedIn: false,
+        inMaintenance: false,
+        start: (dispatch) => dispatch(login({ email: 'a@b.de', password: 'x', device_name: null })),
+        ended: (state) => !state.auth.onLogin,
+        after: (state) => {
+          expect(state.auth.loggedIn).toBe(false);
+          expect(state.auth.loginError).toEqual(expect.any(String));
+        },
+      },
+    ],
+    [
+      'the logout',
+      {
+        held: 'POST /api/v1/logout',
+        signedIn: true,
+        inMaintenance: false,
+        start: (dispatch) => dispatch(logout()),
+        ended: (state) => !state.auth.loggedIn,
+        // Without an answer the session ends on the device all the same.
+        after: () => expect(fakeSecureStore.entries.has('accessToken')).toBe(false),
+      },
+    ],
+    [
+      'the workspace check',
+      {
+        held: 'POST /api/v1/ping',
+        signedIn: false,
+        inMaintenance: false,
+        start: ping(false),
+        ended: (state) => !state.auth.checkWorkspace,
+        after: (state) => expect(state.auth.workspaceInvalidMessage).toBe(WORKSPACE_CHECK_FAILED),
+      },
+    ],
+    [
+      "the maintenance notice's check",
+      {
+        held: 'POST /api/v1/ping',
+        signedIn: true,
+        inMaintenance: true,
+        start: ping(true),
+        ended: (state) => !state.auth.checkWorkspace,
+        // No answer is not the workspace being back: the notice stays and asks again later.
+        after: (state) => {
+          expect(state.app.isInMaintenanceMode).toBe(true);
+          expect(state.auth.loggedIn).toBe(true);
+        },
+      },
+    ],
+  ])('%s ends as one without an answer', async (_, call) => {
+    const store = call.signedIn ? signedIn(call.inMaintenance) : freshStore();
+    server.hold(call.held);
+    call.start(store.dispatch as AppDispatch);
+    await until(() => call.ended(store.getState()), 1500);
+    call.after(store.getState());
+    expect(server.requests).toHaveLength(1);
+  });
+
+  describe('a file on its way', () => {
+    const defaultAdapter = axios.defaults.adapter;
+    afterEach(() => {
+      axios.defaults.adapter = defaultAdapter;
+    });
+
+    /**
+     * A network that reports bytes moved every 30 ms for `movingMs`, then answers after
+     * `silentMs` more; it ends the request on the abort signal, as a socket does.
+     */
+    function network(movingMs: number, silentMs: number): AxiosAdapter {
+      return (config) =>
+        new Promise((resolve, reject) => {
+          const started = Date.now();
+          const report = (loaded: number) => {
+            const event = { loaded, bytes: 1, lengthComputable: false } as AxiosProgressEvent;
+            config.onUploadProgress?.(event);
+            config.onDownloadProgress?.(event);
+          };
+          const ticker = setInterval(() => {
+            if (Date.now() - started < movingMs) report(Date.now() - started);
+          }, 30);
+          const answer = setTimeout(() => {
+            clearInterval(ticker);
+            resolve({ status: 200, statusText: 'OK', data: {}, headers: {}, config });
+          }, movingMs + silentMs);
+          config.signal?.addEventListener?.('abort', () => {
+            clearInterval(ticker);
+            clearTimeout(answer);
+            reject(new Error('aborted'));
+          });
+        });
+    }
+
+    const upload = () => {
+      const form = new FormData();
+      form.append('uploadId', '1');
+      return { data: form };
+    };
+    // Bounds here: 150 ms for an answer, 300 ms of silence for a file.
+    it.each<[string, Partial<InternalAxiosRequestConfig>, number, number, string]>([
+      ['an ordinary request answered after the bound', {}, 0, 400, 'no answer'],
+      ['an upload whose bytes keep moving past the answer bound', upload(), 700, 100, 'answered'],
+      ['an upload that falls silent after its bytes', upload(), 300, 600, 'no answer'],
+      [
+        'a download whose bytes keep moving past the answer bound',
+        { onDownloadProgress: () => undefined },
+        700,
+        100,
+        'answered',
+      ],
+    ])('%s', async (_, given, movingMs, silentMs, expected) => {
+      axios.defaults.adapter = network(movingMs, silentMs);
+      const reports: number[] = [];
+      const config = {
+        headers: new AxiosHeaders(),
+        ...given,
+        ...(given.data ? { onUploadProgress: (e: AxiosProgressEvent) => reports.push(e.loaded) } : {}),
+      } as InternalAxiosRequestConfig;
+      const outcome = await withinBound(config).then(
+        () => 'answered',
+        (error: unknown) => (failureOf(error) === undefined ? 'no answer' : 'an answer'),
+      );
+      expect(outcome).toBe(expected);
+      // The caller still hears every report.
+      if (given.data) expect(reports.length).toBeGreaterThan(3);
+    });
   });
 });

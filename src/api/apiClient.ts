@@ -9,6 +9,7 @@ import type { ApiFailure } from '../store/apiFailure';
 import { currentSession } from '../store/session';
 import { failureOf } from './failure';
 import { isOwnApiAddress, isRefusedPath, readablePath } from './paths';
+import { boundedInstance, isMultipart } from './requestBound';
 import { tokenStorage } from './tokenStorage';
 
 export const DEFAULT_HEADERS = {
@@ -72,10 +73,6 @@ export class RefusedPathError extends Error {
   }
 }
 
-function isMultipart(data: unknown): boolean {
-  return typeof FormData !== 'undefined' && data instanceof FormData;
-}
-
 /** The request hook: address, bearer and multipart headers from the stored session. */
 export async function prepare(
   config: InternalAxiosRequestConfig,
@@ -122,7 +119,8 @@ function applyAnswerRules(error: unknown): boolean {
 }
 
 function createClient(): AxiosInstance {
-  const client = axios.create({ headers: { ...DEFAULT_HEADERS } });
+  // A request never answered fails as one without an answer, once its bound has passed.
+  const client = boundedInstance({ headers: { ...DEFAULT_HEADERS } });
   client.interceptors.request.use(prepare);
   client.interceptors.response.use(
     (answer) => {

@@ -1,7 +1,9 @@
-import axios from 'axios';
-
 import { apiClient } from './apiClient';
 import { answer, failureOf } from './failure';
+import { boundedInstance } from './requestBound';
+
+/** The ping's own instance: none of the client's headers or rules, its bound all the same. */
+const outside = boundedInstance();
 
 export interface WorkspaceCheckAnswer {
   app?: unknown;
@@ -25,7 +27,7 @@ export const authApi = {
     workspace: string;
     workspaceDomain: string;
   }) =>
-    axios.post<WorkspaceCheckAnswer>(`https://${workspace}${workspaceDomain}/api/v1/ping`).then(
+    outside.post<WorkspaceCheckAnswer>(`https://${workspace}${workspaceDomain}/api/v1/ping`).then(
       (res) => res.data,
       (error: unknown) => Promise.reject(failureOf(error)),
     ),

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { requestBound } from '../api/requestBound';
 import { setToken, setWorkspaceData } from '../api/tokenStorage';
 import { loginAs } from '../../devserver/testClient';
 import * as channelClient from '../platform/channelClient';
@@ -66,6 +67,22 @@ describe('the channel authorisation', () => {
     const refused = await authorise('private-notifications.1001');
     expect(refused).toMatchObject({ error: expect.any(Error), auth: null });
     expect(authRequests().map((r) => [r.host, r.token])).toEqual([[`demo${ws.domain}`, token]]);
+  });
+
+  it('never answered: the subscription fails once the bound has passed', async () => {
+    const usual = requestBound.answerMs;
+    requestBound.answerMs = 200;
+    try {
+      await signedInAt('demo');
+      buildConnection(session('demo'), () => undefined);
+      ws.server.tap!.hold('POST /api/broadcasting/auth');
+      expect(await authorise('private-notifications.1001')).toMatchObject({
+        error: expect.any(Error),
+        auth: null,
+      });
+    } finally {
+      requestBound.answerMs = usual;
+    }
   });
 
   it('of an ended session: an answer on its way is dropped, and nothing more is asked', async () => {

@@ -1,9 +1,9 @@
 // The one owner of the channel client: builds the connection with its three channels
 // and the event table, and disconnects it. WebsocketsProvider decides when.
-import axios from 'axios';
 import type { UnknownAction } from 'redux';
 
 import { failureOf } from '../api/failure';
+import { boundedInstance } from '../api/requestBound';
 import { tokenStorage } from '../api/tokenStorage';
 import { settings } from '../config/settings';
 import { badge } from '../platform/badge';
@@ -170,6 +170,9 @@ export function createEventIntake(
   };
 }
 
+/** Outside the HTTP client (its base and rules are the REST API's), bounded all the same. */
+const authorisation = boundedInstance();
+
 /** The bearer token a workspace host issued to this device, or null. */
 export type TokenOf = (host: string) => Promise<string | null>;
 
@@ -202,7 +205,7 @@ export function buildConnection(
         void tokenOf(apiHost).then((token) => {
           if (ended()) return;
           if (!token) return refused('-');
-          axios
+          authorisation
             .post<{ auth: string; channel_data?: string }>(endpoint, body.toString(), {
               headers: {
                 Authorization: `Bearer ${token}`,

@@ -35,17 +35,23 @@ export function countRequests(): void {
   if (typeof TextEncoder === 'undefined') return;
   const axios = (require('axios') as { default: AxiosStatic }).default;
   const adapter = axios.getAdapter(axios.defaults.adapter) as AxiosAdapter;
-  axios.defaults.adapter = (config: InternalAxiosRequestConfig) => {
-    inFlight += 1;
-    return adapter(config).finally(() => {
-      inFlight -= 1;
-      // The answer is taken in the promise steps after this one: done once they have run.
-      taking += 1;
-      realImmediate(() => {
-        taking -= 1;
-      });
+  axios.defaults.adapter = (config: InternalAxiosRequestConfig) => inFlightUntil(adapter(config));
+}
+
+/**
+ * Counts a request answered past the adapter (a test's stand-in for the network) as in flight
+ * until it ends.
+ */
+export function inFlightUntil<T>(ended: Promise<T>): Promise<T> {
+  inFlight += 1;
+  return ended.finally(() => {
+    inFlight -= 1;
+    // The answer is taken in the promise steps after this one: done once they have run.
+    taking += 1;
+    realImmediate(() => {
+      taking -= 1;
     });
-  };
+  });
 }
 
 /** Resolves once no request is in flight (or after `limit` ms), on the real clock. */

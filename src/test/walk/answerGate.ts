@@ -5,10 +5,27 @@ import axios, {
   type AxiosInstance,
   AxiosError,
   AxiosHeaders,
+  CanceledError,
   type AxiosAdapter,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+
+import { requestBound } from '../../api/requestBound';
+import { inFlightUntil } from '../networkIdle';
+
+/**
+ * The client's bound in a walk: a request never answered fails within the step that sent it
+ * (a step waits up to 4 s for the requests in flight). An answer held for the scheduler has
+ * come already: the bound does not cut it off.
+ */
+const WALK_BOUND_MS = 2000;
+
+/** Gives the client the walk's bound: at the gate's install, and in each new process. */
+export function walkBound(bound: typeof requestBound): void {
+  bound.answerMs = WALK_BOUND_MS;
+  bound.transferIdleMs = WALK_BOUND_MS;
+}
 
 /** What releases held answers: fast-check's scheduler, in the order it picks. */
 export interface Holder {
@@ -98,6 +115,7 @@ const ABSOLUTE = /^https?:\/\//;
  * app's API client is first loaded.
  */
 export function installAnswerGate(): AnswerGate {
+  walkBound(requestBound);
   const inner = axios.getAdapter(axios.defaults.adapter) as AxiosAdapter;
   let scheduler: Holder | null = null;
   let context: () => unknown = () => null;
@@ -164,7 +182,15 @@ export function installAnswerGate(): AnswerGate {
       return Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}));
     if (directive?.kind === 'never') {
       gate.unanswered += 1;
-      return never();
+      // No answer comes; the request ends only when the client gives up on it, as a socket
+      // does on the abort signal (and an ended process hears nothing of that either).
+      return inFlightUntil(
+        new Promise<never>((_, reject) => {
+          const abandoned = () => reject(new CanceledError(undefined, undefined, config));
+          if (config.signal?.aborted) abandoned();
+          else config.signal?.addEventListener?.('abort', abandoned);
+        }),
+      ).catch((error: unknown) => (gone() ? never() : Promise.reject(error)));
     }
     const answered = inner(config).then((answer) => {
       if (parsed.pathname.endsWith('/login')) {

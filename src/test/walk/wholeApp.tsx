@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 // First: the gate wraps the adapter the API client's instance is made with.
-import { gate } from './answerGate';
+import { gate, walkBound } from './answerGate';
 import { injectStore } from '../../actions/sessionActions';
 import { setupCalendarLocale } from '../../components/calendarLocale';
 import { settings } from '../../config/settings';
@@ -102,6 +102,7 @@ export function newProcess(): AppModules {
     systemAlert: from('../../platform/systemAlert').systemAlert,
   } as AppModules;
   if (serversDomain !== null) pointFlavorsAt(fresh.settings, serversDomain);
+  walkBound(from('../../api/requestBound').requestBound as Parameters<typeof walkBound>[0]);
   modules = fresh;
   return fresh;
 }

@@ -48,7 +48,8 @@ export class NextAnswer extends Step {
           ? { kind: 'status', status: this.answer }
           : { kind: this.answer },
     });
-    if (this.answer !== 'hold' && this.answer !== 'never') real.failures += 1;
+    // A request never answered fails too, once the client's bound has passed.
+    if (this.answer !== 'hold') real.failures += 1;
   }
   toString = () => `nextAnswer(${JSON.stringify(this.answer)}, ${JSON.stringify(this.target)})`;
 }

@@ -10,6 +10,16 @@ sequences([
     steps: () => [s.nextAnswer(500, 'rooms'), s.openRoom(0, 'push')],
   },
   {
+    name: 'a room opened by a push whose first request is never answered: the failure and its retry',
+    layouts: ['phone', 'tablet'],
+    steps: () => [s.nextAnswer('never', 'any'), s.openRoom(0, 'push')],
+  },
+  {
+    name: "a room's media list never answered: the failure and its retry, not a spinner",
+    layouts: ['phone', 'tablet'],
+    steps: () => [s.openRoom(0, 'push'), s.nextAnswer('never', 'media'), s.openMedia('Medien')],
+  },
+  {
     name: 'a refusal told just before the app left the foreground is not told again on return',
     layouts: ['phone', 'tablet'],
     steps: () => [
