@@ -331,6 +331,18 @@ describe('a request that gets no answer within its bound', () => {
     },
   );
 
+  it("an answer that comes after the app's thread stood still past the bound is taken", async () => {
+    signedIn();
+    const release = server.hold('GET /api/v1/tags');
+    const call = outcomeOf(appApi.getAllTags());
+    await until(() => server.requests.length === 1);
+    // A long render or a pause: nothing runs, the bound's time goes by meanwhile.
+    const still = Date.now() + 4 * requestBound.answerMs;
+    while (Date.now() < still);
+    release(200, { data: [] });
+    expect(await call).toBe('answered');
+  });
+
   type State = ReturnType<ReturnType<typeof freshStore>['getState']>;
   interface SessionCall {
     held: string;

@@ -22,6 +22,8 @@ export const requestBound = {
   transferIdleMs: 60_000,
 };
 
+const BOUND_STEPS = 10;
+
 export function isMultipart(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
@@ -40,22 +42,24 @@ export const withinBound: AxiosAdapter = (config) => {
   const limit = transfer ? requestBound.transferIdleMs : requestBound.answerMs;
   const controller = new AbortController();
   let passed = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      passed = true;
-      controller.abort();
-    }, limit);
-  };
+  // Counted in steps: a stretch in which the app's thread stood still (a long render, a
+  // return from the background) costs one step, not the whole bound, so an answer that came
+  // meanwhile is still taken.
+  let steps = 0;
+  const timer = setInterval(() => {
+    steps += 1;
+    if (steps < BOUND_STEPS) return;
+    clearInterval(timer);
+    passed = true;
+    controller.abort();
+  }, limit / BOUND_STEPS);
   // Every report of bytes moved starts the silence anew.
   const moved =
     (report?: (event: AxiosProgressEvent) => void) =>
     (event: AxiosProgressEvent): void => {
-      arm();
+      steps = 0;
       report?.(event);
     };
-  arm();
   // A copy: the caller's own config keeps no signal, so this failure reaches it unchanged.
   return inner({
     ...config,
@@ -66,11 +70,11 @@ export const withinBound: AxiosAdapter = (config) => {
     }),
   }).then(
     (answer) => {
-      clearTimeout(timer);
+      clearInterval(timer);
       return answer;
     },
     (error: unknown) => {
-      clearTimeout(timer);
+      clearInterval(timer);
       if (!passed) throw error;
       throw new AxiosError(`No answer within ${limit} ms`, AxiosError.ETIMEDOUT, config);
     },
