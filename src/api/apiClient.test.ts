@@ -3,7 +3,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { configureStore } from '../store/configureStore';
 import { startTestServer, type TestServer } from '../test/testServer';
 import { fakeSecureStore } from '../test/fakes';
-import axios, {
+import {
   AxiosHeaders,
   type AxiosAdapter,
   type AxiosProgressEvent,
@@ -417,11 +417,6 @@ describe('a request that gets no answer within its bound', () => {
   });
 
   describe('a file on its way', () => {
-    const defaultAdapter = axios.defaults.adapter;
-    afterEach(() => {
-      axios.defaults.adapter = defaultAdapter;
-    });
-
     /**
      * A network that reports bytes moved every 30 ms for `movingMs`, then answers after
      * `silentMs` more; it ends the request on the abort signal, as a socket does.
@@ -468,14 +463,15 @@ describe('a request that gets no answer within its bound', () => {
         'answered',
       ],
     ])('%s', async (_, given, movingMs, silentMs, expected) => {
-      axios.defaults.adapter = network(movingMs, silentMs);
       const reports: number[] = [];
       const config = {
         headers: new AxiosHeaders(),
         ...given,
-        ...(given.data ? { onUploadProgress: (e: AxiosProgressEvent) => reports.push(e.loaded) } : {}),
+        ...(given.data
+          ? { onUploadProgress: (e: AxiosProgressEvent) => reports.push(e.loaded) }
+          : {}),
       } as InternalAxiosRequestConfig;
-      const outcome = await withinBound(config).then(
+      const outcome = await withinBound(network(movingMs, silentMs))(config).then(
         () => 'answered',
         (error: unknown) => (failureOf(error) === undefined ? 'no answer' : 'an answer'),
       );

@@ -32,56 +32,59 @@ const isTransfer = (config: InternalAxiosRequestConfig) =>
   isMultipart(config.data) || !!config.onUploadProgress || !!config.onDownloadProgress;
 
 /**
- * The adapter of every instance made here: the default one (read per request, so a test's
- * stand-in installed on the defaults is the one used), ended through its abort signal once
- * the bound has passed. The failure carries no answer, so no answer rule acts on it.
+ * The given adapter, each request ended through its abort signal once the bound has passed
+ * (as every adapter of axios ends one). The failure carries no answer, so no answer rule acts
+ * on it.
  */
-export const withinBound: AxiosAdapter = (config) => {
-  const inner = axios.getAdapter(axios.defaults.adapter);
-  const transfer = isTransfer(config);
-  const limit = transfer ? requestBound.transferIdleMs : requestBound.answerMs;
-  const controller = new AbortController();
-  let passed = false;
-  // Counted in steps: a stretch in which the app's thread stood still (a long render, a
-  // return from the background) costs one step, not the whole bound, so an answer that came
-  // meanwhile is still taken.
-  let steps = 0;
-  const timer = setInterval(() => {
-    steps += 1;
-    if (steps < BOUND_STEPS) return;
-    clearInterval(timer);
-    passed = true;
-    controller.abort();
-  }, limit / BOUND_STEPS);
-  // Every report of bytes moved starts the silence anew.
-  const moved =
-    (report?: (event: AxiosProgressEvent) => void) =>
-    (event: AxiosProgressEvent): void => {
-      steps = 0;
-      report?.(event);
-    };
-  // A copy: the caller's own config keeps no signal, so this failure reaches it unchanged.
-  return inner({
-    ...config,
-    signal: controller.signal,
-    ...(transfer && {
-      onUploadProgress: moved(config.onUploadProgress),
-      onDownloadProgress: moved(config.onDownloadProgress),
-    }),
-  }).then(
-    (answer) => {
+export const withinBound =
+  (inner: AxiosAdapter): AxiosAdapter =>
+  (config) => {
+    const transfer = isTransfer(config);
+    const limit = transfer ? requestBound.transferIdleMs : requestBound.answerMs;
+    const controller = new AbortController();
+    let passed = false;
+    // Counted in steps: a stretch in which the app's thread stood still (a long render, a
+    // return from the background) costs one step, not the whole bound, so an answer that came
+    // meanwhile is still taken.
+    let steps = 0;
+    const timer = setInterval(() => {
+      steps += 1;
+      if (steps < BOUND_STEPS) return;
       clearInterval(timer);
-      return answer;
-    },
-    (error: unknown) => {
-      clearInterval(timer);
-      if (!passed) throw error;
-      throw new AxiosError(`No answer within ${limit} ms`, AxiosError.ETIMEDOUT, config);
-    },
-  );
-};
+      passed = true;
+      controller.abort();
+    }, limit / BOUND_STEPS);
+    // Every report of bytes moved starts the silence anew.
+    const moved =
+      (report?: (event: AxiosProgressEvent) => void) =>
+      (event: AxiosProgressEvent): void => {
+        steps = 0;
+        report?.(event);
+      };
+    // A copy: the caller's own config keeps no signal, so this failure reaches it unchanged.
+    return inner({
+      ...config,
+      signal: controller.signal,
+      ...(transfer && {
+        onUploadProgress: moved(config.onUploadProgress),
+        onDownloadProgress: moved(config.onDownloadProgress),
+      }),
+    }).then(
+      (answer) => {
+        clearInterval(timer);
+        return answer;
+      },
+      (error: unknown) => {
+        clearInterval(timer);
+        if (!passed) throw error;
+        throw new AxiosError(`No answer within ${limit} ms`, AxiosError.ETIMEDOUT, config);
+      },
+    );
+  };
 
-/** An instance whose requests end once their bound has passed. */
-export const boundedInstance = (
-  defaults: Parameters<typeof axios.create>[0] = {},
-): AxiosInstance => axios.create({ ...defaults, adapter: withinBound });
+/** An instance whose requests end once their bound has passed, over the adapter of its time. */
+export const boundedInstance = (defaults: Parameters<typeof axios.create>[0] = {}): AxiosInstance =>
+  axios.create({
+    ...defaults,
+    adapter: withinBound(axios.getAdapter(axios.defaults.adapter)),
+  });
