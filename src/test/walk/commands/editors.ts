@@ -173,6 +173,8 @@ interface EditorRecord {
   drafts: Map<string, Draft>;
   /** Records on the server before the walk: an edit of them is not a new item. */
   existing: Set<string> | null;
+  /** The comment sheets' drafts: kept per item while the app runs, whatever view shows it. */
+  kept: Map<string, string>;
   /** Marks found on the server, and where. */
   found: Map<string, string[]>;
 }
@@ -186,6 +188,7 @@ function recordOf(real: Real): EditorRecord {
       typedFor: new Map(),
       drafts: new Map(),
       existing: null,
+      kept: new Map(),
       found: new Map(),
     };
     records.set(real, record);
@@ -283,7 +286,10 @@ export const editorsKeepTheirTexts: Check = (model, real) => {
       real.problems.push(`"${mark}" typed for ${item} was saved to ${wrong.join(', ')}`);
     if (places.length > 1)
       real.problems.push(`"${mark}" typed for ${item} was saved ${places.length} times`);
+    for (const [kept, text] of record.kept) if (text.includes(mark)) record.kept.delete(kept);
   }
+  // A new process, or the session's end, starts without drafts.
+  if (!model.person || stepNow.name === 'restart()') record.kept.clear();
   if (!model.person) {
     record.drafts.clear();
     return;
@@ -303,7 +309,8 @@ export const editorsKeepTheirTexts: Check = (model, real) => {
     if (!live.has(key) && draft.gone === null) draft.gone = stepNow.name;
     if (draft.gone !== null) {
       if (draft.saving) continue;
-      if (draft.typed !== null && !LEAVING.test(draft.gone))
+      // A comment sheet's draft outlives its view: the store keeps it for the item.
+      if (draft.typed !== null && !LEAVING.test(draft.gone) && !record.kept.has(draft.item))
         real.problems.push(
           `the text typed for ${draft.item} is lost: its editor closed at ${draft.gone}, unsaved`,
         );
@@ -316,6 +323,7 @@ export const editorsKeepTheirTexts: Check = (model, real) => {
   const typedFor = typedElsewhere(record, shown, editor.item);
   if (typedFor !== undefined)
     real.problems.push(`the field for ${editor.item} shows "${shown}", typed for ${typedFor}`);
+  if (editor.kind === 'sheetComment') expectKept(record, real, editor);
   const draft = record.drafts.get(editor.routeKey);
   if (!draft || draft.item !== editor.item || draft.expected === null || draft.saving) return;
   if (shown !== draft.expected)
@@ -323,6 +331,18 @@ export const editorsKeepTheirTexts: Check = (model, real) => {
       `the field for ${draft.item} shows "${shown}", typed there: "${draft.expected}"`,
     );
 };
+
+/** A comment sheet shown for an item anew shows the item's draft (none once it was sent). */
+function expectKept(record: EditorRecord, real: Real, editor: Editor): void {
+  const current = record.drafts.get(editor.routeKey);
+  if (current && current.item === editor.item) return;
+  const sending = [...record.drafts.values()].some((d) => d.item === editor.item && d.saving);
+  const text = record.kept.get(editor.item) ?? '';
+  const draft = draftOf(real, editor);
+  draft.expected = sending ? null : text;
+  draft.typed = text === '' ? null : text;
+  draft.mark = /\(\d+\)/.exec(text)?.[0] ?? null;
+}
 
 AFTER_EACH.push(editorsKeepTheirTexts);
 
@@ -526,6 +546,7 @@ export class TypeEditor extends Step {
     // Typed anew: the earlier text of this opening is replaced.
     if (draft.mark !== null) recordOf(real).typedFor.delete(draft.mark);
     recordOf(real).typedFor.set(mark, editor.item);
+    if (editor.kind === 'sheetComment') recordOf(real).kept.set(editor.item, draft.expected!);
     draft.typed = draft.expected;
     draft.mark = mark;
   }

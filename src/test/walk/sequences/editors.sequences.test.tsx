@@ -86,6 +86,21 @@ sequences([
     ],
   },
   {
+    name: 'a comment typed on appointment A, B opened by push in its view, A again: each its own',
+    layouts: ['phone', 'tablet'],
+    steps: () => [
+      s.openItem('appointment', 0, 'push'),
+      s.openComments(),
+      s.typeEditor('Frage'),
+      s.openItem('appointment', 1, 'push'),
+      s.openComments(),
+      s.typeEditor('Andere'),
+      s.openItem('appointment', 0, 'push'),
+      s.openComments(),
+      s.saveEditor(),
+    ],
+  },
+  {
     name: 'an invitation commented under the lock with a colleague writing; a new post refused',
     layouts: ['phone', 'tablet'],
     steps: () => [
