@@ -249,10 +249,11 @@ function whereSaved(real: Real, mark: string): { judged: string; item: string }[
 // Checks
 
 /**
- * Steps after which an editor gone from the app was left by the user (a restart ends the
- * process, and with it what an editor held: nothing of it is written for the next start).
+ * Steps after which an editor gone from the app was left by the user: a tab pressed again goes
+ * back to its first screen; a restart ends the process, and with it what an editor held
+ * (nothing of it is written for the next start).
  */
-const LEAVING = /^(goBack|logout|signIn|closeEditor|restart)\(/;
+const LEAVING = /^(goBack|switchTab|logout|signIn|closeEditor|restart)\(/;
 
 /** The item a shown text was typed for, by the mark in it, unless it was saved to `item`. */
 function typedElsewhere(record: EditorRecord, shown: string, item: string): string | undefined {
@@ -349,9 +350,13 @@ AFTER_EACH.push(editorsKeepTheirTexts);
 // ---------------------------------------------------------------------------------------------
 // Commands: reaching the editors
 
+/** Screens a user closes before reaching a list: an editor, or the new-entry menu. */
+const EDITOR_ROUTES = ['Comment', 'EditPost', 'EditTask', 'EditAppointment', 'PlusMenu'];
+
 /** The tab a list screen stands in, switched to as the user would when another is focused. */
 async function onList(model: Model, real: Real, tab: string, screenName: string) {
   if (focusOf(real).name === screenName) return true;
+  if (EDITOR_ROUTES.includes(focusOf(real).name ?? '')) return false;
   if (focusOf(real).tab !== tab || focusOf(real).name !== screenName) {
     await new SwitchTab(tab).act(model, real);
     await settleBriefly();
