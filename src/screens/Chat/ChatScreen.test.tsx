@@ -164,6 +164,9 @@ describe('opening a room', () => {
     await waitFor(() =>
       expect(api.messages).toHaveBeenCalledWith({ chatId: '6001', pageNumber: 1 }),
     );
+    // The page drawn, and the list's own report of what it shows, end within the test.
+    expect(await screen.findByText('Nachricht 1')).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   test('a burst of arriving messages marks the room read once', async () => {
