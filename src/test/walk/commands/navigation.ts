@@ -8,6 +8,8 @@ export class SwitchTab extends Step {
   }
   check = signedIn;
   async act(_model: Model, real: Real) {
+    // The bar is hidden in an editor and in a phone's room: a user goes back first.
+    if (!screen.queryByTestId('tabbar')) return;
     const label = TAB_NAMES[this.tab]!;
     const button = screen
       .queryAllByRole('tab')
