@@ -16,7 +16,13 @@ import { hasId, type RecordId, sameId } from '../store/records';
 import type { Action, AppThunk } from '../store/types';
 import { commentOperation } from './commentOperation';
 import { type Outcome, outcomeOf, refusalOf, TAKEN } from './outcome';
-import { endRequest, followUpRequest, newestRequest, type StillNewest } from './newestRequest';
+import {
+  endRequest,
+  followUpRequest,
+  freshAnswer,
+  newestRequest,
+  type StillNewest,
+} from './newestRequest';
 
 /** How a change the caller waits for ended; it never rejects, so nobody has to catch. */
 export type CalendarOutcome = Outcome;
@@ -81,7 +87,7 @@ export const getMoreAppointments = (start: string, end: string) =>
 /** Only the newest load, and only an answer that is the appointment asked for, opens it. */
 export const getAppointment = (id: RecordId) =>
   load(
-    () => calendarApi.getAppointment(id),
+    () => freshAnswer(OPEN_APPOINTMENT, () => calendarApi.getAppointment(id)),
     t.GET_APPOINTMENT_SUCCESS,
     t.GET_APPOINTMENT_ERROR,
     () => newestRequest(OPEN_APPOINTMENT, id),

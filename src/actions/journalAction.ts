@@ -23,7 +23,13 @@ import { getIncomingPostIds, getNextPageUrl, getPosts, getPostsFeed } from '../s
 import { onSessionEnd } from '../store/session';
 import type { AppThunk } from '../store/types';
 import { type Outcome, refusalOf, saidElsewhere, TAKEN, UNUSABLE_ANSWER } from './outcome';
-import { endRequest, followUpRequest, newestRequest, newestRequestOf } from './newestRequest';
+import {
+  endRequest,
+  followUpRequest,
+  freshAnswer,
+  newestRequest,
+  newestRequestOf,
+} from './newestRequest';
 import { idsOf, pageIds, pageOn, type PagedList } from './pager';
 
 type Failure = ApiFailure | undefined;
@@ -207,22 +213,26 @@ const promising =
  * Only the newest open-post load may become the open post, and only when it is the post asked
  * for: the answer of a post the user has left is dropped.
  */
-const OPEN_POST = 'journal.post';
+export const OPEN_POST = 'journal.post';
 
 export const getPost =
   (postId: JournalId): AppThunk<Promise<Outcome>> =>
   (dispatch) => {
     const current = newestRequest(OPEN_POST, postId);
-    return operate(dispatch, journalApi.getPost(postId), {
-      pick: (answer) => {
-        const post = record(answer);
-        return post && isRecordId(post.id) && sameId(post.id, postId) ? post : undefined;
+    return operate(
+      dispatch,
+      freshAnswer(OPEN_POST, () => journalApi.getPost(postId)),
+      {
+        pick: (answer) => {
+          const post = record(answer);
+          return post && isRecordId(post.id) && sameId(post.id, postId) ? post : undefined;
+        },
+        success: TYPES.GET_POST,
+        failure: TYPES.GET_POST_ERROR,
+        unusableFails: true,
+        when: current,
       },
-      success: TYPES.GET_POST,
-      failure: TYPES.GET_POST_ERROR,
-      unusableFails: true,
-      when: current,
-    });
+    );
   };
 
 /** The editor says a refused save beside its fields; the slice only ends the loading state. */

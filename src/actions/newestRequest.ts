@@ -17,6 +17,8 @@ interface Latest {
   answered?: boolean;
   /** A key of one item's own: it leaves the registry once answered. */
   once?: boolean;
+  /** A live event about the item came while its request ran (see `freshAnswer`). */
+  changed?: boolean;
 }
 
 const latest = new Map<string, Latest>();
@@ -123,4 +125,30 @@ export function endRequest(key: string, item?: RecordId): void {
 export function isRequestRunning(key: string, item: RecordId): boolean {
   const now = latest.get(key);
   return now !== undefined && !now.answered && now.item === String(item);
+}
+
+/**
+ * A live event about `item` arrived. While the slot `key` does not hold the item yet, the
+ * event finds nothing to change, and the answer on its way may have been made before the
+ * change: the running load of the item asks again (`freshAnswer`).
+ */
+export function liveEventAbout(key: string, item: RecordId): void {
+  const now = latest.get(key);
+  if (now !== undefined && !now.answered && now.item === String(item)) now.changed = true;
+}
+
+/**
+ * The answer of the newest request of `key`, started by `run` right after `newestRequest`:
+ * when a live event about its item came meanwhile, `run` is asked again (as often as events
+ * keep coming), so the answer the load settles with was made after the last event.
+ */
+export function freshAnswer<T>(key: string, run: () => Promise<T>): Promise<T> {
+  const entry = latest.get(key);
+  const ask = (): Promise<T> => {
+    if (entry) entry.changed = false;
+    const answer = run();
+    const settled = () => (entry?.changed && latest.get(key) === entry ? ask() : answer);
+    return answer.then(settled, settled);
+  };
+  return ask();
 }

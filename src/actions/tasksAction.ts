@@ -5,7 +5,7 @@ import { type TasksTimeFilter, tasksTypes } from '../store/tasks/types';
 import type { Action, AppThunk } from '../store/types';
 import { commentOperation } from './commentOperation';
 import { type Outcome, outcomeOf } from './outcome';
-import { endRequest, newestRequest } from './newestRequest';
+import { endRequest, freshAnswer, newestRequest } from './newestRequest';
 
 /**
  * A load that a later choice overtakes (another category, tag or term): only the newest of its
@@ -50,7 +50,7 @@ export const getAllTasks = newest(
  * Only the newest open-task load, and only when its answer holds the task asked for, becomes
  * the open task: the answer for a task the user has left is dropped. `cleanTask` ends it too.
  */
-const OPEN_TASK = 'tasks.task';
+export const OPEN_TASK = 'tasks.task';
 
 export const getTask =
   (id: unknown): AppThunk =>
@@ -60,7 +60,7 @@ export const getTask =
       dispatch({ type: tasksTypes.TASK_ERROR });
       return;
     }
-    tasksApi.getTask(id).then(
+    freshAnswer(OPEN_TASK, () => tasksApi.getTask(id)).then(
       (answer) => {
         if (!current()) return;
         const task = dataOf(answer);

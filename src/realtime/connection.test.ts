@@ -1,5 +1,6 @@
 // The intake of live events: what one frame brings reaches the store's subscribers once, in the
-// order it arrived, without the copies the service sends on the second private channel.
+// order it arrived, without the copies the service sends on the second private channel; an
+// event about an item whose own load is on its way makes that load ask again.
 import {
   applyMiddleware,
   compose,
@@ -10,12 +11,20 @@ import {
   type UnknownAction,
 } from 'redux';
 
+import { thunk } from 'redux-thunk';
+
+import { calendarApi } from '../api/calendarApi';
+import { journalApi } from '../api/journalApi';
+import { tasksApi } from '../api/tasksApi';
+import { getAppointment } from '../actions/calendarAction';
 import { setActiveChat } from '../actions/chatAction';
+import { getPost } from '../actions/journalAction';
+import { getTask } from '../actions/tasksAction';
 import { chatTypes } from '../store/chat/types';
 import { notificationsTypes } from '../store/notifications/types';
 import { type Batching, batching } from '../store/batching';
 import { rootReducer } from '../store/rootReducer';
-import type { RootState } from '../store/types';
+import type { AppDispatch, AppThunk, RootState } from '../store/types';
 import { aChatMessage, aChatRoom, OWN_USER } from '../test/chatRecords';
 import { createEventIntake, FRAME_MS } from './connection';
 import { NOTIFICATION, userRows, workspaceRows } from './events';
@@ -94,5 +103,185 @@ describe('live events within one frame', () => {
     jest.advanceTimersByTime(10 * FRAME_MS);
     expect(notified()).toBe(2);
     expect(ids(store.getState()).sort()).toEqual(['m1', 'm2']);
+  });
+});
+
+interface LiveRow {
+  event: string;
+  /** The event's name on its channel, and its payload. */
+  name: string;
+  payload: object;
+  /** The item's own load and the request function it goes through. */
+  api: [object, string];
+  load: () => AppThunk<unknown>;
+  /** The server's answer made before the event, and the one made after it. */
+  answers: [unknown, unknown];
+  shown: (state: RootState) => unknown;
+  /** What the item shows once the event has had its effect. */
+  effect: unknown;
+}
+
+const item = (fields: object) => ({ data: { id: 1, title: 'Alt', comments: [], ...fields } });
+const task = (fields: object) => item({ assigned: [], subtasks: [], ...fields });
+const comment = { id: 9, content: 'Neu' };
+const idsOf = (list: unknown) => ((list ?? []) as { id?: unknown }[]).map((c) => c.id);
+const appointmentLoad = {
+  api: [calendarApi, 'getAppointment'] as [object, string],
+  load: () => getAppointment(1),
+};
+const taskLoad = { api: [tasksApi, 'getTask'] as [object, string], load: () => getTask(1) };
+const postLoad = { api: [journalApi, 'getPost'] as [object, string], load: () => getPost(1) };
+
+const LIVE: LiveRow[] = [
+  {
+    event: 'a comment on the appointment',
+    name: '.appointment.comment.created',
+    payload: { ...comment, appointment_id: 1 },
+    ...appointmentLoad,
+    answers: [item({}), item({ comments: [comment] })],
+    shown: (s) => idsOf(s.calendar.appointment?.comments),
+    effect: [9],
+  },
+  {
+    event: 'a deleted comment of the appointment',
+    name: '.appointment.comment.deleted',
+    payload: { id: 9, appointment_id: 1 },
+    ...appointmentLoad,
+    answers: [item({ comments: [comment] }), item({})],
+    shown: (s) => idsOf(s.calendar.appointment?.comments),
+    effect: [],
+  },
+  {
+    event: 'a change of the appointment',
+    name: '.appointment.updated',
+    payload: { id: 1, title: 'Neu' },
+    ...appointmentLoad,
+    answers: [item({}), item({ title: 'Neu' })],
+    shown: (s) => s.calendar.appointment?.title,
+    effect: 'Neu',
+  },
+  {
+    event: 'a comment on the task',
+    name: '.task.comment.created',
+    payload: { ...comment, task_id: 1 },
+    ...taskLoad,
+    answers: [task({}), task({ comments: [comment] })],
+    shown: (s) => idsOf(s.tasks.task.comments),
+    effect: [9],
+  },
+  {
+    event: 'a deleted comment of the task',
+    name: '.task.comment.deleted',
+    payload: { id: 9, task_id: 1 },
+    ...taskLoad,
+    answers: [task({ comments: [comment] }), task({})],
+    shown: (s) => idsOf(s.tasks.task.comments),
+    effect: [],
+  },
+  {
+    event: 'a change of the task',
+    name: '.task.updated',
+    payload: { id: 1, title: 'Neu' },
+    ...taskLoad,
+    answers: [task({}), task({ title: 'Neu' })],
+    shown: (s) => s.tasks.task.title,
+    effect: 'Neu',
+  },
+  {
+    event: "a change of the task's subtasks",
+    name: '.task.subtasks.updated',
+    payload: { task_id: 1, subtasks: [{ id: 5, title: 'Teil' }] },
+    ...taskLoad,
+    answers: [task({}), task({ subtasks: [{ id: 5, title: 'Teil', done: false }] })],
+    shown: (s) => idsOf(s.tasks.task.subtasks),
+    effect: [5],
+  },
+  {
+    event: 'a comment on the post',
+    name: '.comment.created',
+    payload: { ...comment, post_id: 1 },
+    ...postLoad,
+    answers: [item({}), item({ comments: [comment] })],
+    shown: (s) => idsOf(s.journal.post?.comments),
+    effect: [9],
+  },
+  {
+    event: 'a deleted comment of the post',
+    name: '.comment.deleted',
+    payload: { comment_id: 9, post_id: 1 },
+    ...postLoad,
+    answers: [item({ comments: [comment] }), item({})],
+    shown: (s) => idsOf(s.journal.post?.comments),
+    effect: [],
+  },
+  {
+    event: 'a reaction to the post',
+    name: '.post.reaction.updated',
+    payload: { post_id: 1, reactions: [{ id: 3, type: 'like' }] },
+    ...postLoad,
+    answers: [item({}), item({ reactions: [{ id: 3, type: 'like' }] })],
+    shown: (s) => idsOf(s.journal.post?.reactions),
+    effect: [3],
+  },
+];
+
+describe('a live event about an item whose own load is on its way', () => {
+  function loading({ api, load }: Pick<LiveRow, 'api' | 'load'>) {
+    const store = createStore(
+      rootReducer as Reducer<RootState>,
+      compose(applyMiddleware(thunk), batching) as StoreEnhancer<Batching>,
+    );
+    const answers: ((value: unknown) => void)[] = [];
+    const [module, name] = api;
+    jest
+      .spyOn(module as Record<string, () => Promise<unknown>>, name)
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    void (store.dispatch as AppDispatch)(load());
+    const intake = createEventIntake(store.dispatch, store.batch, { ownUserId: OWN_USER });
+    const live = (event: string, payload: object) => {
+      const onUserChannel = userRows.some((r) => r.event === event);
+      const [channel, rows] = onUserChannel
+        ? [USER_CHANNEL, userRows]
+        : [WORKSPACE_CHANNEL, workspaceRows];
+      intake.receive(channel, row(rows, event), payload);
+      jest.advanceTimersByTime(FRAME_MS);
+    };
+    return { store, answers, live };
+  }
+  const settled = () => new Promise(process.nextTick);
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(LIVE)(
+    '$event: the load asks again and the item ends with the event in it',
+    async ({ name, payload, answers: [before, after], shown, effect, ...load }) => {
+      const { store, answers, live } = loading(load);
+      live(name, payload);
+      answers[0]!(before);
+      await settled();
+      answers[1]?.(after);
+      await settled();
+      expect(shown(store.getState())).toEqual(effect);
+    },
+  );
+
+  it('the post deleted meanwhile: the load asks again and no post opens', async () => {
+    const { store, answers, live } = loading(postLoad);
+    live('.post.deleted', { post_id: 1 });
+    answers[0]!(item({}));
+    await settled();
+    answers[1]?.({ data: null });
+    await settled();
+    expect(store.getState().journal.post).toBeNull();
+  });
+
+  it('an event about another item, or after the answer, asks nothing again', async () => {
+    const { store, answers, live } = loading(appointmentLoad);
+    live('.appointment.updated', { id: 2, title: 'Neu' });
+    answers[0]!(item({}));
+    await settled();
+    live('.appointment.updated', { id: 1, title: 'Neu' });
+    await settled();
+    expect(answers).toHaveLength(1);
+    expect(store.getState().calendar.appointment?.title).toBe('Neu');
   });
 });

@@ -15,6 +15,7 @@ import {
   getWorkspaceDomain,
   getWorkspaceId,
 } from '../store/selectors';
+import { noteLiveEvent } from '../actions/liveWhileLoading';
 import { currentSession } from '../store/session';
 import type { RootState } from '../store/types';
 import {
@@ -158,6 +159,7 @@ export function createEventIntake(
         const count = badgeNumber(payload);
         if (count !== null) void badge.set(count);
       }
+      if (action) noteLiveEvent(action);
       hold(action);
       if (action || row.badge) duplicates.applied(channel, key);
     },

@@ -47,6 +47,17 @@ sequences([
     ],
   },
   {
+    name: 'a colleague comments on an appointment while its load is on its way',
+    layouts: ['phone', 'tablet'],
+    steps: () => [
+      s.switchTab('CalendarTab'),
+      s.nextAnswer('hold', 'appointmentLoad'),
+      s.openItem('appointment', 0, 'tap'),
+      s.colleagueComments(),
+      s.releaseOne(),
+    ],
+  },
+  {
     name: 'every kind by every way',
     layouts: ['phone'],
     steps: () => [
