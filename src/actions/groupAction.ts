@@ -9,7 +9,7 @@ import { type GroupRecord, groupsTypes } from '../store/groups/types';
 import type { RecordId } from '../store/records';
 import type { Action, AppThunk } from '../store/types';
 import { reloadGroupPosts } from './journalAction';
-import { newestLoad, newestRequest } from './newestRequest';
+import { freshAnswer, newestLoad, newestRequest } from './newestRequest';
 import { type Outcome, outcomeOf } from './outcome';
 
 interface Steps {
@@ -62,11 +62,13 @@ export const getGroups = (): AppThunk<Promise<boolean>> => (dispatch) =>
  * whether it came (null: overtaken), so that a group feed knows whether the own role it draws
  * stands on an answer.
  */
+export const OPEN_GROUP = 'groups.group';
+
 export const getGroup =
   (id: RecordId): AppThunk<Promise<boolean | null>> =>
   (dispatch) => {
-    const current = newestRequest('groups.group', id);
-    return groupsApi.getGroup(id).then(
+    const current = newestRequest(OPEN_GROUP, id);
+    return freshAnswer(OPEN_GROUP, () => groupsApi.getGroup(id)).then(
       (answer) => {
         if (!current()) return null;
         dispatch({ type: groupsTypes.GET_GROUP, payload: dataOf(answer) });

@@ -1,10 +1,12 @@
 import type { UnknownAction } from 'redux';
 
 import { types as calendarTypes } from '../store/calendar/types';
+import { groupsTypes } from '../store/groups/types';
 import { TYPES as journalTypes } from '../store/journal/types';
 import { isRecord, isRecordId } from '../store/records';
 import { tasksTypes } from '../store/tasks/types';
 import { OPEN_APPOINTMENT } from './calendarAction';
+import { OPEN_GROUP } from './groupAction';
 import { OPEN_POST } from './journalAction';
 import { liveEventAbout } from './newestRequest';
 import { OPEN_TASK } from './tasksAction';
@@ -25,6 +27,7 @@ const ABOUT: Record<string, readonly [slot: string, field: string]> = {
   [journalTypes.WS_DELETE_COMMENT]: [OPEN_POST, 'post_id'],
   [journalTypes.WS_UPDATE_POST_REACTION]: [OPEN_POST, 'post_id'],
   [journalTypes.WS_UPDATE_COMMENT_REACTION]: [OPEN_POST, 'post_id'],
+  [groupsTypes.WS_UPDATE_GROUP]: [OPEN_GROUP, 'id'],
 };
 
 /**

@@ -14,10 +14,12 @@ import {
 import { thunk } from 'redux-thunk';
 
 import { calendarApi } from '../api/calendarApi';
+import { groupsApi } from '../api/groupsApi';
 import { journalApi } from '../api/journalApi';
 import { tasksApi } from '../api/tasksApi';
 import { getAppointment } from '../actions/calendarAction';
 import { setActiveChat } from '../actions/chatAction';
+import { getGroup } from '../actions/groupAction';
 import { getPost } from '../actions/journalAction';
 import { getTask } from '../actions/tasksAction';
 import { chatTypes } from '../store/chat/types';
@@ -223,6 +225,16 @@ const LIVE: LiveRow[] = [
     shown: (s) => idsOf(s.journal.post?.reactions),
     effect: [3],
   },
+  {
+    event: 'a change of the group',
+    name: '.group.updated',
+    payload: { id: 1, name: 'Neu' },
+    api: [groupsApi, 'getGroup'],
+    load: () => getGroup(1),
+    answers: [{ data: { id: 1, name: 'Alt' } }, { data: { id: 1, name: 'Neu' } }],
+    shown: (s) => s.groups.group?.name,
+    effect: 'Neu',
+  },
 ];
 
 describe('a live event about an item whose own load is on its way', () => {
@@ -239,10 +251,11 @@ describe('a live event about an item whose own load is on its way', () => {
     void (store.dispatch as AppDispatch)(load());
     const intake = createEventIntake(store.dispatch, store.batch, { ownUserId: OWN_USER });
     const live = (event: string, payload: object) => {
-      const onUserChannel = userRows.some((r) => r.event === event);
-      const [channel, rows] = onUserChannel
-        ? [USER_CHANNEL, userRows]
-        : [WORKSPACE_CHANNEL, workspaceRows];
+      // The user channel ignores a group's change, which comes on the workspace's.
+      const onWorkspace = workspaceRows.some((r) => r.event === event);
+      const [channel, rows] = onWorkspace
+        ? [WORKSPACE_CHANNEL, workspaceRows]
+        : [USER_CHANNEL, userRows];
       intake.receive(channel, row(rows, event), payload);
       jest.advanceTimersByTime(FRAME_MS);
     };
