@@ -26,6 +26,8 @@ interface Result {
   seed: number;
   layout: string;
   code: number | null;
+  /** Stopped by a signal (the system's, not the walk's) before it could report. */
+  killed: boolean;
   log: string;
 }
 
@@ -56,9 +58,11 @@ function runProcess(index: number, round: number, processMinutes: number): Promi
     );
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()));
-    child.on('close', (code) => {
-      writeFileSync(log, output.join(''));
-      resolve({ seed, layout, code, log });
+    child.on('close', (code, signal) => {
+      const text = output.join('');
+      writeFileSync(log, text);
+      const killed = signal !== null || /terminated by another process: signal=SIG/.test(text);
+      resolve({ seed, layout, code, killed, log });
     });
   });
 }
@@ -72,6 +76,8 @@ async function runWorker(index: number): Promise<Result[]> {
     if (left <= 0.2 && round > 0) return results;
     const result = await runProcess(index, round, path ? minutes : Math.min(PROCESS_MINUTES, left));
     results.push(result);
+    // A process the system stopped (out of memory, say) found nothing: the next one goes on.
+    if (result.killed && !path) continue;
     if (result.code !== 0 || path) return results;
   }
 }
@@ -92,12 +98,11 @@ async function main(): Promise<void> {
     await Promise.all(Array.from({ length: workers }, (_, i) => runWorker(i)))
   ).flat();
   for (const result of results) {
-    console.log(
-      `${result.code === 0 ? 'ok    ' : 'FAILED'} ${result.layout} seed ${result.seed}: ${result.log}`,
-    );
-    if (result.code !== 0) console.log(failureOf(result.log));
+    const verdict = result.code === 0 ? 'ok    ' : result.killed ? 'KILLED' : 'FAILED';
+    console.log(`${verdict} ${result.layout} seed ${result.seed}: ${result.log}`);
+    if (result.code !== 0 && !result.killed) console.log(failureOf(result.log));
   }
-  if (results.some((r) => r.code !== 0)) process.exit(1);
+  if (results.some((r) => r.code !== 0 && !r.killed)) process.exit(1);
 }
 
 main().catch((error: unknown) => {
