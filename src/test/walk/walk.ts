@@ -1,7 +1,7 @@
 // A random walk through the whole app: commands a user (or a colleague, or the network) can
 // do at each point, and the promises the app keeps after every one of them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { expectConsole, takeConsoleMessages } from '../consoleGuard';
 import { fakeBiometrics, fakeSecureStore } from '../fakes';
@@ -62,7 +62,7 @@ import {
   type Cmd,
 } from './core';
 import { focusedScreenEnds } from './itemViews';
-import { answerPrompt, launchApp, settleBriefly, until, type Layout } from './wholeApp';
+import { answerPrompt, launchApp, newProcess, settleBriefly, until, type Layout } from './wholeApp';
 
 // ---------------------------------------------------------------------------------------------
 // Runs
@@ -197,6 +197,8 @@ async function begin(setup: WalkSetup): Promise<{ model: Model; real: Real }> {
   fakePush.shown = [];
   await AsyncStorage.clear();
   fakeSecureStore.entries.clear();
+  // Every run starts as a new process on a new device: nothing of an earlier run's app is left.
+  newProcess();
   const app = await launchApp(setup.layout);
   const model: Model = {
     layout: setup.layout,
@@ -265,6 +267,8 @@ async function finish(model: Model, real: Real): Promise<void> {
     if (process.env.WALK_DUMP) dumpScreen();
     throw error;
   } finally {
+    // The run's process ends: it writes nothing more into the next run's record.
+    act(() => void real.app.stop());
     real.app.unmount();
     jest.restoreAllMocks();
     await settleBriefly();

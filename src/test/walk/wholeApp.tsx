@@ -55,6 +55,9 @@ function pointFlavorsAt(given: typeof settings, domain: string): void {
   }
 }
 
+/** Whether the running process's app has been launched. */
+let launched = false;
+
 /** The modules of the process running now. */
 export const appModules = (): AppModules => modules;
 
@@ -88,6 +91,11 @@ const PLATFORM = [
  * such as the request registry, the session number and caches start empty), the platform kept.
  */
 export function newProcess(): AppModules {
+  // A process whose app never started is new already (a test file's first run).
+  if (!launched) return modules;
+  launched = false;
+  // What the old process sends or waits for goes nowhere; the new one's client is made after.
+  gate.newProcess();
   const kept = PLATFORM.map((name) => [name, require(name) as unknown] as const);
   jest.resetModules();
   for (const [name, value] of kept) jest.doMock(name, () => value);
@@ -154,6 +162,7 @@ export async function launchApp(layout: Layout): Promise<RunningApp> {
   const appState = fakeAppState('active');
   let nav: NavRef | null = null;
   const { Root, restoredStore, injectStore, setupCalendarLocale, crashReporting } = modules;
+  launched = true;
   jest
     .spyOn(crashReporting, 'registerNavigationContainer')
     .mockImplementation((ref) => void (nav = ref as NavRef));
