@@ -54,6 +54,8 @@ export interface LoggedRequest {
   /** What the app was doing when it sent the request, as the harness told the gate. */
   context: unknown;
   directive: Directive | null;
+  /** The status it was answered with (0: no answer, as offline); absent while it runs. */
+  status?: number;
 }
 
 /** A refusal's body as a workspace would give it. */
@@ -168,7 +170,7 @@ export function installAnswerGate(): AnswerGate {
             : parsed.pathname.includes(a.path))),
     );
     const directive = aimed === -1 ? null : gate.next.splice(aimed, 1)[0]!.directive;
-    gate.log.push({
+    const entry: LoggedRequest = {
       method,
       url,
       host: parsed.host,
@@ -176,10 +178,16 @@ export function installAnswerGate(): AnswerGate {
       bearer: typeof auth === 'string' ? auth.replace(/^Bearer /, '') : null,
       context: context(),
       directive,
-    });
-    if (directive?.kind === 'status') return failWith(config, directive.status);
-    if (directive?.kind === 'offline')
+    };
+    gate.log.push(entry);
+    if (directive?.kind === 'status') {
+      entry.status = directive.status;
+      return failWith(config, directive.status);
+    }
+    if (directive?.kind === 'offline') {
+      entry.status = 0;
       return Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}));
+    }
     if (directive?.kind === 'never') {
       gate.unanswered += 1;
       // No answer comes; the request ends only when the client gives up on it, as a socket
@@ -192,15 +200,22 @@ export function installAnswerGate(): AnswerGate {
         }),
       ).catch((error: unknown) => (gone() ? never() : Promise.reject(error)));
     }
-    const answered = inner(config).then((answer) => {
-      if (parsed.pathname.endsWith('/login')) {
-        const body: unknown =
-          typeof answer.data === 'string' ? JSON.parse(answer.data || 'null') : answer.data;
-        const token = (body as { access_token?: unknown } | null)?.access_token;
-        if (typeof token === 'string') issued(token, parsed.host);
-      }
-      return answer;
-    });
+    const answered = inner(config).then(
+      (answer) => {
+        entry.status = answer.status;
+        if (parsed.pathname.endsWith('/login')) {
+          const body: unknown =
+            typeof answer.data === 'string' ? JSON.parse(answer.data || 'null') : answer.data;
+          const token = (body as { access_token?: unknown } | null)?.access_token;
+          if (typeof token === 'string') issued(token, parsed.host);
+        }
+        return answer;
+      },
+      (error: unknown) => {
+        entry.status = (error as AxiosError | undefined)?.response?.status ?? 0;
+        throw error;
+      },
+    );
     if (directive?.kind === 'hold' && scheduler) {
       const s = scheduler;
       holding += 1;

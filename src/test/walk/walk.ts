@@ -173,6 +173,7 @@ export const COMMANDS: { weight: number; arbitrary: fc.Arbitrary<Cmd> }[] = [
       )
       .map(([act, ref]) => new ColleagueActs(act, ref)),
   },
+  { weight: 2, arbitrary: fc.constant(new Retry()) },
 ];
 
 /** Runs of up to `length` commands; those that do not apply where the walk is are skipped. */
