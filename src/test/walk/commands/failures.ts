@@ -48,6 +48,10 @@ export class Retry extends Step {
     const answered = asked().every(
       (r) => r.directive === null && r.status !== undefined && r.status < 400,
     );
+    if (process.env.WALK_TRACE)
+      process.stdout.write(
+        `     retry on ${focusOf(real).name}: judged ${judged}, answered ${answered}, ${before.length} -> ${retries().length}\n`,
+      );
     if (
       judged &&
       answered &&
