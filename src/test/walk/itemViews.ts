@@ -7,6 +7,7 @@ import {
   getArticle,
   getPost,
   getTask,
+  getTaskComments,
 } from '../../store/selectors';
 import {
   HOSTILE_IDS,
@@ -20,6 +21,26 @@ import {
   type Focus,
   type Check,
 } from './core';
+
+type Workspace = ReturnType<typeof workspaceOf>;
+
+/** An item's comments drawn are those the server holds for it (when it holds the item). */
+function commentsAsServer(
+  real: Real,
+  shown: unknown,
+  held: (w: Workspace) => { comments: { id: string }[] } | undefined,
+): boolean {
+  const person = real.person();
+  const item = person ? held(workspaceOf(real, person.slug)) : undefined;
+  const ids = (shown as { id?: unknown }[]).map((c) => String(c.id));
+  return (
+    !item ||
+    sameIds(
+      ids,
+      item.comments.map((c) => c.id),
+    )
+  );
+}
 
 /** Screens that show one item or list: the view drawn once it is there. */
 export const ITEM_VIEWS: Record<
@@ -44,18 +65,8 @@ export const ITEM_VIEWS: Record<
       const open = getAppointment(state) as { id?: unknown } | null;
       if (String(open?.id) !== String(id)) return false;
       if (screen.queryAllByTestId('appointment-view').length === 0) return false;
-      // Its own comments: those the server holds for it.
-      const person = real.person();
-      const held = person
-        ? workspaceOf(real, person.slug).calendar.appointments.find((a) => a.id === String(id))
-        : undefined;
-      const shown = (getAppointmentComments(state) as { id?: unknown }[]).map((c) => String(c.id));
-      return (
-        !held ||
-        sameIds(
-          shown,
-          held.comments.map((c) => c.id),
-        )
+      return commentsAsServer(real, getAppointmentComments(state), (w) =>
+        w.calendar.appointments.find((a) => a.id === String(id)),
       );
     },
   },
@@ -99,7 +110,7 @@ function slotView(
   failed: string,
   idOf: (focus: Focus) => unknown,
   stored: (real: Real) => unknown,
-  drawn: () => boolean,
+  drawn: (real: Real, id: unknown) => boolean,
 ) {
   return {
     container: failed,
@@ -108,7 +119,7 @@ function slotView(
       if (id === undefined || id === null) return true;
       if (failureIn(shownView(failed))) return true;
       const open = stored(real) as { id?: unknown } | null;
-      return String(open?.id) === String(id) && drawn();
+      return String(open?.id) === String(id) && drawn(real, id);
     },
   };
 }
@@ -126,7 +137,12 @@ Object.assign(ITEM_VIEWS, {
     'task-error',
     (focus) => focus.params.taskId,
     (real) => getTask(state(real)),
-    () => !!shownView('task-view'),
+    (real, id) => {
+      if (!shownView('task-view')) return false;
+      return commentsAsServer(real, getTaskComments(state(real)), (w) =>
+        w.tasks.find((t) => t.id === String(id)),
+      );
+    },
   ),
   WikiArticle: slotView(
     'screen-WikiArticle',
