@@ -4,10 +4,11 @@ import type { Layout } from './wholeApp';
 import type { RealtimeWorkspace } from '../realtimePeer';
 
 /**
- * Fixed seeds, so that a failure in CI replays: each gives ten to twelve steps that open rooms
- * by several ways (seeds of shorter runs were passed over).
+ * Fixed seeds, so that a failure in CI replays: each gives eight to twelve steps that open rooms
+ * and items by several ways, type and save, fail answers and retry (seeds of shorter runs, or of
+ * runs that lock the app early, were passed over).
  */
-const CI_SEEDS: Record<Layout, number[]> = { phone: [16, 27, 75], tablet: [47, 74, 122] };
+const CI_SEEDS: Record<Layout, number[]> = { phone: [378, 226, 55], tablet: [308, 122, 330] };
 
 /** A few fixed walks of about ten steps in one layout, against servers of the file. */
 export function walksIn(layout: Layout): void {
