@@ -110,6 +110,8 @@ export function newProcess(): AppModules {
     systemAlert: from('../../platform/systemAlert').systemAlert,
   } as AppModules;
   if (serversDomain !== null) pointFlavorsAt(fresh.settings, serversDomain);
+  // The real-time service the servers started (its port and key), as every process is built.
+  Object.assign(fresh.settings.realtime, modules.settings.realtime);
   walkBound(from('../../api/requestBound').requestBound as Parameters<typeof walkBound>[0]);
   modules = fresh;
   return fresh;
