@@ -57,13 +57,13 @@ export const getGroups = (): AppThunk<Promise<boolean>> => (dispatch) =>
     );
   });
 
+export const OPEN_GROUP = 'groups.group';
+
 /**
  * The open group: only the newest load, of the group asked for last, writes it. Settles with
  * whether it came (null: overtaken), so that a group feed knows whether the own role it draws
  * stands on an answer.
  */
-export const OPEN_GROUP = 'groups.group';
-
 export const getGroup =
   (id: RecordId): AppThunk<Promise<boolean | null>> =>
   (dispatch) => {
