@@ -5,10 +5,9 @@ import { steps as s } from '../walk';
 import { sequences } from './sequenceSuite';
 
 sequences([
-  // First of the file: a later run's new process does not let a held item load through yet.
   {
     name: 'a colleague comments on an appointment while its load is on its way',
-    layouts: ['phone'],
+    layouts: ['phone', 'tablet'],
     steps: () => [
       s.switchTab('CalendarTab'),
       s.nextAnswer('hold', 'appointmentLoad'),
