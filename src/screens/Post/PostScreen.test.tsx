@@ -75,6 +75,12 @@ function showScreen(params: PostScreenParams, flavor = 'quillmark', initialRoute
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const journalTypes = () => types.filter((t) => t.startsWith('journal-'));
+/** The post's own answer and its read mark's come back in either order, after `first`. */
+const loadedAndMarked = (...first: string[]) => {
+  const seen = journalTypes();
+  expect(seen.slice(0, first.length)).toEqual(first);
+  expect(seen.slice(first.length).sort()).toEqual([TYPES.GET_POST, TYPES.MARK_POST_AS_READ].sort());
+};
 
 describe('post screen', () => {
   it('loads and marks read on focus, clears on blur, loads again on return', async () => {
@@ -92,7 +98,7 @@ describe('post screen', () => {
     types.length = 0;
     await act(async () => ref.goBack());
     await settle();
-    expect(journalTypes()).toEqual([TYPES.LOADING_POSTS, TYPES.GET_POST, TYPES.MARK_POST_AS_READ]);
+    loadedAndMarked(TYPES.LOADING_POSTS);
     expect(requests).toEqual([
       'GET posts/5',
       'POST posts/5/read',
@@ -225,12 +231,7 @@ describe('post screen', () => {
     requests.length = 0;
     await act(async () => ref.setParams({ postId: '6' } as never));
     await settle();
-    expect(journalTypes()).toEqual([
-      TYPES.CLEAN_POST,
-      TYPES.LOADING_POSTS,
-      TYPES.GET_POST,
-      TYPES.MARK_POST_AS_READ,
-    ]);
+    loadedAndMarked(TYPES.CLEAN_POST, TYPES.LOADING_POSTS);
     expect(requests).toEqual(['GET posts/6', 'POST posts/6/read']);
     expect(await screen.findAllByText('Titel 6')).toHaveLength(2);
 
