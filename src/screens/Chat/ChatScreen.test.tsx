@@ -85,7 +85,12 @@ beforeEach(() => {
     deleteChat: jest.spyOn(chatApi, 'deleteChat').mockImplementation((id) => answer({ id })),
   };
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // The message list reports what it shows on a timer of its own: let it end within act, not in
+  // the next test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  jest.restoreAllMocks();
+});
 
 function openRoom(
   room: ChatRoom | null,
